@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { areas } from '.'
 import { documentKinds, refusalOf, type DocumentKind } from '../core/document-kind'
 import { authorityByCode } from '../../protocol/routes/authority'
@@ -24,6 +26,73 @@ const NOT_DECLARED: Record<string, string> = {
   inquiry_sheet: 'an inquiry: its state follows its quotes and the clock',
   work_report: 'a work report of the shop application',
   client_transfer: "a customer's move to a shop, filed done by the shops area",
+}
+
+/** Moves of the declared kinds that their areas still make by hand (`kind.action`), each with why. */
+const NOT_RUN: Record<string, string> = {}
+
+const AREAS = join(__dirname)
+
+/** The areas' source files (tests aside), with their text. */
+function sources(dir = AREAS): Array<{ file: string; text: string }> {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const file = join(dir, e.name)
+    if (e.isDirectory()) return sources(file)
+    return e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') ? [{ file, text: readFileSync(file, 'utf8') }] : []
+  })
+}
+
+/** The arguments of each call of `name(` in a text, split at its top-level commas. */
+function callsOf(text: string, name: string): string[][] {
+  const out: string[][] = []
+  for (let at = text.indexOf(`${name}(`); at >= 0; at = text.indexOf(`${name}(`, at + 1)) {
+    if (/[\w.]/.test(text[at - 1] ?? '') || /function\s+$/.test(text.slice(Math.max(0, at - 20), at))) continue
+    const args: string[] = []
+    let depth = 0
+    let arg = ''
+    for (let i = at + name.length + 1; i < text.length; i++) {
+      const c = text[i]
+      if ('([{'.includes(c)) depth++
+      if (')]}'.includes(c)) {
+        if (depth === 0) break
+        depth--
+      }
+      if (c === ',' && depth === 0) {
+        args.push(arg.trim())
+        arg = ''
+      } else arg += c
+    }
+    out.push([...args, arg.trim()])
+  }
+  return out
+}
+
+/**
+ * The moves the areas run through `runMove` (`kind.action`, `kind.*` where the action is chosen at
+ * run time): each call's kind is the declared kind its first argument names, else every kind its
+ * file names (a kind reached through a spec or a helper), by the name it is exported under or by
+ * `documentKindNamed`.
+ */
+async function movesRunByEngine(kinds: DocumentKind[]): Promise<Set<string>> {
+  const files = sources()
+  const names = new Map<string, DocumentKind>()
+  for (const { file } of files.filter((f) => f.text.includes('defineDocumentKind'))) {
+    const mod = (await import(file)) as Record<string, unknown>
+    for (const [name, value] of Object.entries(mod)) if (kinds.includes(value as DocumentKind)) names.set(name, value as DocumentKind)
+  }
+  const named = (text: string): DocumentKind[] => [
+    ...[...names].filter(([name]) => new RegExp(`\\b${name}\\b`).test(text)).map(([, k]) => k),
+    ...[...text.matchAll(/documentKindNamed\('(\w+)'\)/g)].map((m) => kinds.find((k) => k.name === m[1])!).filter(Boolean),
+  ]
+  const run = new Set<string>()
+  for (const { text } of files) {
+    for (const [, kindArg = '', actionArg = ''] of callsOf(text, 'runMove')) {
+      const own = named(kindArg)
+      const literal = /^'(\w+)'$/.exec(actionArg)
+      for (const k of own.length ? own : named(text)) run.add(`${k.name}.${literal ? literal[1] : '*'}`)
+    }
+  }
+  return run
 }
 
 /** Every record kind of the areas whose `form_status_` is a coded state. */
@@ -96,6 +165,15 @@ describe('document kinds', () => {
     const leaves = (s: number) => k.moves.some((m) => m.from.includes(s) && m.to.some((to) => to !== s))
     expect(states.filter((s) => !k.final.includes(s) && !k.shownOnly?.includes(s) && !leaves(s)), 'no way out').toEqual([])
     expect(k.final.filter(leaves), 'final, yet left').toEqual([])
+  })
+
+  it("runs every kind's moves through the engine, or says why not", async () => {
+    const run = await movesRunByEngine(kinds)
+    const ran = (k: DocumentKind, action: string) => run.has(`${k.name}.${action}`) || run.has(`${k.name}.*`)
+    const byHand = kinds.flatMap((k) => k.moves.filter((m) => !ran(k, m.action)).map((m) => `${k.name}.${m.action}`))
+    expect(byHand.filter((m) => !NOT_RUN[m])).toEqual([])
+    // The reasons stay true: a move run through the engine since leaves the list.
+    expect(Object.keys(NOT_RUN).filter((m) => !byHand.includes(m))).toEqual([])
   })
 
   // The page reads the shared tables; the engine's states must take at least every state those accept.

@@ -9,11 +9,14 @@ import { entityList, entityPage } from '../core/entity-routes'
 import type { Rec } from '../core/records'
 import { DEMO, testServer, type TestServer } from '../core/testing'
 import { servedAreas } from '../start'
-import { totalOf } from '../../protocol/decimal'
+import { roundTo, totalOf } from '../../protocol/decimal'
 import { SALE_INQUIRY } from '../../protocol/records/inquiry-records'
 import { CLIENT_FUNDS, FUND_LINE } from './finance/client-funds'
+import { fromMinor } from './finance/money'
+import { PROVIDER_FUND_LINE } from './finance/provider-funds'
+import { FUND_ACCOUNT } from '../../protocol/records/client-fund'
 import { LINE_TYPE, partyFigures } from './finance/party-funds'
-import { INVOICE, invoicedByDoc, SUPPLIER } from './invoice/progress'
+import { docProgress, INVOICE, invoicedByDoc, money, SUPPLIER, type DocKind } from './invoice/progress'
 
 /**
  * Summaries that still read the rows, each with the reason: lists worked out in memory (`derive`),
@@ -182,6 +185,237 @@ it('a summary agrees with the rows of its filtered list', async () => {
   const funds = (await t.get('/v1/client/client/searchClientFundList', { keyword_: 'SUMX', refund_or_deposit_: '0', orderby: 'client_balance_', ascending: 'asc' })).body.data
   expect([funds.pdList.map((r: Rec) => r.client_balance_), funds.client_balance_total_]).toEqual([[0.1, 0.2], 0.3])
   expect((await t.get('/v1/invoice/invoiceLog/searchList', { keyword_: 'SUMX' })).body.data).toMatchObject({ invoice_count_: 4, invoice_amount_: 200.12, tax_amount_: 23.0112 })
+})
+
+/**
+ * Lists whose figures are worked out in SQL beside them (in the same reply or at their own address),
+ * each under the list's own filter: a fixture the filter partly leaves out, the whole list read, its
+ * figures worked out again from its rows; then the figures a fault would change, as numbers.
+ */
+it('a summary worked out in SQL agrees with the rows of its own list', async () => {
+  const C = DEMO.companyId
+  const add = (kind: string, recs: Array<Record<string, unknown>>) => recs.map((r) => t.sys.store(kind).insert(C, r))
+  const [client, other] = t.sys.store('client').all(C)
+  const [goods] = t.sys.store('goods').all(C)
+  // The customer is renamed after quoting: the keyword finds its quotations by the name shown.
+  add('client_quotation', [
+    { order_kind_: 1, quotation_no_: 'SUMXQ1', client_id_: client.id_, client_name_: '旧名', status_: 0 },
+    { order_kind_: 1, quotation_no_: 'SUMXQ2', client_id_: other.id_, status_: 1 },
+    { order_kind_: 1, quotation_no_: 'SUMXQ3', client_id_: other.id_, status_: 2 },
+    { order_kind_: 2, quotation_no_: 'SUMXQ4', client_id_: other.id_, status_: 0 },
+    { quotation_no_: 'SUMXQ5', client_id_: client.id_, status_: '' },
+  ])
+  t.sys.store('client').update(C, client.id_, { name_: 'SUMX新名' }, { checkStamp: false })
+  const line = (number_: number, price_: number, item_total_price_: number | undefined, more: Record<string, unknown> = {}) => ({ id_: `l${number_}${price_}`, goods_id_: goods.id_, number_, price_, item_total_price_, ...more })
+  add('sale_order', [
+    { code_: 'SUMXH1', form_status_: 20, item_list_: [line(1, 0.1, 0.1, { out_number_: 1 }), { goods_id_: 'another', number_: 50, price_: 9, item_total_price_: 450 }] },
+    // A line without its amount counts its price times its count: 1.005 × 2.
+    { code_: 'SUMXH2', form_status_: 100, item_list_: [line(1, 0.2, 0.2, { outing_number_: 1 }), line(2, 1.005, undefined)] },
+    { code_: 'SUMXH3', form_status_: 11, item_list_: [line(100, 1, 100)] },
+    { code_: 'SUMXH4', form_status_: 999, item_list_: [line(100, 1, 100)] },
+  ])
+  const vin = (vin_: string, user_name_: string, create_time_: string, more: Record<string, unknown> = {}) => ({ vin_, user_name_, create_time_, ac_brand_id_: 'SUMXB', query_type_: 1, query_status_: 1, ...more })
+  add('vin_query_record', [
+    vin('SUMXVIN01', '甲', '2026-11-01 09:00:00'),
+    vin('SUMXVIN02', '甲', '2026-11-03 09:00:00', { query_status_: 0 }),
+    vin('SUMXVIN03', '乙', '2026-11-02 09:00:00'),
+    vin('SUMXVIN04', '乙', '2026-10-30 09:00:00'),
+    vin('SUMXVIN05', '丙', '2026-11-02 09:00:00', { ac_brand_id_: 'OTHER' }),
+  ])
+  // Rebates: one customer holds some (0.1 + 0.2 of it), one used all it had, one had none.
+  const [r1, r2] = add('client', [{ name_: 'SUMXR甲', phone_: '139SUMX' }, { name_: 'SUMXR乙' }, { name_: 'SUMXR丙' }])
+  const lines: Array<[Rec, number, number]> = [
+    [r1, 1, 1000],
+    [r1, 1, 2000],
+    [r2, 1, 5000],
+    [r2, 2, -5000],
+  ]
+  // The same lines on their pre-deposits, for the advances per party.
+  for (const [c, type_, money_minor_] of lines)
+    for (const account_type_ of [FUND_ACCOUNT.rebate, FUND_ACCOUNT.preDeposit]) t.sys.store(FUND_LINE).insert(C, { client_id_: c.id_, type_, money_minor_, account_type_ })
+  // Supplier advances: one prepaid 0.1 + 0.2 and used 0.05 of it, one has none.
+  const [p1] = add('provider', [{ name_: 'SUMXP甲', contact_name_: '联系人' }, { name_: '乙', remark_: 'sumxp 备注' }])
+  for (const [type_, money_minor_] of [[1, 1000], [1, 2000], [2, -500]]) t.sys.store(PROVIDER_FUND_LINE).insert(C, { provider_id_: p1.id_, type_, money_minor_ })
+  const rebates = (rows: Rec[]) => {
+    const minor = (k: string) => rows.reduce((n, r) => n + Math.round(Number(r[k]) * 10000), 0)
+    const n = rows.length
+    return { total_balance_: totalOf(rows, 'balance_'), client_count_: n, month_add_: fromMinor(totalOf(rows, 'month_add_minor_')), month_used_: fromMinor(totalOf(rows, 'month_used_minor_')), expired_count_: 0, avg_balance_: n ? fromMinor(Math.round(minor('balance_') / n)) : 0 }
+  }
+  const vinCount = (rows: Rec[]) => ({ sum_count_: rows.reduce((n, r) => n + Number(r.vin_query_count_), 0) })
+  const countBy = (rows: Rec[]) => {
+    const n = (st: number) => rows.filter((r) => Number(r.status_) === st).length
+    return { total_count_: rows.length, pending_count_: n(0), confirmed_count_: n(1), rejected_count_: n(2) }
+  }
+  const history = (rows: Rec[]) => ({
+    conut_total_order_number_: totalOf(rows, 'sum_sale_item_number_'),
+    count_total_already_outhouse_: totalOf(rows, 'sum_sale_item_out_number_'),
+    count_total_in_outhouse_: totalOf(rows, 'sum_sale_item_outing_number_'),
+  })
+  const cases: Array<{ list: string; summary?: string; params: Record<string, unknown>; figures: (d: any) => Record<string, unknown>; fromRows: (rows: Rec[]) => Record<string, unknown> }> = [
+    ...[{ keyword_: 'SUMX' }, { keyword_: 'SUMX新名' }, { keyword_: 'SUMX', status: '1' }, { client_id_: client.id_ }].map((params) => ({ list: '/v1/client/quotation/searchList', summary: '/v1/client/quotation/summary', params, figures: (d: any) => d, fromRows: countBy })),
+    ...[{ ac_brand_id_: 'SUMXB' }, { ac_brand_id_: 'SUMXB', start_time_: '2026-11-01', end_time_: '2026-11-02' }, { ac_brand_id_: 'SUMXB', user_name_: '乙' }].map((params) => ({
+      list: '/v1/queryVinRecord/searchVinQueryCountList',
+      summary: '/v1/queryVinRecord/searchVinQueryCount',
+      params,
+      figures: (d: any) => d,
+      fromRows: vinCount,
+    })),
+    ...[{ keyword_: 'SUMXVIN' }, { keyword_: 'sumxvin', query_status_: '1' }].map((params) => ({ list: '/v1/queryVinRecord/searchList', params, figures: (d: any) => ({ n: d.totalResult }), fromRows: (rows: Rec[]) => ({ n: rows.length }) })),
+    ...[{ keyword_: 'SUMXH' }, { keyword_: 'SUMXH2' }].map((params) => ({ list: '/v1/goodsMgr/searchCountGoodsSaleList', params: { ...params, goods_id_: goods.id_ }, figures: (d: any) => Object.fromEntries(Object.keys(history([])).map((k) => [k, d[k]])), fromRows: history })),
+    ...[{ keyword: 'SUMXR' }, { keyword: 'sumxr', balanceStatus: 'positive' }, { keyword: 'SUMXR', balanceStatus: 'zero' }, { keyword: '139sumx' }].map((params) => ({
+      list: '/v1/finance/rebatesBalance/searchList',
+      summary: '/v1/finance/rebatesBalance/summary',
+      params,
+      figures: (d: any) => d,
+      fromRows: rebates,
+    })),
+    ...[{ keyword_: 'SUMXR' }, { keyword_: 'sumxr', min_balance: 0.3 }, { keyword_: 'SUMXR', max_balance: 0.29 }, { type_: 'receive' }, {}].map((params) => ({
+      list: '/v1/finance/preBalance/partyList',
+      params,
+      figures: (d: any) => ({ receive: d.receive_total_, pay: d.pay_total_, nReceive: d.receive_count_, nPay: d.pay_count_, used: d.used_total_, balance: d.balance_total_, n: d.totalCount }),
+      fromRows: (rows: Rec[]) => {
+        const of = (type: string) => rows.filter((r) => r.type_ === type)
+        return { receive: totalOf(of('receive'), 'balance_'), pay: totalOf(of('pay'), 'balance_'), nReceive: of('receive').length, nPay: of('pay').length, used: totalOf(rows, 'used_'), balance: totalOf(rows, 'balance_'), n: rows.length }
+      },
+    })),
+    ...[{ keyword_: 'SUMXP' }, { keyword_: 'sumxp', has_balance_: '1' }, { keyword_: 'SUMXP', min_balance: 0.25 }, { keyword_: 'SUMXP', max_balance: 0 }, { keyword_: 'SUMXP', start_time_: '2000-01-01' }].map((params) => ({
+      list: '/v1/finance/providerAdvancePay/searchList',
+      params,
+      figures: (d: any) => ({ balance: d.balance_total_, prepaid: d.prepay_total_, used: d.used_total_, n: d.provider_count_ }),
+      fromRows: (rows: Rec[]) => ({ balance: totalOf(rows, 'balance_'), prepaid: totalOf([...rows, ...rows.map((r) => ({ total_prepay_: r.refund_amount_ }))], 'total_prepay_'), used: totalOf(rows, 'used_amount_'), n: rows.length }),
+    })),
+    ...[{}, { amountRange: '0-1000' }, { amountRange: '1000-' }].map((params) => ({
+      list: '/v1/client/batchIncome/searchList',
+      summary: '/v1/client/batchIncome/summary',
+      params,
+      figures: (d: any) => d,
+      fromRows: (rows: Rec[]) => ({ client_count_: rows.length, total_amount_: totalOf(rows, 'receivable_amount_') }),
+    })),
+  ]
+  for (const c of cases) {
+    const listed = (await t.get(c.list, { ...c.params, showCount: 9999 })).body.data
+    const figures = c.figures(c.summary ? (await t.get(c.summary, c.params)).body.data : listed)
+    expect(listed.pdList.length, c.list).toBeGreaterThan(0)
+    expect([c.list, c.params, figures]).toEqual([c.list, c.params, c.fromRows(listed.pdList)])
+    if (!c.summary) expect(c.figures((await t.get(c.list, { ...c.params, showCount: 1, currentPage: 2 })).body.data)).toEqual(figures)
+  }
+  const got = async (path: string, params: Record<string, unknown>) => (await t.get(path, params)).body.data
+  expect(await got('/v1/client/quotation/summary', { keyword_: 'SUMX' })).toEqual({ total_count_: 4, pending_count_: 2, confirmed_count_: 1, rejected_count_: 1 })
+  expect(await got('/v1/client/quotation/summary', { keyword_: 'SUMX新名' })).toEqual({ total_count_: 2, pending_count_: 2, confirmed_count_: 0, rejected_count_: 0 })
+  const advances = await got('/v1/finance/preBalance/partyList', { keyword_: 'sumxr' })
+  expect([advances.pdList.map((r: Rec) => [r.name_, r.total_, r.used_, r.balance_]), advances.receive_total_]).toEqual([
+    [
+      ['SUMXR甲', 0.3, 0, 0.3],
+      ['SUMXR乙', 0.5, 0.5, 0],
+    ],
+    0.3,
+  ])
+  expect(await got('/v1/finance/providerAdvancePay/searchList', { keyword_: 'SUMXP' })).toMatchObject({ balance_total_: 0.25, prepay_total_: 0.3, used_total_: 0.05, provider_count_: 2 })
+  expect(await got('/v1/finance/rebatesBalance/summary', { keyword: 'SUMXR' })).toEqual({ total_balance_: 0.3, client_count_: 3, month_add_: 0.8, month_used_: 0.5, expired_count_: 0, avg_balance_: 0.1 })
+  expect(await got('/v1/queryVinRecord/searchVinQueryCount', { ac_brand_id_: 'SUMXB', start_time_: '2026-11-01' })).toEqual({ sum_count_: 3 })
+  const stats = (await got('/v1/queryVinRecord/searchVinQueryCountList', { ac_brand_id_: 'SUMXB' })).pdList
+  expect(stats.map((r: Rec) => [r.user_name_, r.vin_query_count_, r.time_interval_])).toEqual([
+    ['乙', 2, '2026-10-30 至 2026-11-02'],
+    ['甲', 2, '2026-11-01 至 2026-11-03'],
+  ])
+  // Paged in SQL newest first, or sorted by a column: each page is its part of the whole list.
+  for (const order of [{}, { orderby: 'sum_sale_item_number_', ascending: 'asc' }]) {
+    const sale = (more: Record<string, unknown>) => got('/v1/goodsMgr/searchCountGoodsSaleList', { keyword_: 'SUMXH', goods_id_: goods.id_, ...order, ...more })
+    const whole = (await sale({ showCount: 99 })).pdList.map((r: Rec) => [r.id_, r.sale_order_code_, r.sum_sale_item_number_])
+    const pages = await Promise.all([1, 2, 3].map(async (currentPage) => (await sale({ showCount: 1, currentPage })).pdList.map((r: Rec) => [r.id_, r.sale_order_code_, r.sum_sale_item_number_])))
+    expect([whole.length, pages.flat()]).toEqual([3, whole])
+  }
+  expect(await got('/v1/goodsMgr/searchCountGoodsSaleList', { keyword_: 'SUMXH', goods_id_: goods.id_, showCount: 1 })).toMatchObject({
+    totalResult: 3,
+    conut_total_order_number_: 4,
+    count_total_already_outhouse_: 1,
+    count_total_in_outhouse_: 1,
+    count_total_order_total_: 2.31,
+    count_avg_order_total_: 0.58,
+  })
+})
+
+/**
+ * The invoicing progress lists, worked out in SQL: each row's progress is its document's (as the
+ * invoicing itself reads it), the filters keep the rows they name, the pages are parts of the whole
+ * list and the figures are the sums of its rows.
+ */
+it('the invoicing progress and batch lists show, page and add up the progress of their documents', async () => {
+  const s = { sys: t.sys, companyId: DEMO.companyId, user: t.sys.accounts.byId(DEMO.adminId) } as unknown as ListScope
+  const progress = (kind: DocKind, id: unknown) => docProgress(s, kind, String(id)).progress
+  const has = (r: Rec, words: unknown[], w: string) => words.some((v) => String(v ?? '').toLowerCase().includes(w.toLowerCase()))
+  type Filter = [params: Record<string, unknown>, keeps: (r: Rec) => boolean]
+  const period = (mid: Rec): Filter => [{ time_start_: '2000-01-01 00:00:00', time_end_: mid.create_time_ }, (r) => String(r.create_time_) <= String(mid.create_time_)]
+  const states = (mid: Rec): Filter[] => [
+    [{ form_status_: '11' }, (r) => r.invoice_form_status_ === 11],
+    [{ form_status_: '21-100' }, (r) => [21, 100].includes(r.invoice_form_status_)],
+    period(mid),
+  ]
+  const lists: Array<{ path: string; summary?: string; own: (r: Rec) => Record<string, unknown>; ofDoc: (r: Rec) => Record<string, unknown>; filters: (mid: Rec) => Filter[]; figures: (d: any) => unknown; fromRows: (rows: Rec[]) => unknown }> = [
+    {
+      path: '/v1/invoice/invoiceLog/searchOrderInvoiceCountList',
+      own: (r) => ({ state: r.invoice_form_status_, have: r.have_invoice_count_, wait: r.wait_invoice_count_, forced: r.is_invoice_force_finish_ }),
+      ofDoc: (r) => {
+        const p = progress(r.type_ === 2 ? 'sale_back' : 'sale_order', r.type_ === 2 ? r.sale_back_id_ : r.sale_order_id_)
+        return { state: p.state, have: money(p.invoiced), wait: money(p.wait), forced: p.forced ? 1 : 0 }
+      },
+      filters: (mid) => [...states(mid), [{ keyword_: String(mid.doc_code_).toLowerCase() }, (r) => has(r, [r.sale_order_code_, r.sale_back_code_, r.client_name_], String(mid.doc_code_))], [{ keyword_: mid.client_name_ }, (r) => r.client_name_ === mid.client_name_]],
+      figures: (d) => ({ sale: d.sale_total_money_count_, back: d.sale_back_total_money_count_, have: d.have_invoice_count_, wait: d.wait_invoice_count_, n: d.total }),
+      fromRows: (rows) => ({ sale: totalOf(rows.filter((r) => r.type_ === 1), 'order_total_'), back: totalOf(rows.filter((r) => r.type_ === 2), 'order_total_'), have: totalOf(rows, 'have_invoice_count_'), wait: totalOf(rows, 'wait_invoice_count_'), n: rows.length }),
+    },
+    {
+      path: '/v1/invoice/purchaseProviderInvoiceLog/searchPurchaseProviderInvoiceCountList',
+      own: (r) => ({ state: r.invoice_form_status_, have: r.have_invoice_count_, wait: r.wait_invoice_count_, forced: r.is_invoice_force_finish_ }),
+      ofDoc: (r) => {
+        const p = progress('purchase_order', r.id_)
+        return { state: p.state, have: money(p.invoiced), wait: money(p.wait), forced: p.forced ? 1 : 0 }
+      },
+      filters: (mid) => [...states(mid), [{ keyword_: String(mid.purchase_order_code_).toLowerCase() }, (r) => has(r, [r.purchase_order_code_, r.provider_name_], String(mid.purchase_order_code_))], [{ keyword_: mid.provider_name_ }, (r) => r.provider_name_ === mid.provider_name_]],
+      figures: (d) => ({ total: d.purchase_order_total_money_count_, have: d.have_invoice_count_, wait: d.wait_invoice_count_, n: d.total }),
+      fromRows: (rows) => ({ total: totalOf(rows, 'order_total_'), have: totalOf(rows, 'have_invoice_count_'), wait: totalOf(rows, 'wait_invoice_count_'), n: rows.length }),
+    },
+    {
+      path: '/v1/invoice/batch/searchList',
+      summary: '/v1/invoice/batch/summary',
+      own: (r) => ({ open: r.invoice_status_, rest: r.invoice_amount_, have: r.invoiced_amount_ }),
+      ofDoc: (r) => {
+        const p = progress('sale_order', r.id_)
+        return { open: p.wait > 0 ? 0 : 1, rest: money(p.wait), have: money(p.invoiced) }
+      },
+      filters: (mid) => [
+        [{ invoiceStatus: '0' }, (r) => r.invoice_status_ === 0],
+        [{ invoiceStatus: '1' }, (r) => r.invoice_status_ === 1],
+        [{ clientId: mid.client_id_ }, (r) => r.client_id_ === mid.client_id_],
+        [{ keyword_: String(mid.order_code_).toLowerCase() }, (r) => has(r, [r.order_code_, r.client_name_], String(mid.order_code_))],
+      ],
+      figures: (d) => d,
+      fromRows: (rows) => {
+        const open = rows.filter((r) => r.invoice_status_ === 0)
+        return { pending_count_: open.length, pending_amount_: totalOf(open, (r) => roundTo(r.invoice_amount_, 2)) }
+      },
+    },
+  ]
+  const listOf = async (path: string, params: Record<string, unknown>) => (await t.get(path, { ...params, showCount: 9999 })).body.data
+  for (const l of lists) {
+    const all: Rec[] = (await listOf(l.path, {})).pdList
+    expect(all.map(l.own), l.path).toEqual(all.map(l.ofDoc))
+    expect(all.map((r) => r.create_time_)).toEqual(all.map((r) => r.create_time_).sort().reverse())
+    const mid = all[Math.floor(all.length / 2)]
+    for (const [params, keeps] of [[{}, () => true] as Filter, ...l.filters(mid)]) {
+      const listed = await listOf(l.path, params)
+      const figures = async (d: any) => l.figures(l.summary ? (await t.get(l.summary, params)).body.data : d)
+      expect([l.path, params, listed.pdList.length > 0, listed.pdList]).toEqual([l.path, params, true, all.filter(keeps)])
+      expect(await figures(listed)).toEqual(l.fromRows(listed.pdList))
+      const second = (await t.get(l.path, { ...params, showCount: 2, currentPage: 2 })).body.data
+      expect([second.pdList, await figures(second)]).toEqual([listed.pdList.slice(2, 4), await figures(listed)])
+    }
+    // Sorted by a column, the same rows.
+    const sorted = await listOf(l.path, { orderby: 'create_time_', ascending: 'asc' })
+    expect(sorted.pdList.map((r: Rec) => r.id_).sort()).toEqual(all.map((r) => r.id_).sort())
+  }
+  // The demo's documents take every state, so the filters above meet each of them.
+  const seen = new Set((await listOf(lists[0].path, {})).pdList.map((r: Rec) => r.invoice_form_status_))
+  expect([...seen].sort((a, b) => Number(a) - Number(b))).toEqual([11, 21, 100])
 })
 
 it('a list computed in memory is computed once for its page and its figures', () => {

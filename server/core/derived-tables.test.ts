@@ -62,3 +62,43 @@ describe('tables kept from records by triggers', () => {
     expect(db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'note_line_fact%'").get()).toEqual({ n: 3 })
   })
 })
+
+describe('totals kept beside such a table', () => {
+  const withTotals = (extra = ''): DerivedTable => ({
+    ...lines(extra),
+    kept: [{ name: 'note_goods_total', keys: ['goods'], sums: ['n', 'qty'], select: (from) => `SELECT f.goods AS goods, 1 AS n, f.qty AS qty FROM ${from} WHERE f.deleted = 0` }],
+  })
+  const totals = (db: Db) => db.prepare('SELECT goods, n, qty FROM note_goods_total WHERE n <> 0 ORDER BY goods').all()
+
+  it('fill from the rows there, follow every write, roll back with a failed one, and are made again with their table', () => {
+    const db = openDb(':memory:')
+    put(db, 'n1', 'note', { lines: [{ goods: 'a', qty: 1 }, { goods: 'b', qty: 2 }] })
+    put(db, 'n2', 'note', { lines: [{ goods: 'a', qty: 4 }] })
+    createDerivedTables(db, [withTotals()])
+    expect(totals(db)).toEqual([
+      { goods: 'a', n: 2, qty: 5 },
+      { goods: 'b', n: 1, qty: 2 },
+    ])
+    db.prepare('UPDATE records SET data = ? WHERE id_ = ?').run(JSON.stringify({ lines: [{ goods: 'b', qty: 7 }] }), 'n1')
+    db.prepare('UPDATE records SET deleted = 1 WHERE id_ = ?').run('n2')
+    put(db, 'n3', 'note', { lines: [{ goods: 'c', qty: 3 }] })
+    expect(() =>
+      db.transaction(() => {
+        db.prepare('DELETE FROM records WHERE id_ = ?').run('n3')
+        throw new Error('refused')
+      })(),
+    ).toThrow('refused')
+    const followed = [
+      { goods: 'b', n: 1, qty: 7 },
+      { goods: 'c', n: 1, qty: 3 },
+    ]
+    expect(totals(db)).toEqual(followed)
+    // Left alone while declared the same; made again (and still followed) when their table is.
+    createDerivedTables(db, [withTotals()])
+    expect(totals(db)).toEqual(followed)
+    createDerivedTables(db, [withTotals('code')])
+    expect(totals(db)).toEqual(followed)
+    db.prepare('DELETE FROM records WHERE id_ = ?').run('n3')
+    expect(totals(db)).toEqual([{ goods: 'b', n: 1, qty: 7 }])
+  })
+})

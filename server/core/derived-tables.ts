@@ -10,6 +10,11 @@
  * the filling of a data file run that same SELECT, so the rows cannot differ by their road. The
  * SELECT uses SQLite's own functions only, since any connection writing a record runs the triggers.
  * When a table's definition changes (or it is missing) it is made again and filled in one pass.
+ *
+ * A table may keep totals of its rows besides (`kept`): sums by a key (a day, a state), added to and
+ * taken from by triggers on the table as its rows come and go, so a figure over years reads a row a
+ * day instead of a row a document. The sums are integers (amounts in ten-thousandths), so what is
+ * added and taken again leaves them exact.
  */
 import type { Db } from './db'
 
@@ -26,9 +31,54 @@ export interface DerivedTable {
   indexes?: Array<{ name: string; on: string[] }>
   /** The rows of the records of `from` (a source aliased `r`), as `SELECT <the columns in order> FROM ${from} …`. */
   select: (from: string) => string
+  /** Totals of the rows kept beside them. */
+  kept?: KeptTotals[]
+}
+
+export interface KeptTotals {
+  /** The totals' table (`sale_day_total`). */
+  name: string
+  /** The key's columns, then the sums' (integers). */
+  keys: string[]
+  sums: string[]
+  /**
+   * What one row of the table (a source aliased `f`, with the table's columns) adds: `SELECT <each key
+   * and sum by its name> FROM ${from} …`, any number of rows (none for a row that counts nowhere).
+   */
+  select: (from: string) => string
 }
 
 const PLAIN = /^[a-z][a-z0-9_]*$/
+const columnName = (c: string) => c.split(' ')[0]
+
+/** Every statement that makes a table's kept totals: the table and the triggers on its source. */
+function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table' | 'trigger'; name: string; sql: string }> {
+  if (![k.name, ...k.keys, ...k.sums].every((n) => PLAIN.test(n)) || !k.keys.length || !k.sums.length) throw new Error(`bad kept totals ${k.name}`)
+  const source = (v: 'new' | 'old') => `(SELECT ${t.columns.map((c) => `${v}.${columnName(c)} AS ${columnName(c)}`).join(', ')}) AS f`
+  // The upsert's SELECT carries a WHERE, so that its ON CONFLICT is not read as a join's ON.
+  const add = (v: 'new' | 'old', sign: '' | '-') =>
+    `INSERT INTO ${k.name} (${[...k.keys, ...k.sums].join(', ')}) SELECT ${[...k.keys, ...k.sums.map((x) => `${sign}${x}`)].join(', ')} FROM (${k.select(source(v))}) WHERE 1
+      ON CONFLICT (${k.keys.join(', ')}) DO UPDATE SET ${k.sums.map((x) => `${x} = ${x} + excluded.${x}`).join(', ')};`
+  return [
+    { type: 'table', name: k.name, sql: `CREATE TABLE ${k.name} (${[...k.keys.map((x) => `${x} NOT NULL`), ...k.sums.map((x) => `${x} INTEGER NOT NULL`)].join(', ')}, PRIMARY KEY (${k.keys.join(', ')})) WITHOUT ROWID` },
+    { type: 'trigger', name: `${k.name}_add`, sql: `CREATE TRIGGER ${k.name}_add AFTER INSERT ON ${t.name} BEGIN ${add('new', '')} END` },
+    { type: 'trigger', name: `${k.name}_take`, sql: `CREATE TRIGGER ${k.name}_take AFTER DELETE ON ${t.name} BEGIN ${add('old', '-')} END` },
+  ]
+}
+
+/** Makes kept totals that are missing or changed (their source made again drops their triggers) and fills them from the source. */
+function createKeptTotals(db: Db, t: DerivedTable, k: KeptTotals): void {
+  const wanted = keptStatementsOf(t, k)
+  const have = db.prepare("SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (name = ? OR (type = 'trigger' AND name IN (?, ?)))").all(k.name, `${k.name}_add`, `${k.name}_take`) as Array<{ type: string; name: string; sql: string }>
+  const same = have.length === wanted.length && wanted.every((w) => have.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql))
+  if (same) return
+  db.transaction(() => {
+    for (const h of have) if (h.type === 'trigger') db.exec(`DROP TRIGGER IF EXISTS "${h.name}"`)
+    db.exec(`DROP TABLE IF EXISTS ${k.name}`)
+    for (const w of wanted) db.exec(w.sql)
+    db.exec(`INSERT INTO ${k.name} SELECT ${[...k.keys, ...k.sums.map((x) => `SUM(${x})`)].join(', ')} FROM (${k.select(`${t.name} AS f`)}) GROUP BY ${k.keys.join(', ')}`)
+  })()
+}
 
 /** Every statement that makes a table, its indexes and its triggers, as SQLite keeps them in its schema. */
 function statementsOf(t: DerivedTable): Array<{ type: 'table' | 'index' | 'trigger'; name: string; sql: string }> {
@@ -53,14 +103,17 @@ function statementsOf(t: DerivedTable): Array<{ type: 'table' | 'index' | 'trigg
 export function createDerivedTables(db: Db, tables: DerivedTable[]): void {
   for (const t of tables) {
     const wanted = statementsOf(t)
-    const have = db.prepare('SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (tbl_name = ? OR name IN (?, ?, ?))').all(t.name, `${t.name}_insert`, `${t.name}_update`, `${t.name}_delete`) as Array<{ type: string; name: string; sql: string }>
+    // The triggers of its kept totals sit on the table too: those are the totals' own.
+    const keptTriggers = new Set((t.kept ?? []).flatMap((k) => [`${k.name}_add`, `${k.name}_take`]))
+    const have = (db.prepare('SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (tbl_name = ? OR name IN (?, ?, ?))').all(t.name, `${t.name}_insert`, `${t.name}_update`, `${t.name}_delete`) as Array<{ type: string; name: string; sql: string }>).filter((h) => !keptTriggers.has(h.name))
     const same = have.length === wanted.length && wanted.every((w) => have.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql))
-    if (same) continue
-    db.transaction(() => {
-      for (const h of have) if (h.type === 'trigger') db.exec(`DROP TRIGGER IF EXISTS "${h.name}"`)
-      db.exec(`DROP TABLE IF EXISTS ${t.name}`)
-      for (const w of wanted) db.exec(w.sql)
-      db.exec(`INSERT INTO ${t.name} ${t.select(`(SELECT * FROM records WHERE kind IN (${t.of.map((k) => `'${k}'`).join(', ')})) AS r`)}`)
-    })()
+    if (!same)
+      db.transaction(() => {
+        for (const h of have) if (h.type === 'trigger') db.exec(`DROP TRIGGER IF EXISTS "${h.name}"`)
+        db.exec(`DROP TABLE IF EXISTS ${t.name}`)
+        for (const w of wanted) db.exec(w.sql)
+        db.exec(`INSERT INTO ${t.name} ${t.select(`(SELECT * FROM records WHERE kind IN (${t.of.map((k) => `'${k}'`).join(', ')})) AS r`)}`)
+      })()
+    for (const k of t.kept ?? []) createKeptTotals(db, t, k)
   }
 }

@@ -88,6 +88,22 @@ describe('the document engine', () => {
     expect(voided.log_json_.map((l: Rec) => l.option_)).toEqual(['提交', '作废'])
   })
 
+  it("takes a move made by another document's move under that move's right, and a follower's stamp only when it sends one", () => {
+    const commitAs = (a: DocumentActor, d: Rec, step: { callerRight?: boolean; stamped?: boolean; stamp?: unknown }) => () =>
+      runMove(a, kind, 'commit', d.id_, { ...step, apply: () => ({ form_status_: 21 }) })
+    const cases: Array<[string, (d: Rec) => () => Rec, string | number]> = [
+      // The clerk lacks the move's own code: the calling move's right stands for it.
+      ['caller right', (d) => commitAs(clerk, d, { callerRight: true, stamp: d.mod_time_ }), 21],
+      ['no stamp asked', (d) => commitAs(admin, d, { stamped: false }), 21],
+      ['stamp asked, stale', (d) => commitAs(admin, d, { stamped: true, stamp: '2020-01-01 00:00:00' }), STALE_MESSAGE],
+    ]
+    for (const [what, run, want] of cases) {
+      const move = run(doc())
+      if (typeof want === 'number') expect(move().form_status_, what).toBe(want)
+      else expect(move, what).toThrow(want)
+    }
+  })
+
   it('undoes the write and the followers when a later step refuses, even outside a request', () => {
     const draft = doc()
     const tally = () => t.sys.store(TALLY).all(DEMO.companyId, () => true)[0]?.count_

@@ -16,6 +16,7 @@ import { logEntry } from './document-log'
 import { holdsAny, NO_RIGHT_TEXT } from './permissions'
 import { mustBeCurrent, type Rec } from './records'
 import { textOf } from './params'
+import { systemActor } from './schedules'
 
 /** Who moves a document: a request's user, or the system (`systemActor`). */
 export type DocumentActor = Pick<Ctx, 'sys' | 'companyId' | 'user'>
@@ -105,6 +106,16 @@ export function defineDocumentKind(def: DocumentKindDef): DocumentKind {
 /** Every declared document kind. */
 export const documentKinds = (): DocumentKind[] => [...registry.values()]
 
+/** A kind by its registry name, for an area that moves another area's documents by the clock (the registry is the hook). */
+export function documentKindNamed(name: string): DocumentKind {
+  const kind = registry.get(name)
+  if (!kind) throw new Error(`document kind ${name} is not declared`)
+  return kind
+}
+
+/** Who moves a document for a scope: its user, else the system (the demo books, a follower without a request). */
+export const moverOf = (s: Pick<Ctx, 'sys' | 'companyId'> & { user?: Ctx['user'] }): DocumentActor => (s.user ? (s as DocumentActor) : systemActor(s.sys, s.companyId))
+
 /** The one rule of a move's or an edit's stamp: the page names the `mod_time_` it saw, and it is the stored one. */
 export const checkStamp = (doc: Rec, stamp: unknown): void => mustBeCurrent(doc, stamp)
 
@@ -123,9 +134,9 @@ export function mustDocument(a: DocumentActor, kind: DocumentRecord, id: unknown
 }
 
 /** The refusal of a move its table does not take: the right first, then the area's own checks, then the state. */
-export function mustTakeMove(a: DocumentActor, kind: DocumentKind, action: string, doc: Rec): DocumentMove {
+export function mustTakeMove(a: DocumentActor, kind: DocumentKind, action: string, doc: Rec, askRight = true): DocumentMove {
   const m = kind.move(action)
-  const codes = m.right.split(',').map((c) => c.trim()).filter(Boolean)
+  const codes = askRight ? m.right.split(',').map((c) => c.trim()).filter(Boolean) : []
   if (codes.length && !(a.user && holdsAny(a.sys, a.user, codes))) throw new Refusal(NO_RIGHT_TEXT)
   kind.check?.(a, action, doc)
   const st = stateOf(kind, doc)
@@ -138,6 +149,10 @@ export const refusalOf = (m: DocumentMove, state: number): string => (typeof m.r
 export interface MoveStep {
   /** The stamp the page sent (checked where the move is `stamped`). */
   stamp?: unknown
+  /** Whether this call's stamp is checked, where the move's declaration does not decide (checked when a follower sends one). */
+  stamped?: boolean
+  /** A move made by another document's move (a sales order's collection audits its receipt): that move's right stands for this one's. */
+  callerRight?: boolean
   /** Checks and work on the document's other records before it is written; the document is read again after it. */
   before?: (doc: Rec) => void
   /** The document's change. */
@@ -159,10 +174,10 @@ export function runMove(a: DocumentActor, kind: DocumentKind, action: string, id
   return a.sys.db.transaction(() => {
     const first = mustDocument(a, kind, id)
     const m = kind.move(action)
-    const stamped = m.stamped !== false
+    const stamped = step.stamped ?? m.stamped !== false
     const stamp = () => mustBeCurrent(first, step.stamp, kind.stamp?.stale)
     if (stamped && !kind.stamp?.afterState) stamp()
-    mustTakeMove(a, kind, action, first)
+    mustTakeMove(a, kind, action, first, !step.callerRight)
     if (stamped && kind.stamp?.afterState) stamp()
     step.before?.(first)
     const doc = step.before ? mustDocument(a, kind, first.id_) : first

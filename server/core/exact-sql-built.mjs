@@ -77,7 +77,9 @@ function registerExactSql(db) {
   });
 }
 function exactTotalSql(expr, decimals) {
-  const units = exactSum(expr);
+  return unitsTotalSql(exactSum(expr), decimals);
+}
+function unitsTotalSql(units, decimals) {
   if (decimals == null || decimals >= UNIT_DIGITS) return `(${units} / 10000.0)`;
   const step = 10 ** (UNIT_DIGITS - Math.max(0, Math.trunc(decimals)));
   return `((${units} + CASE WHEN ${units} < 0 THEN -${step / 2} ELSE ${step / 2} END) / ${step} / ${10 ** Math.max(0, Math.trunc(decimals))}.0)`;
@@ -89,5 +91,6 @@ export {
   fromUnits,
   registerExactSql,
   unitsDec,
-  unitsSql
+  unitsSql,
+  unitsTotalSql
 };

@@ -59,7 +59,11 @@ export function registerExactSql(db: Database.Database): void {
  * a call into JavaScript for every row.
  */
 export function exactTotalSql(expr: string, decimals?: number): string {
-  const units = exactSum(expr)
+  return unitsTotalSql(exactSum(expr), decimals)
+}
+
+/** An SQL integer of ten-thousandths (a sum kept in them) as its number, rounded as `exactTotalSql` rounds. */
+export function unitsTotalSql(units: string, decimals?: number): string {
   if (decimals == null || decimals >= UNIT_DIGITS) return `(${units} / 10000.0)`
   const step = 10 ** (UNIT_DIGITS - Math.max(0, Math.trunc(decimals)))
   // SQLite's integer division drops the remainder toward zero: half a step away from zero first.

@@ -66,6 +66,26 @@ export function fieldExpr(field: string): string {
   return `json_extract(data, '$.${field}')`
 }
 
+/**
+ * Conditions of a list gathered filter by filter: `when(given, sql, ...values)` adds one only when
+ * its filter is given; `where` joins them (all must hold) and `args` are their values in turn.
+ */
+export function conditions(first: string[] = [], firstArgs: unknown[] = []) {
+  const parts = [...first]
+  const args = [...firstArgs]
+  return {
+    args,
+    when(given: unknown, sql: string, ...values: unknown[]): void {
+      if (!given) return
+      parts.push(sql)
+      args.push(...values)
+    },
+    get where(): string {
+      return parts.join(' AND ')
+    },
+  }
+}
+
 /** Conditions that must all hold (a list's own filters and a data scope), or undefined when there are none. */
 export function andWhere(...parts: Array<{ where: string; args: unknown[] } | undefined>): { where: string; args: unknown[] } | undefined {
   const list = parts.filter((p): p is { where: string; args: unknown[] } => !!p)

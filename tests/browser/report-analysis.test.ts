@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { settle, shot, startSignedIn, startWorld } from './helpers'
+import { newPage, settle, shot, signInWeb, startSignedIn, startWorld, watchPage } from './helpers'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page
@@ -150,6 +150,53 @@ it('the client report: a day picked on the date-time panel asks for that whole d
   await settle(page)
   await shot(page, 'report-client-types')
   expect(problems).toEqual([])
+})
+
+it('at phone width the detail toggles take a real tap above the bottom navigation; the car population rows are cards', async () => {
+  const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
+  const seen = watchPage(phone).problems
+  await signInWeb(phone, world.server.base, undefined, '#/report/client')
+  for (const [hash, css, rows] of [
+    // The client report has its rows already; the goods report asks for them once opened.
+    ['#/report/client', '.report-client', null],
+    ['#/report/goods', '.report-goods', 'getGoodsReportListByProduct'],
+  ] as const) {
+    await phone.evaluate((h) => (location.hash = h), hash)
+    const toggle = phone.locator(`${css} .report-toggle:visible`)
+    await expect.poll(() => toggle.innerText()).toBe('数据明细')
+    const asked = rows && phone.waitForRequest((r) => r.url().includes(rows))
+    // An ordinary click: it fails where the navigation (or anything else) lies over the toggle.
+    await toggle.click()
+    await asked
+    await expect.poll(() => toggle.innerText()).toBe('点击收起')
+    await phone.locator(`${css} .el-table__body tr.el-table__row`).first().waitFor()
+  }
+  await settle(phone)
+  await shot(phone, 'report-goods-phone')
+
+  await phone.evaluate(() => (location.hash = '#/report/car-population'))
+  const card = phone.locator('.report-page__cards .qm-record-card').first()
+  await card.waitFor()
+  expect(await phone.locator('.report-page .el-table:visible').count()).toBe(0)
+  expect(await card.locator('.qm-record-card__figure').innerText()).toMatch(/^地区保有量：[\d,]+ 辆$/)
+  const list = phone.locator('.report-page__cards')
+  expect(await list.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  // The pager's total, sizes and pages all stay within the card.
+  const box = (await list.boundingBox())!
+  const [left, right] = [box.x, box.x + box.width]
+  const pager = await phone.locator('.report-pager > *').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right]))
+  expect(pager.filter(([l, r]) => l < left || r > right)).toEqual([])
+  await settle(phone)
+  await shot(phone, 'report-car-population-phone')
+  expect(seen).toEqual([])
+  await context.close()
+
+  // Wide, the same rows stay a table.
+  await open('#/report/car-population')
+  await page.locator('.report-page .el-table__body tr.el-table__row').first().waitFor()
+  expect(await page.locator('.report-page__cards').count()).toBe(0)
+  await settle(page)
+  await shot(page, 'report-car-population')
 })
 
 it('the menu of 报表统计 leads to the analyses', async () => {

@@ -5,14 +5,18 @@ import { Refusal } from '../../core/errors'
 import { bodyOf, textOf } from '../../core/params'
 import { mustBeCurrent, type Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { documentKindNamed, runMove } from '../../core/document-kind'
+import { systemActor } from '../../core/schedules'
 import { QUOTATION_STATE } from '../../../protocol/records/customer-crm'
 import { ORDER_KIND, QUOTATION_ORDER_MOVES, documentTotals, kindOf } from '../../../protocol/records/quotation-order'
 import { controlCharacterMessage, hasControlCharacter } from '../../../protocol/records/define'
 import type { Scope } from '../../core/area'
 import { K as GOODS, productsByGoods } from '../goods'
 import { documentCode, takeCode } from '../../core/numbering'
-import { codeMatches, crmPage, inRange, keywordOf, paramsOf, rangeOf } from './crm-list'
-import { clientVisible, mustClient } from './scope'
+import { crmPage, keywordOf, paramsOf, rangeOf } from './crm-list'
+import { clientVisible, mustClient, visibleClientIds } from './scope'
+import { conditions, fieldExpr } from '../../core/list-query'
+import { ALL_ROWS } from '../../../protocol/envelope'
 import { lineAmountOf, roundTo } from '../../../protocol/decimal'
 
 /**
@@ -38,10 +42,12 @@ const isQuotation = (r: Rec) => kindOf(r) === ORDER_KIND.quotation
 /** Quotations waiting for an answer or an order whose time has passed become expired (on every visit of a list or a record). */
 export function expireQuotations(s: Scope): void {
   const now = nowText()
-  const store = s.sys.store(QUOTATION)
   const move = QUOTATION_ORDER_MOVES.expire
-  for (const q of store.all(s.companyId, (r) => isQuotation(r) && move.from.includes(Number(r.status_)) && !!textOf(r.expire_time_) && textOf(r.expire_time_) < now))
-    store.update(s.companyId, q.id_, { status_: move.to, flow_list_: withFlow(q, flowEntry('系统', move.log)) }, { checkStamp: false })
+  // The sales area declares the kind; the clock's move is the system's, through the document engine.
+  const kind = documentKindNamed('quotation')
+  const system = systemActor(s.sys, s.companyId)
+  for (const q of s.sys.store(QUOTATION).all(s.companyId, (r) => isQuotation(r) && move.from.includes(Number(r.status_)) && !!textOf(r.expire_time_) && textOf(r.expire_time_) < now))
+    runMove(system, kind, 'expire', q.id_, { apply: () => ({ status_: move.to }) })
 }
 const expire = (ctx: Ctx) => expireQuotations(ctx)
 
@@ -58,24 +64,63 @@ function quotationOf(ctx: Ctx, id: string): Rec {
   return r
 }
 
+/** A field of a quotation as the filters read it: its text, trimmed ('' for none). */
+const textSql = (field: string) => `TRIM(COALESCE(CAST(${fieldExpr(field)} AS TEXT), ''))`
+
+/**
+ * The list's filter in SQL (the list and its counts read through it): quotations, not contracts, of
+ * the customers the user sees; by customer, state, period and a keyword in the number or in the
+ * customer's name as the list shows it (its current one).
+ */
+function listedWhere(ctx: Ctx): { where: string; args: unknown[] } {
+  const q = paramsOf(ctx)
+  const c = conditions([`COALESCE(CAST(${fieldExpr('order_kind_')} AS REAL), 0) <> ${ORDER_KIND.contract}`])
+  const when = c.when
+  const visible = visibleClientIds(ctx)
+  when(visible, `${textSql('client_id_')} IN (SELECT value FROM json_each(?))`, JSON.stringify([...(visible ?? [])]))
+  const client = textOf(q.clientId ?? q.client_id_)
+  when(client, `${textSql('client_id_')} = ?`, client)
+  const status = textOf(q.status ?? q.status_)
+  when(status, `${textSql('status_')} = ?`, status)
+  const range = rangeOf(q, 'start_time_', 'end_time_')
+  when(range?.[0], 'create_time_ >= ?', range?.[0])
+  when(range?.[1], 'create_time_ <= ?', range?.[1])
+  const keyword = keywordOf(q)
+  // The customer's current name, else the one the quotation was made with (the subquery's own `data` is the customer's).
+  const name = `COALESCE((SELECT json_extract(c.data, '$.name_') FROM records c WHERE c.company_id_ = records.company_id_ AND c.kind = 'client' AND c.deleted = 0
+    AND c.id_ = TRIM(COALESCE(CAST(json_extract(records.data, '$.client_id_') AS TEXT), ''))), json_extract(records.data, '$.client_name_'), '')`
+  when(keyword, `(instr(${textSql('quotation_no_')}, ?) > 0 OR instr(CAST(${name} AS TEXT), ?) > 0)`, keyword, keyword)
+  return { where: c.where, args: c.args }
+}
+
 function listed(ctx: Ctx): Rec[] {
   expire(ctx)
-  const q = paramsOf(ctx)
-  const keyword = keywordOf(q)
-  const range = rangeOf(q, 'start_time_', 'end_time_')
-  const client = textOf(q.clientId ?? q.client_id_)
   return ctx.sys
     .store(QUOTATION)
-    .all(ctx.companyId, isQuotation)
-    .filter((r) => clientVisible(ctx, r.client_id_))
-    .map((r) => present(ctx, r))
-    .filter(
-      (r) =>
-        (!client || textOf(r.client_id_) === client) &&
-        codeMatches(q.status ?? q.status_, r.status_) &&
-        inRange(r.create_time_, range) &&
-        (!keyword || textOf(r.quotation_no_).includes(keyword) || textOf(r.client_name_).includes(keyword)),
-    )
+    .list(ctx.companyId, { showCount: ALL_ROWS }, {}, listedWhere(ctx))
+    .pdList.map((r) => present(ctx, r))
+}
+
+/**
+ * One page of the list: newest first, paged in SQL; sorted by a column, as the page shows the rows
+ * (the customer's current name among them), from every row of the filter.
+ */
+function listedPage(ctx: Ctx) {
+  const q = paramsOf(ctx)
+  if (textOf(q.orderby)) return crmPage(listed(ctx), q)
+  expire(ctx)
+  const newest = { defaultSort: [{ field: 'create_time_', dir: 'desc' as const }, { field: 'id_', dir: 'desc' as const }] }
+  const shown = ctx.sys.store(QUOTATION).list(ctx.companyId, { currentPage: q.currentPage ?? q.pageNum, showCount: q.showCount ?? q.pageSize }, newest, listedWhere(ctx))
+  return { ...shown, pdList: shown.pdList.map((r) => present(ctx, r)) }
+}
+
+/** The list's counts by state, in SQL under its filter. */
+function listedCounts(ctx: Ctx) {
+  expire(ctx)
+  const counts = ctx.sys.store(QUOTATION).figures(ctx.companyId, {}, {}, { countBy: 'status_' }, listedWhere(ctx))
+  // A state is read as a number, as a quotation's moves read it ('' and none are pending).
+  const count = (st: number) => Object.entries(counts.counts).reduce((n, [v, c]) => (Number(v) === st ? n + c : n), 0)
+  return { total_count_: counts.count, pending_count_: count(0), confirmed_count_: count(1), rejected_count_: count(2) }
 }
 
 type PriceKey = 'quotation_price_' | 'unit_price_'
@@ -195,30 +240,27 @@ function save(ctx: Ctx, creating: boolean) {
   return ok(present(ctx, made), '报价单创建成功')
 }
 
-function answer(ctx: Ctx, status: number, doing: string, message: string) {
+function answer(ctx: Ctx, status: number, message: string) {
   expire(ctx)
-  const store = ctx.sys.store(QUOTATION)
   const r = quotationOf(ctx, ctx.params.id)
-  if (Number(r.status_) === QUOTATION_STATE.expired) throw new Refusal('报价单已过期')
-  pending(r, doing)
-  mustBeCurrent(r, bodyOf(ctx).mod_time_)
-  const entry = flowEntry(ctx.user.name_, status === QUOTATION_STATE.confirmed ? '确认报价' : '拒绝报价')
-  return ok(present(ctx, store.update(ctx.companyId, r.id_, { status_: status, answer_time_: nowText(), answer_user_name_: ctx.user.name_, flow_list_: withFlow(r, entry) }, { checkStamp: false })), message)
+  // The sales quotations' move (expired, then its state, then the stamp), under this page's right.
+  const moved = runMove(ctx, documentKindNamed('quotation'), status === QUOTATION_STATE.confirmed ? 'audit' : 'reject', r.id_, {
+    stamp: bodyOf(ctx).mod_time_,
+    callerRight: true,
+    apply: () => ({ status_: status, answer_time_: nowText(), answer_user_name_: ctx.user.name_ }),
+  })
+  return ok(present(ctx, moved), message)
 }
 
 export const quotationRoutes: RouteDef[] = [
-  get(`${Q}/searchList`, (ctx) => ok(crmPage(listed(ctx), paramsOf(ctx)), '查询成功')),
-  get(`${Q}/summary`, (ctx) => {
-    const rows = listed(ctx)
-    const count = (s: number) => rows.filter((r) => Number(r.status_) === s).length
-    return ok({ total_count_: rows.length, pending_count_: count(0), confirmed_count_: count(1), rejected_count_: count(2) }, '查询成功')
-  }),
+  get(`${Q}/searchList`, (ctx) => ok(listedPage(ctx), '查询成功')),
+  get(`${Q}/summary`, (ctx) => ok(listedCounts(ctx), '查询成功')),
   get(`${Q}/getById/:id`, (ctx) => {
     expire(ctx)
     return ok(present(ctx, quotationOf(ctx, ctx.params.id)), '查询成功')
   }),
   post(`${Q}/create`, (ctx) => save(ctx, true), PERM),
   post(`${Q}/update`, (ctx) => save(ctx, false), PERM),
-  post(`${Q}/confirm/:id`, (ctx) => answer(ctx, QUOTATION_STATE.confirmed, '确认', '报价单已确认'), PERM),
-  post(`${Q}/reject/:id`, (ctx) => answer(ctx, QUOTATION_STATE.rejected, '拒绝', '报价单已拒绝'), PERM),
+  post(`${Q}/confirm/:id`, (ctx) => answer(ctx, QUOTATION_STATE.confirmed, '报价单已确认'), PERM),
+  post(`${Q}/reject/:id`, (ctx) => answer(ctx, QUOTATION_STATE.rejected, '报价单已拒绝'), PERM),
 ]

@@ -7,11 +7,12 @@
  */
 import { get, listParams, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { ok } from '../../core/envelope'
+import { ok, page } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { ExportDef } from '../../core/export-tasks'
-import { sortRows } from '../../core/list-query'
-import { filterText, pageOf, textOf, type Params } from '../../core/params'
+import { conditions, containsText, fieldExpr, LIKE_ESCAPE, sortRows } from '../../core/list-query'
+import { prepared } from '../../core/db'
+import { filterText, pageOf, pagingOf, textOf, type Params } from '../../core/params'
 import { mustHold } from '../../core/permissions'
 import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
@@ -36,7 +37,8 @@ function accountOf(s: Scope): Rec {
 }
 
 /** Queries charged to today's package so far. */
-const usedToday = (s: Scope) => s.sys.store(VIN_QUERY).all(s.companyId, (r) => Number(r.charging_type_) === 1 && String(r.create_time_).startsWith(todayText())).length
+const usedToday = (s: Scope): number =>
+  (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND substr(create_time_, 1, 10) = ? AND CAST(${fieldExpr('charging_type_')} AS REAL) = 1`).get(s.companyId, VIN_QUERY, todayText()) as { n: number }).n
 
 /** The account as the usage log shows it: today's remaining package is what the limit leaves. */
 export function accountData(s: Scope) {
@@ -95,29 +97,56 @@ function dayBound(v: unknown, end: boolean): string {
 }
 
 const newestFirst = (a: Rec, b: Rec) => (a.create_time_ < b.create_time_ ? 1 : a.create_time_ > b.create_time_ ? -1 : Number(b.id_) - Number(a.id_))
+const NEWEST_FIRST = 'create_time_ DESC, CAST(id_ AS INTEGER) DESC'
 
-/** The records a usage-log filter matches, newest first. */
-function matching(s: Scope, p: Params, stats: boolean): Rec[] {
+/** A field of the record as text ('' for none), as the filters compare it. */
+const textSql = (field: string) => `COALESCE(CAST(${fieldExpr(field)} AS TEXT), '')`
+
+/**
+ * The condition of a usage-log filter over the company's records, in SQL: the list, its count and
+ * the statistics all read through it.
+ */
+function matchingWhere(s: Scope, p: Params, stats: boolean): { where: string; args: unknown[] } {
   const from = dayBound(p.start_time_, false)
   const to = dayBound(p.end_time_, true)
-  const kw = filterText(p.keyword_).toLowerCase()
-  const type = textOf(p.query_type_)
-  const status = textOf(p.query_status_)
-  const brand = textOf(p.ac_brand_id_)
-  const series = textOf(p.ac_version_id_)
-  const maker = filterText(p.manu_facture_)
-  const user = filterText(p.user_name_)
-  return s.sys
-    .store(VIN_QUERY)
-    .all(s.companyId, (r) => {
-      const at = String(r.create_time_ ?? '')
-      if ((from && at < from) || (to && at > to)) return false
-      if (stats) return (!brand || String(r.ac_brand_id_) === brand) && (!series || String(r.ac_version_id_) === series) && (!maker || r.manu_facture_ === maker) && (!user || String(r.user_name_ ?? '').includes(user))
-      if (type && String(r.query_type_) !== type) return false
-      if (status && String(r.query_status_) !== status) return false
-      return !kw || String(r.user_name_ ?? '').toLowerCase().includes(kw) || String(r.vin_ ?? '').toLowerCase().includes(kw)
-    })
-    .sort(newestFirst)
+  const c = conditions(['company_id_ = ?', 'kind = ?', 'deleted = 0'], [s.companyId, VIN_QUERY])
+  const when = c.when
+  when(from, 'create_time_ >= ?', from)
+  when(to, 'create_time_ <= ?', to)
+  if (stats) {
+    const brand = textOf(p.ac_brand_id_)
+    const series = textOf(p.ac_version_id_)
+    const maker = filterText(p.manu_facture_)
+    const user = filterText(p.user_name_)
+    when(brand, `${textSql('ac_brand_id_')} = ?`, brand)
+    when(series, `${textSql('ac_version_id_')} = ?`, series)
+    when(maker, `${fieldExpr('manu_facture_')} = ?`, maker)
+    // Contains, as written.
+    when(user, `instr(${textSql('user_name_')}, ?) > 0`, user)
+  } else {
+    const type = textOf(p.query_type_)
+    const status = textOf(p.query_status_)
+    const kw = filterText(p.keyword_)
+    when(type, `${textSql('query_type_')} = ?`, type)
+    when(status, `${textSql('query_status_')} = ?`, status)
+    when(kw, `(${textSql('user_name_')} LIKE ? ${LIKE_ESCAPE} OR ${textSql('vin_')} LIKE ? ${LIKE_ESCAPE})`, containsText(kw), containsText(kw))
+  }
+  return { where: c.where, args: c.args }
+}
+
+/** One page of the records a usage-log filter matches, newest first, with their count. */
+function matchingPage(s: Scope, p: Params, pageSize: number) {
+  const { where, args } = matchingWhere(s, p, false)
+  const total = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...args) as { n: number }).n
+  const { currentPage, showCount, all, offset } = pagingOf(p, pageSize)
+  const rows = prepared(s.sys.db, `SELECT id_, create_time_, data FROM records WHERE ${where} ORDER BY ${NEWEST_FIRST} LIMIT ? OFFSET ?`).all(...args, all ? -1 : showCount, offset) as Array<{ id_: string; create_time_: string; data: string }>
+  return page(rows.map((r) => ({ ...JSON.parse(r.data), id_: r.id_, create_time_: r.create_time_ }) as Rec), total, currentPage, showCount)
+}
+
+/** How many records the statistics' filter matches (what its rows' counts add up to). */
+const statisticsCount = (s: Scope, p: Params): number => {
+  const { where, args } = matchingWhere(s, p, true)
+  return (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM records WHERE ${where}`).get(...args) as { n: number }).n
 }
 
 const present = (r: Rec) => ({
@@ -144,19 +173,26 @@ function history(ctx: Ctx): Rec[] {
     .filter((r) => !seen.has(String(r.vin_)) && seen.add(String(r.vin_)))
 }
 
-/** The counts of the statistics: one row per brand, series, maker and user within the filter's dates. */
+/**
+ * The counts of the statistics: one row per brand, series, maker and user within the filter's dates,
+ * named as its newest record names them, counted in SQL.
+ */
 export function statisticsRows(s: Scope, p: Params): Rec[] {
-  const groups = new Map<string, Rec & { days: string[] }>()
-  for (const r of matching(s, p, true)) {
-    const key = [r.ac_brand_id_, r.ac_version_id_, r.manu_facture_, r.user_name_].map((v) => String(v ?? '')).join('|')
-    const g = groups.get(key) ?? { id_: key, ac_brand_name_: r.ac_brand_name_ || '-', ac_version_name_: r.ac_version_name_ || '-', manu_facture_: r.manu_facture_ || '-', user_name_: r.user_name_, vin_query_count_: 0, days: [] }
-    g.vin_query_count_ = Number(g.vin_query_count_) + 1
-    g.days.push(String(r.create_time_).slice(0, 10))
-    groups.set(key, g)
-  }
+  const { where, args } = matchingWhere(s, p, true)
+  const key = ['ac_brand_id_', 'ac_version_id_', 'manu_facture_', 'user_name_'].map(textSql).join(" || '|' || ")
+  const groups = prepared(
+    s.sys.db,
+    `WITH m AS (SELECT ${key} AS k, ROW_NUMBER() OVER (PARTITION BY ${key} ORDER BY ${NEWEST_FIRST}) AS nth, COUNT(*) OVER (PARTITION BY ${key}) AS n,
+       MIN(substr(create_time_, 1, 10)) OVER (PARTITION BY ${key}) AS first_day, MAX(substr(create_time_, 1, 10)) OVER (PARTITION BY ${key}) AS last_day, data
+       FROM records WHERE ${where})
+     SELECT k, n, first_day, last_day, data FROM m WHERE nth = 1`,
+  ).all(...args) as Array<{ k: string; n: number; first_day: string; last_day: string; data: string }>
   const from = textOf(p.start_time_).slice(0, 10)
   const to = textOf(p.end_time_).slice(0, 10)
-  const rows: Rec[] = [...groups.values()].map(({ days, ...g }) => ({ ...g, time_interval_: `${from || days[days.length - 1]} 至 ${to || days[0]}` }))
+  const rows: Rec[] = groups.map((g) => {
+    const r = JSON.parse(g.data) as Rec
+    return { id_: g.k, ac_brand_name_: r.ac_brand_name_ || '-', ac_version_name_: r.ac_version_name_ || '-', manu_facture_: r.manu_facture_ || '-', user_name_: r.user_name_, vin_query_count_: g.n, time_interval_: `${from || g.first_day} 至 ${to || g.last_day}` }
+  })
   return rows.sort((a, b) => Number(b.vin_query_count_) - Number(a.vin_query_count_) || String(a.id_).localeCompare(String(b.id_)))
 }
 
@@ -183,9 +219,10 @@ export const vinRecordRoutes: RouteDef[] = [
     if (textOf(p.is_vin_history_) === '1') return ok(pageOf(history(ctx).map(present), p, 20), '查询成功')
     // The company's whole log is the usage log's; the lookup pages read only their user's history.
     mustHold(ctx.sys, ctx.user, LOG_PAGE)
-    return ok(pageOf(matching(ctx, p, false).map(present), p, 10), '查询成功')
+    const shown = matchingPage(ctx, p, 10)
+    return ok({ ...shown, pdList: shown.pdList.map(present) }, '查询成功')
   }),
-  get(`${R}/searchVinQueryCount`, (ctx) => ok({ sum_count_: matching(ctx, listParams(ctx), true).length }, '查询成功')),
+  get(`${R}/searchVinQueryCount`, (ctx) => ok({ sum_count_: statisticsCount(ctx, listParams(ctx)) }, '查询成功')),
   get(`${R}/searchVinQueryCountList`, (ctx) => {
     const p = listParams(ctx)
     return ok(pageOf(sortRows(statisticsRows(ctx, p), { ...p, orderby: undefined }), p, 10), '查询成功')

@@ -24,7 +24,7 @@ import { offlineType, owedMinor, receiptFor, syncFinance } from '../sale'
 import { logEntry } from '../sale'
 import { fundBalance } from './client-funds'
 import { INCOME } from './documents'
-import { amountOf, fromMinor, minorText, sumMinor } from './money'
+import { amountOf, fromMinor, minorText } from './money'
 import { clientReceivable, collectableMinor, countedWhere, ORDER_KIND, receivablesByClient } from './receivables'
 
 const BI = '/v1/client/batchIncome'
@@ -54,14 +54,17 @@ function inAmountRange(amount: number, range: string): boolean {
   return amount >= low && amount < high
 }
 
-/** The customers owing money now that the filters name, as the list shows them. */
-export function batchIncomeRows(s: ListScope, q: Params): Rec[] {
+/**
+ * The customers owing money now that the filters name, with what can be collected from each: the
+ * list's rows and its figures come from these.
+ */
+function owingClients(s: ListScope, q: Params): Array<{ c: Rec; money: number }> {
   const owed = receivablesByClient(s)
   const key = textOf(q.keyword ?? q.keyword_).toLowerCase()
   const clientId = textOf(q.clientId ?? q.client_id_)
   const type = textOf(q.clientType)
   const amounts = textOf(q.amountRange)
-  const rows = clientsInScope(s).flatMap((c) => {
+  return clientsInScope(s).flatMap((c) => {
     const r = owed.get(c.id_)
     const money = r ? collectableMinor(r) : 0
     if (money <= 0) return []
@@ -69,30 +72,41 @@ export function batchIncomeRows(s: ListScope, q: Params): Rec[] {
     if (type && String(c.client_type_id_ ?? '') !== type) return []
     if (key && !String(c.name_ ?? '').toLowerCase().includes(key)) return []
     if (amounts && !inAmountRange(fromMinor(money), amounts)) return []
+    return [{ c, money }]
+  })
+}
+
+/** The customers owing money now that the filters name, as the list shows them. */
+export function batchIncomeRows(s: ListScope, q: Params): Rec[] {
+  const rows = owingClients(s, q).map(({ c, money }) => {
     const shown = presentClient(c, s)
     const orders = unsettledOrders(s, c.id_)
-    return [
-      {
-        id_: c.id_,
-        client_name_: c.name_ ?? '',
-        client_type_name_: shown.client_type_name_ ?? '',
-        contact_name_: c.user_name_ ?? '',
-        contact_phone_: c.phone_ ?? '',
-        order_count_: orders.length,
-        receivable_amount_: fromMinor(money),
-        last_income_time_: lastIncomeTime(s, c.id_),
-        pre_balance_: fromMinor(fundBalance(s, c.id_, FUND_ACCOUNT.preDeposit)),
-        order_list_: orders.map((o) => ({
-          order_no_: o.code_ ?? '',
-          create_time_: o.commit_time_ || o.create_time_ || '',
-          order_amount_: o.order_total_ ?? 0,
-          paid_amount_: o.income_ ?? 0,
-          unpaid_amount_: fromMinor(owedMinor(o)),
-        })),
-      },
-    ]
+    return {
+      id_: c.id_,
+      client_name_: c.name_ ?? '',
+      client_type_name_: shown.client_type_name_ ?? '',
+      contact_name_: c.user_name_ ?? '',
+      contact_phone_: c.phone_ ?? '',
+      order_count_: orders.length,
+      receivable_amount_: fromMinor(money),
+      last_income_time_: lastIncomeTime(s, c.id_),
+      pre_balance_: fromMinor(fundBalance(s, c.id_, FUND_ACCOUNT.preDeposit)),
+      order_list_: orders.map((o) => ({
+        order_no_: o.code_ ?? '',
+        create_time_: o.commit_time_ || o.create_time_ || '',
+        order_amount_: o.order_total_ ?? 0,
+        paid_amount_: o.income_ ?? 0,
+        unpaid_amount_: fromMinor(owedMinor(o)),
+      })),
+    }
   })
   return sortRows(rows, q)
+}
+
+/** The list's figures: its customers and what they owe, from the receivables alone (no row is shown). */
+function batchIncomeFigures(s: ListScope, q: Params) {
+  const owing = owingClients(s, q)
+  return { client_count_: owing.length, total_amount_: fromMinor(owing.reduce((n, o) => n + o.money, 0)) }
 }
 
 /** A date-time the page sends: local "YYYY-MM-DD HH:mm:ss" text as it is, an ISO time turned to local time. */
@@ -175,10 +189,6 @@ export const batchIncomeRoutes: RouteDef[] = [
     const q = listParams(ctx)
     return ok(pageOf(batchIncomeRows(ctx, q), q), '查询成功')
   }),
-  get(`${BI}/summary`, (ctx) => {
-    const rows = batchIncomeRows(ctx, listParams(ctx))
-    const total = sumMinor(rows, 'receivable_amount_')
-    return ok({ client_count_: rows.length, total_amount_: fromMinor(total) }, '查询成功')
-  }),
+  get(`${BI}/summary`, (ctx) => ok(batchIncomeFigures(ctx, listParams(ctx)), '查询成功')),
   post(`${BI}/submit`, (ctx) => ok(submitBatchIncome(ctx), '批量收款成功'), { perm: 'clientFinanceBatchIncome' }),
 ]

@@ -12,6 +12,8 @@ import { andWhere, fieldExpr } from '../../core/list-query'
 import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { takeCode, type CodeRule } from '../../core/numbering'
+import { moverOf, runMove } from '../../core/document-kind'
+import { CLIENT_FUND_KIND } from './document-kinds'
 import { clientRecord } from '../../../protocol/records/customer'
 import {
   CLIENT_FUND_LINE,
@@ -84,7 +86,9 @@ export function moveClientFund(s: Scope, m: FundMove, by?: Actor): Rec {
 }
 
 /** Voids a done recharge or deduction: the opposite line, once. */
-export const voidClientFund = (s: Scope, id: string, reason: string, by?: Actor): Rec => voidPartyFund(s, CLIENT_FUNDS, id, reason, by)
+/** Voids a done record with the document it was made for, through the document engine, under that document's move's right. */
+export const voidClientFund = (s: Scope, id: string, reason: string, by?: Actor): Rec =>
+  runMove(moverOf(s), CLIENT_FUND_KIND, 'revoke', id, { callerRight: true, apply: () => ({}), write: (rec) => voidPartyFund(s, CLIENT_FUNDS, rec.id_, reason, by) })
 
 /** Books taken over from before: a customer's opening balance as one line. */
 export const openClientFund = (s: Scope, clientId: string, account: FundAccount, money: number): void => openPartyFund(s, CLIENT_FUNDS, clientId, account, money)

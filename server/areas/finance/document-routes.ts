@@ -139,6 +139,8 @@ const saleLines = (d: Rec): Rec[] =>
   }))
 
 const I = '/v1/finance/income'
+/** The documents' own pages ask each move's right. */
+const PAGE = { page: true }
 const P = '/v1/finance/pay'
 const income = presentDoc(INCOME_SPEC)
 const pay = presentDoc(PAY_SPEC)
@@ -149,9 +151,9 @@ const incomeRoutes: RouteDef[] = [
     return ok({ ...income(d), income_code_: d.code_, checker_name_: d.confirmer_name_ ?? '', sale_order_income_list_: saleLines(d) }, '查询成功')
   }),
   get(`${I}/findSaleOrderIncomeList/:id`, (ctx) => ok(saleLines(mustDoc(ctx, INCOME_SPEC)), '查询成功')),
-  post(`${I}/commit/:id`, (ctx) => ok(income(commitDoc(ctx, INCOME_SPEC, ctx.params.id)), '提交成功'), { perm: 'incomeAdd' }),
-  post(`${I}/confirm`, (ctx) => ok(income(confirmDoc(ctx, INCOME_SPEC, bodyOf(ctx))), '审核成功'), { perm: 'incomeConfirm' }),
-  post(`${I}/invalid`, (ctx) => ok(income(invalidDoc(ctx, INCOME_SPEC, bodyOf(ctx))), '作废成功'), { perm: 'incomeInvalid' }),
+  post(`${I}/commit/:id`, (ctx) => ok(income(commitDoc(ctx, INCOME_SPEC, ctx.params.id, false, PAGE)), '提交成功'), { perm: 'incomeAdd' }),
+  post(`${I}/confirm`, (ctx) => ok(income(confirmDoc(ctx, INCOME_SPEC, bodyOf(ctx), false, PAGE)), '审核成功'), { perm: 'incomeConfirm' }),
+  post(`${I}/invalid`, (ctx) => ok(income(invalidDoc(ctx, INCOME_SPEC, bodyOf(ctx), PAGE)), '作废成功'), { perm: 'incomeInvalid' }),
   post(
     `${I}/recheck`,
     (ctx) => {
@@ -189,9 +191,9 @@ const payRoutes: RouteDef[] = [
     },
     { perm: 'payAdd' },
   ),
-  post(`${P}/commit/:id`, (ctx) => ok(pay(commitDoc(ctx, PAY_SPEC, ctx.params.id)), '提交成功'), { perm: 'payAdd' }),
-  post(`${P}/confirm`, (ctx) => ok(pay(confirmDoc(ctx, PAY_SPEC, bodyOf(ctx))), '审核成功'), { perm: 'payConfirm' }),
-  post(`${P}/invalid`, (ctx) => ok(pay(invalidDoc(ctx, PAY_SPEC, bodyOf(ctx))), '作废成功'), { perm: 'payInvalid' }),
+  post(`${P}/commit/:id`, (ctx) => ok(pay(commitDoc(ctx, PAY_SPEC, ctx.params.id, false, PAGE)), '提交成功'), { perm: 'payAdd' }),
+  post(`${P}/confirm`, (ctx) => ok(pay(confirmDoc(ctx, PAY_SPEC, bodyOf(ctx), false, PAGE)), '审核成功'), { perm: 'payConfirm' }),
+  post(`${P}/invalid`, (ctx) => ok(pay(invalidDoc(ctx, PAY_SPEC, bodyOf(ctx), PAGE)), '作废成功'), { perm: 'payInvalid' }),
   post(`${P}/selectFlowSnByAccount`, flowSnCheck(PAY_SPEC), { unlogged: true }),
   get(`${P}/exportPayList`, (ctx) => exportDocs(ctx, PAY_SPEC, payList), { perm: 'payExport' }),
 ]

@@ -17,8 +17,8 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import { takeRecord } from '../../core/schema'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
-import { runMove } from '../../core/document-kind'
-import { INCOME_KIND } from './document-kinds'
+import { runMove, type DocumentKind } from '../../core/document-kind'
+import { INCOME_KIND, PAY_KIND } from './document-kinds'
 import { nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { textOf } from '../../core/params'
@@ -60,6 +60,8 @@ export const LOGISTIC = 'company_logistic'
 /** What differs between a receipt and a payment. */
 export interface DocSpec {
   kind: typeof INCOME | typeof PAY
+  /** Its moves' table. */
+  moves: DocumentKind
   label: string
   schema: RecordSchema
   code: CodeRule
@@ -78,6 +80,7 @@ export interface DocSpec {
 
 export const INCOME_SPEC: DocSpec = {
   kind: INCOME,
+  moves: INCOME_KIND,
   label: '收款单',
   schema: INCOME_RECORD,
   code: documentCode(INCOME, 'SK', '收款单'),
@@ -93,6 +96,7 @@ export const INCOME_SPEC: DocSpec = {
 
 export const PAY_SPEC: DocSpec = {
   kind: PAY,
+  moves: PAY_KIND,
   label: '付款单',
   schema: PAY_RECORD,
   code: documentCode(PAY, 'FK', '付款单'),
@@ -360,24 +364,21 @@ export function advance(ctx: Ctx, spec: DocSpec, rec: Rec): Rec {
 /** A document as the notices read it: its amount in money, not minor units. */
 const noticeDoc = (d: Rec): Rec => ({ ...d, money_: fromMinor(Number(d.money_minor_ ?? 0)) })
 
-export function commitDoc(ctx: Ctx, spec: DocSpec, id: string, inner = false): Rec {
-  const doc = ctx.sys.store(spec.kind).must(ctx.companyId, id, spec.label)
-  if (Number(doc.form_status_) !== DOC.draft) throw new Refusal(`${spec.label}已提交，不能重复提交`)
-  const rec = followed(ctx, spec, ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, { form_status_: DOC.submitted, commit_time_: nowText() }, { checkStamp: false }))
-  return inner ? rec : advance(ctx, spec, rec)
+/**
+ * How a move is asked for: from the document's own page (`page`: the move's right is asked), or by
+ * another document's move (a sales order's collection audits its receipt), under that move's right.
+ */
+export interface MoveAsk {
+  page?: boolean
 }
 
-/** The waiting document an audit or void is about, as the page showed it. */
-function asShown(ctx: Ctx, spec: DocSpec, b: Record<string, any>, states: number[]): Rec {
-  const doc = ctx.sys.store(spec.kind).must(ctx.companyId, textOf(b.id_), spec.label)
-  const stamp = stampOf(b.mod_time_)
-  const st = Number(doc.form_status_)
-  if (!states.includes(st)) {
-    const said: Record<number, string> = { [DOC.draft]: '尚未提交', [DOC.submitted]: '尚未审核', [DOC.done]: '已审核', [DOC.void]: '已作废' }
-    throw new Refusal(`该${spec.label}${said[st] ?? '状态不允许此操作'}`)
-  }
-  if (stamp !== doc.mod_time_) throw new Refusal(STALE_MESSAGE)
-  return doc
+export function commitDoc(ctx: Ctx, spec: DocSpec, id: string, inner = false, ask: MoveAsk = {}): Rec {
+  return runMove(ctx, spec.moves, 'commit', id, {
+    callerRight: inner || !ask.page,
+    apply: () => ({ form_status_: DOC.submitted, commit_time_: nowText() }),
+    write: (doc, patch) => followed(ctx, spec, ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })),
+    after: (rec) => (inner ? rec : advance(ctx, spec, rec)),
+  })
 }
 
 /** Whether a flow number is already taken on an account by another live document of the kind. */
@@ -387,8 +388,28 @@ export function flowSnTaken(s: Scope, spec: DocSpec, accountId: string, flowSn: 
   return s.sys.store(spec.kind).find(s.companyId, { account_id_: accountId, flow_sn_: sn }).filter((d) => d.id_ !== except && Number(d.form_status_) !== DOC.void).length
 }
 
-export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inner = false): Rec {
-  const doc = asShown(ctx, spec, b, [DOC.submitted])
+export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inner = false, ask: MoveAsk = {}): Rec {
+  let account: Rec | undefined
+  return runMove(ctx, spec.moves, 'confirm', b.id_, {
+    stamp: stampOf(b.mod_time_),
+    callerRight: inner || !ask.page,
+    apply: (doc) => {
+      const audit = auditOf(ctx, spec, doc, b, inner)
+      account = audit.account
+      return audit.patch
+    },
+    write: (doc, patch) => {
+      const done = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
+      if (account && movesMoney(done)) moveMoney(ctx, spec, done, account)
+      // A customer's money received: the customer is told, as the company's notices say.
+      if (spec.kind === INCOME && textOf(done.client_id_)) notify(ctx, 'incomeDone', { doc: noticeDoc(done) })
+      return followed(ctx, spec, done)
+    },
+  })
+}
+
+/** An audit's checks of the company's rules and what it writes, with the account the money moves through. */
+function auditOf(ctx: Ctx, spec: DocSpec, doc: Rec, b: Record<string, any>, inner: boolean): { patch: Record<string, any>; account: Rec | undefined } {
   const rules = rulesOf(ctx, spec)
   if (!inner && rules.diffConfirmer && String(doc.creator_) === String(ctx.user.id_)) throw new Refusal(`您是本${spec.label}的制单人，不可进行审核操作`)
   const v = takeRecord(DOC_CONFIRM, { flow_sn_: b.flow_sn_ ?? '', service_charge_: b.service_charge_ ?? 0, remark_: b.remark_ ?? doc.remark_ ?? '' })
@@ -435,11 +456,7 @@ export function confirmDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, inne
     const allotted = doc.sale_order_income_list_.reduce((s: number, l: Rec) => s + Number(l.money_minor_ ?? 0), 0)
     Object.assign(patch, { is_allot_: 1, [`${spec.waitAllot}minor_`]: Math.max(0, money - allotted) })
   }
-  const done = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
-  if (account && movesMoney(done)) moveMoney(ctx, spec, done, account)
-  // A customer's money received: the customer is told, as the company's notices say.
-  if (spec.kind === INCOME && textOf(done.client_id_)) notify(ctx, 'incomeDone', { doc: noticeDoc(done) })
-  return followed(ctx, spec, done)
+  return { patch, account }
 }
 
 /** Whether an audited document moved an account's money (one wholly from an advance balance moved none). */
@@ -498,35 +515,51 @@ function tiedToFinishedOrder(s: Scope, doc: Rec): boolean {
   return lines.some((l: Rec) => orderDone(l.sale_order_id_, l.sale_order_form_status_))
 }
 
-export function invalidDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>): Rec {
-  const doc = asShown(ctx, spec, b, [DOC.submitted, DOC.done])
-  const v = takeRecord(DOC_INVALID, { invalid_reason_: b.invalid_reason_ })
-  const done = Number(doc.form_status_) === DOC.done
-  if (done && rulesOf(ctx, spec).noVoidAfterFinish && tiedToFinishedOrder(ctx, doc)) {
-    throw new Refusal('系统财务设置中已启用订单关联的收款单不允许单独作废，如需作废请先作废对应销售单或取消财务设置操作限制')
-  }
-  const at = nowText()
-  const patch: Record<string, any> = {
-    form_status_: DOC.void,
-    invalid_reason_: v.invalid_reason_,
-    invalider_id_: ctx.user.id_,
-    invalider_name_: ctx.user.name_,
-    invalid_time_: at,
-    [`${spec.waitAllot}minor_`]: 0,
-  }
-  if (spec.kind === PAY && Array.isArray(doc.purchase_order_pay_list_)) patch.purchase_order_pay_list_ = doc.purchase_order_pay_list_.map((l: Rec) => ({ ...l, form_status_: DOC.void }))
-  const voided = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
-  // The part taken from the supplier's advance balance goes back to it, whether or not the payment was audited; one still waiting for its approval is refused.
-  const fund = textOf(doc.provider_advance_fund_id_) ? ctx.sys.store(PROVIDER_FUND_RECORD).get(ctx.companyId, textOf(doc.provider_advance_fund_id_)) : undefined
-  const why = `${spec.label}${doc.code_ ?? ''}作废：${v.invalid_reason_}`
-  if (fund && Number(fund.form_status_) === FUND_STATE.done) voidProviderAdvance(ctx, fund.id_, why, actor(ctx))
-  else if (fund && Number(fund.form_status_) === FUND_STATE.waiting) rejectProviderAdvance(ctx, fund.id_, fund.mod_time_, why.slice(0, 200), actor(ctx))
-  if (done && movesMoney(doc)) {
-    reverseForm(ctx, { kind: spec.kind, id: doc.id_ }, `${spec.label}作废：${v.invalid_reason_}`, actor(ctx))
-    const when = String(doc[spec.timeField] || doc.confirm_time_)
-    writeDocRecords(ctx, spec, voided, { takeTime: when, remark: `作废：${v.invalid_reason_}`, writeBack: true })
-  }
-  return followed(ctx, spec, voided)
+export function invalidDoc(ctx: Ctx, spec: DocSpec, b: Record<string, any>, ask: MoveAsk = {}): Rec {
+  let reason = ''
+  return runMove(ctx, spec.moves, 'invalid', b.id_, {
+    stamp: stampOf(b.mod_time_),
+    callerRight: !ask.page,
+    apply: (doc) => {
+      reason = takeRecord(DOC_INVALID, { invalid_reason_: b.invalid_reason_ }).invalid_reason_
+      if (Number(doc.form_status_) === DOC.done && rulesOf(ctx, spec).noVoidAfterFinish && tiedToFinishedOrder(ctx, doc)) {
+        throw new Refusal('系统财务设置中已启用订单关联的收款单不允许单独作废，如需作废请先作废对应销售单或取消财务设置操作限制')
+      }
+      const patch: Record<string, any> = {
+        form_status_: DOC.void,
+        invalid_reason_: reason,
+        invalider_id_: ctx.user.id_,
+        invalider_name_: ctx.user.name_,
+        invalid_time_: nowText(),
+        [`${spec.waitAllot}minor_`]: 0,
+      }
+      if (spec.kind === PAY && Array.isArray(doc.purchase_order_pay_list_)) patch.purchase_order_pay_list_ = doc.purchase_order_pay_list_.map((l: Rec) => ({ ...l, form_status_: DOC.void }))
+      return patch
+    },
+    write: (doc, patch) => {
+      const voided = ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })
+      // The part taken from the supplier's advance balance goes back to it, whether or not the payment was audited; one still waiting for its approval is refused.
+      const fund = textOf(doc.provider_advance_fund_id_) ? ctx.sys.store(PROVIDER_FUND_RECORD).get(ctx.companyId, textOf(doc.provider_advance_fund_id_)) : undefined
+      const why = `${spec.label}${doc.code_ ?? ''}作废：${reason}`
+      if (fund && Number(fund.form_status_) === FUND_STATE.done) voidProviderAdvance(ctx, fund.id_, why, actor(ctx))
+      else if (fund && Number(fund.form_status_) === FUND_STATE.waiting) rejectProviderAdvance(ctx, fund.id_, fund.mod_time_, why.slice(0, 200), actor(ctx))
+      if (Number(doc.form_status_) === DOC.done && movesMoney(doc)) {
+        reverseForm(ctx, { kind: spec.kind, id: doc.id_ }, `${spec.label}作废：${reason}`, actor(ctx))
+        const when = String(doc[spec.timeField] || doc.confirm_time_)
+        writeDocRecords(ctx, spec, voided, { takeTime: when, remark: `作废：${reason}`, writeBack: true })
+      }
+      return followed(ctx, spec, voided)
+    },
+  })
+}
+
+/** Voids a draft with the document it was made for (a purchase return's receipt not yet submitted), under that document's move's right. */
+export function dropDraftDoc(ctx: Ctx, spec: DocSpec, id: string, reason: string): Rec {
+  return runMove(ctx, spec.moves, 'drop', id, {
+    callerRight: true,
+    apply: () => ({ form_status_: DOC.void, invalid_reason_: reason }),
+    write: (doc, patch) => followed(ctx, spec, ctx.sys.store(spec.kind).update(ctx.companyId, doc.id_, patch, { checkStamp: false })),
+  })
 }
 
 export function recheckIncome(ctx: Ctx, b: Record<string, any>, result: number, remark: string): Rec {
@@ -544,13 +577,19 @@ export function recheckIncome(ctx: Ctx, b: Record<string, any>, result: number, 
 }
 
 export function chequeOf(ctx: Ctx, b: Record<string, any>): Rec {
-  const doc = asShown(ctx, INCOME_SPEC, b, [DOC.submitted])
-  if (!rulesOf(ctx, INCOME_SPEC).cheque) throw new Refusal('未开启支票管理')
-  const flag = Number(b.is_check_management_) === 1 ? 1 : 0
-  const end = textOf(b.end_time_)
-  if (flag && !end) throw new Refusal('进行支票管理，则到期时间必填')
-  if (end && !/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(end)) throw new Refusal('到期时间的日期格式无效')
-  return ctx.sys.store(INCOME).update(ctx.companyId, doc.id_, { is_check_management_: flag, end_time_: flag ? end : end || '' }, { checkStamp: false })
+  return runMove(ctx, INCOME_KIND, 'cheque', b.id_, {
+    stamp: stampOf(b.mod_time_),
+    apply: () => {
+      if (!rulesOf(ctx, INCOME_SPEC).cheque) throw new Refusal('未开启支票管理')
+      const flag = Number(b.is_check_management_) === 1 ? 1 : 0
+      const end = textOf(b.end_time_)
+      if (flag && !end) throw new Refusal('进行支票管理，则到期时间必填')
+      if (end && !/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/.test(end)) throw new Refusal('到期时间的日期格式无效')
+      return { is_check_management_: flag, end_time_: flag ? end : end || '' }
+    },
+    // A cheque's due date moves no money: nothing follows it.
+    write: (doc, patch) => ctx.sys.store(INCOME).update(ctx.companyId, doc.id_, patch, { checkStamp: false }),
+  })
 }
 
 /** The account a document's money moved through, when it is still there (for the pages' labels). */

@@ -8,7 +8,7 @@ export { CLIENT_FUNDS, clientBalances, FUND_CODE, FUND_LINE, fundBalance, fundBa
 export { applicationOn, changeQuota, creditFigures, creditOf, creditWarning } from './credit'
 export { baseOfDoc, bookedIn, chooseBaseCurrency, CURRENCY, currencyOf, fromBaseAtRate, presentCurrency, rateOfCurrency, scaleOfCurrency } from './currencies'
 export { recordsOf, recordSums, type TypeSum } from './document-routes'
-export { confirmDoc, INCOME_SPEC, invalidDoc, PAY_SPEC, saveLinkedDoc } from './documents'
+export { confirmDoc, dropDraftDoc, INCOME_SPEC, invalidDoc, PAY_SPEC, saveLinkedDoc } from './documents'
 export { ACCOUNT, balanceOf, LEDGER_LINE, post } from './ledger'
 export { amountOf, decMinor, fromMinor, MINOR_DIGITS, MINOR_PER_UNIT, minorDec, minorOf, minorText, moneyScale, sumMinor, toMinor } from './money'
 export { saveOrderPayment } from './order-payments'

@@ -244,20 +244,26 @@ export interface PartyFigures {
 
 /** Every party's figures of one fund, added up per party in SQL from its ledger lines; `since` a day text. */
 export function partyFigures(s: Scope, f: PartyFunds, account: number, since = ''): Map<string, PartyFigures> {
+  const { sql, args } = partyFiguresSql(s, f, account, since)
+  const rows = prepared(s.sys.db, sql).all(...args) as Array<{ p: string | null; balance: number; added: number; used: number; last_add: string; last_use: string; added_since: number; used_since: number }>
+  return new Map(
+    rows.map((r) => [String(r.p), { balance: Number(r.balance), added: Number(r.added), used: Number(r.used), lastAdd: r.last_add, lastUse: r.last_use, addedSince: Number(r.added_since), usedSince: Number(r.used_since) }]),
+  )
+}
+
+/** The SQL of `partyFigures`: a row per party (`p`) with its figures in minor units and its last times. */
+export function partyFiguresSql(s: Scope, f: PartyFunds, account: number, since = ''): { sql: string; args: unknown[] } {
   const t = `COALESCE(CAST(${fieldExpr('type_')} AS INTEGER), 0)`
   const m = `COALESCE(${fieldExpr('money_minor_')}, 0)`
   // A recharge and its void net to nothing; so do a deduction and its void (every other line is a use).
   const added = `${t} IN (${LINE_TYPE.recharge}, ${LINE_TYPE.rechargeVoid})`
   const recent = `(? <> '' AND create_time_ >= ?)`
-  const rows = prepared(
-    s.sys.db,
-    `SELECT CAST(${fieldExpr(f.partyField)} AS TEXT) AS p, SUM(${m}) AS balance,
+  return {
+    sql: `SELECT CAST(${fieldExpr(f.partyField)} AS TEXT) AS p, SUM(${m}) AS balance,
       SUM(CASE WHEN ${added} THEN ${m} ELSE 0 END) AS added, -SUM(CASE WHEN ${added} THEN 0 ELSE ${m} END) AS used,
       COALESCE(MAX(CASE WHEN ${t} = ${LINE_TYPE.recharge} THEN create_time_ END), '') AS last_add, COALESCE(MAX(CASE WHEN ${t} = ${LINE_TYPE.deduct} THEN create_time_ END), '') AS last_use,
       SUM(CASE WHEN ${added} AND ${recent} THEN ${m} ELSE 0 END) AS added_since, -SUM(CASE WHEN NOT (${added}) AND ${recent} THEN ${m} ELSE 0 END) AS used_since
      FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${fieldExpr('account_type_')} = ? GROUP BY p`,
-  ).all(since, since, since, since, s.companyId, f.line, account) as Array<{ p: string | null; balance: number; added: number; used: number; last_add: string; last_use: string; added_since: number; used_since: number }>
-  return new Map(
-    rows.map((r) => [String(r.p), { balance: Number(r.balance), added: Number(r.added), used: Number(r.used), lastAdd: r.last_add, lastUse: r.last_use, addedSince: Number(r.added_since), usedSince: Number(r.used_since) }]),
-  )
+    args: [since, since, since, since, s.companyId, f.line, account],
+  }
 }

@@ -14,9 +14,11 @@ import type { Rec } from '../../core/records'
 import { clientRecord } from '../../../protocol/records/customer'
 import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
 import { CLIENT_FUNDS } from './client-funds'
-import { fromMinor } from './money'
+import { fromMinor, MINOR_PER_UNIT } from './money'
+import { prepared } from '../../core/db'
+import { conditions } from '../../core/list-query'
 import { sumUnits } from './shared'
-import { partyFigures, type PartyFigures, type PartyFunds } from './party-funds'
+import { partyFiguresSql, type PartyFigures, type PartyFunds } from './party-funds'
 import { PROVIDER_FUNDS } from './provider-funds'
 
 const BASE = '/v1/finance/preBalance'
@@ -39,20 +41,29 @@ const row = (type: string, p: Rec, f: PartyFigures): Rec => ({
   create_time_: p.create_time_,
 })
 
-/** Every party with an advance ledger: by name or code, kind and balance range. */
+/**
+ * Every party with an advance ledger, with its figures, in SQL: by name or code (in lower case), kind
+ * and balance range; the customers first, each kind in the order its parties were added.
+ */
 function partyRows(q: Params, s: Scope): Rec[] {
   const words = textOf(q.keyword_ ?? q.keyword).toLowerCase()
   const kind = textOf(q.type_)
   const min = numOf(q.min_balance)
   const max = numOf(q.max_balance)
+  const text = (f: string) => `lower(COALESCE(CAST(json_extract(p.data, '$.${f}') AS TEXT), ''))`
   return KINDS.filter((k) => !kind || k.type === kind).flatMap(({ type, funds }) => {
-    const figures = partyFigures(s, funds, FUND_ACCOUNT.preDeposit)
-    return s.sys
-      .store(funds.party)
-      .all(s.companyId, (p) => figures.has(p.id_))
-      .filter((p) => !words || [p.name_, p.code_].some((v) => String(v ?? '').toLowerCase().includes(words)))
-      .map((p) => row(type, p, figures.get(p.id_)!))
-      .filter((r) => (min === null || r.balance_ >= min) && (max === null || r.balance_ <= max))
+    const figures = partyFiguresSql(s, funds, FUND_ACCOUNT.preDeposit)
+    const c = conditions(['p.company_id_ = ?', 'p.kind = ?', 'p.deleted = 0'], [s.companyId, funds.party])
+    const when = c.when
+    when(!!words, `(instr(${text('name_')}, ?) > 0 OR instr(${text('code_')}, ?) > 0)`, words, words)
+    // The balance as the row shows it, in units.
+    when(min !== null, `f.balance / ${MINOR_PER_UNIT}.0 >= ?`, min)
+    when(max !== null, `f.balance / ${MINOR_PER_UNIT}.0 <= ?`, max)
+    const rows = prepared(s.sys.db, `WITH f AS (${figures.sql}) SELECT p.data AS data, p.id_ AS id_, p.create_time_ AS create_time_, f.* FROM records p JOIN f ON f.p = p.id_ WHERE ${c.where} ORDER BY p.create_time_, p.id_`).all(
+      ...figures.args,
+      ...c.args,
+    ) as Array<{ data: string; id_: string; create_time_: string; balance: number; added: number; used: number; last_add: string; last_use: string }>
+    return rows.map((r) => row(type, { ...JSON.parse(r.data), id_: r.id_, create_time_: r.create_time_ }, { balance: r.balance, added: r.added, used: r.used, lastAdd: r.last_add, lastUse: r.last_use, addedSince: 0, usedSince: 0 }))
   })
 }
 

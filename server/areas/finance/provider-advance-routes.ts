@@ -9,7 +9,7 @@ import { entityFigures } from '../../core/entity-routes'
 import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { fieldExpr } from '../../core/list-query'
+import { conditions, fieldExpr } from '../../core/list-query'
 import { mustHold } from '../../core/permissions'
 import { bodyOf, numOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
@@ -20,7 +20,7 @@ import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { presentProvider } from '../supplier'
 import { defaultCategory } from './categories'
 import { lineSums, LINE_TYPE } from './party-funds'
-import { amountOf, fromMinor, sumMinor } from './money'
+import { amountOf, fromMinor, MINOR_PER_UNIT, sumMinor } from './money'
 import { PROVIDER_FUND_LINE, PROVIDER_FUND_RECORD } from './provider-funds'
 import { stampOf } from './shared'
 import { advanceApprovalOn, approveProviderAdvance, creditProviderAdvance, debitProviderAdvance, rejectProviderAdvance, type AdvanceMove } from './provider-advance'
@@ -37,29 +37,23 @@ interface Figures {
   lastUse: string
 }
 
-/** Every supplier's advance figures in minor units, added up per supplier in SQL from its ledger lines. */
-function figuresOf(s: Scope): Map<string, Figures> {
+/** Every supplier's advance figures in minor units, added up per supplier in SQL from its ledger lines: a row per supplier (`p`). */
+function figuresSql(s: Scope): { sql: string; args: unknown[] } {
   const t = `COALESCE(CAST(${fieldExpr('type_')} AS INTEGER), 0)`
   const m = `COALESCE(${fieldExpr('money_minor_')}, 0)`
   // A recharge and its void net to nothing; so do a deduction and its void. A recharge for a return is its refund.
   const recharge = `${t} IN (${LINE_TYPE.recharge}, ${LINE_TYPE.rechargeVoid})`
   const back = fieldExpr('purchase_back_id_')
   const refund = `(CASE WHEN typeof(${back}) = 'text' THEN ${back} <> '' ELSE COALESCE(${back}, 0) <> 0 END)`
-  const rows = prepared(
-    s.sys.db,
-    `SELECT CAST(${fieldExpr('provider_id_')} AS TEXT) AS p, SUM(${m}) AS balance,
+  return {
+    sql: `SELECT CAST(${fieldExpr('provider_id_')} AS TEXT) AS p, SUM(${m}) AS balance,
       SUM(CASE WHEN ${recharge} AND NOT (${refund}) THEN ${m} ELSE 0 END) AS prepaid, SUM(CASE WHEN ${recharge} AND ${refund} THEN ${m} ELSE 0 END) AS refunded,
       -SUM(CASE WHEN ${recharge} THEN 0 ELSE ${m} END) AS used,
       COALESCE(MAX(CASE WHEN ${t} = ${LINE_TYPE.recharge} THEN create_time_ END), '') AS last_prepay, COALESCE(MAX(CASE WHEN ${t} = ${LINE_TYPE.deduct} THEN create_time_ END), '') AS last_use
      FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 GROUP BY p`,
-  ).all(s.companyId, PROVIDER_FUND_LINE) as Array<{ p: string | null; balance: number; prepaid: number; refunded: number; used: number; last_prepay: string; last_use: string }>
-  return new Map(
-    rows.map((r) => [String(r.p), { balance: Number(r.balance), prepaid: Number(r.prepaid), used: Number(r.used), refunded: Number(r.refunded), lastPrepay: r.last_prepay, lastUse: r.last_use }]),
-  )
+    args: [s.companyId, PROVIDER_FUND_LINE],
+  }
 }
-
-const contains = (words: string, ...values: unknown[]) => values.some((v) => String(v ?? '').toLowerCase().includes(words))
-const inDays = (at: string, from: string, to: string) => !!at && (!from || at.slice(0, 10) >= from.slice(0, 10)) && (!to || at.slice(0, 10) <= to.slice(0, 10))
 
 /** A supplier with its advance figures, under the names of both pages (the supplier's own, and the register's). */
 function balanceRow(p: Rec, f: Figures | undefined): Rec {
@@ -78,22 +72,41 @@ function balanceRow(p: Rec, f: Figures | undefined): Rec {
   }
 }
 
-/** The suppliers with their advance balances: by name, code, contact or remark, balance and last recharge. */
+/**
+ * The suppliers with their advance balances, in SQL: by name, code, contact or remark (in lower
+ * case), a balance above nothing or in a range, and the day of the last recharge; in the order they
+ * were added.
+ */
 function balanceRows(q: Record<string, unknown>, s: Scope): Rec[] {
-  const figures = figuresOf(s)
+  const figures = figuresSql(s)
   const words = textOf(q.keyword_).toLowerCase()
-  const from = textOf(q.start_time_)
-  const to = textOf(q.end_time_)
+  const from = textOf(q.start_time_).slice(0, 10)
+  const to = textOf(q.end_time_).slice(0, 10)
   const min = numOf(q.min_balance)
   const max = numOf(q.max_balance)
-  const positive = textOf(q.has_balance_) === '1'
-  return s.sys
-    .store(PROVIDER)
-    .all(s.companyId)
-    .filter((p) => !words || contains(words, p.name_, p.code_, p.contact_name_, p.remark_))
-    .map((p) => balanceRow(p, figures.get(p.id_)))
-    .filter((r) => (!positive || r.balance_ > 0) && (min === null || r.balance_ >= min) && (max === null || r.balance_ <= max))
-    .filter((r) => (!from && !to) || inDays(String(r.last_prepay_time_), from, to))
+  const text = (f: string) => `lower(COALESCE(CAST(json_extract(p.data, '$.${f}') AS TEXT), ''))`
+  const balance = `COALESCE(f.balance, 0) / ${MINOR_PER_UNIT}.0`
+  const last = `COALESCE(f.last_prepay, '')`
+  const c = conditions(['p.company_id_ = ?', 'p.kind = ?', 'p.deleted = 0'], [s.companyId, PROVIDER])
+  const when = c.when
+  when(!!words, `(${['name_', 'code_', 'contact_name_', 'remark_'].map((f) => `instr(${text(f)}, ?) > 0`).join(' OR ')})`, words, words, words, words)
+  when(textOf(q.has_balance_) === '1', `${balance} > 0`)
+  when(min !== null, `${balance} >= ?`, min)
+  when(max !== null, `${balance} <= ?`, max)
+  // A period asks for a recharge within it.
+  when(!!(from || to), `${last} <> ''`)
+  when(!!from, `substr(${last}, 1, 10) >= ?`, from)
+  when(!!to, `substr(${last}, 1, 10) <= ?`, to)
+  const rows = prepared(s.sys.db, `WITH f AS (${figures.sql}) SELECT p.data AS data, p.id_ AS id_, p.create_time_ AS create_time_, f.* FROM records p LEFT JOIN f ON f.p = p.id_ WHERE ${c.where} ORDER BY p.create_time_, p.id_`).all(
+    ...figures.args,
+    ...c.args,
+  ) as Array<{ data: string; id_: string; create_time_: string; p: string | null; balance: number; prepaid: number; refunded: number; used: number; last_prepay: string; last_use: string }>
+  return rows.map((r) =>
+    balanceRow(
+      { ...JSON.parse(r.data), id_: r.id_, create_time_: r.create_time_ },
+      r.p == null ? undefined : { balance: r.balance, prepaid: r.prepaid, used: r.used, refunded: r.refunded, lastPrepay: r.last_prepay, lastUse: r.last_use },
+    ),
+  )
 }
 
 const BALANCE_COLUMNS = [
@@ -259,7 +272,7 @@ export const providerAdvanceRoutes: RouteDef[] = [
       const b = bodyOf(ctx)
       const reason = textOf(b.invalid_remark_)
       if (reason.length > 200) throw new Refusal('驳回原因不能超过200个字')
-      return ok(rejectProviderAdvance(ctx, b.id_, stampOf(b.mod_time_), reason, actor(ctx)), '驳回成功')
+      return ok(rejectProviderAdvance(ctx, b.id_, stampOf(b.mod_time_), reason, actor(ctx), { page: true }), '驳回成功')
     },
     { perm: 'advancePayConfirm' },
   ),

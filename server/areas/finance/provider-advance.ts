@@ -12,18 +12,18 @@
  */
 import type { Scope } from '../../core/area'
 import { Refusal } from '../../core/errors'
-import { runMove, type DocumentActor } from '../../core/document-kind'
+import { moverOf, runMove, type DocumentActor } from '../../core/document-kind'
 import { PROVIDER_FUND_KIND } from './document-kinds'
 import { takeCode } from '../../core/numbering'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
-import { FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
+import { FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
 import { ADVANCE_PAY_MODE, ADVANCE_TEXT as T } from '../../../protocol/records/provider-advance'
 import { settingOf } from './money-settings'
 import type { Actor } from './ledger'
 import { baseAccount, moveFundAccount } from './fund-accounts'
 import { approvePartyFund, filePartyFund, movePartyFund, rejectPartyFund, voidPartyFund } from './party-funds'
-import { PROVIDER_FUND_CODE, PROVIDER_FUND_RECORD, PROVIDER_FUNDS, providerBalance, providerMove } from './provider-funds'
+import { PROVIDER_FUND_CODE, PROVIDER_FUNDS, providerBalance, providerMove } from './provider-funds'
 
 const on = (v: unknown) => Number(v) === 1
 
@@ -100,13 +100,6 @@ export interface Decider {
   name_?: string
 }
 
-function waitingOf(s: Scope, id: unknown, stamp: string): Rec {
-  const rec = s.sys.store(PROVIDER_FUND_RECORD).must(s.companyId, String(id ?? ''), '预付款申请')
-  if (Number(rec.form_status_) !== FUND_STATE.waiting) throw new Refusal(T.decided)
-  if (stamp !== rec.mod_time_) throw new Refusal('数据已被修改，请刷新后重试')
-  return rec
-}
-
 /** Approves an application through the document engine: the balance (and the account, for a bank transfer) moves now. */
 export function approveProviderAdvance(a: DocumentActor, id: unknown, stamp: string, remark: string, by: Decider): Rec {
   return runMove(a, PROVIDER_FUND_KIND, 'approvalConfirm', id, {
@@ -121,20 +114,26 @@ export function approveProviderAdvance(a: DocumentActor, id: unknown, stamp: str
   })
 }
 
-/** Rejects an application with its reason; nothing moves. */
-export function rejectProviderAdvance(s: Scope, id: unknown, stamp: string, reason: string, by: Decider): Rec {
+/** Rejects an application with its reason through the document engine; nothing moves. A payment voided rejects the one it filed, under the void's right. */
+export function rejectProviderAdvance(a: DocumentActor, id: unknown, stamp: string, reason: string, by: Decider, ask: { page?: boolean } = {}): Rec {
   if (!reason.trim()) throw new Refusal(T.needReason)
-  return s.sys.db.transaction(() => {
-    const rec = waitingOf(s, id, stamp)
-    return rejectPartyFund(s, PROVIDER_FUNDS, rec, { invalid_remark_: reason.trim(), invalid_name_: by.name_ ?? '', invalider_: by.id_, invalid_time_: nowText() })
-  })()
+  return runMove(a, PROVIDER_FUND_KIND, 'approvalRefuse', id, {
+    stamp,
+    callerRight: !ask.page,
+    apply: () => ({}),
+    write: (rec) => rejectPartyFund(a, PROVIDER_FUNDS, rec, { invalid_remark_: reason.trim(), invalid_name_: by.name_ ?? '', invalider_: by.id_, invalid_time_: nowText() }),
+  })
 }
 
-/** Voids a done recharge or deduction: its balance line reversed once, and its account's. */
-export function voidProviderAdvance(s: Scope, id: unknown, reason: string, by: Decider): Rec {
-  return s.sys.db.transaction(() => {
-    const rec = voidPartyFund(s, PROVIDER_FUNDS, String(id ?? ''), reason, by)
-    moveAccount(s, rec, by, reason || '作废')
-    return rec
-  })()
+/** Voids a done recharge or deduction through the document engine, under the right of the document voided with it: its balance line reversed once, and its account's. */
+export function voidProviderAdvance(a: DocumentActor | Scope, id: unknown, reason: string, by: Decider): Rec {
+  return runMove(moverOf(a), PROVIDER_FUND_KIND, 'invalid', id, {
+    callerRight: true,
+    apply: () => ({}),
+    write: (rec) => {
+      const voided = voidPartyFund(a, PROVIDER_FUNDS, rec.id_, reason, by)
+      moveAccount(a, voided, by, reason || '作废')
+      return voided
+    },
+  })
 }

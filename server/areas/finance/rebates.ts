@@ -13,52 +13,69 @@ import { ok } from '../../core/envelope'
 import { entityRows } from '../../core/entity-routes'
 import { exportNow } from '../../core/export-tasks'
 import { Refusal } from '../../core/errors'
-import { fieldExpr } from '../../core/list-query'
+import { conditions, fieldExpr } from '../../core/list-query'
+import { prepared } from '../../core/db'
 import { bodyOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { clientRecord } from '../../../protocol/records/customer'
 import { FUND_ACCOUNT, FUND_RECORD_TYPE, FUND_SOURCE, FUND_STATE, REBATE_ADJUST } from '../../../protocol/records/client-fund'
 import { makeClientFund } from './client-fund-applications'
 import { CLIENT_FUNDS, FUND_LINE, FUND_RECORD, presentFundRecord } from './client-funds'
-import { amountOf, fromMinor, sumMinor } from './money'
-import { LINE_TYPE, partyFigures } from './party-funds'
+import { amountOf, fromMinor } from './money'
+import { LINE_TYPE, partyFiguresSql } from './party-funds'
 import { dayTexts } from './shared'
 
 const BASE = '/v1/finance/rebatesBalance'
 
-/** Every customer with its rebate figures: by name or phone, type, and whether it holds any. */
-function rebateRows(q: Params, s: Scope): Rec[] {
+/**
+ * The customers the filters name, with their rebate figures, in SQL: by type, a keyword in the name
+ * or a phone (in lower case), and whether a customer holds any rebate. The list and its figures
+ * read through it.
+ */
+function rebatesSql(q: Params, s: Scope): { sql: string; args: unknown[] } {
   const month = `${dayTexts().today.slice(0, 7)}-01`
-  const figures = partyFigures(s, CLIENT_FUNDS, FUND_ACCOUNT.rebate, month)
+  const figures = partyFiguresSql(s, CLIENT_FUNDS, FUND_ACCOUNT.rebate, month)
+  const text = (f: string) => `COALESCE(CAST(json_extract(c.data, '$.${f}') AS TEXT), '')`
+  const c = conditions(['c.company_id_ = ?', "c.kind = 'client'", 'c.deleted = 0'], [s.companyId])
   const words = textOf(q.keyword ?? q.keyword_).toLowerCase()
   const type = textOf(q.clientType)
   const status = textOf(q.balanceStatus)
+  c.when(type, `${text('client_type_id_')} = ?`, type)
+  c.when(words, `(${['name_', 'phone_', 'tel_'].map((f) => `instr(lower(${text(f)}), ?) > 0`).join(' OR ')})`, words, words, words)
+  c.when(status === 'positive', 'COALESCE(f.balance, 0) > 0')
+  c.when(status === 'zero', 'COALESCE(f.balance, 0) <= 0')
+  return {
+    sql: `WITH f AS (${figures.sql}) SELECT c.id_ AS id_, c.create_time_ AS create_time_, c.data AS data, COALESCE(f.balance, 0) AS balance_minor, COALESCE(f.added, 0) AS added_minor,
+      COALESCE(f.used, 0) AS used_minor, COALESCE(f.last_use, '') AS last_use, COALESCE(f.added_since, 0) AS month_add_minor, COALESCE(f.used_since, 0) AS month_used_minor
+      FROM records c LEFT JOIN f ON f.p = c.id_ WHERE ${c.where}`,
+    args: [...figures.args, ...c.args],
+  }
+}
+
+/** Every customer the filters name with its rebate figures, in the order they were added. */
+function rebateRows(q: Params, s: Scope): Rec[] {
+  const { sql, args } = rebatesSql(q, s)
   const types = new Map(s.sys.store('client_type').all(s.companyId).map((t) => [t.id_, String(t.name_ ?? '')]))
-  return s.sys
-    .store('client')
-    .all(s.companyId)
-    .filter((c) => !type || String(c.client_type_id_ ?? '') === type)
-    .filter((c) => !words || [c.name_, c.phone_, c.tel_].some((v) => String(v ?? '').toLowerCase().includes(words)))
-    .map((c) => {
-      const f = figures.get(c.id_)
-      return {
-        id_: c.id_,
-        client_id_: c.id_,
-        client_name_: c.name_ ?? '',
-        client_phone_: c.phone_ || c.tel_ || '',
-        client_type_name_: types.get(String(c.client_type_id_ ?? '')) ?? '',
-        total_rebate_: fromMinor(f?.added ?? 0),
-        used_rebate_: fromMinor(f?.used ?? 0),
-        balance_: fromMinor(f?.balance ?? 0),
-        // Rebates do not expire in these books.
-        expire_time_: '',
-        last_use_time_: f?.lastUse ?? '',
-        month_add_minor_: f?.addedSince ?? 0,
-        month_used_minor_: f?.usedSince ?? 0,
-        create_time_: c.create_time_,
-      }
-    })
-    .filter((r) => (status === 'positive' ? r.balance_ > 0 : status === 'zero' ? r.balance_ <= 0 : true))
+  const rows = prepared(s.sys.db, `${sql} ORDER BY c.create_time_, c.id_`).all(...args) as Array<{ id_: string; create_time_: string; data: string; balance_minor: number; added_minor: number; used_minor: number; last_use: string; month_add_minor: number; month_used_minor: number }>
+  return rows.map((r) => {
+    const c = JSON.parse(r.data) as Rec
+    return {
+      id_: r.id_,
+      client_id_: r.id_,
+      client_name_: c.name_ ?? '',
+      client_phone_: c.phone_ || c.tel_ || '',
+      client_type_name_: types.get(String(c.client_type_id_ ?? '')) ?? '',
+      total_rebate_: fromMinor(r.added_minor),
+      used_rebate_: fromMinor(r.used_minor),
+      balance_: fromMinor(r.balance_minor),
+      // Rebates do not expire in these books.
+      expire_time_: '',
+      last_use_time_: r.last_use,
+      month_add_minor_: r.month_add_minor,
+      month_used_minor_: r.month_used_minor,
+      create_time_: r.create_time_,
+    }
+  })
 }
 
 export const rebatesBalanceEntity: EntityDef = {
@@ -75,18 +92,22 @@ export const rebatesBalanceEntity: EntityDef = {
   summary: (_all, page) => ({ totalCount: page.totalResult, total: page.totalResult }),
 }
 
-const sum = (rows: Rec[], k: string) => (k.endsWith('minor_') ? rows.reduce((n, r) => n + Number(r[k]), 0) : sumMinor(rows, k))
-
+/** The register's figures over every customer of the filter, added up in SQL. */
 function figures(ctx: Ctx, q: Params): Record<string, unknown> {
-  const rows = entityRows(rebatesBalanceEntity, ctx, q)
-  const total = sum(rows, 'balance_')
+  const { sql, args } = rebatesSql(q, ctx)
+  const f = prepared(ctx.sys.db, `SELECT COUNT(*) AS n, COALESCE(SUM(balance_minor), 0) AS balance, COALESCE(SUM(month_add_minor), 0) AS added, COALESCE(SUM(month_used_minor), 0) AS used FROM (${sql})`).get(...args) as {
+    n: number
+    balance: number
+    added: number
+    used: number
+  }
   return {
-    total_balance_: fromMinor(total),
-    client_count_: rows.length,
-    month_add_: fromMinor(sum(rows, 'month_add_minor_')),
-    month_used_: fromMinor(sum(rows, 'month_used_minor_')),
+    total_balance_: fromMinor(f.balance),
+    client_count_: f.n,
+    month_add_: fromMinor(f.added),
+    month_used_: fromMinor(f.used),
     expired_count_: 0,
-    avg_balance_: rows.length ? fromMinor(Math.round(total / rows.length)) : 0,
+    avg_balance_: f.n ? fromMinor(Math.round(f.balance / f.n)) : 0,
   }
 }
 

@@ -114,12 +114,12 @@ function dirRoutes(dir: NoteDirection): RouteDef[] {
     post(`${base}/commit`, (ctx) => {
       const b = bodyOf(ctx)
       ownNote(ctx, dir, b.id_)
-      return ok(presentNote(ctx, dir, commitNote(ctx, dir, b.id_, b.mod_time_)), '提交成功')
+      return ok(presentNote(ctx, dir, commitNote(ctx, dir, b.id_, b.mod_time_, { page: true })), '提交成功')
     }, { perm: PERM[dir].commit }),
     post(`${base}/confirm`, (ctx) => {
       const b = bodyOf(ctx)
       ownNote(ctx, dir, b.id_)
-      return ok(presentNote(ctx, dir, confirmNote(ctx, dir, b.id_, b.mod_time_)), '审核成功')
+      return ok(presentNote(ctx, dir, confirmNote(ctx, dir, b.id_, b.mod_time_, { page: true })), '审核成功')
     }, { perm: PERM[dir].confirm }),
     // Opened in a new window by the document pages: a printable page (1) or a workbook (0).
     get(`${base}/print/:id/:mode`, (ctx) => {

@@ -12,7 +12,8 @@
 import type { Rec } from '../../core/records'
 import { Refusal } from '../../core/errors'
 import { tradedGoodsRecord } from '../../core/parent-books'
-import { checkStamp } from '../../core/document-kind'
+import { runMove } from '../../core/document-kind'
+import { IN_NOTE_KIND as IN_NOTES, OUT_NOTE_KIND as OUT_NOTES } from './document-kinds'
 import { newId, nowText } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
 import { add, cmp, decOr0, div, mul, neg, sum, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
@@ -152,15 +153,33 @@ function setCostEverywhere(a: Actor, product: Rec, cost: Dec, source: { log_type
   }
 }
 
-function mustNote(a: Actor, dir: NoteDirection, id: unknown): Rec {
-  const text = id == null ? '' : String(id).trim()
-  if (!text) throw new Refusal(`请选择${NOTE_NAME[dir]}`)
-  return a.sys.store(kindOf(dir)).must(a.companyId, text, NOTE_NAME[dir])
+const notesOf = (dir: NoteDirection) => (dir === 'out' ? OUT_NOTES : IN_NOTES)
+
+/**
+ * How a note's move is asked for: from the note pages (`page`: the move's right is asked), or by
+ * its document's move under that move's right; the stamp the page saw, checked where it is required
+ * or sent (the engine's own followers, an order's void revoking its notes, move without one).
+ */
+interface NoteAsk {
+  stamp?: unknown
+  stampRequired?: boolean
+  page?: boolean
 }
 
-/** A page's move names the stamp it saw; the engine's own followers (an order's void revoking its notes) move without one. */
-function checkStampIf(note: Rec, stamp: unknown, required: boolean): void {
-  if (required || (stamp != null && stamp !== '')) checkStamp(note, stamp)
+/** One move of a note through the document engine: loaded, stamped, its state; the step written by `writeStep`. */
+function moveNote(a: Actor, dir: NoteDirection, step: NoteStep, id: unknown, ask: NoteAsk, next: (prev: Rec) => { to: number; patch?: Record<string, unknown> }): Rec {
+  let to = 0
+  return runMove(a, notesOf(dir), step, id, {
+    stamp: ask.stamp,
+    stamped: !!ask.stampRequired || (ask.stamp != null && ask.stamp !== ''),
+    callerRight: !ask.page,
+    apply: (prev) => {
+      const n = next(prev)
+      to = n.to
+      return n.patch ?? {}
+    },
+    write: (prev, patch) => writeStep(a, dir, step, prev, to, patch),
+  })
 }
 
 const auditedStateOf = (dir: NoteDirection, source: NoteSource | undefined) => (dir === 'out' ? (source?.auditedState ?? S.done) : S.done)
@@ -220,24 +239,16 @@ export function createNote(a: Actor, dir: NoteDirection, input: NoteInput): Rec 
 }
 
 /** "提交": a note at 11 moves on to audit, or is audited at once when the flow has no audit. */
-export function commitNote(a: Actor, dir: NoteDirection, id: unknown, stamp: unknown, opts: { stampRequired?: boolean } = {}): Rec {
-  return a.sys.db.transaction(() => {
-    const prev = mustNote(a, dir, id)
-    checkStampIf(prev, stamp, opts.stampRequired ?? true)
-    if (Number(prev.form_status_) !== S.draft) throw new Refusal(`只有待提交的${NOTE_NAME[dir]}可以提交`)
-    const to = noteFlow(a, dir).confirm ? S.pending : auditedStateOf(dir, sourceOf(dir, prev.type_))
-    return writeStep(a, dir, 'commit', prev, to, { commit_time_: nowText() })
-  })()
+export function commitNote(a: Actor, dir: NoteDirection, id: unknown, stamp: unknown, opts: { stampRequired?: boolean; page?: boolean } = {}): Rec {
+  return moveNote(a, dir, 'commit', id, { stamp, stampRequired: opts.stampRequired ?? true, page: opts.page }, (prev) => ({
+    to: noteFlow(a, dir).confirm ? S.pending : auditedStateOf(dir, sourceOf(dir, prev.type_)),
+    patch: { commit_time_: nowText() },
+  }))
 }
 
 /** "审核": a note at 21 becomes audited and its stock moves. */
-export function confirmNote(a: Actor, dir: NoteDirection, id: unknown, stamp: unknown, opts: { stampRequired?: boolean } = {}): Rec {
-  return a.sys.db.transaction(() => {
-    const prev = mustNote(a, dir, id)
-    checkStampIf(prev, stamp, opts.stampRequired ?? true)
-    if (Number(prev.form_status_) !== S.pending) throw new Refusal(`只有待审核的${NOTE_NAME[dir]}可以审核`)
-    return writeStep(a, dir, 'confirm', prev, auditedStateOf(dir, sourceOf(dir, prev.type_)))
-  })()
+export function confirmNote(a: Actor, dir: NoteDirection, id: unknown, stamp: unknown, opts: { stampRequired?: boolean; page?: boolean } = {}): Rec {
+  return moveNote(a, dir, 'confirm', id, { stamp, stampRequired: opts.stampRequired ?? true, page: opts.page }, (prev) => ({ to: auditedStateOf(dir, sourceOf(dir, prev.type_)) }))
 }
 
 /** Shipment data a stock-out note keeps when it is shipped. */
@@ -253,49 +264,34 @@ export interface ShipFields {
 
 /** Ships an audited stock-out note whose source ships (sales); no stock moves. */
 export function sendNote(a: Actor, id: unknown, fields: ShipFields, stamp?: unknown): Rec {
-  return a.sys.db.transaction(() => {
-    const prev = mustNote(a, 'out', id)
-    checkStampIf(prev, stamp, false)
-    const source = sourceOf('out', prev.type_)
-    if (!source?.shippedState) throw new Refusal('该出库单无需发货')
-    if (Number(prev.form_status_) !== S.audited) throw new Refusal('只有已审核的出库单可以发货')
-    return writeStep(a, 'out', 'send', prev, source.shippedState(a, prev), { ...fields, send_user_id_: a.user?.id_ ?? '', send_user_name_: actorName(a) })
-  })()
+  return moveNote(a, 'out', 'send', id, { stamp }, (prev) => ({
+    to: sourceOf('out', prev.type_)!.shippedState!(a, prev),
+    patch: { ...fields, send_user_id_: a.user?.id_ ?? '', send_user_name_: actorName(a) },
+  }))
 }
 
 /** Changes the shipment data of a stock-out note not yet finished or void; its state stays. */
 export function editShipNote(a: Actor, id: unknown, fields: ShipFields, stamp: unknown): Rec {
-  return a.sys.db.transaction(() => {
-    const prev = mustNote(a, 'out', id)
-    checkStampIf(prev, stamp, true)
-    if ([S.done, S.void].includes(Number(prev.form_status_) as never)) throw new Refusal('出库单已完成或已作废，不能修改物流')
-    return a.sys.store(K.out).update(a.companyId, prev.id_, { ...fields }, { checkStamp: false })
-  })()
+  return runMove(a, OUT_NOTES, 'ship', id, {
+    stamp,
+    callerRight: true,
+    apply: () => ({ ...fields }),
+    write: (prev, patch) => a.sys.store(K.out).update(a.companyId, prev.id_, patch, { checkStamp: false }),
+  })
 }
 
 /** Receipt of a shipped note. */
 export function receiveNote(a: Actor, id: unknown, stamp?: unknown): Rec {
-  return a.sys.db.transaction(() => {
-    const prev = mustNote(a, 'out', id)
-    checkStampIf(prev, stamp, false)
-    if (Number(prev.form_status_) !== S.shipped) throw new Refusal('只有已发货的出库单可以收货')
-    return writeStep(a, 'out', 'receive', prev, S.done, { receive_time_: nowText() })
-  })()
+  return moveNote(a, 'out', 'receive', id, { stamp }, () => ({ to: S.done, patch: { receive_time_: nowText() } }))
 }
 
 /** Revokes a note ("撤销"/"作废"): an applied note gives its stock back first. */
 export function revokeNote(a: Actor, dir: NoteDirection, id: unknown, opts: { reason?: unknown; stamp?: unknown } = {}): Rec {
-  return a.sys.db.transaction(() => {
-    const prev = mustNote(a, dir, id)
-    checkStampIf(prev, opts.stamp, false)
-    const state = Number(prev.form_status_)
-    // A stock-out note done at its audit (its source ships nothing) gives its stock back as a stock-in note does.
-    const doneRevocable = dir === 'in' || !!sourceOf(dir, prev.type_)?.revokesDone
-    const revocable = dir === 'out' ? [S.draft, S.pending, S.audited, S.shipped, ...(doneRevocable ? [S.done] : [])] : [S.draft, S.pending, S.done]
-    if (!revocable.includes(state as never)) throw new Refusal(state === S.void ? `${NOTE_NAME[dir]}已作废` : `${NOTE_NAME[dir]}已完成，不能撤销`)
-    const reason = opts.reason == null ? '' : String(opts.reason).trim().slice(0, 200)
-    return writeStep(a, dir, 'revoke', prev, S.void, { invalid_remark_: reason, invalider_id_: a.user?.id_ ?? '', invalider_name_: actorName(a), invalid_time_: nowText() })
-  })()
+  const reason = opts.reason == null ? '' : String(opts.reason).trim().slice(0, 200)
+  return moveNote(a, dir, 'revoke', id, { stamp: opts.stamp }, () => ({
+    to: S.void,
+    patch: { invalid_remark_: reason, invalider_id_: a.user?.id_ ?? '', invalider_name_: actorName(a), invalid_time_: nowText() },
+  }))
 }
 
 /** Quantities of a source document's lines on its live notes, in the line's own units, by stage. */

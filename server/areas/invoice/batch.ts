@@ -4,7 +4,8 @@
  * one per order or one merged record for orders of one customer. A batch naming an order with
  * nothing left is refused whole: nothing is written.
  */
-import { post, read, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { listParams, post, read, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { entityPage } from '../../core/entity-routes'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -16,7 +17,7 @@ import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { amountOf } from '../finance'
 import { docProgress, money, ORDER, progressRows } from './progress'
 import { fileInvoice, who } from './sale-invoices'
-import { roundTo, totalOf } from '../../../protocol/decimal'
+import { progressPage, progressRowsOf, progressTotals, type ProgressFilter, type ProgressList } from './progress-list'
 
 const BATCH = '/v1/invoice/batch'
 
@@ -42,30 +43,44 @@ function batchRow(s: Scope, doc: Rec, p: ReturnType<typeof progressRows>[number]
   }
 }
 
-function batchRows(q: Record<string, unknown>, s: Scope): Rec[] {
-  const w = textOf(q.keyword_).toLowerCase()
-  const client = textOf(q.clientId ?? q.client_id_)
-  const status = textOf(q.invoiceStatus)
-  return progressRows(s, ORDER)
-    .map(({ doc, progress }) => batchRow(s, doc, progress))
-    .filter((r) => (!w || [r.client_name_, r.order_code_].some((v) => String(v).toLowerCase().includes(w))) && (!client || String(r.client_id_) === client) && (status === '' || String(r.invoice_status_) === status))
-}
+/** Every order open for invoicing that the list's filters name (in SQL, as its pages). */
+const batchRows = (q: Record<string, unknown>, s: Scope): Rec[] => progressRowsOf(s, BATCH_LIST, q, (_kind, doc, p) => batchRow(s, doc, p))
 
 export const batchEntity: EntityDef = {
   kind: ORDER,
   what: '销售单',
   schema: SALE_ORDER,
-  paths: { searchList: `${BATCH}/searchList` },
-  verbs: ['searchList'],
+  // Its list is answered by `batchListRoute` (in SQL); the rows in memory serve a sort by a column.
+  verbs: [],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   derive: batchRows,
 }
 
-/** The figures of the batch list: the orders still to invoice among the matching ones, and what is left of them. */
+/** `batchRows` in SQL: the orders by customer and whether anything is left to invoice, the keyword in the customer and number. */
+const BATCH_LIST: ProgressList = {
+  kinds: [ORDER],
+  keyword: { [ORDER]: ['client_name_', 'code_'] },
+  filters: (q) => {
+    const client = textOf(q.clientId ?? q.client_id_)
+    const status = textOf(q.invoiceStatus)
+    const out: ProgressFilter[] = []
+    if (client) out.push([`CAST(json_extract(data, '$.client_id_') AS TEXT) = ?`, client])
+    if (status !== '') out.push([`CAST(CASE WHEN wait_minor > 0 THEN 0 ELSE 1 END AS TEXT) = ?`, status])
+    return out
+  },
+}
+
+const batchListRoute = read(`${BATCH}/searchList`, (ctx) => {
+  const q = listParams(ctx)
+  return ok(textOf(q.orderby) ? entityPage(batchEntity, ctx, q) : progressPage(ctx, BATCH_LIST, q, (_kind, doc, p) => batchRow(ctx, doc, p)), '查询成功')
+})
+
+/** The figures of the batch list: the orders still to invoice among the matching ones, and what is left of them (each to the cent). */
 function summary(ctx: Ctx) {
-  const rows = batchRows({ ...ctx.query, ...bodyOf(ctx) }, ctx).filter((r) => r.invoice_status_ === 0)
-  const amount = totalOf(rows, (r) => roundTo(r.invoice_amount_, 2))
-  return ok({ pending_count_: rows.length, pending_amount_: amount })
+  const q = { ...ctx.query, ...bodyOf(ctx) }
+  const open: ProgressList = { ...BATCH_LIST, filters: (p) => [...BATCH_LIST.filters(p), ['wait_minor > ?', 0]] }
+  const t = progressTotals(ctx, open, q, { waitCents: true })
+  return ok({ pending_count_: t.count, pending_amount_: money(t.byKind[ORDER].wait) })
 }
 
 function createBatch(ctx: Ctx) {
@@ -106,6 +121,7 @@ function createSingle(ctx: Ctx) {
 }
 
 export const batchRoutes: RouteDef[] = [
+  batchListRoute,
   read(`${BATCH}/summary`, summary),
   post(`${BATCH}/create`, createBatch, { perm: 'invoiceLogAdd' }),
   post('/v1/invoice/single/create', createSingle, { perm: 'invoiceLogAdd' }),

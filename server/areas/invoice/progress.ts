@@ -56,24 +56,25 @@ export interface Invoiced {
  * record once for each document it names, a waiting one counted once for each.
  */
 export function invoicedByDoc(s: Scope): Map<string, Invoiced> {
+  const { sql, args } = invoicedSql(s)
+  const rows = prepared(s.sys.db, sql).all(...args) as Array<{ k: string; minor: number; pending: number }>
+  // Ten-thousandths are the ledger's minor units.
+  return new Map(rows.map((r) => [r.k, { invoiced: Number(r.minor), pending: Number(r.pending) }]))
+}
+
+/** The SQL of `invoicedByDoc`: a row per document (`k` its kind and id) with its invoiced minor units and waiting records. */
+export function invoicedSql(s: Scope): { sql: string; args: unknown[] } {
   const state = (e: string) => `COALESCE(CAST(${e} AS REAL), 0)`
   const line = (f: string) => `json_extract(e.value, '$.${f}')`
   const back = `${state(line('type_'))} = ${D.back}`
-  const sale = prepared(
-    s.sys.db,
-    `SELECT CASE WHEN ${back} THEN '${BACK}' ELSE '${ORDER}' END || ':' || COALESCE(CAST(CASE WHEN ${back} THEN ${line('sale_back_id_')} ELSE ${line('sale_order_id_')} END AS TEXT), '') AS k,
+  const sale = `SELECT CASE WHEN ${back} THEN '${BACK}' ELSE '${ORDER}' END || ':' || COALESCE(CAST(CASE WHEN ${back} THEN ${line('sale_back_id_')} ELSE ${line('sale_order_id_')} END AS TEXT), '') AS k,
       ${exactSum(line('invoice_money_'))} AS minor, COALESCE(SUM(${state(fieldExpr('form_status_'))} = ${SALE_INVOICE_STATE.waiting}), 0) AS pending
      FROM records, json_each(records.data, '$.doc_list_') e
      WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND json_type(records.data, '$.doc_list_') = 'array' AND ${state(fieldExpr('form_status_'))} <> ${SALE_INVOICE_STATE.void}
-     GROUP BY k`,
-  ).all(s.companyId, INVOICE) as Array<{ k: string; minor: number; pending: number }>
-  const supplier = prepared(
-    s.sys.db,
-    `SELECT '${PO}:' || COALESCE(CAST(${fieldExpr('purchase_order_id_')} AS TEXT), '') AS k, ${exactSum(fieldExpr('invoice_money_'))} AS minor, 0 AS pending
-     FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${state(fieldExpr('form_status_'))} <> ${SUPPLIER_INVOICE_STATE.void} GROUP BY k`,
-  ).all(s.companyId, SUPPLIER) as Array<{ k: string; minor: number; pending: number }>
-  // Ten-thousandths are the ledger's minor units.
-  return new Map([...sale, ...supplier].map((r) => [r.k, { invoiced: Number(r.minor), pending: Number(r.pending) }]))
+     GROUP BY k`
+  const supplier = `SELECT '${PO}:' || COALESCE(CAST(${fieldExpr('purchase_order_id_')} AS TEXT), '') AS k, ${exactSum(fieldExpr('invoice_money_'))} AS minor, 0 AS pending
+     FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${state(fieldExpr('form_status_'))} <> ${SUPPLIER_INVOICE_STATE.void} GROUP BY k`
+  return { sql: `${sale} UNION ALL ${supplier}`, args: [s.companyId, INVOICE, s.companyId, SUPPLIER] }
 }
 
 export const forcedDocs = (s: Scope): Map<string, Rec> => new Map(s.sys.store(FORCED).all(s.companyId).map((r) => [key(String(r.doc_kind_), r.doc_id_), r]))
@@ -96,7 +97,7 @@ export function progressOf(totalMinor: number, got: Invoiced | undefined, forced
 }
 
 /** The states a document can be invoiced in: from its audit on, below the first void one. */
-const INVOICEABLE_STATES: Record<DocKind, [number, number]> = {
+export const INVOICEABLE_STATES: Record<DocKind, [number, number]> = {
   [ORDER]: [ORDER_STATE.audited, ORDER_STATE.void],
   [BACK]: [BACK_STATE.audited, BACK_STATE.void],
   [PO]: [PURCHASE_STATE.audited, PURCHASE_STATE.voidAsked],

@@ -11,15 +11,15 @@
  * | 11, 100     | invalid | 999  | invoiceLogInvalid| 该开票记录已作废             |
  * | 999         | delete  | gone | invoiceLogInvalid| 只有已作废的开票记录可以删除 |
  */
-import { get, post, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { get, listParams, post, read, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { prepared } from '../../core/db'
-import { entityFiguresOf } from '../../core/entity-routes'
+import { entityFiguresOf, entityPage } from '../../core/entity-routes'
 import { ok } from '../../core/envelope'
 import { fieldExpr } from '../../core/list-query'
 import { Refusal } from '../../core/errors'
 import { documentCode, takeCode } from '../../core/numbering'
-import { bodyOf, listOf, textOf } from '../../core/params'
+import { bodyOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { runMove } from '../../core/document-kind'
@@ -40,6 +40,7 @@ import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { amountOf, decMinor, MINOR_DIGITS, minorDec, minorText } from '../finance'
 import { limited, recordSent } from './input'
+import { progressFilters, progressPage, progressRowsOf, progressTotals, type ProgressList } from './progress-list'
 import { BACK, docKindOf, docLinesOf, docProgress, forceFinish, INVOICE, minorOf, money, ORDER, progressRows, type DocKind, type DocLine } from './progress'
 import { add, decOr0, div, mul } from '../../../protocol/decimal'
 
@@ -292,34 +293,15 @@ function progressRow(s: Scope, kind: DocKind, doc: Rec, p: ReturnType<typeof pro
   }
 }
 
-const inRange = (at: unknown, q: Record<string, unknown>) => {
-  const t = String(at ?? '')
-  const from = textOf(q.time_start_)
-  const to = textOf(q.time_end_)
-  return (!from || t >= from) && (!to || t <= to)
-}
-
-/** The progress of every order and return for the list's filters. */
-function progressList(q: Record<string, unknown>, s: Scope): Rec[] {
-  const w = textOf(q.keyword_).toLowerCase()
-  const states = listOf(q.form_status_).flatMap((x) => x.split('-'))
-  const rows = [ORDER, BACK]
-    .flatMap((kind) => progressRows(s, kind as DocKind).map(({ doc, progress }) => progressRow(s, kind as DocKind, doc, progress)))
-    .sort((a, b) => String(b.create_time_ ?? '').localeCompare(String(a.create_time_ ?? '')))
-  return rows.filter(
-    (r) =>
-      (!w || [r.sale_order_code_, r.sale_back_code_, r.client_name_].some((v) => String(v ?? '').toLowerCase().includes(w))) &&
-      (!states.length || states.includes(String(r.invoice_form_status_))) &&
-      inRange(r.create_time_, q),
-  )
-}
+/** The progress of every order and return for the list's filters (in SQL, as its pages). */
+const progressList = (q: Record<string, unknown>, s: Scope): Rec[] => progressRowsOf(s, PROGRESS_LIST, q, (kind, doc, p) => progressRow(s, kind, doc, p))
 
 export const progressEntity: EntityDef = {
   kind: ORDER,
   what: '销售单',
   schema: SALE_ORDER,
-  paths: { searchList: `${B}/searchOrderInvoiceCountList` },
-  verbs: ['searchList'],
+  // Its list is answered by `progressListRoute` (in SQL); the rows in memory serve its export and a sort by a column.
+  verbs: [],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   derive: progressList,
   export: {
@@ -338,18 +320,28 @@ export const progressEntity: EntityDef = {
       { field: 'wait_invoice_count_', label: '待开发票' },
     ],
   },
-  summary: (all, page) => {
-    const rows = all()
-    const sum = (pick: (r: Rec) => unknown, only?: number) => money(rows.filter((r) => only === undefined || Number(r.type_) === only).reduce((n, r) => n + minorOf(pick(r)), 0))
-    return {
-      total: page.totalResult,
-      sale_total_money_count_: sum((r) => r.order_total_, D.order),
-      sale_back_total_money_count_: sum((r) => r.order_total_, D.back),
-      have_invoice_count_: sum((r) => r.have_invoice_count_),
-      wait_invoice_count_: sum((r) => r.wait_invoice_count_),
-    }
-  },
 }
+
+/** The orders and returns of the progress list; the keyword looks in their numbers and customer. */
+const PROGRESS_LIST: ProgressList = { kinds: [ORDER, BACK], keyword: { [ORDER]: ['code_', 'client_name_'], [BACK]: ['sale_order_code_', 'code_', 'client_name_'] }, filters: progressFilters }
+
+/** The progress list: a page of it, and its figures over every document of the filter, in SQL. */
+const progressListRoute = read(`${B}/searchOrderInvoiceCountList`, (ctx) => {
+  const q = listParams(ctx)
+  const shown = textOf(q.orderby) ? entityPage(progressEntity, ctx, q) : progressPage(ctx, PROGRESS_LIST, q, (kind, doc, p) => progressRow(ctx, kind, doc, p))
+  const { byKind: k } = progressTotals(ctx, PROGRESS_LIST, q)
+  return ok(
+    {
+      ...shown,
+      total: shown.totalResult,
+      sale_total_money_count_: money(k[ORDER].total),
+      sale_back_total_money_count_: money(k[BACK].total),
+      have_invoice_count_: money(k[ORDER].invoiced + k[BACK].invoiced),
+      wait_invoice_count_: money(k[ORDER].wait + k[BACK].wait),
+    },
+    '查询成功',
+  )
+})
 
 const docOf = (b: Record<string, any>, idField: string): { kind: DocKind; id: string } => {
   const id = textOf(b[idField])
@@ -358,6 +350,7 @@ const docOf = (b: Record<string, any>, idField: string): { kind: DocKind; id: st
 }
 
 export const saleInvoiceRoutes: RouteDef[] = [
+  progressListRoute,
   post(`${B}/save`, save, { perm: 'invoiceLogAdd' }),
   post(`${B}/confirm`, confirm, { perm: 'invoiceLogAudit' }),
   route('DELETE', `${B}/invalidById/:id`, invalid, { perm: 'invoiceLogInvalid' }),

@@ -9,11 +9,12 @@
  * | 100   | invalid | 999  | invoiceLogInvalid | 该开票记录已作废                     |
  * | 999   | delete  | gone | invoiceLogInvalid | 只有已作废的开票记录可以删除         |
  */
-import { post, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { listParams, post, read, route, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { entityPage } from '../../core/entity-routes'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { bodyOf, listOf, textOf } from '../../core/params'
+import { bodyOf, textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { uploadRoute } from '../../core/upload-route'
 import { runMove } from '../../core/document-kind'
@@ -23,7 +24,8 @@ import { INVOICE_TEXT as T, invoiceAmountRefusal, SUPPLIER_INVOICE, SUPPLIER_INV
 import { PURCHASE_ORDER } from '../../../protocol/records/purchase-order'
 import { amountOf, minorText } from '../finance'
 import { limited, recordSent } from './input'
-import { docProgress, forceFinish, invoiceable, minorOf, money, PO, progressRows, SUPPLIER, type Progress } from './progress'
+import { progressFilters, progressPage, progressRowsOf, progressTotals, type ProgressList } from './progress-list'
+import { docProgress, forceFinish, invoiceable, minorOf, money, PO, SUPPLIER, type Progress } from './progress'
 
 const P = '/v1/invoice/purchaseProviderInvoiceLog'
 
@@ -45,21 +47,8 @@ function countRow(doc: Rec, p: Progress): Rec {
   }
 }
 
-function countRows(q: Record<string, unknown>, s: Scope): Rec[] {
-  const w = textOf(q.keyword_).toLowerCase()
-  const states = listOf(q.form_status_).flatMap((x) => x.split('-'))
-  const from = textOf(q.time_start_)
-  const to = textOf(q.time_end_)
-  return progressRows(s, PO)
-    .map(({ doc, progress }) => countRow(doc, progress))
-    .filter(
-      (r) =>
-        (!w || [r.provider_name_, r.purchase_order_code_].some((v) => String(v).toLowerCase().includes(w))) &&
-        (!states.length || states.includes(String(r.invoice_form_status_))) &&
-        (!from || String(r.create_time_) >= from) &&
-        (!to || String(r.create_time_) <= to),
-    )
-}
+/** The progress of every purchase order for the list's filters (in SQL, as its pages). */
+const countRows = (q: Record<string, unknown>, s: Scope): Rec[] => progressRowsOf(s, COUNT_LIST, q, (_kind, doc, p) => countRow(doc, p))
 
 const sums = (rows: Rec[]) => {
   const sum = (k: string) => money(rows.reduce((n, r) => n + minorOf(r[k]), 0))
@@ -70,12 +59,22 @@ export const supplierCountEntity: EntityDef = {
   kind: PO,
   what: '采购单',
   schema: PURCHASE_ORDER,
-  paths: { searchList: `${P}/searchPurchaseProviderInvoiceCountList` },
-  verbs: ['searchList'],
+  // Its list is answered by `countListRoute` (in SQL); the rows in memory serve a sort by a column.
+  verbs: [],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   derive: countRows,
-  summary: (all, page) => ({ total: page.totalResult, ...sums(all()) }),
 }
+
+/** The purchase orders of the progress list; the keyword looks in their supplier and number. */
+const COUNT_LIST: ProgressList = { kinds: [PO], keyword: { [PO]: ['provider_name_', 'code_'] }, filters: progressFilters }
+
+/** The purchase orders' progress: a page of it, and its figures over every order of the filter, in SQL. */
+const countListRoute = read(`${P}/searchPurchaseProviderInvoiceCountList`, (ctx) => {
+  const q = listParams(ctx)
+  const shown = textOf(q.orderby) ? entityPage(supplierCountEntity, ctx, q) : progressPage(ctx, COUNT_LIST, q, (_kind, doc, p) => countRow(doc, p))
+  const { [PO]: t } = progressTotals(ctx, COUNT_LIST, q).byKind
+  return ok({ ...shown, total: shown.totalResult, purchase_order_total_money_count_: money(t.total), have_invoice_count_: money(t.invoiced), wait_invoice_count_: money(t.wait) }, '查询成功')
+})
 
 export const supplierInvoiceEntity: EntityDef = {
   kind: SUPPLIER,
@@ -135,6 +134,7 @@ function save(ctx: Ctx) {
 const mustRecord = (ctx: Ctx) => ctx.sys.store(SUPPLIER).must(ctx.companyId, textOf(ctx.params.id), '开票记录')
 
 export const supplierInvoiceRoutes: RouteDef[] = [
+  countListRoute,
   post(`${P}/save`, save, { perm: 'invoiceLogAdd' }),
   post(
     `${P}/forceFinish`,

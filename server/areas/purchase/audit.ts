@@ -4,20 +4,19 @@
  * to its maker with a reason, and the batch audit with one opinion, each order failing alone.
  * Both decisions keep their result on the order (`audit_result_`, `audit_time_`, `audit_reason_`).
  */
-import { get, oneId, permCodes, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
+import { get, oneId, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { fieldExpr } from '../../core/list-query'
 import { textOf, type Params, bodyOf } from '../../core/params'
-import { holdsAny } from '../../core/permissions'
 import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
 import { listSpecOf } from '../../core/entity-routes'
-import { PURCHASE_AUDIT, PURCHASE_LOG, PURCHASE_ORDER, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
-import { checkMove } from '../../../protocol/records/purchase-order-actions'
-import { moveOrder } from './moves'
-import { checkStamp, eachOrder, logEntry, mustOrder, stamped, withLog } from './rules'
+import { PURCHASE_AUDIT, PURCHASE_ORDER, PURCHASE_STATE as S } from '../../../protocol/records/purchase-order'
+import { moveOrder, PURCHASE_ORDER_KIND } from './moves'
+import { runMove } from '../../core/document-kind'
+import { eachOrder, stamped } from './rules'
 import { P, PO as KIND } from './kinds'
 import { roundMoney } from '../setting'
 const WAITING = [S.submitted, S.confirmed]
@@ -119,14 +118,12 @@ export function approve(ctx: Ctx, id: unknown, stamp: unknown, opinion = ''): Re
 export function reject(ctx: Ctx, id: unknown, stamp: unknown, reasonText: unknown): Rec {
   const reason = textOf(reasonText).trim()
   if (!reason) throw new Refusal('驳回原因不能为空')
-  const order = mustOrder(ctx, id)
-  checkStamp(order, stamp)
-  // Rejected where the audit would be taken: its states and its code.
-  const got = checkMove('confirm', { order, can: (codes) => holdsAny(ctx.sys, ctx.user, permCodes(codes)) })
-  if (!got.ok) throw new Refusal(got.rights ? got.message : '当前采购单状态不能驳回')
   const said = reason.slice(0, 200)
-  const next = withLog({ ...order, form_status_: S.draft, audit_result_: PURCHASE_AUDIT.rejected, audit_time_: nowText(), audit_reason_: said }, logEntry(ctx, PURCHASE_LOG.audit, `驳回：${said}`))
-  return ctx.sys.store(KIND).update(ctx.companyId, order.id_, next, { checkStamp: false })
+  return runMove(ctx, PURCHASE_ORDER_KIND, 'reject', id, {
+    stamp,
+    note: `驳回：${said}`,
+    apply: () => ({ form_status_: S.draft, audit_result_: PURCHASE_AUDIT.rejected, audit_time_: nowText(), audit_reason_: said }),
+  })
 }
 
 export const auditRoutes: RouteDef[] = [

@@ -18,7 +18,7 @@ import { PURCHASE_CHECK_STATE, PURCHASE_LOG, PURCHASE_ORDER_STATUS, PURCHASE_ORD
 import { revokeNote } from '../inventory'
 import type { Actor } from '../inventory'
 import { nextStage } from './flow'
-import { mustMove, mustOrder, PURCHASE_ORDER_DOC, purchaseSetting } from './rules'
+import { mustMove, mustOrder, mustReject, PURCHASE_ORDER_DOC, purchaseSetting } from './rules'
 import { defineDocumentKind, movesOfTable, runMove, statesOf } from '../../core/document-kind'
 import { systemActor } from '../../core/schedules'
 import { cmp, decOr0, ZERO } from '../../../protocol/decimal'
@@ -53,7 +53,7 @@ export const PURCHASE_ORDER_KIND = defineDocumentKind({
   final: [S.void],
   log: 'log_json_',
   noteSources: [{ dir: 'in', type: NOTE_KIND.purchase }],
-  check: (a, action, doc) => mustMove(a, action as PurchaseMoveName, doc),
+  check: (a, action, doc) => (action === 'reject' ? mustReject(a, doc) : mustMove(a, action as PurchaseMoveName, doc)),
   moves: [
     move('commit', [S.draft], [S.submitted, S.audited], PURCHASE_LOG.commit),
     move('confirm', [S.submitted, S.confirmed], [S.confirmed, S.audited, S.partIn, S.done], PURCHASE_LOG.audit),
@@ -63,6 +63,8 @@ export const PURCHASE_ORDER_KIND = defineDocumentKind({
     move('applyInvalid', LIVE, [S.voidAsked], PURCHASE_LOG.applyInvalid),
     move('applyInvalidReject', [S.voidAsked], LIVE, PURCHASE_LOG.applyInvalidReject),
     move('check', [S.done], [], PURCHASE_LOG.check),
+    // The audit desk sends a waiting order back to a draft its maker changes and submits again.
+    { action: 'reject', from: [S.submitted, S.confirmed], to: [S.draft], right: '', refusal: '当前采购单状态不能驳回', log: PURCHASE_LOG.audit },
     // Its audited stock-in notes (and their revoking) move it between the stock-in stages.
     { action: 'stockIn', from: [S.audited, S.partIn, S.done], to: [S.audited, S.partIn, S.done], right: '', refusal: purchaseRefusal(PURCHASE_MOVES.in.verb), stamped: false },
   ],

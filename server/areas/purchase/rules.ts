@@ -50,6 +50,13 @@ export function mustMove(a: Actor, move: PurchaseMoveName, order: Rec): void {
   if (!got.ok) throw new Refusal(got.message)
 }
 
+/** The audit desk's refusal of an order is taken where its audit would be: its states and the audit's code. */
+export function mustReject(a: Actor, order: Rec): void {
+  const can = (codes: string) => !!a.user && holdsAny(a.sys, a.user as Ctx['user'], permCodes(codes))
+  const got = checkMove('confirm', { order, can })
+  if (!got.ok) throw new Refusal(got.rights ? got.message : '当前采购单状态不能驳回')
+}
+
 export { checkStamp }
 
 /** One entry of the order's own log, as the log view lists it (`option_` a code of `PURCHASE_LOG`). */

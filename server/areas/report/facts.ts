@@ -14,9 +14,9 @@ import { decOr0, leftOf, plus, sub, toNumber } from '../../../protocol/decimal'
 import { countRule } from './setting'
 import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
-import { exactTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { readAside } from '../../core/read-aside'
-import { countedFacts } from './sale-facts'
+import { countedDays, countedFacts } from './sale-facts'
 
 export type Where = { where: string; args: unknown[] }
 const j = fieldExpr
@@ -140,18 +140,48 @@ function countedOrderFacts(s: ListScope, range: Range | null, filter: OrderFilte
 }
 const factTime = (s: ListScope) => (countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t')
 
+// The same figures, but the customers, over the orders' day totals (`sale_day_total`).
+const keptSum = (c: string) => `COALESCE(SUM(${c}), 0)`
+const KEPT_ORDER_SELECT = `${keptSum('n')} AS order_count_, ${unitsTotalSql(keptSum('money'))} AS order_total_, ${unitsTotalSql(keptSum('margin'))} AS margin_total_,
+  ${unitsTotalSql(keptSum('goods'))} AS goods_count_, ${unitsTotalSql(keptSum('wait'))} AS receivable_, ${keptSum('done')} AS done_count_, ${keptSum('paid')} AS paid_count_, ${keptSum('sent')} AS sent_count_`
+
+/** The day totals of the counted orders of a range where they can tell (no customer named, every customer seen, whole days). */
+const keptOrders = (s: ListScope, range: Range | null, filter: OrderFilter) => (filter.clientId ? null : countedDays(s, 'sale', range))
+
 /** The figures of the counted orders of a range. */
 export function orderFigures(s: ListScope, range: Range | null, filter: OrderFilter = {}): OrderFigures {
+  const kept = keptOrders(s, range, filter)
+  if (kept) {
+    const w = countedOrderFacts(s, range)
+    const f = prepared(s.sys.db, `SELECT ${KEPT_ORDER_SELECT} FROM sale_day_total WHERE ${kept.where}`).get(...kept.args) as OrderFigures
+    const clients = prepared(s.sys.db, `SELECT COUNT(DISTINCT client_key) AS n FROM sale_doc_fact WHERE ${w.where}`).get(...w.args) as { n: number }
+    return roundFigures({ ...f, client_count_: clients.n })
+  }
   const w = countedOrders(s, range, filter)
   return roundFigures(prepared(s.sys.db, `SELECT ${ORDER_SELECT} FROM records WHERE ${w.where}`).get(...w.args) as OrderFigures)
 }
 
-/** The same figures day by day ("YYYY-MM-DD"), the latest day first, read aside from the request loop. */
-export async function orderFiguresByDay(s: ListScope, range: Range | null, filter: OrderFilter = {}): Promise<Array<OrderFigures & { date_: string }>> {
+/**
+ * The same figures day by day ("YYYY-MM-DD"), the latest day first, read aside from the request loop.
+ * Without `clients` the day totals may answer, and a day's customers are left null (`customersByDay`
+ * counts them for the days shown).
+ */
+export async function orderFiguresByDay(s: ListScope, range: Range | null, filter: OrderFilter = {}, clients = true): Promise<Array<Omit<OrderFigures, 'client_count_'> & { date_: string; client_count_: number | null }>> {
+  const kept = clients ? null : keptOrders(s, range, filter)
   const w = countedOrderFacts(s, range, filter)
-  const sql = `SELECT substr(${factTime(s)}, 1, 10) AS date_, ${FACT_ORDER_SELECT} FROM sale_doc_fact WHERE ${w.where} GROUP BY date_ ORDER BY date_ DESC`
-  const [rows] = (await readAside(s.sys.db, [{ sql, args: w.args }])) as [Array<OrderFigures & { date_: string }>]
+  const sql = kept
+    ? `SELECT NULLIF(day, '') AS date_, ${KEPT_ORDER_SELECT}, NULL AS client_count_ FROM sale_day_total WHERE ${kept.where} AND n <> 0 GROUP BY day ORDER BY date_ DESC`
+    : `SELECT substr(${factTime(s)}, 1, 10) AS date_, ${FACT_ORDER_SELECT} FROM sale_doc_fact WHERE ${w.where} GROUP BY date_ ORDER BY date_ DESC`
+  const [rows] = (await readAside(s.sys.db, [{ sql: sql, args: kept ? kept.args : w.args }])) as [Array<OrderFigures & { date_: string }>]
   return rows.map(roundFigures)
+}
+
+/** The customers of the counted orders of a range, day by day ("YYYY-MM-DD"; an order not dated under null), counted from the index alone. */
+export async function customersByDay(s: ListScope, range: Range | null, filter: OrderFilter = {}): Promise<Map<string | null, number>> {
+  const w = countedOrderFacts(s, range, filter)
+  const sql = `SELECT substr(${factTime(s)}, 1, 10) AS d, COUNT(DISTINCT client_key) AS n FROM sale_doc_fact WHERE ${w.where} GROUP BY d`
+  const [rows] = (await readAside(s.sys.db, [{ sql, args: w.args }])) as [Array<{ d: string | null; n: number }>]
+  return new Map(rows.map((r) => [r.d, r.n]))
 }
 
 export type OrderGroup = 'client' | 'staff'

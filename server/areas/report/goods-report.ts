@@ -11,20 +11,22 @@ import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { fieldExpr } from '../../core/list-query'
 import { listOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { exactTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { countedFacts } from './sale-facts'
+import { countedFacts, dayTotals } from './sale-facts'
 import { periodRange } from './periods'
 import { reportPeriod } from './report-period'
-import { allGrouped, docFilterOf, docsCte, groupedPage, linesCte, totalsOf, type Grouped } from './sale-lines'
+import { allGrouped, countedLinesCte, docFilterOf, docsCte, groupedPage, linesCte, sideUnits, totalsOf, type Grouped } from './sale-lines'
+import type { Where } from './facts'
 
 const R = '/v1/goodsReport'
 
-/** Orders, returns, quantities and amounts of a set of lines `ln`. */
-export const LINE_FIGURES = `COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS sale_order_, COUNT(DISTINCT CASE WHEN side = 'back' THEN doc_id END) AS back_order_,
-  ${exactTotalSql(`CASE WHEN side = 'sale' THEN qty END`, 2)} AS sale_count_, ${exactTotalSql(`CASE WHEN side = 'back' THEN qty END`, 2)} AS back_count_,
-  ${exactTotalSql(`CASE WHEN side = 'sale' THEN amount END`, 2)} AS sale_money_, ${exactTotalSql(`CASE WHEN side = 'back' THEN amount END`, 2)} AS back_money_,
-  ${exactTotalSql(`CASE WHEN side = 'sale' THEN amount ELSE -amount END`, 2)} AS total_money_`
+/** Orders, returns, quantities and amounts of a set of lines `ln`, the sums as `side` and `net` add them. */
+const lineFigures = (side: (side: 'sale' | 'back', f: 'qty' | 'amount') => string, net: string) => `COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS sale_order_, COUNT(DISTINCT CASE WHEN side = 'back' THEN doc_id END) AS back_order_,
+  ${side('sale', 'qty')} AS sale_count_, ${side('back', 'qty')} AS back_count_, ${side('sale', 'amount')} AS sale_money_, ${side('back', 'amount')} AS back_money_, ${net} AS total_money_`
+export const LINE_FIGURES = lineFigures((side, f) => exactTotalSql(`CASE WHEN side = '${side}' THEN ${f} END`, 2), exactTotalSql(`CASE WHEN side = 'sale' THEN amount ELSE -amount END`, 2))
+// Over the counted lines alone (no filter on their documents), from their sums in ten-thousandths.
+const COUNTED_LINE_FIGURES = lineFigures((side, f) => sideUnits(side, f, 2), unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN amount_u ELSE -amount_u END), 0)`, 2))
 const FIGURES = ['sale_order_', 'back_order_', 'sale_count_', 'back_count_', 'sale_money_', 'back_money_', 'total_money_']
 
 export type GoodsDimension = 'g_product' | 'g_goods' | 'g_goodsType' | 'g_goodsBrand'
@@ -44,14 +46,18 @@ const filters = (q: Params) => ({
   lines: { goodsTypeId: listOf(q.goods_type_ids_)[0], brandIds: listOf(q.goods_brand_ids_) },
 })
 
-function ctes(s: ListScope, q: Params) {
+/** The lines of the report's days with their figures: without a filter on their documents, the counted lines alone. */
+function ctes(s: ListScope, q: Params): { ctes: Where[]; figures: string } {
   const f = filters(q)
-  return [docsCte(s, reportPeriod(q).range, f.docs), linesCte(s, f.lines)]
+  const range = reportPeriod(q).range
+  if (dayTotals.read && !Object.keys(f.docs).length) return { ctes: countedLinesCte(s, range, f.lines), figures: COUNTED_LINE_FIGURES }
+  return { ctes: [docsCte(s, range, f.docs), linesCte(s, f.lines)], figures: LINE_FIGURES }
 }
 
 function grouped(s: ListScope, q: Params, dim: GoodsDimension): Grouped {
   const g = GOODS_GROUPS[dim]
-  return { ctes: ctes(s, q), select: `${g.select}, ${LINE_FIGURES}`, from: 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC' }
+  const c = ctes(s, q)
+  return { ctes: c.ctes, select: `${g.select}, ${c.figures}`, from: 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC' }
 }
 
 /** Goods with stock that no counted order of the last 30 days sold. */
@@ -71,7 +77,8 @@ export function unsoldGoodsCount(s: ListScope, now = new Date()): number {
 
 async function summary(ctx: Ctx) {
   const period = reportPeriod(ctx.query)
-  const t = await totalsOf(ctx, ctes(ctx, ctx.query), LINE_FIGURES, 'ln')
+  const c = ctes(ctx, ctx.query)
+  const t = await totalsOf(ctx, c.ctes, c.figures, 'ln')
   return { ...Object.fromEntries(FIGURES.map((k) => [k, t[k] ?? 0])), unsold_goods_total_num_: unsoldGoodsCount(ctx), start_time_: period.start_time_, end_time_: period.end_time_ }
 }
 

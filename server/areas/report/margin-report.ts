@@ -15,7 +15,7 @@ import type { Rec } from '../../core/records'
 import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
-import { allGrouped, docFilterOf, docsCte, groupedPage, groupedTotals, linesCte, rateSql, type Grouped } from './sale-lines'
+import { allGrouped, costedDocsCte, docFilterOf, docsCte, groupedPage, groupedTotals, linesCte, rateSql, type Grouped } from './sale-lines'
 
 const R = '/v1/report/margin'
 
@@ -28,11 +28,8 @@ const DEFAULT_ORDER = '"sale_margin_rate" DESC, "sale_revenue_" DESC'
 
 /** Documents with their goods cost (`dm`): a return costs what its goods cost when sold. */
 function docsWithCost(s: ListScope, q: Params, names: Parameters<typeof docFilterOf>[1]) {
-  return [
-    docsCte(s, reportPeriod(q, 'type_').range, docFilterOf(q, names)),
-    linesCte(s),
-    { where: `dcost AS (SELECT doc_id AS cid_, ${exactTotalSql(`cost`)} AS cost FROM ln GROUP BY doc_id), dm AS (SELECT dc.*, COALESCE(dcost.cost, 0) AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`, args: [] },
-  ]
+  const range = reportPeriod(q, 'type_').range
+  return [docsCte(s, range, docFilterOf(q, names)), costedDocsCte(s, range)]
 }
 
 const CLIENT_GROUPS: Record<string, { key: string; field: string }> = {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { createDerivedTables } from '../../core/derived-tables'
-import { SALE_FACTS } from './sale-facts'
+import { dayTotals, SALE_FACTS } from './sale-facts'
+import { REPORT_BACK_GROUPS, REPORT_ORDER_GROUPS } from '../../../protocol/records/report-setting'
 
 let t: TestServer
 beforeAll(async () => {
@@ -10,12 +11,15 @@ beforeAll(async () => {
 })
 afterAll(() => t?.close())
 
-const snapshot = () => Object.fromEntries(SALE_FACTS.map((f) => [f.name, (t.sys.db.prepare(`SELECT * FROM ${f.name}`).all() as object[]).map((r) => JSON.stringify(r)).sort()]))
+const rowsOf = (sql: string) => (t.sys.db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
+// Kept totals whose documents all went are left at nought; a fresh pass has no row for them.
+const snapshot = () => Object.fromEntries(SALE_FACTS.flatMap((f) => [[f.name, rowsOf(`SELECT * FROM ${f.name}`)], ...(f.kept ?? []).map((k) => [k.name, rowsOf(`SELECT * FROM ${k.name} WHERE n <> 0`)])]))
 
 describe('the sales facts', () => {
-  it('hold after the demo company was made by every road its seed takes (saves, moves, out-stocks, collections, returns, deletes) what one fresh pass over the documents gives', () => {
+  it('hold, with their day totals, after the demo company was made by every road its seed takes (saves, moves, out-stocks, collections, returns, deletes) what one fresh pass over the documents gives', () => {
     const kept = snapshot()
     expect(kept.sale_line_fact.length).toBeGreaterThan(10)
+    expect(kept.sale_day_total.length).toBeGreaterThan(10)
     for (const f of SALE_FACTS) t.sys.db.exec(`DROP TABLE ${f.name}`)
     createDerivedTables(t.sys.db, SALE_FACTS)
     expect(snapshot()).toEqual(kept)
@@ -33,5 +37,49 @@ describe('the sales facts', () => {
     expect(Math.round((before.total_profit_ - costed.total_profit_) * 100)).toBe(1025)
     t.sys.store('sale_order').softDelete(C, order.id_)
     expect((await summary()).order_count_).toBe(before.order_count_ - 1)
+  })
+})
+
+const every = (groups: typeof REPORT_ORDER_GROUPS) => groups.entries.map((e) => e.value).join(',')
+
+describe('the day totals', () => {
+  const today = new Date()
+  const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  const yearAgo = day(new Date(today.getFullYear() - 1, today.getMonth(), today.getDate()))
+  const reads: Array<[string, Record<string, unknown>]> = [
+    ['/v1/report/sale/searchList', { pageNum: 1, pageSize: 5 }],
+    ['/v1/report/sale/searchList', { pageNum: 2, pageSize: 3, orderby: 'client_count_', ascending: 'asc' }],
+    ['/v1/report/sale/searchList', { pageNum: 1, pageSize: 50, startDate: yearAgo, endDate: day(today) }],
+    ['/v1/report/sale/summary', { startDate: yearAgo, endDate: day(today) }],
+    ['/v1/report/sale/overview', {}],
+    ['/v1/report/dashboard/getData', { startDate: yearAgo, endDate: day(today) }],
+    ['/v1/base/home/manageStatistics', { time_type_: 5 }],
+    ['/v1/base/home/getHomeTop', {}],
+    ['/v1/report/saleRank/searchList', { pageNum: 1, pageSize: 50, dateRange: [yearAgo, day(today)] }],
+    ['/v1/report/saleRank/searchList', { pageNum: 1, pageSize: 50, sortBy: 'profit' }],
+    ['/v1/goodsReport/getGoodsReport', { time_type_: 'custom', start_time_: yearAgo, end_time_: day(today) }],
+    ...(['Product', 'Goods', 'GoodsType', 'GoodsBrand'] as const).map((by): [string, Record<string, unknown>] => [`/v1/goodsReport/getGoodsReportListBy${by}`, { pageNum: 1, pageSize: 50 }]),
+  ]
+  const replies = async () => {
+    const out: unknown[] = []
+    for (const [url, q] of reads) out.push((await t.get(url, q)).body)
+    return out
+  }
+
+  it.each([
+    ['by submission, every state', { form_time_search_: 'commit_time_', sale_order_form_status_: every(REPORT_ORDER_GROUPS), sale_back_form_status_: every(REPORT_BACK_GROUPS) }],
+    ['by submission, finished only', { form_time_search_: 'commit_time_', sale_order_form_status_: '100', sale_back_form_status_: '100' }],
+    ['by finish', { form_time_search_: 'finish_time_', sale_order_form_status_: '', sale_back_form_status_: '' }],
+  ])('answer what every document answers, %s', async (_, setting) => {
+    const current = (await t.get(`/v1/setting/setting/getReportSetting/${DEMO.companyId}`)).body.data
+    expect((await t.post('/v1/setting/setting/saveReportSetting', { ...setting, mod_time_: current.mod_time_ })).body.status).toBe(1)
+    const kept = await replies()
+    dayTotals.read = false
+    try {
+      expect(kept).toEqual(await replies())
+    } finally {
+      dayTotals.read = true
+    }
+    expect(JSON.stringify(kept)).toMatch(/"order_count_":[1-9]/)
   })
 })

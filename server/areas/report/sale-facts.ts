@@ -10,7 +10,7 @@
 import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
 import { namingVisibleClient } from '../customer'
-import { exactTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, unitsSql } from '../../core/exact-sql'
 import { countRule } from './setting'
 import type { Range } from './periods'
 
@@ -69,9 +69,10 @@ export const SALE_DOC_FACT: DerivedTable = {
     // What an order's lines cost together (ten-thousandths summed, as a report sums them); a return's cost is read with its order's lines.
     'cost',
   ],
+  // With the state and the customer, so that the customers of some days are counted from the index alone.
   indexes: [
-    { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t'] },
-    { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t'] },
+    { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t', 'state', 'client_key'] },
+    { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t', 'state', 'client_key'] },
     { name: 'created', on: ['company_id_', 'side', 'deleted', 'created'] },
   ],
   select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, r.deleted, CAST(${doc('form_status_')} AS INTEGER),
@@ -84,6 +85,23 @@ export const SALE_DOC_FACT: DerivedTable = {
     CAST(${doc('client_id_')} AS TEXT), ${doc('client_type_name_')}, CAST(${doc('finance_status_')} AS INTEGER),
     CASE WHEN ${SALE} THEN (SELECT ${exactTotalSql(LINE_COST)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li) END
     FROM ${from}`,
+  kept: [
+    {
+      // Each live document's figures on its day, by either time a report setting may count by (a document not finished by '').
+      name: 'sale_day_total',
+      // By day before state: a report's days are read in their order, a period's as one run of the key.
+      keys: ['company_id_', 'side', 'dating', 'day', 'state'],
+      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent'],
+      select: (from) =>
+        ['commit_t', 'finish_t']
+          .map(
+            (t) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, COALESCE(f.state, -1) AS state, COALESCE(substr(f.${t}, 1, 10), '') AS day, 1 AS n,
+              ${['money', 'margin', 'goods_count', 'wait', 'cost'].map((c) => `${unitsSql(`f.${c}`)} AS ${c === 'goods_count' ? 'goods' : c}`).join(', ')},
+              COALESCE(f.state = 100, 0) AS done, COALESCE(f.finance_state = 100, 0) AS paid, COALESCE(f.state BETWEEN 81 AND 100, 0) AS sent FROM ${from} WHERE f.deleted = 0`,
+          )
+          .join(' UNION ALL '),
+    },
+  ],
 }
 
 export const SALE_LINE_FACT: DerivedTable = {
@@ -115,14 +133,32 @@ export const SALE_LINE_FACT: DerivedTable = {
     'cost',
     'unit_cost',
     'commission',
+    // The document's own, so that a period's lines are found without their documents: its deletion, state, two times, customer and (on a return) order.
+    'deleted',
+    'state',
+    'commit_t',
+    'finish_t',
+    'client_id',
+    'order_id',
+    // The quantity, amount and (a sold line's) cost in ten-thousandths, as the figures add them up.
+    'qty_u',
+    'amount_u',
+    'cost_u',
   ],
-  indexes: [{ name: 'doc', on: ['doc_id', 'line_id'] }],
+  indexes: [
+    { name: 'doc', on: ['doc_id', 'line_id'] },
+    { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t'] },
+    { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t'] },
+  ],
   select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, CAST(${at('li.value', 'id_')} AS TEXT), ${lineTxt('sale_order_item_id_')},
     ${lineTxt('goods_id_')}, ${lineTxt('goods_name_')}, ${lineTxt('goods_code_')}, ${lineTxt('product_id_')}, ${lineTxt('product_format_')}, ${lineTxt('product_code_')},
     ${lineTxt('product_goods_shelves_')}, ${lineTxt('ac_car_data_str_')}, ${lineTxt('unit_name_')}, ${lineTxt('brand_name_')},
     ${lineNum('number_')}, COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1), ${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1), ${lineNum('item_total_price_')},
     CASE WHEN ${SALE} THEN ${LINE_COST} END,
-    CAST(${at('li.value', 'stock_cost_price_')} AS REAL), CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL)
+    CAST(${at('li.value', 'stock_cost_price_')} AS REAL), CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL),
+    r.deleted, CAST(${doc('form_status_')} AS INTEGER), COALESCE(${doc('commit_time_')}, r.create_time_), ${doc('finish_time_')}, ${docTxt('client_id_')},
+    CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
+    ${unitsSql(`${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`)}, ${unitsSql(lineNum('item_total_price_'))}, CASE WHEN ${SALE} THEN ${unitsSql(LINE_COST)} END
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
 }
 
@@ -157,6 +193,28 @@ export function countedFacts(s: ListScope, side: 'sale' | 'back', range: Range |
     namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' }),
     states.length ? { where: `state IN (${states.map(() => '?').join(',')})`, args: states } : { where: '0', args: [] },
     range ? { where: `${t} >= ? AND ${t} < ?`, args: [range.start, range.end] } : undefined,
+  ].filter((p) => !!p)
+  return { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
+}
+
+/** Whether figures read the day totals and the lines' own times where they can (off, they read every document: to hold the two to each other). */
+export const dayTotals = { read: true }
+
+/**
+ * The condition on `sale_day_total` of the day totals of one side the figures count (`countedFacts`
+ * by days), or null where they cannot tell: the user sees only some customers, or the range does
+ * not run from a midnight to a midnight.
+ */
+export function countedDays(s: ListScope, side: 'sale' | 'back', range: Range | null): { where: string; args: unknown[] } | null {
+  if (!dayTotals.read) return null
+  if (namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })) return null
+  if (range && !(range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00'))) return null
+  const rule = countRule(s)
+  const states = side === 'sale' ? rule.states : rule.backStates
+  const parts = [
+    { where: 'company_id_ = ? AND side = ? AND dating = ?', args: [s.companyId, side, rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'] as unknown[] },
+    states.length ? { where: `state IN (${states.map(() => '?').join(',')})`, args: states } : { where: '0', args: [] },
+    range ? { where: `day >= ? AND day < ?`, args: [range.start.slice(0, 10), range.end.slice(0, 10)] } : undefined,
   ].filter((p) => !!p)
   return { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
 }

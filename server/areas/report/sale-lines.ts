@@ -15,12 +15,12 @@ import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import { page } from '../../core/envelope'
 import { descendantsOf } from '../../core/trees'
-import { exactTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
 import { countRule } from './setting'
-import { countedFacts } from './sale-facts'
+import { countedDays, countedFacts } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -70,7 +70,7 @@ export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {
   const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
   const orders = countedFacts(s, 'sale', range)
   const backs = countedFacts(s, 'back', range)
-  const columns = `side, doc_id, code, client_id, client_name, ${t} AS t, money, creator_id, creator_name, tax, ship, house_id, house_name, self_placed, wait, order_id`
+  const columns = `side, doc_id, code, client_id, client_name, ${t} AS t, money, creator_id, creator_name, tax, ship, house_id, house_name, self_placed, wait, order_id, cost AS doc_cost`
   const sql = `d AS (
       SELECT ${columns} FROM sale_doc_fact WHERE ${orders.where}
       UNION ALL
@@ -114,9 +114,38 @@ function narrowing(s: ListScope, f: DocFilter): Where {
  * what its order line cost a unit; a return without an order, the spec's stock cost.
  */
 export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
+  return linesOver(s, filter, 'dc')
+}
+
+/**
+ * The common table `ln` of `linesCte` for figures that read nothing of the documents but their side,
+ * id, customer and time: the counted lines of the range found by their own time (the line facts carry
+ * their document's state, times and customer), without joining the documents. Each line carries its
+ * quantity, amount and cost in ten-thousandths as well (`qty_u`, `amount_u`, `cost_u`), which
+ * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers.
+ */
+export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] {
+  const sale = countedFacts(s, 'sale', range)
+  const back = countedFacts(s, 'back', range)
+  return [{ where: `lf AS (SELECT * FROM sale_line_fact WHERE ${sale.where} UNION ALL SELECT * FROM sale_line_fact WHERE ${back.where})`, args: [...sale.args, ...back.args] }, linesOver(s, filter, 'lf')]
+}
+
+/** The net (sold less returned) sum of a line figure of `countedLinesCte` (`qty`, `amount`, `cost`), as `exactTotalSql` answers it over the numbers. */
+export const netUnits = (f: 'qty' | 'amount' | 'cost') => unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0)`)
+/** The sum of a line figure of one side, rounded to `decimals`, as `exactTotalSql` answers it over the numbers. */
+export const sideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount', decimals: number) => unitsTotalSql(`COALESCE(SUM(CASE WHEN side = '${side}' THEN ${f}_u END), 0)`, decimals)
+
+/** What a returned line `l` cost: a unit of its order line (the order named by `order`'s `order_id`), else its spec's stock cost (`p`), by its quantity. */
+const returnedCost = (order: string) => `COALESCE((SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = ${order}.order_id AND ol.line_id = l.order_line_id), p.cost * l.scale, 0) * l.number`
+
+/** `ln` over the documents `dc` and their lines, or over the counted lines `lf` alone. */
+function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf'): Where {
   const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
-  const orderLineCost = `(SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = dc.order_id AND ol.line_id = l.order_line_id)`
-  const lineCost = `CASE WHEN dc.side = 'sale' THEN l.cost ELSE COALESCE(${orderLineCost}, p.cost * l.scale, 0) * l.number END`
+  const d = over === 'dc' ? 'dc' : 'l'
+  const backCost = returnedCost(d)
+  const lineCost = `CASE WHEN ${d}.side = 'sale' THEN l.cost ELSE ${backCost} END`
+  const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
+  const head = over === 'dc' ? 'dc.*' : `l.side, l.doc_id, l.client_id, l.${t} AS t, l.qty_u, l.amount_u, CASE WHEN l.side = 'sale' THEN l.cost_u ELSE ${unitsSql(backCost)} END AS cost_u`
   const narrow = joinWhere([
     types.length ? inList('g.type_id', [...new Set(types)]) : undefined,
     filter.brandIds?.length ? inList('p.brand_id', filter.brandIds) : undefined,
@@ -129,11 +158,11 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
     g AS (SELECT doc_id AS gid, type_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods'),
     gt AS (SELECT doc_id AS tid, name AS type_name FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods_type'),
     ln AS (
-      SELECT dc.*, l.goods_id, l.goods_name, l.goods_code, l.product_id, l.product_format, l.product_code, l.shelves, l.car, l.unit_name,
+      SELECT ${head}, l.goods_id, l.goods_name, l.goods_code, l.product_id, l.product_format, l.product_code, l.shelves, l.car, l.unit_name,
         COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), l.brand_name) AS brand_name,
         COALESCE(g.type_id, '') AS goods_type_id, COALESCE(gt.type_name, '') AS goods_type_name,
         l.qty, l.amount, ${lineCost} AS cost
-      FROM dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id
+      FROM ${over === 'dc' ? 'dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id' : 'lf l'}
         LEFT JOIN p ON p.pid = l.product_id
         LEFT JOIN g ON g.gid = l.goods_id
         LEFT JOIN gt ON gt.tid = g.type_id
@@ -228,16 +257,23 @@ export interface SalesTotals {
   margin_: number
 }
 
-const salesCtes = (s: ListScope, range: Range | null, filter: DocFilter): Where[] => [
-  docsCte(s, range, filter),
-  linesCte(s),
-  // An order's cost is kept with it; only a return's is worked out from its lines (each read with its order line's cost).
-  {
-    where: `dcost AS (SELECT doc_id AS cid_, ${exactTotalSql(`cost`)} AS cost FROM ln WHERE side = 'back' GROUP BY doc_id),
-    dm AS (SELECT dc.*, CASE WHEN dc.side = 'sale' THEN COALESCE(f.cost, 0) ELSE COALESCE(dcost.cost, 0) END AS cost FROM dc JOIN sale_doc_fact f ON f.doc_id = dc.doc_id LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`,
-    args: [],
-  },
-]
+/**
+ * The common table `dm` over `dc`: each document with what its goods cost. An order's cost is kept
+ * with it; only a return's is worked out, from its own lines, each read with its order line's cost
+ * (as `linesCte` reads a returned line), so the orders' lines are not read at all.
+ */
+export function costedDocsCte(s: ListScope, range: Range | null): Where {
+  // The returns' lines found by their own time (a return the documents' filter leaves out is not joined).
+  const backs = countedFacts(s, 'back', range)
+  return {
+    where: `dcost AS (SELECT l.doc_id AS cid_, ${exactTotalSql(returnedCost('l'))} AS cost
+        FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ? GROUP BY l.doc_id),
+      dm AS (SELECT dc.*, CASE WHEN dc.side = 'sale' THEN COALESCE(dc.doc_cost, 0) ELSE COALESCE(dcost.cost, 0) END AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`,
+    args: [...backs.args, s.companyId],
+  }
+}
+
+const salesCtes = (s: ListScope, range: Range | null, filter: DocFilter): Where[] => [docsCte(s, range, filter), costedDocsCte(s, range)]
 
 const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS back_count_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money END`, 2)} AS order_total_,
   ${exactTotalSql(`CASE WHEN side = 'back' THEN money END`, 2)} AS back_total_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`, 2)} AS revenue_,
@@ -248,13 +284,42 @@ function salesOf(t: Record<string, unknown>): SalesTotals {
   return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_: toNumber(sub(decOr0(t.revenue_), decOr0(t.cost_))) }
 }
 
+/**
+ * The same figures from the documents' day totals (a row a day, not a row a document), with the
+ * returns' cost from their own lines; undefined where the day totals cannot tell (a filter, a user
+ * seeing only some customers, a range not of whole days).
+ */
+function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: boolean): { sql: string; args: unknown[] } | undefined {
+  const sale = countedDays(s, 'sale', range)
+  const back = countedDays(s, 'back', range)
+  if (Object.keys(filter).length || !sale || !back) return undefined
+  const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
+  const backs = countedFacts(s, 'back', range)
+  const net = (f: string) => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END), 0)`
+  const only = (side: string, f: string) => `COALESCE(SUM(CASE WHEN side = '${side}' THEN ${f} END), 0)`
+  const sql = `WITH k AS (
+      SELECT day, side, n, money, cost FROM sale_day_total WHERE ${sale.where} AND n <> 0
+      UNION ALL SELECT day, side, n, money, 0 FROM sale_day_total WHERE ${back.where} AND n <> 0
+      UNION ALL SELECT COALESCE(substr(l.${t}, 1, 10), ''), 'back', 0, 0, ${unitsSql(returnedCost('l'))}
+        FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?
+    )
+    SELECT ${byDay ? `NULLIF(day, '') AS d, ` : ''}SUM(CASE WHEN side = 'sale' THEN n END) AS order_count_, SUM(CASE WHEN side = 'back' THEN n END) AS back_count_,
+      ${unitsTotalSql(only('sale', 'money'), 2)} AS order_total_, ${unitsTotalSql(only('back', 'money'), 2)} AS back_total_,
+      ${unitsTotalSql(net('money'), 2)} AS revenue_, ${unitsTotalSql(net('cost'), 2)} AS cost_
+    FROM k${byDay ? ' GROUP BY day' : ''}`
+  return { sql, args: [...sale.args, ...back.args, ...backs.args, s.companyId] }
+}
+
 export async function salesTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<SalesTotals> {
-  return salesOf(await totalsOf(s, salesCtes(s, range, filter), SALES_SELECT, 'dm'))
+  const kept = keptSales(s, range, filter, false)
+  if (!kept) return salesOf(await totalsOf(s, salesCtes(s, range, filter), SALES_SELECT, 'dm'))
+  const [row] = await readAside(s.sys.db, [{ ...kept, one: true }])
+  return salesOf(rounded(row as Record<string, unknown>))
 }
 
 /** The same figures day by day ("YYYY-MM-DD"). */
 export async function salesByDay(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<Map<string, SalesTotals>> {
-  const { sql, args } = sqlOf({ ctes: salesCtes(s, range, filter), select: `substr(t, 1, 10) AS d, ${SALES_SELECT}`, from: 'dm', groupBy: 'd', sortable: [] })
+  const { sql, args } = keptSales(s, range, filter, true) ?? sqlOf({ ctes: salesCtes(s, range, filter), select: `substr(t, 1, 10) AS d, ${SALES_SELECT}`, from: 'dm', groupBy: 'd', sortable: [] })
   const [rows] = (await readAside(s.sys.db, [{ sql, args }])) as [Array<Record<string, unknown>>]
   return new Map(rows.map((r) => [String(r.d), salesOf(r)]))
 }

@@ -13,19 +13,24 @@ import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
-import { allGrouped, docsCte, groupedPage, linesCte, rateSql, totalsOf, type Grouped } from './sale-lines'
-import { round2 } from './facts'
+import { allGrouped, countedLinesCte, docsCte, groupedPage, linesCte, netUnits, rateSql, totalsOf, type Grouped } from './sale-lines'
+import { round2, type Where } from './facts'
+import { dayTotals } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
 import { exactTotalSql } from '../../core/exact-sql'
 
 const R = '/v1/report/saleRank'
 
 const NET = (f: string) => exactTotalSql(`CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END`)
-const FIGURES = `EXACT_ROUND(${NET('qty')}, 2) AS sale_qty_, EXACT_ROUND(${NET('amount')}, 2) AS sale_amount_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_,
-  CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${NET('amount')} / ${NET('qty')}, 2) END AS avg_price_,
-  CASE WHEN ${NET('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${NET('cost')} / ${NET('qty')}, 2) END AS cost_price_,
-  EXACT_ROUND(${NET('amount')} - ${NET('cost')}, 2) AS profit_, ${rateSql(`${NET('amount')} - ${NET('cost')}`, NET('amount'))} AS margin_,
+/** The figures of a set of lines `ln`, their net sums as `net` adds them. */
+const figures = (net: (f: 'qty' | 'amount' | 'cost') => string) => `EXACT_ROUND(${net('qty')}, 2) AS sale_qty_, EXACT_ROUND(${net('amount')}, 2) AS sale_amount_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_,
+  CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('amount')} / ${net('qty')}, 2) END AS avg_price_,
+  CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('cost')} / ${net('qty')}, 2) END AS cost_price_,
+  EXACT_ROUND(${net('amount')} - ${net('cost')}, 2) AS profit_, ${rateSql(`${net('amount')} - ${net('cost')}`, net('amount'))} AS margin_,
   COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) AS client_count_`
+const FIGURES = figures(NET)
+// Over the counted lines alone, from their sums in ten-thousandths.
+const LINE_FIGURES = figures(netUnits)
 
 const SORT_BY: Record<string, string> = { amount: 'sale_amount_', qty: 'sale_qty_', order: 'order_count_', profit: 'profit_' }
 
@@ -36,8 +41,11 @@ function rangeOf(q: Params): Range | null {
   return a || b ? dayRange(a, b, () => null as never) : null
 }
 
-function ctesOf(s: ListScope, q: Params, range = rangeOf(q)) {
-  return [docsCte(s, range), linesCte(s, { goodsTypeId: textOf(q.categoryId) || undefined, brandIds: listOf(q.brandId) })]
+/** The counted lines of the ranking's days, narrowed by category and brand: they read nothing of their documents but the customer. */
+function ctesOf(s: ListScope, q: Params, range = rangeOf(q)): { ctes: Where[]; figures: string } {
+  const lines = { goodsTypeId: textOf(q.categoryId) || undefined, brandIds: listOf(q.brandId) }
+  if (!dayTotals.read) return { ctes: [docsCte(s, range), linesCte(s, lines)], figures: FIGURES }
+  return { ctes: countedLinesCte(s, range, lines), figures: LINE_FIGURES }
 }
 
 function ranking(s: ListScope, q: Params): Grouped {
@@ -46,10 +54,11 @@ function ranking(s: ListScope, q: Params): Grouped {
   if (!sort) throw new Refusal('排序方式无效')
   // A ranking by profit tells the profit: the margin report's holders' only.
   if (key === 'profit' && !readsCostOf(s, 'margin')) throw new Refusal('没有此操作的权限')
+  const c = ctesOf(s, q)
   return {
-    ctes: ctesOf(s, q),
+    ctes: c.ctes,
     select: `goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_,
-      MAX(unit_name) AS unit_name_, ${FIGURES}`,
+      MAX(unit_name) AS unit_name_, ${c.figures}`,
     from: 'ln',
     groupBy: 'goods_id',
     sortable: [sort],
@@ -61,7 +70,7 @@ const withRank = (rows: Array<Record<string, unknown>>, offset: number) => rows.
 
 async function list(ctx: Ctx) {
   const q = { ...ctx.query, orderby: undefined }
-  const [p, t] = await Promise.all([groupedPage(ctx, ranking(ctx, q), q), totalsOf(ctx, ctesOf(ctx, q), `COUNT(DISTINCT goods_id) AS total_goods_, ${FIGURES}`, 'ln')])
+  const [p, t] = await Promise.all([groupedPage(ctx, ranking(ctx, q), q), totalsOf(ctx, ctesOf(ctx, q).ctes, `COUNT(DISTINCT goods_id) AS total_goods_, ${ctesOf(ctx, q).figures}`, 'ln')])
   const paging = pagingOf(q, 20)
   const rows = withRank(p.pdList, paging.all ? 0 : paging.offset)
   const summary = {

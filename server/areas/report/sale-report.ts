@@ -12,8 +12,8 @@ import { pageOf, textOf } from '../../core/params'
 import { prepared } from '../../core/db'
 import { fieldExpr } from '../../core/list-query'
 import { SALE_REPORT_DAY } from '../../../protocol/records/sale-report'
-import { countedOrders, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
-import { dayRange, type Range } from './periods'
+import { countedOrders, customersByDay, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
+import { dayRange, dayText, type Range } from './periods'
 import { salesByDay, salesTotals } from './sale-lines'
 import type { DocFilter } from './sale-lines'
 import type { CostFields } from '../../core/cost-view'
@@ -30,11 +30,19 @@ const docFilterOf = (f: OrderFilter): DocFilter => (f.clientId ? { clientIds: [f
 const perClient = (amount: number, clients: number) => (clients > 0 ? round2(amount / clients) : 0)
 const rate = (part: number, whole: number) => (whole ? round2((part / whole) * 100) : 0)
 
-/** The report's days, the latest first: every day with an order, a return or a collection. Sales are net of the day's returns. */
-async function days(ctx: Ctx) {
+/** Sorts that read a day's customers: those days' customers are counted before the sort. */
+const BY_CUSTOMERS = new Set(['client_count_', 'avg_order_amount_'])
+
+/**
+ * The report's days, the latest first: every day with an order, a return or a collection. Sales are
+ * net of the day's returns. With `shown`, a day's customers may be left for `withCustomers` to count
+ * on the days a page shows (the other figures come from the day totals).
+ */
+async function days(ctx: Ctx, shown = false) {
   const range = rangeOf(ctx.query)
   const filter = filterOf(ctx.query)
-  const [byDay, sales, income] = await Promise.all([orderFiguresByDay(ctx, range, filter), salesByDay(ctx, range, docFilterOf(filter)), incomeByDay(ctx, range, filter)])
+  const clients = !shown || BY_CUSTOMERS.has(textOf(ctx.query.orderby))
+  const [byDay, sales, income] = await Promise.all([orderFiguresByDay(ctx, range, filter, clients), salesByDay(ctx, range, docFilterOf(filter)), incomeByDay(ctx, range, filter)])
   const orders = new Map(byDay.map((r) => [r.date_, r]))
   const dates = [...new Set([...orders.keys(), ...sales.keys(), ...income.keys()])].sort().reverse()
   return dates.map((date_) => {
@@ -51,8 +59,29 @@ async function days(ctx: Ctx) {
       client_count_: o?.client_count_ ?? 0,
       profit_amount_: net?.margin_ ?? 0,
       profit_rate_: rate(net?.margin_ ?? 0, net?.revenue_ ?? 0),
+      // Customers left to count on the days shown.
+      uncounted: !!o && o.client_count_ == null,
     }
   })
+}
+
+/** The days a page shows, each with its customers counted (over those days only) where they were left. */
+async function withCustomers(ctx: Ctx, rows: Awaited<ReturnType<typeof days>>) {
+  const left = rows.filter((r) => r.uncounted)
+  if (left.length) {
+    const undated = (d: string | null) => d == null || d === 'null'
+    const dated = left.map((r) => r.date_).filter((d) => !undated(d)).sort()
+    const next = dated.length ? new Date(`${dated[dated.length - 1]}T00:00:00`) : null
+    next?.setDate(next.getDate() + 1)
+    // A day not dated (an order not finished, dated by finish) is counted with every order.
+    const range = next && dated.length === left.length ? { start: `${dated[0]} 00:00:00`, end: `${dayText(next)} 00:00:00` } : null
+    const customers = await customersByDay(ctx, range, filterOf(ctx.query))
+    for (const r of left) {
+      r.client_count_ = customers.get(undated(r.date_) ? null : r.date_) ?? 0
+      r.avg_order_amount_ = perClient(r.sale_amount_, r.client_count_)
+    }
+  }
+  return rows.map(({ uncounted: _, ...r }) => r)
 }
 
 async function summary(ctx: Ctx) {
@@ -121,15 +150,17 @@ const MARGIN: CostFields = { margin: ['profit_amount_', 'profit_rate_', 'total_p
 
 const routes: RouteDef[] = [
   get('/v1/report/sale/searchList', async (ctx) => {
-    const [s, d] = await Promise.all([summary(ctx), days(ctx)])
-    return ok({ ...s, ...reportPage(ctx, d, 20) }, '查询成功')
+    const [s, d] = await Promise.all([summary(ctx), days(ctx, true)])
+    const p = reportPage(ctx, d, 20)
+    const rows = await withCustomers(ctx, p.pdList as Awaited<ReturnType<typeof days>>)
+    return ok({ ...s, ...p, pdList: rows, rows }, '查询成功')
   }),
   get('/v1/report/sale/summary', async (ctx) => {
     const s = await summary(ctx)
     return ok({ ...s, data: s }, '查询成功')
   }),
-  get('/v1/report/sale/export', async (ctx) => ok(exportNow(ctx, { title: '销售报表', schema: SALE_REPORT_DAY, columns: Object.keys(SALE_REPORT_DAY.fields) }, (await days(ctx)).map((d) => ({ id_: d.date_, ...d }))), '导出成功')),
-  get('/v1/report/sale/overview', async (ctx) => ok(reportPage(ctx, await days(ctx)), '查询成功')),
+  get('/v1/report/sale/export', async (ctx) => ok(exportNow(ctx, { title: '销售报表', schema: SALE_REPORT_DAY, columns: Object.keys(SALE_REPORT_DAY.fields) }, (await withCustomers(ctx, await days(ctx))).map((d) => ({ id_: d.date_, ...d }))), '导出成功')),
+  get('/v1/report/sale/overview', async (ctx) => ok(reportPage(ctx, await withCustomers(ctx, await days(ctx))), '查询成功')),
   get('/v1/report/sale/staff', (ctx) => {
     const range = rangeOf(ctx.query)
     const fresh = newClientsByStaff(ctx, range)

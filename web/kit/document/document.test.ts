@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, RouterLinkStub } from '@vue/test-utils'
 import ElementPlus from 'element-plus'
 import { codes } from '@protocol/records/define'
-import { DocumentLines, DocumentNotesTab, DocumentShell, goodsColumns, lineColumns, useDocumentRecord } from './index'
+import { DocumentLines, DocumentNotesTab, DocumentShell, goodsColumns, lineColumns, logColumns, recordPath, useDocumentRecord } from './index'
 
 // The page record's route (its own route shown) and its toasts.
 const route = vi.hoisted(() => ({ name: 'SampleDetail' }))
@@ -108,25 +108,59 @@ describe('the declared line table', () => {
     const cells = w.findAll('tbody tr td').map((c) => c.text())
     expect(cells).toEqual(['1', '-', '刹车片OE-1', '原厂Z1', '个', '2件', '待审核', '备注:急'])
   })
+
+  it('a titled table keeps the page\'s test on the table; a linked value opens its record, one without an id stays plain', async () => {
+    const rows = [
+      { id_: '9', code_: 'TH-1', option_: 3, creator_name_: '管理员' },
+      { id_: ' ', code_: 'TH-2', option_: '', creator_name_: '管理员' },
+    ]
+    const columns = lineColumns({ key: 'code', label: '单号', prop: 'code_', to: (r) => recordPath('/sale/return/detail', r.id_) }, logColumns((o) => (o ? `操作${o}` : '其他')).slice(0, 1))
+    const w = mount(DocumentLines, { props: { rows, columns, title: '退货记录' }, attrs: { 'data-test': 'returns' }, global })
+    await flushPromises()
+    expect(w.find('.document-lines__title').text()).toBe('退货记录')
+    expect(w.find('[data-test="returns"]').classes()).toContain('document-lines')
+    const links = w.findAllComponents(RouterLinkStub)
+    expect(links.map((l) => [l.props('to'), l.text()])).toEqual([['/sale/return/detail/9', 'TH-1']])
+    expect(w.findAll('tbody tr').map((r) => r.findAll('td').map((c) => c.text()))).toEqual([
+      ['TH-1', '操作3'],
+      ['TH-2', '其他'],
+    ])
+  })
+  it('a quantity column types into its line, up to the line\'s bound, and is shut where the line says', async () => {
+    const rows = [
+      { id_: 'a', to_number_: 2, enable_in_number_: 3, sn_: 0 },
+      { id_: 'b', to_number_: 1, enable_in_number_: 1, sn_: 1 },
+    ]
+    const qty = { max: (l: any) => l.enable_in_number_, decimals: () => 0, disabled: (l: any) => l.sn_ === 1, test: 'to' }
+    const w = mount(DocumentLines, { props: { rows, columns: [{ key: 'to', label: '本次入库数', kind: 'qty', qty }] }, global })
+    await flushPromises()
+    const inputs = w.findAll('[data-test="to"] input')
+    expect(inputs.map((i) => (i.element as HTMLInputElement).disabled)).toEqual([false, true])
+    await inputs[0].setValue('9')
+    await inputs[0].trigger('blur')
+    await flushPromises()
+    expect(rows[0].to_number_).toBe(3)
+  })
 })
 
 describe('the stock-notes tab', () => {
   const STATES = codes([{ value: 21, label: '待审核', tone: 'warning' }])
   const base = {
     tests: { tab: 'notes', wait: 'wait', note: 'note' },
-    waitTitle: '待入库商品清单',
-    waitColumns: goodsColumns(),
-    noteTitle: (k: number, n: number) => `入库记录 ${k + 1}/${n}`,
-    noteColumns: lineColumns(goodsColumns(), { key: 'sn', label: '串号' }),
-    noteFacts: (n: Record<string, any>) => [
-      { label: '入库单号', value: n.code_, to: `/inventory/in/detail/${n.id_}`, state: { codes: STATES, value: n.form_status_, test: 'note-state' } },
-      { label: '备注', value: n.remark_ },
-    ],
+    wait: { shown: false, title: '待入库商品清单', rows: [], columns: goodsColumns() },
+    note: {
+      title: (k: number, n: number) => `入库记录 ${k + 1}/${n}`,
+      columns: lineColumns(goodsColumns(), { key: 'sn', label: '串号' }),
+      facts: (n: Record<string, any>) => [
+        { label: '入库单号', value: n.code_, to: `/inventory/in/detail/${n.id_}`, state: { codes: STATES, value: n.form_status_, test: 'note-state' } },
+        { label: '备注', value: n.remark_ },
+      ],
+    },
     emptyText: '暂无入库信息',
   }
 
   it('with nothing to move and no note, says so', () => {
-    const w = mount(DocumentNotesTab, { props: { ...base, waitShown: false, waitRows: [], notes: [] }, global })
+    const w = mount(DocumentNotesTab, { props: { ...base, notes: [] }, global })
     expect(w.text()).toContain('暂无入库信息')
     expect(w.find('[data-test="wait"]').exists()).toBe(false)
   })
@@ -134,7 +168,7 @@ describe('the stock-notes tab', () => {
   it('a note shows its title, its lines through the page cell with the note, and its facts with the link and state', async () => {
     const note = { id_: '77', code_: 'RK1', form_status_: 21, remark_: '', item_list_: [{ id_: 'l', goods_name_: '滤芯' }] }
     const w = mount(DocumentNotesTab, {
-      props: { ...base, waitShown: false, waitRows: [], notes: [note] },
+      props: { ...base, notes: [note] },
       slots: { 'note-cell-sn': ({ row, note: n }: any) => h('span', { 'data-test': 'sn' }, `${n.code_}:${row.goods_name_}`) },
       global,
     })

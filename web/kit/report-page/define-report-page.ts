@@ -9,6 +9,7 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { ChartOption } from '@/kit/chart'
 import { newestReply } from '@/kit/async'
+import type { CardSpec } from '@/kit/card-list/card-spec'
 
 type Row = Record<string, any>
 
@@ -59,6 +60,8 @@ export interface ReportTable {
   pager?: ReportPager
   /** The table's mask where its rows come by their own load (else the page's loading). */
   loading?: () => boolean
+  /** On a phone one card per row instead of the table (its title, tags and figures as a list page's cards). */
+  card?: CardSpec
   /**
    * The table folded under "数据明细" / "点击收起": drawn (its columns fetched) only while `open` holds;
    * `opened` runs at each opening (the rows asked for then).

@@ -17,7 +17,7 @@ import { textOf } from '../../../core/params'
 import { DOC } from '../../../../protocol/records/finance-documents'
 import { FUND_STATE } from '../../../../protocol/records/client-fund'
 import { BACK_INCOME_KIND, BACK_INCOME_STATE, PURCHASE_BACK_FINANCE_STATE, PURCHASE_BACK_LOG, PURCHASE_BACK_TEXT as T } from '../../../../protocol/records/purchase-back'
-import { confirmDoc, INCOME, INCOME_SPEC, invalidDoc, saveLinkedDoc } from '../../finance'
+import { confirmDoc, dropDraftDoc, INCOME, INCOME_SPEC, invalidDoc, saveLinkedDoc } from '../../finance'
 import { settledOf, type SettlementTarget } from '../../finance'
 import { declareFollower } from '../../../core/followers'
 import { amountOf, fromMinor, minorText, MINOR_DIGITS, toMinor } from '../../finance'
@@ -163,7 +163,7 @@ export function voidCredit(a: Actor, b: Record<string, any>): Rec {
 export function undoMoney(ctx: Ctx, back: Rec, reason: string): void {
   for (const d of receiptsOf(ctx, back.id_)) {
     if ([DOC.submitted, DOC.done].includes(Number(d.form_status_) as 51)) invalidDoc(ctx, INCOME_SPEC, { id_: d.id_, mod_time_: d.mod_time_, invalid_reason_: reason })
-    else if (Number(d.form_status_) === DOC.draft) ctx.sys.store(INCOME).update(ctx.companyId, d.id_, { form_status_: DOC.void, invalid_reason_: reason }, { checkStamp: false })
+    else if (Number(d.form_status_) === DOC.draft) dropDraftDoc(ctx, INCOME_SPEC, d.id_, reason)
   }
   for (const f of creditsOf(ctx, back.id_)) {
     if (Number(f.form_status_) === FUND_STATE.done) voidProviderAdvance(ctx, f.id_, reason, by(ctx))

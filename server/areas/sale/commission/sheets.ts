@@ -23,6 +23,8 @@ import { rateOfCurrency } from '../../finance'
 import { writeRecord } from '../../finance'
 import { usableAccount } from '../../finance'
 import { buildSheets, SHEET, SHEET_LINE } from './build'
+import { COMMISSION_SHEET_KIND, SHEET_MOVES, type MoveName } from './document-kind'
+import { moverOf, runMove } from '../../../core/document-kind'
 
 export const BASE = '/v1/application/saleCommissions'
 
@@ -69,30 +71,25 @@ export const sheetLineEntity: EntityDef = {
 
 // ---- Moves ----
 
-type MoveName = 'approve' | 'reject' | 'pay' | 'bank'
+export { SHEET_MOVES }
 
-/** What may be done to a sheet in which state, where it leads, and the refusal elsewhere. */
-export const SHEET_MOVES: Record<MoveName, { from: readonly number[]; to?: number; refusal: string }> = {
-  approve: { from: [SHEET_STATE.waitAudit], to: SHEET_STATE.waitPay, refusal: T.notWaitAudit },
-  reject: { from: [SHEET_STATE.waitAudit], to: SHEET_STATE.rejected, refusal: T.notWaitAudit },
-  pay: { from: [SHEET_STATE.waitPay], to: SHEET_STATE.done, refusal: T.notWaitPay },
-  bank: { from: [SHEET_STATE.waitAudit, SHEET_STATE.waitPay], refusal: T.bankLocked },
-}
-
-/** Moves a sheet as the stamp the page saw allows: the state checked, the stamp checked, the patch written. */
+/**
+ * Moves a sheet through the document engine as the stamp the page saw allows: its right, the state,
+ * the stamp, the patch written, then its lines. A mover without a user (the demo books) is the system.
+ */
 export function moveSheet(s: Scope, id: unknown, stamp: unknown, name: MoveName, patch: Record<string, unknown> = {}): Rec {
   const move = SHEET_MOVES[name]
-  const sheet = s.sys.store(SHEET).must(s.companyId, textOf(id), '提成结算单')
-  if (!move.from.includes(Number(sheet.form_status_))) throw new Refusal(move.refusal)
-  if (textOf(stamp) !== sheet.mod_time_) throw new Refusal(T.stale)
-  const next = s.sys.store(SHEET).update(s.companyId, sheet.id_, { ...patch, ...(move.to ? { form_status_: move.to } : {}) }, { checkStamp: false })
-  const lineState = name === 'reject' ? LINE_STATE.cancelled : name === 'pay' ? LINE_STATE.settled : null
-  if (lineState !== null) {
-    for (const l of s.sys.store(SHEET_LINE).all(s.companyId, (r) => r.sale_commissions_id_ === sheet.id_)) {
-      s.sys.store(SHEET_LINE).update(s.companyId, l.id_, { sale_order_sale_commissions_form_status_: lineState }, { checkStamp: false })
-    }
-  }
-  return next
+  return runMove(moverOf(s), COMMISSION_SHEET_KIND, name, id, {
+    stamp: textOf(stamp),
+    apply: () => ({ ...patch, ...(move.to ? { form_status_: move.to } : {}) }),
+    after: (sheet) => {
+      const lineState = name === 'reject' ? LINE_STATE.cancelled : name === 'pay' ? LINE_STATE.settled : null
+      if (lineState === null) return
+      for (const l of s.sys.store(SHEET_LINE).all(s.companyId, (r) => r.sale_commissions_id_ === sheet.id_)) {
+        s.sys.store(SHEET_LINE).update(s.companyId, l.id_, { sale_order_sale_commissions_form_status_: lineState }, { checkStamp: false })
+      }
+    },
+  })
 }
 
 /** A text the page sent for one of the sheet's own fields, checked by the sheet's schema (length, control characters). */

@@ -4,20 +4,23 @@
  */
 import type { System } from '../../../core/context'
 import type { Rec } from '../../../core/records'
-import type { DailyJob } from '../../../core/schedules'
 import { prepared } from '../../../core/db'
 import { textOf } from '../../../core/params'
 import { nowText } from '../../../core/time'
 import { CONTRACT_STATE, ORDER_KIND, QUOTATION_ORDER_MOVES, kindOf } from '../../../../protocol/records/quotation-order'
-import { QUOTATION, flowEntry, withFlow } from '../../customer'
+import { QUOTATION } from '../../customer'
+import { runMove } from '../../../core/document-kind'
+import { systemActor, type DailyJob } from '../../../core/schedules'
+import { CONTRACT_KIND } from './document-kinds'
 
 /** Moves every contract of the company whose dates say so, as at `now` ("YYYY-MM-DD HH:mm:ss"); answers how many moved. */
 export function runContractClock(s: { sys: System; companyId: string }, now: string): number {
   const store = s.sys.store(QUOTATION)
+  const system = systemActor(s.sys, s.companyId)
   let moved = 0
+  // The clock's moves are the system's, through the document engine (its history says "系统").
   const step = (r: Rec, move: 'takeEffect' | 'lapse') => {
-    const m = QUOTATION_ORDER_MOVES[move]
-    const rec = store.update(s.companyId, r.id_, { status_: m.to, flow_list_: withFlow(r, flowEntry('系统', m.log)) }, { checkStamp: false })
+    const rec = runMove(system, CONTRACT_KIND, move, r.id_, { apply: () => ({ status_: QUOTATION_ORDER_MOVES[move].to }) })
     moved += 1
     return rec
   }

@@ -35,6 +35,8 @@ export const QUOTATION_KIND = defineDocumentKind({
   final: [Q.rejected, Q.expired],
   log: 'flow_list_',
   entry,
+  // The customer page's answer refuses an expired or answered quotation before a stale one.
+  stamp: { afterState: true },
   check: checkOf(ORDER_KIND.quotation),
   followers: ['sale_order.quotation_id_'],
   moves: movesOf(ORDER_KIND.quotation),

@@ -1,6 +1,8 @@
 /** What the out-stock tab works out from its reads: the lines it proposes, the stock filter, the records as shown. */
 import { isOwnWaitOutLine, proposeOut, stockUnits, warehouseStocks } from '@protocol/records/sale-order-out'
 import { attachmentUrls } from '@/kit/upload/use-upload'
+import type { LineColumn } from '@/kit/document'
+import { formatNumber } from '@/kit/format'
 
 type Rec = Record<string, any>
 
@@ -20,3 +22,11 @@ export const recordAsShown = (r: Rec): Rec => ({
   send_attachment_: attachmentUrls(r.send_attachment_),
   item_list_: (Array.isArray(r.item_list_) ? r.item_list_ : []).map((l: Rec) => ({ ...l, out_time_: l.out_time_ || r.out_time_, house_name_: l.house_name_ || r.house_name_ })),
 })
+
+/** The columns of lines that go out elsewhere (a joint merchant's, a transfer's): how many, and how many are out and going. */
+export const goingOutColumns = (): LineColumn[] => [
+  { key: 'number', label: '数量', width: 80, align: 'right', value: (l) => formatNumber(l.number_) },
+  { key: 'unit', label: '单位', prop: 'unit_name_', width: 70 },
+  { key: 'out', label: '已出库', width: 80, align: 'right', value: (l) => formatNumber(l.out_number_ ?? 0) },
+  { key: 'outing', label: '在出库', width: 80, align: 'right', value: (l) => formatNumber(l.outing_number_ ?? 0) },
+]
