@@ -126,12 +126,12 @@ function chineseLocaleOnly(): Plugin {
 }
 
 /**
- * An import made inside some of Element Plus's components (`within`) served by our own module instead.
- * `source` is the import as written, or a test of it.
+ * An import made inside some of Element Plus's components (`within`; null: anywhere in the package)
+ * served by our own module instead. `source` is the import as written, or a test of it.
  */
-function elementImportOwned(name: string, source: string | RegExp, within: string, file: string): Plugin {
+function elementImportOwned(name: string, source: string | RegExp, within: string | null, file: string): Plugin {
   const own = fileURLToPath(new URL(file, import.meta.url))
-  const inside = new RegExp(`[\\\\/]element-plus[\\\\/]es[\\\\/]components[\\\\/](${within})[\\\\/]`)
+  const inside = new RegExp(`[\\\\/]element-plus[\\\\/]es[\\\\/]${within == null ? '' : `components[\\\\/](${within})[\\\\/]`}`)
   return {
     name,
     apply: 'build',
@@ -169,17 +169,7 @@ const setupTreeSelectOption = () =>
   elementImportOwned('setup-tree-select-option', /[\\/]tree-select-option\.mjs$/, 'tree-select', './web/kit/element-tree-select-option.ts')
 
 /** Element Plus's lodash with our own versions of the helpers every page reaches (web/kit/element-lodash.ts). */
-function ownLodashHelpers(): Plugin {
-  const own = fileURLToPath(new URL('./web/kit/element-lodash.ts', import.meta.url))
-  return {
-    name: 'own-lodash-helpers',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(id, importer) {
-      return id === 'lodash-unified' && importer && /[\\/]element-plus[\\/]es[\\/]/.test(importer) ? own : null
-    },
-  }
-}
+const ownLodashHelpers = () => elementImportOwned('own-lodash-helpers', 'lodash-unified', null, './web/kit/element-lodash.ts')
 
 /**
  * Our code's `ElMessage` is the late one (web/kit/popups/late-message.ts): the message, its badge,
