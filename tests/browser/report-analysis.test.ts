@@ -199,6 +199,25 @@ it('at phone width the detail toggles take a real tap above the bottom navigatio
   expect(pager.filter(([l, r]) => l < left || r > right)).toEqual([])
   await settle(phone)
   await shot(phone, 'report-car-population-phone')
+
+  // The other reports' rows: a card's first figure, and nothing wider than the phone.
+  for (const [hash, figure] of [
+    ['#/report/sale', '订单数'],
+    ['#/report/profit', '销售收入'],
+    ['#/report/order', '订货笔数'],
+    ['#/report/purchase', '采购笔数'],
+    ['#/report/inventory', '总库存'],
+    ['#/report/unsold', '当前库存'],
+    ['#/report/staff-pull', '新增客户数'],
+  ] as const) {
+    await phone.evaluate((h) => (location.hash = h), hash)
+    // The report's own cards, once the last report's have gone.
+    await phone.locator('.report-page__cards:visible .qm-record-card__figure:first-child .qm-record-card__label', { hasText: `${figure}：` }).first().waitFor()
+    await expect.poll(() => phone.locator('.report-page__cards:visible').count(), hash).toBe(1)
+    expect(await phone.locator('.report-page .el-table:visible').count(), hash).toBe(0)
+    expect(await phone.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth), hash).toBe(true)
+    expect(await phone.locator('.report-page__cards:visible').evaluate((el) => el.scrollWidth <= el.clientWidth), hash).toBe(true)
+  }
   expect(seen).toEqual([])
   await context.close()
 
