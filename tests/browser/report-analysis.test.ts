@@ -209,11 +209,12 @@ it('at phone width the detail toggles take a real tap above the bottom navigatio
     ['#/report/inventory', '总库存'],
     ['#/report/unsold', '当前库存'],
     ['#/report/staff-pull', '新增客户数'],
+    ['#/report/employee', '关联客户'],
   ] as const) {
     await phone.evaluate((h) => (location.hash = h), hash)
     // The report's own cards, once the last report's have gone.
     await phone.locator('.report-page__cards:visible .qm-record-card__figure:first-child .qm-record-card__label', { hasText: `${figure}：` }).first().waitFor()
-    await expect.poll(() => phone.locator('.report-page__cards:visible').count(), hash).toBe(1)
+    await expect.poll(() => phone.locator('.report-page__cards:visible').count(), { message: hash }).toBe(1)
     expect(await phone.locator('.report-page .el-table:visible').count(), hash).toBe(0)
     expect(await phone.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth), hash).toBe(true)
     expect(await phone.locator('.report-page__cards:visible').evaluate((el) => el.scrollWidth <= el.clientWidth), hash).toBe(true)
