@@ -21,3 +21,6 @@ export const isHouseStockStatus = (v: unknown): v is HouseStockStatus => ORDER_L
 
 /** Anything outside the coding reads as "正常". */
 export const houseStockStatusLabel = (v: unknown): string => ORDER_LIMIT.label(v)
+
+/** Part numbers compare without blanks, dashes and dots, in upper case ("1K0 615 301 AA" = "1k0615301aa"). */
+export const partKey = (v: unknown): string => String(v ?? '').replace(/[\s\-./]/g, '').toUpperCase()

@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { faultText, importCycles, loadFaults, moduleGraph } from './import-cycles'
+import { areaGraph, faultText, importCycles, loadFaults, moduleGraph, moduleInfo } from './import-cycles'
 
 it.each(['server', 'protocol'])('no files of %s import one another round about', (root) => {
   expect(importCycles(root)).toEqual([])
@@ -24,18 +24,65 @@ describe('loading', () => {
   })
 })
 
-describe('names passed on through a face', () => {
-  const dirs: string[] = []
-  const tree = (files: Record<string, string>) => {
-    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'cycles-'))
-    dirs.push(root)
-    for (const [f, text] of Object.entries(files)) {
-      fs.mkdirSync(path.dirname(path.join(root, f)), { recursive: true })
-      fs.writeFileSync(path.join(root, f), text)
-    }
-    return root
+const dirs: string[] = []
+const tree = (files: Record<string, string>) => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'cycles-'))
+  dirs.push(root)
+  for (const [f, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, f)), { recursive: true })
+    fs.writeFileSync(path.join(root, f), text)
   }
-  afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })))
+  return root
+}
+afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })))
+
+describe('areas that take from each other', () => {
+  // Each pair left, with what keeps it. A new pair fails here: follow the other area's moves through a
+  // hook its owner declares, or move the shared piece to server/core or protocol. A pair that is gone
+  // is struck from the list, so it cannot come back unnoticed.
+  const ALLOWED: Record<string, string> = {
+    'customer ↔ finance': "customer shows a client's credit and funds; finance checks the client named is one the user may see",
+    'finance ↔ sale': 'sale writes its receipts and refunds as money documents; batch receipts and bill shares settle sales orders',
+    'finance ↔ setting': 'finance reads flow switches, notices and settings records, and its seed files work reports; the work report reads the accounts, ledger and rates',
+    'fitment ↔ goods': "goods matches OE numbers through fitment's part codes and replacements; fitment's demo seed fits goods to vehicles and seeds their OE matches",
+    'promotion ↔ sale': "sale prices lines with the running offers and uses coupons; promotion's demo seed files orders through the order save",
+  }
+  // Areas in the largest group that take from one another round about: may only fall.
+  const LARGEST = 12
+
+  it('no pair beyond the listed ones, and the largest group no larger', () => {
+    const areas = areaGraph('server/areas', moduleGraph(['server', 'protocol']))
+    expect(areas.mutual, 'pairs of areas taking from each other (npx tsx scripts/import-cycles.ts)').toEqual(Object.keys(ALLOWED).sort())
+    expect(areas.cycles[0]?.length ?? 0).toBeLessThanOrEqual(LARGEST)
+  })
+
+  it("no face passes a name on from its area's registration: taking a name loads what declares it, not the area", () => {
+    const faces = fs.readdirSync('server/areas').map((a) => path.resolve('server/areas', a, 'index.ts')).filter((f) => fs.existsSync(f))
+    expect(faces.length).toBeGreaterThan(20)
+    const fromRegistration = faces.flatMap((face) => [...moduleInfo(face).passes].filter(([, p]) => path.basename(p.from) === 'area.ts').map(([name]) => `${path.relative(process.cwd(), face)}: ${name}`))
+    expect(fromRegistration).toEqual([])
+  })
+
+  it('counts a name at the area that declares it, and only what loads at run time', () => {
+    const root = tree({
+      // x takes y's b through y's face, and z's c; y's b takes x's a: a pair, and with z a group of three.
+      'areas/x/a.ts': "import { b } from '../y'\nimport { c } from '../z'\nexport const a = () => b() + c\n",
+      'areas/y/index.ts': "export { b } from './b'\nexport { k } from '../../core'\n",
+      'areas/y/b.ts': "import { a } from '../x/a'\nexport const b = () => 1\nexport const d = () => a\n",
+      'areas/z.ts': "import { d } from './y/b'\nexport const c = 2\nexport const e = () => d\n",
+      // w takes only a type of x, and a name y's face passes on from outside the areas: neither counts.
+      'areas/w/a.ts': "import type { a } from '../x/a'\nimport { k } from '../y'\nexport const w: typeof a | number = k\n",
+      'areas/index.ts': "import { a } from './x/a'\nexport const all = [a]\n",
+      'core.ts': 'export const k = 1\n',
+    })
+    const areas = areaGraph(path.join(root, 'areas'), moduleGraph([root]))
+    expect(areas.mutual).toEqual(['x ↔ y'])
+    expect(areas.cycles).toEqual([['x', 'y', 'z']])
+    expect([...areas.uses.get('w')!]).toEqual([])
+  })
+})
+
+describe('names passed on through a face', () => {
   // x's face passes on a and b; b uses y's c, and c reads x's a while it loads.
   const files = (face: string, c: string) => ({
     'x/index.ts': face,

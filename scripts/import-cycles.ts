@@ -152,7 +152,13 @@ function edges(graph: Graph, file: string): string[] {
 export function importCycles(root: string): string[][] {
   const graph = moduleGraph([root])
   const next = new Map([...graph.keys()].map((f) => [f, edges(graph, f).filter((t) => graph.has(t))]))
-  // Tarjan's strongly connected components: a component of more than one file is a cycle.
+  return components(next)
+    .filter((g) => g.length > 1)
+    .map((g) => g.map((f) => path.relative(path.resolve(root), f)).sort())
+}
+
+/** Tarjan's strongly connected components of a directed graph, each as its nodes. */
+function components(next: Map<string, string[]>): string[][] {
   let count = 0
   const index = new Map<string, number>()
   const low = new Map<string, number>()
@@ -176,12 +182,55 @@ export function importCycles(root: string): string[][] {
     do {
       w = stack.pop()!
       onStack.delete(w)
-      group.push(path.relative(path.resolve(root), w))
+      group.push(w)
     } while (w !== v)
-    if (group.length > 1) cycles.push(group.sort())
+    cycles.push(group)
   }
   for (const v of next.keys()) if (!index.has(v)) visit(v)
   return cycles
+}
+
+/** The area of a path under `areasDir`: its folder there, or its single file's name; null for the area list. */
+function areaIn(areasDir: string, file: string): string | null {
+  const rel = path.relative(areasDir, file).split(path.sep)
+  if (rel[0] === '..' || path.isAbsolute(rel[0])) return null
+  if (rel.length > 1) return rel[0]
+  return rel[0] === 'index.ts' ? null : rel[0].replace(/\.ts$/, '')
+}
+
+export type AreaGraph = {
+  /** Each area → the areas whose declarations its files take by value. */
+  uses: Map<string, Set<string>>
+  /** Pairs of areas that take from each other, each as `a ↔ b` with `a` before `b`. */
+  mutual: string[]
+  /** Groups of more than one area that take from one another round about, largest first. */
+  cycles: string[][]
+}
+
+/**
+ * The areas of `areasDir` (a folder under it, or a single file at its root) and which take from which:
+ * a name counts at the area of the file that declares it, so passing through a face adds nothing, and
+ * type imports leave no trace. Tests are not counted (they may wire what is around them).
+ */
+export function areaGraph(areasDir: string, graph: Graph = moduleGraph([areasDir])): AreaGraph {
+  const dir = path.resolve(areasDir)
+  const uses = new Map<string, Set<string>>()
+  for (const file of graph.keys()) {
+    const from = areaIn(dir, file)
+    if (!from) continue
+    const to = uses.get(from) ?? uses.set(from, new Set()).get(from)!
+    for (const t of edges(graph, file)) {
+      const area = areaIn(dir, t)
+      if (area && area !== from) to.add(area)
+    }
+  }
+  const mutual = [...uses].flatMap(([a, bs]) => [...bs].filter((b) => a < b && uses.get(b)?.has(a)).map((b) => `${a} ↔ ${b}`)).sort()
+  const next = new Map([...uses].map(([a, bs]) => [a, [...bs]]))
+  const cycles = components(next)
+    .filter((g) => g.length > 1)
+    .map((g) => g.sort())
+    .sort((a, b) => b.length - a.length || a[0].localeCompare(b[0]))
+  return { uses, mutual, cycles }
 }
 
 export type LoadFault = { file: string; name: string; declarer: string }
@@ -223,3 +272,11 @@ export function loadFaults(graph: Graph, entry: string | string[]): LoadFault[] 
 }
 
 export const faultText = (f: LoadFault, base: string) => `${path.relative(base, f.file)} reads ${f.name} of ${path.relative(base, f.declarer)} before it is there`
+
+if (process.argv[1]?.endsWith('import-cycles.ts')) {
+  const areas = areaGraph('server/areas', moduleGraph(['server', 'protocol']))
+  console.log(`${areas.mutual.length} pairs of areas take from each other:`)
+  for (const p of areas.mutual) console.log(`  ${p}`)
+  console.log(`${areas.cycles.length} groups of areas take from one another round about:`)
+  for (const c of areas.cycles) console.log(`  ${c.length}: ${c.join(' ')}`)
+}

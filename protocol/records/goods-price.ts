@@ -49,6 +49,9 @@ export const PROVIDER_PRICE = defineRecord({
   },
 })
 
+/** The price each supplier was last bought from at, per spec row: kept by the purchase audit. */
+export const BOUGHT_PRICE_KIND = 'provider_purchase_price'
+
 /** One enquiry of a supplier about a spec row (询价记录). */
 export const PROVIDER_ENQUIRY = defineRecord({
   kind: 'goods_provider_enquiry',

@@ -7,7 +7,7 @@ import { financeDetailRoutes } from './customer'
 import { billShareRoutes } from './finance'
 import { batchIncomeExport, batchIncomeRoutes } from './finance'
 import { makeStatement, STATEMENT, STATEMENT_CODE, statementEntity, statementRoutes } from './finance'
-import { MINOR_PER_UNIT } from './finance'
+import { MINOR_PER_UNIT } from '../core/money'
 import { clientReceivable, RECEIVABLE_TIME, receivableExprs } from './finance'
 
 /** The statements of the twelve months before this one and of that year, in each state a statement takes. */

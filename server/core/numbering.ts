@@ -2,6 +2,7 @@ import type { Scope } from './area'
 import { prepared } from './db'
 import { fieldExpr, LIKE_ESCAPE, likeText } from './list-query'
 import type { Rec } from './records'
+import type { System } from './context'
 import { clockNow, todayText } from './time'
 import { CODE_RULE, codeExample, codeHead, formOfRule, type CodeForm } from '../../protocol/records/code-rule'
 
@@ -33,6 +34,13 @@ export const documentCode = (kind: string, prefix: string, name?: string): CodeR
 
 /** The form a declared rule gives a kind whose company keeps no rule of its own. */
 export const declaredForm = (rule: CodeRule): CodeForm => ({ prefix: rule.prefix, date: rule.daily ? 'YYYYMMDD' : '', separator: '', digits: rule.digits })
+
+/** The rule the served areas declare for a kind: another area numbers its records without importing the owner. */
+export function declaredRule(sys: Pick<System, 'codeRules'>, kind: string): CodeRule {
+  const rule = sys.codeRules.find((r) => r.kind === kind)
+  if (!rule) throw new Error(`no code rule is declared for ${kind}`)
+  return rule
+}
 
 const ruleId = (companyId: string, kind: string) => `${CODE_RULE_KIND}-${companyId}-${kind}`
 

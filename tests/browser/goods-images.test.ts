@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { settle, shot, startSignedIn, startWorld } from './helpers'
-import { demoPng } from '../../server/areas/goods/demo-pictures'
+import { demoPng } from '../../server/core/demo-pictures'
 
 let world: Awaited<ReturnType<typeof startWorld>>
 let page: Page

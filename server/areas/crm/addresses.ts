@@ -4,7 +4,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { pageOf, textOf } from '../../core/params'
 import { addressRefusal, clientAddressRecord } from '../../../protocol/records/lead'
-import { fromMinor } from '../finance'
+import { fromMinor } from '../../core/money'
 import { K, placeText } from './store'
 import { mustClient } from '../customer'
 

@@ -31,7 +31,7 @@ import { isStaff } from '../customer'
 import { clientsInScope, namesVisibleClient } from '../customer'
 import { K, daysSince, namesOf, tagNames, targetOf, type Target } from './store'
 import { decOr0, div, leftOf, sumOf, toNumber } from '../../../protocol/decimal'
-import { precisionOf, roundMoney } from '../setting'
+import { precisionOf, roundMoney } from '../../core/precision'
 
 const F = '/v1/client/businessOpportunitiesFollowUp'
 

@@ -16,7 +16,7 @@ import { clientRegionEntity } from './regions'
 import { clientAccounts, presentClient, type Scope } from './store'
 import { clientsInScope } from './scope'
 import { add, decOr0, div, sumOf, toNumber } from '../../../protocol/decimal'
-import { precisionOf, roundMoney } from '../setting'
+import { precisionOf, roundMoney } from '../../core/precision'
 
 /**
  * Figures over the company's customers and their sales orders: ordering behaviour per customer

@@ -3,8 +3,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { listOf, textOf } from '../../core/params'
-import { LEAD_FROM, LEAD_STATE, LEAD_TAG_LIMIT } from '../../../protocol/records/lead'
-import { K as CRM } from '../crm'
+import { LEAD_FROM, LEAD_STATE, LEAD_TAG_LIMIT, leadRecord } from '../../../protocol/records/lead'
 import { K, isStaff } from './store'
 
 /**
@@ -12,7 +11,7 @@ import { K, isStaff } from './store'
  * batch of chosen places made into sales leads with one region, owner and tags.
  */
 
-const LEAD = CRM.lead
+const LEAD = leadRecord.kind
 const MAX_ROWS = 500
 
 const text = (v: unknown, max: number) => textOf(v).trim().slice(0, max)

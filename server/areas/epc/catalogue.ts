@@ -6,7 +6,7 @@
  * Diagram pictures are our own drawings (`drawSheet`), kept in two folders as the service keeps
  * them: `Location` the full picture, `SnapShot` its thumbnail.
  */
-import { partKey } from '../goods'
+import { partKey } from '../../../protocol/goods'
 import { CANVAS, DIAGRAMS, drawDiagram, hotspotOf, imageUrl, type Diagram, type DiagramPart } from './diagrams'
 
 export interface CatalogueVehicle {

@@ -1,5 +1,5 @@
 /** What other areas take of this area; the area itself is declared in `area.ts`. */
-export { EPC_PART, epcPartsOf } from './area'
+export { EPC_PART, epcPartsOf } from './parts'
 export { catalogueStandardName } from './catalogue'
 export { decodePartNames } from './features'
 export { peerOffersOf } from './lookup'

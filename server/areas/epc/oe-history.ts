@@ -6,7 +6,7 @@ import { get, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { nowText } from '../../core/time'
-import { partKey } from '../goods'
+import { partKey } from '../../../protocol/goods'
 import { OE_QUERY_RECORD } from '../../../protocol/records/epc'
 
 export const OE_QUERY = OE_QUERY_RECORD.kind

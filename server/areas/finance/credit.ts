@@ -10,6 +10,7 @@ import { nowText } from '../../core/time'
 import { CLIENT_CREDIT, CREDIT_QUOTA_LOG } from '../../../protocol/records/credit'
 import { fromMinor, minorOf, minorText } from './money'
 import { clientReceivable, collectableMinor } from './receivables'
+import { applicationOn } from '../application'
 
 export const CREDIT = CLIENT_CREDIT.kind
 export const CREDIT_LOG = CREDIT_QUOTA_LOG.kind
@@ -76,9 +77,6 @@ export function changeQuota(s: Scope, clientId: string, changeMinor: number, rem
   })
   return saved
 }
-
-/** Whether a company application is switched on. */
-export const applicationOn = (s: Scope, appId: number): boolean => s.sys.store('company_app').all(s.companyId, (r) => Number(r.application_id_) === appId && Number(r.status_) === 1).length > 0
 
 /** The credit application's number in the company's applications. */
 export const CREDIT_APP = 41

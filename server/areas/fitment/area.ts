@@ -3,7 +3,8 @@ import { carSettingRoutes } from './car-setting'
 import { empowerEntity, empowerRoutes } from './empower'
 import { groupDeletionEntity } from './group-deletion'
 import { replaceImportRowEntity, replaceImportRoutes, replaceOeExport, replaceOeImport } from './part-number-setup'
-import { partCodeEntity, partCodeRoutes } from './part-codes'
+import { fittedIdsOfQuery, partCodeEntity, partCodeRoutes } from './part-codes'
+import { registerFittedVehicles } from '../vehicle'
 import { fitmentImport, fitmentImportRoutes, relationImportRowEntity } from './import'
 import { coverageRoutes, historyCountEntity, historyJob, seedHistory } from './coverage'
 import { replaceOeRoutes } from './replace-oe'
@@ -12,6 +13,9 @@ import { carPartsExport, carPartsRoutes } from './car-parts-routes'
 import { useCategoryEntity, useCategoryRoutes } from './use-category'
 import { CAR_FIT_MORE, CAR_FIT_NOTE } from '../../../protocol/records/fitment'
 import { REPLACE_OE_GROUP } from '../../../protocol/records/replace-oe'
+
+// The vehicle list keeps to the vehicles a part code fits where the query asks it.
+registerFittedVehicles(fittedIdsOfQuery)
 
 /**
  * Part-code fitment, fitment by vehicle, commonly used categories, the company's library type, the

@@ -13,7 +13,8 @@ import type { Rec } from '../../core/records'
 import { ADAPTER_LOCK, normalPartCode } from '../../../protocol/records/fitment'
 import { countMissedSearch } from './group-deletion'
 import { VEHICLE_ATTRIBUTES } from '../../../protocol/vehicle'
-import { allGoods, partKey, productsByGoods, K as GOODS } from '../goods'
+import { partKey } from '../../../protocol/goods'
+import { allGoods, productsByGoods, GOODS_KINDS as GOODS } from '../../core/goods-records'
 import { brandById, idsFrom, modelById, modelIds, searchModels, vehicleFilterOf, type CarModel, type VehicleFilter } from '../vehicle'
 import {
   BATCH_MODE,

@@ -7,7 +7,8 @@
  */
 import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
-import { K as GOODS, allGoods, partKey, productsByGoods } from '../goods'
+import { partKey } from '../../../protocol/goods'
+import { GOODS_KINDS as GOODS, allGoods, productsByGoods } from '../../core/goods-records'
 
 /** Mixes the ids into a well-spread number. */
 function hash(...parts: Array<string | number>): number {

@@ -12,7 +12,8 @@ import { STALE_MESSAGE, type Rec } from '../../core/records'
 import { filterText, pageOf, textOf } from '../../core/params'
 import { newId } from '../../core/time'
 import { takeCode, type CodeRule } from '../../core/numbering'
-import { K as GOODS, partKey } from '../goods'
+import { partKey } from '../../../protocol/goods'
+import { GOODS_KINDS as GOODS } from '../../core/goods-records'
 import {
   REPLACE_OE_BY_HAND,
   REPLACE_OE_GROUP,

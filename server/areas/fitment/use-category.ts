@@ -8,7 +8,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
 import { USE_CATEGORY, USE_CATEGORY_BRAND_MAX } from '../../../protocol/records/fitment'
-import { K as GOODS } from '../goods'
+import { GOODS_KINDS as GOODS } from '../../core/goods-records'
 import { productGroupById } from '../productGroup'
 
 export const USE_CAT = USE_CATEGORY.kind

@@ -6,12 +6,16 @@
 import { defineArea, route } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { GOODS_SEARCH_LOG } from '../../../protocol/records/goods-lists'
-import { SEARCH_LOG_BASE, searchCountEntity, searchLogEntity } from './search-log'
+import { followGoodsSearches } from '../goods'
+import { recordSearch, SEARCH_LOG_BASE, searchCountEntity, searchLogEntity } from './search-log'
 import { seedGoodsLists } from './seed'
 import { shareEntity } from './share'
 import { shelfEntity, shelfRoutes } from './shelf-life'
 import { shieldEntity } from './shields'
 import { stockWarnEntities } from './stock-warnings'
+
+// The search log writes each search of the goods list.
+followGoodsSearches(recordSearch)
 
 export default defineArea({
   name: 'goods_lists',

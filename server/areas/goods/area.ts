@@ -1,5 +1,6 @@
 import { defineArea } from '../../core/area'
-import { brandEntity, customEntity, specEntity, tagEntity, typeEntity, unitEntity, unitPageEntity, vocabularyRoutes } from './vocabulary'
+import { brandEntity, customEntity, goodsSettingLists, specEntity, tagEntity, typeEntity, unitEntity, unitPageEntity, vocabularyRoutes } from './vocabulary'
+import { registerGoodsSettingLists } from '../setting'
 import { goodsEntity, itemRoutes, productEntity } from './items'
 import { recycleRoutes } from './recycle'
 import { goodsImport } from './imports'
@@ -20,6 +21,9 @@ import { oeMatchRoutes } from './oe-match'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_FAVORITE } from '../../../protocol/records/goods'
 import { GOODS_OE_MATCH_RECORD, GOODS_VEHICLE_RECORD } from '../../../protocol/records/oe-match'
 import { SUPPLY_QUOTE_RECORD } from '../../../protocol/records/supply-quote'
+
+// The goods settings reply carries the goods area's brands, custom fields and units.
+registerGoodsSettingLists(goodsSettingLists)
 
 /** Goods items and spec rows, their vocabulary, the recycle bin and export tasks (mirrors `web/api/goods.ts`). */
 export default defineArea({

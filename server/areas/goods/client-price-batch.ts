@@ -15,7 +15,7 @@ import { add, cmp, decOr0, div, mul, round, sign, sub, toNumber, type Dec } from
 import { priceGiven } from '../../../protocol/pricing/price-resolution'
 import { CLIENT_PRICE } from '../../../protocol/records/goods-price'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { precisionOf } from '../setting'
+import { precisionOf } from '../../core/precision'
 import { K } from './store'
 import { putClientPrice } from './prices'
 

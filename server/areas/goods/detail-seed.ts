@@ -6,7 +6,7 @@
 import type { SeedCtx } from '../../core/area'
 import { nowText } from '../../core/time'
 import { K, shelfOf } from './store'
-import { storeDemoPicture } from './demo-pictures'
+import { storeDemoPicture } from '../../core/demo-pictures'
 import { FAVORITE } from './detail'
 import { decOr0, times, toText } from '../../../protocol/decimal'
 

@@ -16,7 +16,7 @@ import type { Rec } from '../../core/records'
 import { decOr0, div, mul, round, sum, toNumber } from '../../../protocol/decimal'
 import { HISTORY_ORDER_STATUS } from '../../../protocol/records/goods-history'
 import { namingVisibleClient } from '../customer'
-import { precisionOf } from '../setting'
+import { precisionOf } from '../../core/precision'
 import { K } from './store'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 

@@ -11,7 +11,7 @@ import { GOODS_RECORD, GOODS_SPEC_ROW, PROTECTED_GOODS_MESSAGE, isProtectedGoods
 import { goodsExport, specExport } from './export'
 import { checkField } from '../../../protocol/records/define'
 import { listOf, textOf } from '../../core/params'
-import { recordSearch } from '../goods-lists'
+import { goodsSearched } from './searches'
 import { localDay } from '../../../protocol/dates'
 import { goodsListRow, searchGoods, searchSpecRows } from './listing'
 import { saveGoods } from './save'
@@ -20,7 +20,7 @@ import { houseCosts, linesOfGoods } from '../inventory'
 import { REFERENCED_ROW, usedRows } from './references'
 import { supplyRoutes } from './supply'
 import { detailRecord } from './detail'
-import { roundMoney } from '../setting'
+import { roundMoney } from '../../core/precision'
 import { STOCK_COST } from '../../core/cost-view'
 
 const M = '/v1/goodsMgr'
@@ -104,7 +104,7 @@ export const goodsEntity: EntityDef = {
   schema: GOODS_RECORD,
   paths: { searchList: `${M}/searchList` },
   derive: (q, s) => searchGoods(s, q),
-  searched: (page, q, ctx) => recordSearch(ctx, q, page.totalResult, textOf(q.client_id_) ? ctx.sys.store('client').get(ctx.companyId, textOf(q.client_id_)) : undefined),
+  searched: (page, q, ctx) => goodsSearched(ctx, q, page.totalResult, textOf(q.client_id_) ? ctx.sys.store('client').get(ctx.companyId, textOf(q.client_id_)) : undefined),
   setField: [{ path: `${M}/batchChangeHouseStockStatus`, field: 'house_stock_status_', what: '商品', message: '修改成功' }],
   export: goodsExport,
   writePerm: 'goodsEdit',

@@ -8,7 +8,7 @@ import { typeAndBelow } from './vocabulary'
 import { fitmentOf } from '../../../protocol/records/goods'
 import { readsCostOf } from '../../core/cost-view'
 import { stockHouseNames } from '../inventory'
-import { clientPriceOf } from '../sale'
+import { customerPrice } from './price-resolution'
 import { toNumber } from '../../../protocol/decimal'
 
 /** Stock cost figures go to the holders of its right; a list read without a user (an export) has them. */
@@ -43,7 +43,7 @@ function tagFields(g: Rec, tags: Tags) {
 function clientPriceFor(s: ListScope, rows: Rec[], client: Rec): number | null {
   const low = minPrice(rows)
   const shown = rows.find((r) => low !== null && r.price_ != null && r.price_ !== '' && Number(r.price_) === low) ?? rows[0]
-  return shown ? toNumber(clientPriceOf(s, shown, client)) : null
+  return shown ? toNumber(customerPrice(s, shown, client).price) : null
 }
 
 /** One goods item as the goods list shows it (with the names the recycle bin and pickers read). */

@@ -2,7 +2,7 @@ import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { FILTER_ALL_BRANDS, FILTER_ONE_BRAND, IMPORT_FILTER_BRAND } from '../../../protocol/records/setting-lists'
 import { loadSingleton } from '../../core/singletons'
-import { GOODS_SETTING_RECORD } from '../setting'
+import { GOODS_SETTING_RECORD } from '../../core/precision'
 
 const text = (v: unknown) => (v == null ? '' : String(v))
 

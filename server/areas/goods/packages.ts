@@ -4,7 +4,7 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import { textOf, type Params } from '../../core/params'
 import { GOODS_PACKAGE, packageFigures } from '../../../protocol/records/goods-package'
-import { precisionOf, roundMoney } from '../setting'
+import { precisionOf, roundMoney } from '../../core/precision'
 import { K } from './store'
 
 const P = '/v1/goods/goodsPackageMgr'

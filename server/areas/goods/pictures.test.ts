@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from '../../core/testing'
-import { demoPng } from './demo-pictures'
+import { demoPng } from '../../core/demo-pictures'
 import { K } from './store'
 
 let t: TestServer

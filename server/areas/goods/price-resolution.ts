@@ -5,7 +5,7 @@
  */
 import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
-import { precisionOf } from '../setting'
+import { precisionOf } from '../../core/precision'
 import { GOODS_CLIENT_TYPE_PRICE } from '../../../protocol/records/goods'
 import { CLIENT_PRICE } from '../../../protocol/records/goods-price'
 import { resolveClientPrice, termsOfType, type ResolvedPrice } from '../../../protocol/pricing/price-resolution'

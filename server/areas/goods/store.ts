@@ -4,38 +4,9 @@ import type { Rec } from '../../core/records'
 import { isParents, parentGoodsOf, withoutParentCost } from '../../core/parent-books'
 import { sum, toNumber, totalOf } from '../../../protocol/decimal'
 
-/** Record kinds of the goods area. */
-export const K = {
-  goods: 'goods',
-  product: 'goods_product',
-  brand: 'goods_brand',
-  unit: 'goods_unit',
-  type: 'goods_type',
-  tag: 'goods_tag',
-  custom: 'goods_property_custom',
-  spec: 'goods_spec_setting',
-  property: 'goods_property',
-  specProperty: 'goods_spec_property',
-  setting: 'goods_setting',
-  carBrand: 'goods_car_brand',
-} as const
-
-const bySeq = (a: Rec, b: Rec) => Number(a.seq_ ?? 0) - Number(b.seq_ ?? 0) || (a.id_ < b.id_ ? -1 : 1)
-
-/** Live goods items of a company. */
-export const allGoods = (sys: System, companyId: string): Rec[] => sys.store(K.goods).all(companyId)
-
-/** Live spec rows of a company, grouped by goods item, in the order they were written. */
-export function productsByGoods(sys: System, companyId: string): Map<string, Rec[]> {
-  const out = new Map<string, Rec[]>()
-  for (const p of sys.store(K.product).all(companyId)) {
-    const list = out.get(String(p.goods_id_))
-    if (list) list.push(p)
-    else out.set(String(p.goods_id_), [p])
-  }
-  for (const list of out.values()) list.sort(bySeq)
-  return out
-}
+export { partKey } from '../../../protocol/goods'
+export { allGoods, GOODS_KINDS as K, productsByGoods } from '../../core/goods-records'
+import { allGoods, bySeq, GOODS_KINDS as K, productsByGoods } from '../../core/goods-records'
 
 /** Stock of each spec row over the company's own warehouses: system and available stock. */
 function ownStock(s: Scope): Map<string, { stock: unknown[]; enable: unknown[] }> {
@@ -123,5 +94,3 @@ export function minPrice(rows: Rec[]): number | null {
   return prices.length ? Math.min(...prices) : null
 }
 
-/** Part numbers compare without blanks, dashes and dots, in upper case ("1K0 615 301 AA" = "1k0615301aa"). */
-export const partKey = (v: unknown): string => String(v ?? '').replace(/[\s\-./]/g, '').toUpperCase()

@@ -35,7 +35,7 @@ const body = (ctx: Ctx): Record<string, any> => (ctx.body && typeof ctx.body ===
 const param = (ctx: Ctx, k: string) => textOf(body(ctx)[k] ?? ctx.query[k])
 const clientOf = (ctx: Ctx, id: unknown): Rec | undefined => (textOf(id) ? ctx.sys.store(CLIENT).get(ctx.companyId, textOf(id)) : undefined)
 
-export const sheetEntity: EntityDef = {
+const sheetEntity: EntityDef = {
   kind: SHEET,
   schema: INQUIRY_SHEET,
   base: B,

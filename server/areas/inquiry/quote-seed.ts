@@ -5,7 +5,7 @@
 import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { INQUIRY_STATE } from '../../../protocol/records/inquiry-sheet'
-import { K as GOODS } from '../goods'
+import { GOODS_KINDS as GOODS } from '../../core/goods-records'
 import { ITEM, SHEET, linesOf } from './sheets'
 import { itemSupplyDetail, publishOfferPrice, saveSupplyDetail } from './quoting'
 

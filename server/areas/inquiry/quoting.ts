@@ -13,13 +13,14 @@ import { checkRecord } from '../../../protocol/records/define'
 import { INQUIRY_STATE } from '../../../protocol/records/inquiry-sheet'
 import { QUOTED_PRICE_NOTE, QUOTE_LINE_STATE, SOURCE_TYPE, BRAND_KIND, isPrice, linePrice, publishMove, quoteLineProblem, type QuoteLine } from '../../../protocol/records/quote-line'
 import { WARRANTY } from '../../../protocol/records/goods'
-import { K as GOODS, partKey } from '../goods'
+import { partKey } from '../../../protocol/goods'
+import { GOODS_KINDS as GOODS } from '../../core/goods-records'
 import { CLIENT } from '../sale'
 import { ITEM, SHEET, countsOf, countsOfLine, linesOf, liveSheet } from './sheets'
 import { offerOf, quoteBook, quotePart, type QuoteBook } from './quote'
 import { quotationOfSheet } from './records'
 import { oeDetailOf } from './oe-sources'
-import { replyQuoteToWechat } from './wechat-reply'
+import { replyToQuote } from './quote-reply'
 import { fitmentStep, saveFitment } from './fitment-step'
 import { decOr0, toText } from '../../../protocol/decimal'
 
@@ -291,7 +292,7 @@ export function publishOfferPrice(ctx: Ctx, body: Record<string, any>): Rec {
   quotationOfSheet(ctx, sheet, lines, published)
   saveFitment(ctx, sheet, published, body.adaptationCarDetailDto)
   const wanted = Number(body.publish_wei_xin) === 1 && (present(sheet.group_name_) || present(sheet.received_name_))
-  const replied = wanted && replyQuoteToWechat(ctx, sheet, linesOf(ctx, sheet.id_), published, { filterOrdered: Number(body.is_need_filter_have_order_) === 1, byLink: Number(body.wechat_view_price_type_) === 2 })
+  const replied = wanted && replyToQuote(ctx, sheet, linesOf(ctx, sheet.id_), published, { filterOrdered: Number(body.is_need_filter_have_order_) === 1, byLink: Number(body.wechat_view_price_type_) === 2 })
   const saved = ctx.sys.store(SHEET).update(
     ctx.companyId,
     sheet.id_,

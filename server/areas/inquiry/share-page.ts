@@ -11,7 +11,7 @@ import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { htmlEscape, sendStandInPage } from '../../core/stand-in-page'
-import { minorText, toMinor } from '../finance'
+import { minorText, toMinor } from '../../core/money'
 import { openShare, SHARE_GONE } from './sheets'
 
 export const QUOTED_SHARE_PAGE = '/shop/quotedShare'

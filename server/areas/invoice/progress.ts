@@ -15,7 +15,7 @@ import { INVOICE_DOC_TYPE as D, INVOICE_FORCE_FINISH, INVOICE_PROGRESS as P, SAL
 import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { BACK_STATE } from '../../../protocol/records/sale-back'
 import { PURCHASE_STATE } from '../../../protocol/records/purchase-order'
-import { fromMinor, MINOR_DIGITS, toMinor } from '../finance'
+import { fromMinor, MINOR_DIGITS, toMinor } from '../../core/money'
 import { ALL_ROWS } from '../../../protocol/envelope'
 
 export const INVOICE = SALE_INVOICE.kind

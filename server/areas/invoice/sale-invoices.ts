@@ -38,7 +38,7 @@ import {
 } from '../../../protocol/records/invoice'
 import { SALE_ORDER } from '../../../protocol/records/sale-order'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { amountOf, decMinor, MINOR_DIGITS, minorDec, minorText } from '../finance'
+import { amountOf, decMinor, MINOR_DIGITS, minorDec, minorText } from '../../core/money'
 import { limited, recordSent } from './input'
 import { progressFilters, progressPage, progressRowsOf, progressTotals, type ProgressList } from './progress-list'
 import { BACK, docKindOf, docLinesOf, docProgress, forceFinish, INVOICE, minorOf, money, ORDER, progressRows, type DocKind, type DocLine } from './progress'

@@ -9,7 +9,7 @@ import { nowText } from '../../core/time'
 import { CREDIT_APPLY_STATE } from '../../../protocol/records/credit'
 import { SALE_INVOICE_STATE as S, SUPPLIER_INVOICE_STATE } from '../../../protocol/records/invoice'
 import { changeQuota } from '../finance'
-import { MINOR_PER_UNIT } from '../finance'
+import { MINOR_PER_UNIT } from '../../core/money'
 import { BACK, docProgress, forceFinish, money, ORDER, PO, progressRows, SUPPLIER } from './progress'
 import { fileInvoice, type InvoiceInput } from './sale-invoices'
 

@@ -14,7 +14,7 @@ import { IMPORT_MAX_BYTES, importSheet, type ImportKind } from '../../core/impor
 import { checkField } from '../../../protocol/records/define'
 import { SCORE_CLIENT_TYPE_PRICE, SCORE_GOODS_PRICE } from '../../../protocol/records/points'
 import { IMPORT_KIND } from '../../../protocol/task-kinds'
-import { K } from '../goods'
+import { GOODS_KINDS as K } from '../../core/goods-records'
 import { clientTypePriceList, unitsOf } from '../goods'
 import { rowOfCode } from '../goods'
 import { totalOf } from '../../../protocol/decimal'

@@ -15,7 +15,7 @@ import { CLIENT_SCORE_LOG, SCORE_CLIENT_TYPE_PRICE, SCORE_GOODS_PRICE, conversio
 import { FUND_ACCOUNT, FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
 import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { FUND_CODE, moveClientFund } from '../finance'
-import { MINOR_PER_UNIT } from '../finance'
+import { MINOR_PER_UNIT } from '../../core/money'
 import { declareFollower } from '../../core/followers'
 import { decOr0, leftOf, plus, sub, sum, toNumber } from '../../../protocol/decimal'
 

@@ -6,16 +6,20 @@
  */
 import { defineArea, type SeedCtx } from '../../core/area'
 import { saveSingleton } from '../../core/singletons'
-import { settingsRecord } from '../setting'
+import { registerPeerTermsGuard, settingsRecord } from '../setting'
 import { brands as carBrands } from '../vehicle'
 import { productGroups } from '../productGroup'
-import { K as GOODS } from '../goods'
+import { GOODS_BRAND } from '../../../protocol/records/goods'
 import { DIMENSION } from '../../../protocol/records/markup'
 import { MARK_UP_RANGE } from '../../../protocol/records/settings'
 import { SUPPLIER_MARKUP } from '../../../protocol/pricing/markup'
 import { MARKUP_KIND, markupListEntities, markupListRoutes } from './markup-lists'
 import { PRICING_KIND, providerPricingRoutes } from './providers'
 import { offerRoutes, offerSetting, seedOffer } from './offer'
+import { guardPeerChanges } from './peer'
+
+// A sales settings save checks the peer quote terms through the pricing area's rules.
+registerPeerTermsGuard(guardPeerChanges)
 
 const MODER = '管理员'
 
@@ -29,7 +33,7 @@ function seedPricing(s: SeedCtx): void {
   const groups = productGroups(sys.db).filter((g) => g.level_ === 2)
   groups.filter((g) => ['火花塞', '前刹车片', '机油滤清器', '空气滤清器', '机油'].includes(g.name_)).forEach((g, i) => set(DIMENSION.category, g.id_, [10, 12, 15, 15, 8][i]))
   sys
-    .store(GOODS.brand)
+    .store(GOODS_BRAND.kind)
     .all(companyId)
     .slice(0, 4)
     .forEach((b, i) => set(DIMENSION.goodsBrand, b.id_, [5, 3, 0, 6][i]))
@@ -71,7 +75,7 @@ function seedPeers(s: SeedCtx): void {
   const merchants = s.sys.store('joint_merchant')
   const names = ['广州恒通汽配', '长沙顺达配件', '杭州联众汽配城', '成都驰远汽配', '武汉汉正汽配', '郑州中原汽配城']
   const made = names.map((name, i) => merchants.insert(s.companyId, { merchant_company_id_: String(20001 + i), merchant_company_name_: name, status_: 1 }))
-  const brand = s.sys.store(GOODS.brand).all(s.companyId)[0]
+  const brand = s.sys.store(GOODS_BRAND.kind).all(s.companyId)[0]
   saveSingleton(settingsRecord('sale_setting'), s, {
     is_seasoning_condiments_: 1,
     seasoning_condiments_link_name_: '王经理',

@@ -11,7 +11,7 @@ import { filterText, listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { brands as carBrands } from '../vehicle'
 import { productGroups } from '../productGroup'
-import { K as GOODS } from '../goods'
+import { GOODS_BRAND } from '../../../protocol/records/goods'
 import { isBlank } from '../../../protocol/records/define'
 import { DEFAULT_MARKUP_PERCENT, DIMENSION, MARKUP_COEFFICIENT, MARKUP_TEXT } from '../../../protocol/records/markup'
 import { MARKUP_RATE } from '../../../protocol/pricing/markup'
@@ -59,7 +59,7 @@ export const DIMENSIONS: Record<'carBrand' | 'category' | 'goodsBrand', Dimensio
     targets: (s, q) => {
       const type = textOf(q.brand_type_)
       return s.sys
-        .store(GOODS.brand)
+        .store(GOODS_BRAND.kind)
         .all(s.companyId)
         .filter((b) => !type || String(b.brand_type_ ?? '') === type)
         .sort((a, b) => Number(a.seq_ ?? 0) - Number(b.seq_ ?? 0))

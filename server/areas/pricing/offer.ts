@@ -14,7 +14,7 @@ import { loadSingleton, presentSingleton, saveSingleton, seedSingleton, type Sin
 import { brandById } from '../vehicle'
 import { productGroupById, productGroupByName } from '../productGroup'
 import { CAR_USE_TYPE, NAIL_BOX_FEE, OFFER_DEFAULTS, OFFER_TIME_SETTING, slotsFault, type OfferTimeSlot } from '../../../protocol/records/offer-setting'
-import { roundMoney } from '../setting'
+import { roundMoney } from '../../core/precision'
 
 const PAGE = 'ErpSettingOffer'
 

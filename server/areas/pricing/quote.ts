@@ -6,9 +6,9 @@
 import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
 import { listOf, textOf } from '../../core/params'
-import { K as GOODS } from '../goods'
+import { GOODS_BRAND } from '../../../protocol/records/goods'
 import { productGroupById, productGroupByName } from '../productGroup'
-import { precisionOf } from '../setting'
+import { precisionOf } from '../../core/precision'
 import { lowestSupply, quotePrice, sharePercent, type MarkupBand, type MarkupShare, type Quote, type QuoteInput } from '../../../protocol/pricing/markup'
 import { DEFAULT_MARKUP_PERCENT, DIMENSION } from '../../../protocol/records/markup'
 import { MARK_UP_RANGE } from '../../../protocol/records/settings'
@@ -47,7 +47,7 @@ export interface MarkupBook {
 
 export function markupBook(s: Scope): MarkupBook {
   const customs = new Map<number, Map<string, Rec>>([DIMENSION.carBrand, DIMENSION.category, DIMENSION.goodsBrand].map((d) => [d, customsOf(s, d)]))
-  const brands = new Map(s.sys.store(GOODS.brand).all(s.companyId).map((b) => [String(b.id_), b]))
+  const brands = new Map(s.sys.store(GOODS_BRAND.kind).all(s.companyId).map((b) => [String(b.id_), b]))
   const settings = pricingBySupplier(s)
   const suppliersByName = new Map(s.sys.store('provider').all(s.companyId).map((p) => [String(p.name_), String(p.id_)]))
   const bands = s.sys

@@ -45,7 +45,7 @@ function findTemplate(ctx: Ctx, id: string): { bill: boolean; rec: Rec } {
 }
 
 /** Creates the built-in template of every type and kind that has none; returns how many. */
-export function initAllTemplates(ctx: Ctx): number {
+function initAllTemplates(ctx: Ctx): number {
   const serialNumbers = isApplicationOn(ctx, 42)
   let made = 0
   for (const t of builtInTemplates({ serialNumbers })) {

@@ -7,7 +7,7 @@ import type { Rec } from '../../core/records'
 import type { Scope } from '../../core/area'
 import { nowText } from '../../core/time'
 import { decOr0, round, sum, toNumber } from '../../../protocol/decimal'
-import { precisionOf } from '../setting'
+import { precisionOf } from '../../core/precision'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 

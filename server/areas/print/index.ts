@@ -1,5 +1,4 @@
 /** What other areas take of this area; the area itself is declared in `area.ts`. */
-export { initAllTemplates } from './area'
 export { printedData } from './document-data'
 export { embeddedTemplates } from './embedded'
 export { htmlToPdf } from './pdf'

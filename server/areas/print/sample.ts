@@ -2,7 +2,7 @@ import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import { nowText } from '../../core/time'
 import { DOCUMENT_TYPE_CODES } from '../../../protocol/records/print-template'
-import { allGoods, productsByGoods } from '../goods'
+import { allGoods, productsByGoods } from '../../core/goods-records'
 import { lineAmountOf, plus, totalOf } from '../../../protocol/decimal'
 
 /**

@@ -9,10 +9,10 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import type { ImportKind } from '../../core/imports'
+import { ADAPTATION_CAR } from '../../../protocol/records/fitment'
 import { ALIAS_INPUT_MAX, ALIAS_MAX, PRODUCT_GROUP_ALIAS, splitAliases } from '../../../protocol/records/alias'
-import { K as GOODS } from '../goods'
-import { partKey } from '../goods'
-import { PART_CODE } from '../fitment'
+import { partKey } from '../../../protocol/goods'
+import { GOODS_RECORD } from '../../../protocol/records/goods'
 import { productGroupById, productGroupByName, type ProductGroup } from './groups'
 import { IMPORT_KIND } from '../../../protocol/task-kinds'
 
@@ -41,11 +41,11 @@ function groupsOfOe(s: Scope, oe: string): Array<{ id_: string; name_: string }>
   const key = partKey(oe)
   if (!key) return []
   const found = new Map<number, string>()
-  for (const p of s.sys.store(PART_CODE).find(s.companyId, { main_oe_key_: key })) {
+  for (const p of s.sys.store(ADAPTATION_CAR.kind).find(s.companyId, { main_oe_key_: key })) {
     const g = productGroupById(s.sys.db, p.product_group_id_)
     if (g) found.set(g.id_, g.name_)
   }
-  for (const goods of s.sys.store(GOODS.goods).all(s.companyId, (r) => partKey(r.code_) === key)) {
+  for (const goods of s.sys.store(GOODS_RECORD.kind).all(s.companyId, (r) => partKey(r.code_) === key)) {
     const g = productGroupByName(s.sys.db, String(goods.standard_name_ ?? ''))
     if (g) found.set(g.id_, g.name_)
   }

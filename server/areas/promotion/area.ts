@@ -43,7 +43,7 @@ function presentPromotion(r: Rec, s: Scope): Rec {
   }
 }
 
-export const goodsPromotionEntity: EntityDef = {
+const goodsPromotionEntity: EntityDef = {
   kind: PROMOTION,
   schema: GOODS_PROMOTION,
   what: '促销活动',
@@ -106,7 +106,7 @@ const routes: RouteDef[] = [
   }),
 ]
 
-export const presaleEntity: EntityDef = {
+const presaleEntity: EntityDef = {
   kind: PRESALE_ACTIVITY.kind,
   schema: PRESALE_ACTIVITY,
   what: '预售活动',

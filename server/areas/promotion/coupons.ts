@@ -32,7 +32,7 @@ import {
 import type { Actor } from '../inventory'
 import { productSearch } from './free-goods'
 import { totalOf } from '../../../protocol/decimal'
-import { roundMoney } from '../setting'
+import { roundMoney } from '../../core/precision'
 import { declareFollower } from '../../core/followers'
 
 export const COUPON = COUPON_ACTIVITY.kind

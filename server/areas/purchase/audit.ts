@@ -18,7 +18,7 @@ import { moveOrder, PURCHASE_ORDER_KIND } from './moves'
 import { runMove } from '../../core/document-kind'
 import { eachOrder, stamped } from './rules'
 import { P, PO as KIND } from './kinds'
-import { roundMoney } from '../setting'
+import { roundMoney } from '../../core/precision'
 const WAITING = [S.submitted, S.confirmed]
 const state = fieldExpr('form_status_')
 const total = `CAST(COALESCE(${fieldExpr('order_total_')}, 0) AS REAL)`

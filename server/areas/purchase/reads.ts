@@ -24,7 +24,7 @@ import { payRecordsOf } from './payments'
 import { P, PO } from './kinds'
 import { roomByLine } from './back/caps'
 import { exactSum, fromUnits, unitsSql } from '../../core/exact-sql'
-import { roundMoney } from '../setting'
+import { roundMoney } from '../../core/precision'
 import { purchaseSetting } from './rules'
 
 const list = (v: unknown) => (Array.isArray(v) ? v : [])

@@ -18,7 +18,7 @@ import { PURCHASE_DIMENSIONS, PAYMENT_STATE, PAYMENT_TERM_DAYS, paymentStateOf }
 import { OWED_ORDER_FIELDS, paymentsByProvider, purchaseDocs, round2 } from './facts'
 import { recordSums, recordsOf, type TypeSum } from '../finance'
 import { supplierPositions, type SupplierPosition } from '../supplier'
-import { fromMinor } from '../finance'
+import { fromMinor } from '../../core/money'
 import { nowText } from '../../core/time'
 import { add, cmp, decOr0, round, sub, sum as sumDec, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { excelInfo, type InfoColumn } from './excel-info'

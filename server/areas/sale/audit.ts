@@ -13,7 +13,7 @@ import { listSpecOf } from '../../core/entity-routes'
 import { ORDER_AUDIT, ORDER_STATE as S, SALE_ORDER } from '../../../protocol/records/sale-order'
 import { moveOrder } from './moves'
 import { O, ORDER } from './kinds'
-import { roundMoney } from '../setting'
+import { roundMoney } from '../../core/precision'
 import { tradeWhere } from './scope'
 
 const state = fieldExpr('form_status_')

@@ -26,7 +26,7 @@ import { O, ORDER } from './kinds'
 import { scopeWhere } from '../../core/data-scope'
 import { DOCUMENT_COST } from '../../core/cost-view'
 import { orderBatch } from './orders'
-import { roundMoney } from '../setting'
+import { roundMoney } from '../../core/precision'
 import { exactSum, fromUnits } from '../../core/exact-sql'
 import { mustOrder, tradeWhere } from './scope'
 

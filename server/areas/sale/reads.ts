@@ -18,7 +18,7 @@ import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { O, ORDER } from './kinds'
 import { registerWhere } from './register-filters'
 import { exactSum, fromUnits, unitsSql } from '../../core/exact-sql'
-import { roundMoney } from '../setting'
+import { roundMoney } from '../../core/precision'
 import { mustOrder, tradeWhere } from './scope'
 
 const EMBEDDED = ['back_list_', 'purchase_list_', 'assembly_order_list_', 'joint_order_list_', 'wait_in_house_list_', 'in_house_list_'] as const

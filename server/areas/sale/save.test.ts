@@ -227,6 +227,21 @@ describe('the money of an order', () => {
     expect(r.data).toMatchObject({ ...want, order_amount_: want.order_total_ })
   })
 
+  it("a ship way with the company's fee rule is charged its fee while the shipping fee application is on, whatever the page typed", async () => {
+    const apps = t.sys.store('company_app')
+    const had = apps.all(C, (r) => Number(r.application_id_) === 9)[0]
+    const app = had ? apps.update(C, had.id_, { status_: 1 }, { checkStamp: false }) : apps.insert(C, { application_id_: 9, status_: 1 })
+    try {
+      // The demo's delivery rule: 20 for the first ten pieces, free from 500.
+      expect((await save(one({ ship_way_: 1, ship_fee_: 3 }))).data).toMatchObject({ ship_fee_: 20, order_total_: 120 })
+      apps.update(C, app.id_, { status_: 0 }, { checkStamp: false })
+      expect((await save(one({ ship_way_: 1, ship_fee_: 3 }))).data).toMatchObject({ ship_fee_: 3, order_total_: 103 })
+    } finally {
+      if (had) apps.update(C, had.id_, { status_: had.status_ }, { checkStamp: false })
+      else apps.softDelete(C, app.id_)
+    }
+  })
+
   it('a discount beyond the goods is refused', async () => {
     expect(await save(one({ order_discount_: 101 }))).toMatchObject({ status: 0, message: '订单满减不能大于商品总额' })
   })

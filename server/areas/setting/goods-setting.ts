@@ -1,58 +1,16 @@
 import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
-import { loadSingleton, saveSingleton, type SingletonDef } from '../../core/singletons'
-import { dec, round, roundTo, toNumber, truncate, type Dec } from '../../../protocol/decimal'
+import { loadSingleton, saveSingleton } from '../../core/singletons'
+import { GOODS_SETTING_RECORD, precisionOf } from '../../core/precision'
+import { hookSlot } from '../../core/hooks'
+import { dec, round, toNumber, truncate, type Dec } from '../../../protocol/decimal'
 import { GOODS_CLIENT_TYPE_PRICE, GOODS_SPEC_ROW, SPEC_ROW_PRICES } from '../../../protocol/records/goods'
 import { CLIENT_PRICE } from '../../../protocol/records/goods-price'
-import { GOODS_SETTING } from '../../../protocol/records/settings'
-import { goodsSettingLists } from '../goods'
 
 type Scope = Pick<Ctx, 'sys' | 'companyId'>
 
-/** The goods settings: which goods fields and order limits exist, and the company's decimals. */
-export const GOODS_SETTING_RECORD: SingletonDef = {
-  kind: GOODS_SETTING.kind,
-  schema: GOODS_SETTING,
-  get: [],
-  perm: 'ErpSettingGoods',
-  defaults: {
-    is_split_oe_field_: 0,
-    split_oe_str_: '',
-    min_count_: 0,
-    free_min_count_: 0,
-    max_count_: 0,
-    free_max_count_: 0,
-    purchase_min_count_: 0,
-    enable_weight_: 0,
-    enable_cubage_: 0,
-    enable_brand_: 0,
-    enable_edit_purchase_price_: 0,
-    enable_purchase_edit_sale_price_: 0,
-    enabled_purchase_price_: 1,
-    count_scale_: 2,
-    price_scale_: 2,
-  },
-}
-
-const MAX = { price: 4, count: 2 }
-
-/** The company's decimals: money (`price_scale_`) and quantities (`count_scale_`). Every reader goes through here. */
-export function precisionOf(s: Scope): { price: number; count: number } {
-  const r = loadSingleton(GOODS_SETTING_RECORD, s)
-  const scale = (v: unknown, fallback: number, max: number) => {
-    const n = Number(v)
-    return v == null || v === '' || !Number.isInteger(n) || n < 0 ? fallback : Math.min(n, max)
-  }
-  const d = GOODS_SETTING_RECORD.defaults
-  return { price: scale(r.price_scale_, d.price_scale_, MAX.price), count: scale(r.count_scale_, d.count_scale_, MAX.count) }
-}
-
-/** Money as the company stores and shows it: rounded once to its money decimals (1.005 at 2 is 1.01). */
-export const roundMoney = (s: Scope, x: unknown): number => roundTo(x, precisionOf(s).price)
-
-/** A quantity rounded once to the company's quantity decimals. */
-export const roundQty = (s: Scope, x: unknown): number => roundTo(x, precisionOf(s).count)
+export { GOODS_SETTING_RECORD, precisionOf, roundMoney, roundQty } from '../../core/precision'
 
 /** The quantities a spec row keeps (its order limits), cut to the company's quantity decimals. */
 const SPEC_ROW_QUANTITIES = Object.entries(GOODS_SPEC_ROW.fields)
@@ -93,7 +51,14 @@ export function saveGoodsSetting(ctx: Ctx): Record<string, any> {
   })()
 }
 
-const withLists = (ctx: Ctx, rec: Record<string, any>) => ({ ...rec, ...goodsSettingLists(ctx) })
+/** The goods lists the goods settings reply carries (brands, custom fields, units): the goods area registers them. */
+export type GoodsSettingLists = (s: Scope) => Record<string, any>
+
+const lists = hookSlot<GoodsSettingLists>('goods setting lists')
+
+export const registerGoodsSettingLists = lists.set
+
+const withLists = (ctx: Ctx, rec: Record<string, any>) => ({ ...rec, ...lists.get()(ctx) })
 
 export const goodsSettingRoutes: RouteDef[] = [
   get('/v1/setting/goodsSetting/getByCompanyId/:cid', (ctx) => ok(withLists(ctx, loadSingleton(GOODS_SETTING_RECORD, ctx)), '查询成功')),

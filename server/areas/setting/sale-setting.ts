@@ -28,12 +28,11 @@ import {
   saleSettingFault,
 } from '../../../protocol/sale-setting'
 import { isApplicationOn } from '../application'
-import { K as CUSTOMER } from '../customer'
-import { K as INVENTORY } from '../inventory'
+import { clientTypeRecord } from '../../../protocol/records/customer'
+import { warehouseRecord } from '../../../protocol/records/warehouse'
 import { settingsRecord } from './settings-records'
-import { guardPeerChanges } from '../pricing'
 import { namedCompany } from '../../core/singletons'
-import { companyFinanceSetting } from '../shops'
+import { hookSlot } from '../../core/hooks'
 
 type Rec = Record<string, any>
 
@@ -81,12 +80,12 @@ function completeReferences(ctx: Ctx, s: Rec): Rec {
   const out: Rec = {}
   if (blank(s.sale_back_house_id_)) out.sale_back_house_name_ = ''
   else {
-    const house = ctx.sys.store(INVENTORY.house).get(ctx.companyId, String(s.sale_back_house_id_))
+    const house = ctx.sys.store(warehouseRecord.kind).get(ctx.companyId, String(s.sale_back_house_id_))
     if (!house) throw new Refusal('默认退货仓库不存在')
     out.sale_back_house_name_ = house.name_ ?? ''
   }
   const typeIds = blank(s.sync_price_client_type_ids_) ? [] : String(s.sync_price_client_type_ids_).split(',')
-  const types = ctx.sys.store(CUSTOMER.type)
+  const types = ctx.sys.store(clientTypeRecord.kind)
   if (typeIds.some((id) => !types.get(ctx.companyId, id))) throw new Refusal('客户类型不存在')
   out.sync_price_client_type_ids_ = joinSortedIds(typeIds)
   return out
@@ -107,7 +106,7 @@ export function saveSaleSetting(ctx: Ctx): Rec {
   const houseBefore = loadSingleton(houseDef, ctx)
   guardChanges(ctx, sale, before, house, houseBefore)
   // The peer quote terms are the quote settings page's; every other field the sales page's.
-  const peer = guardPeerChanges(ctx, sale, before)
+  const peer = peerGuard.get()(ctx, sale, before)
   Object.assign(sale, peer)
   const merged = { ...before, ...sale }
   const mergedHouse = { ...houseBefore, ...house }
@@ -120,11 +119,30 @@ export function saveSaleSetting(ctx: Ctx): Rec {
   return presentSingleton(saleDef, saved)
 }
 
+/**
+ * Checks who changes what of a sales settings save (the peer quote terms need the quote settings page,
+ * every other field the sales page) and gives the peer fields as they are to be stored. The pricing
+ * area registers it (it owns the peer terms); a save refuses without it rather than skip the check.
+ */
+export type PeerTermsGuard = (ctx: Ctx, sale: Rec, before: Rec) => Rec
+
+const peerGuard = hookSlot<PeerTermsGuard>('peer terms guard')
+
+export const registerPeerTermsGuard = peerGuard.set
+
+/** A shop's whole finance setting as its parent company reads it: the shops area registers it (it owns the shops' accounts). */
+export type ShopFinanceSetting = (s: Ctx) => Rec
+
+const shopFinance = hookSlot<ShopFinanceSetting>('shop finance setting')
+
+export const registerShopFinanceSetting = shopFinance.set
+
 export const saleSettingRoutes: RouteDef[] = [
   post('/v1/setting/setting/saveSaleSetting', (ctx) => ok(saveSaleSetting(ctx), '设置成功'), { perm: 'ErpSettingSale, ErpSettingOffer' }),
   // A shop of the company (the shop finance setting page) reads its own company's whole finance setting.
   get('/v1/setting/financeSetting/getByCompanyId/:cid', (ctx) => {
     const at = namedCompany(ctx)
-    return ok(at.companyId === ctx.companyId ? paymentParameters(ctx) : companyFinanceSetting(at), '查询成功')
+    if (at.companyId === ctx.companyId) return ok(paymentParameters(ctx), '查询成功')
+    return ok(shopFinance.get()(at), '查询成功')
   }),
 ]

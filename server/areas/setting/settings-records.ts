@@ -7,7 +7,6 @@ import { loadSingleton, namedCompany, presentSingleton, saveSingleton, type Sing
 import { takeRecord } from '../../core/schema'
 import { mustHold } from '../../core/permissions'
 import { textOf } from '../../core/params'
-import { shopRow } from '../shops'
 import type { RecordSchema } from '../../../protocol/records/define'
 import * as R from '../../../protocol/records/settings'
 import { goodsSettingRoutes } from './goods-setting'
@@ -243,7 +242,7 @@ const flowSave = (kind: 'income_setting' | 'pay_setting', path: string) =>
       // The shop finance setting saves a shop's rules: the body names the shop's company. Those rules
       // are the shop page's to change; the company's own (or another of its group's) need the setting's right.
       const named = textOf(req.body?.company_id_)
-      const shop = named && named !== req.companyId && shopRow(req.sys, req.companyId, named)
+      const shop = named && named !== req.companyId && req.sys.companyAllows(req.companyId, named)
       if (!shop) mustHold(req.sys, req.user, 'ErpSettingBusiness')
       const ctx = shop ? { ...req, companyId: named } : namedCompany(req, named)
       const def = settingsRecord(kind)

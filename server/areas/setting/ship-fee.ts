@@ -8,11 +8,12 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { loadSingleton, saveSingleton, seedSingleton, type SingletonDef } from '../../core/singletons'
 import { applicationOn } from '../application'
-import { registerShipFeePricer } from '../sale'
-import { K } from '../inventory'
+import type { Actor } from '../inventory'
+import type { Rec } from '../../core/records'
+import { GOODS_SPEC_ROW } from '../../../protocol/records/goods'
 import { SHIP_FEE_SETTING } from '../../../protocol/records/settings'
 import { scaleOf } from '../../../protocol/records/stock-note'
-import { decOr0, mul, toNumber, toText } from '../../../protocol/decimal'
+import { decOr0, mul, toNumber, toText, type Dec } from '../../../protocol/decimal'
 import { BY_CLIENT_TYPE, DEFAULT_REGION, SHIP_FEE_TYPE, SHIP_FEE_WAYS, describeRule, isDefaultRow, regionColumns, shipFeeOf, type ShipFeeConditions, type ShipFeeRule } from '../../../protocol/ship-fee'
 
 /** The shipping-fee application of the application centre. */
@@ -156,12 +157,24 @@ export const shipFeeRoutes: RouteDef[] = [
 /** The rule of a ship way, as saved. */
 export const shipWayRule = (s: Scope, way: unknown): ShipFeeRule | undefined => (blank(way) ? undefined : rulesOf(loadSingleton(SHIP_FEE, s))[String(Number(way))])
 
-// While the application is on, an order's fee is its ship way's rule over its goods and delivery region.
-registerShipFeePricer((a, order, lines, amount) => {
+export interface PricedShipFee {
+  fee: number
+  reason: string
+}
+
+/** `order`: the order as sent, with the customer's type and the delivery region; `amount`: its goods after the discount. */
+export type ShipFeePricer = (a: Actor, order: Record<string, any>, lines: Rec[], amount: Dec) => PricedShipFee | undefined
+
+/**
+ * The shipping fee a saved order is charged: while the application is on, its ship way's rule over its
+ * goods and delivery region. The order save asks it while it works out the totals, and keeps the fee
+ * typed on the order where it answers nothing.
+ */
+export const pricedShipFee: ShipFeePricer = (a, order, lines, amount) => {
   if (!applicationOn(a, SHIP_FEE_APP)) return undefined
   const rule = shipWayRule(a, order.ship_way_)
   if (!rule) return undefined
-  const products = a.sys.store(K.product)
+  const products = a.sys.store(GOODS_SPEC_ROW.kind)
   return shipFeeOf(rule, loadSingleton(SHIP_FEE, a) as ShipFeeConditions, {
     amount: toText(amount),
     client_type_id_: order.client_type_id_,
@@ -171,7 +184,7 @@ registerShipFeePricer((a, order, lines, amount) => {
       return { number_: toText(mul(decOr0(l.number_), decOr0(scaleOf(l.number_scale_)))), weight_: p?.weight_, cubage_: p?.cubage_ }
     }),
   })
-})
+}
 
 /** The demo company charges express parcels by weight (cheaper in its own province) and deliveries by pieces, free from 500 yuan. */
 export function seedShipFees(s: Scope): void {

@@ -1,11 +1,9 @@
 import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
-import { takeCode } from '../../core/numbering'
+import { declaredRule, takeCode } from '../../core/numbering'
 import { asIfAt, nowText } from '../../core/time'
 import { dec, decOr0, minus, mul, sumOf, times, totalOf } from '../../../protocol/decimal'
 import { moveStock } from '../inventory'
-import { ORDER_CODE as SALE_CODE } from '../sale'
-import { ORDER_CODE as PURCHASE_CODE } from '../purchase'
 import { STOCK_LOG } from '../../../protocol/records/warehouse'
 import { SHOP_WORK_REPORT, WORK_AUDIT } from '../../../protocol/records/shop-report'
 
@@ -48,7 +46,7 @@ export function shopDocument(s: Pick<Ctx, 'sys' | 'user'>, shopId: string, kind:
     // The figures the order's detail shows, as the order's own save works them out.
     const figures = kind === 'sale_order' ? { order_amount_: total, sale_margin_: minus(total, sumOf(doc.lines, (l) => mul(decOr0(l.stock_cost_price_), decOr0(l.number_)))) } : {}
     const party = kind === 'sale_order' ? { client_id_: String(doc.party.id_), client_name_: doc.party.name_ } : { provider_id_: String(doc.party.id_), provider_name_: doc.party.name_ }
-    const code = takeCode(scope, { kind, ...(kind === 'sale_order' ? SALE_CODE : PURCHASE_CODE) }, doc.at)
+    const code = takeCode(scope, declaredRule(s.sys, kind), doc.at)
     return s.sys.store(kind).insert(shopId, {
       code_: code,
       ...party,

@@ -12,7 +12,7 @@ import { mustHold } from '../../core/permissions'
 import { isDigest } from '../../../protocol/records/customer'
 import { COMPANY_SHOP, HOUSE_KIND_CODE, SYNC_PRICE_TYPE } from './records'
 import { sumOf } from '../../../protocol/decimal'
-import { roundMoney, roundQty } from '../setting'
+import { roundMoney, roundQty } from '../../core/precision'
 import { shopOrderStatusOf } from '../../../protocol/records/shop-report'
 
 /**

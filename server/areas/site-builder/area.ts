@@ -24,10 +24,10 @@ const C = '/v1/site/category'
 const M = '/v1/site/menu'
 const L = '/v1/site/language'
 
-export const PAGE_KIND = SITE_PAGE.kind
-export const CATEGORY_KIND = SITE_CATEGORY.kind
-export const MENU_KIND = SITE_MENU.kind
-export const LANGUAGE_KIND = SITE_LANGUAGE.kind
+const PAGE_KIND = SITE_PAGE.kind
+const CATEGORY_KIND = SITE_CATEGORY.kind
+const MENU_KIND = SITE_MENU.kind
+const LANGUAGE_KIND = SITE_LANGUAGE.kind
 
 const isSystem = (r: Rec | undefined) => Number(r?.is_system_ ?? 0) === 1
 
@@ -61,7 +61,7 @@ function pageToSave(rec: Record<string, any>, ctx: Ctx, prev: Rec | undefined, s
   }
 }
 
-export const pageEntity: EntityDef = {
+const pageEntity: EntityDef = {
   kind: PAGE_KIND,
   schema: SITE_PAGE,
   base: P,
@@ -148,7 +148,7 @@ const plain = (r: Rec): Rec => {
   return rest as Rec
 }
 
-export const categoryEntity: EntityDef = {
+const categoryEntity: EntityDef = {
   kind: CATEGORY_KIND,
   schema: SITE_CATEGORY,
   base: C,
@@ -165,7 +165,7 @@ export const categoryEntity: EntityDef = {
 /** A switch save of a system item carries only its state: anything more is an edit. */
 const SWITCH_FIELDS = new Set(['id_', 'status_', 'mod_time_'])
 
-export const menuEntity: EntityDef = {
+const menuEntity: EntityDef = {
   kind: MENU_KIND,
   schema: SITE_MENU,
   base: M,
@@ -196,7 +196,7 @@ const DEFAULT_MENUS = [
 ]
 
 /** Adds the default items the menu lacks (by kind and identifier); items already there stay as they are. */
-export function initMenus(ctx: Ctx): number {
+function initMenus(ctx: Ctx): number {
   const store = ctx.sys.store(MENU_KIND)
   const have = store.all(ctx.companyId)
   let made = 0
@@ -212,7 +212,7 @@ export function initMenus(ctx: Ctx): number {
 
 // ---------------------------------------------------------------- languages
 
-export const languageEntity: EntityDef = {
+const languageEntity: EntityDef = {
   kind: LANGUAGE_KIND,
   schema: SITE_LANGUAGE,
   base: L,
@@ -266,7 +266,7 @@ function makeDefault(ctx: Ctx, id: string): void {
 }
 
 /** Adds the nine languages the site lacks; Chinese is the default when none is, Chinese and English start enabled. */
-export function initLanguages(ctx: Ctx): number {
+function initLanguages(ctx: Ctx): number {
   const store = ctx.sys.store(LANGUAGE_KIND)
   const have = new Set(store.all(ctx.companyId).map((l) => textOf(l.code_)))
   let made = 0

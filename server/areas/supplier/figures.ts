@@ -5,7 +5,7 @@
  */
 import type { Scope } from '../../core/area'
 import type { Rec } from '../../core/records'
-import { moneyScale } from '../finance'
+import { moneyScale } from '../../core/money'
 import { add, decOr0, mul, round, sub, sum, toNumber, ZERO, cmp, type Dec } from '../../../protocol/decimal'
 import { PURCHASE_STATE, unpaidAmount } from '../../../protocol/records/purchase-order'
 import { purchaseRecordStatus } from '../../../protocol/records/supplier'

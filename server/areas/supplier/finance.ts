@@ -35,8 +35,8 @@ import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { SUPPLIER_LEDGER_ENTRY, SUPPLIER_LEDGER_GOODS, SUPPLIER_LEDGER_OP as OP, SUPPLIER_STATEMENT_ROW, type WaitPayPurchaseOrder } from '../../../protocol/records/supplier-finance'
 import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { fromMinor } from '../finance'
-import { PROVIDER_FUND_RECORD } from '../finance'
+import { fromMinor } from '../../core/money'
+import { PROVIDER_FUND_RECORD } from '../../core/money-kinds'
 import { roundTo } from '../../../protocol/decimal'
 
 type Sql = { sql: string; args: unknown[] }

@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { SeedCtx } from '../../core/area'
 import { takeCode } from '../../core/numbering'
-import { storeDemoPicture } from '../goods'
+import { storeDemoPicture } from '../../core/demo-pictures'
 import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { providerEntity } from './providers'
 

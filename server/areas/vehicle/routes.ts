@@ -9,8 +9,8 @@ import { Refusal } from '../../core/errors'
 import type { ExportDef } from '../../core/export-tasks'
 import { filterText, pageOf, pagingOf, textOf, type Params } from '../../core/params'
 import { page } from '../../core/envelope'
+import { hookSlot } from '../../core/hooks'
 import { DRIVE_FORM, driveFormLabel, startStopLabel } from '../../../protocol/vehicle'
-import { fittedIdsOfQuery } from '../fitment'
 import { brandById, brands, carCodeTypeById, carCodeTypes, energyOptions, idsFrom, modelById, optionValues, searchModels, seriesOf, vehicleFilterOf, type OptionKind, type VehicleFilter } from './library'
 import { fullRecordOf } from './full-record'
 import { brandLogoSvg } from './logo'
@@ -28,8 +28,15 @@ function restrictionOf(s: Scope, p: Params): string[] | undefined {
   if (textOf(p.only_view_connect_) !== '1') return undefined
   const chosen = idsFrom(p.ids_)
   if (chosen.length) return chosen
-  return textOf(p.main_oe_number_) ? fittedIdsOfQuery(s, p) : []
+  return textOf(p.main_oe_number_) ? fitted.get()(s, p) : []
 }
+
+/** The vehicles fitted to the part code a query names (`main_oe_number_`…): the fitment area answers it. */
+export type FittedVehicles = (s: Scope, p: Params) => string[]
+
+const fitted = hookSlot<FittedVehicles>('fitted vehicles lookup')
+
+export const registerFittedVehicles = fitted.set
 
 /** The vehicle filter of a query with what it may list at all. */
 export function queryFilter(s: Scope, p: Params): VehicleFilter {

@@ -1,19 +1,19 @@
 /**
  * VIN decoding over the vehicle library: the VINs the platform knows, each with the versions it may
  * be (one or several configurations of the library); the company may bind a VIN to one of them.
- * Every workbench decoding is checked by the VIN rules (`protocol/vin.ts`), recorded and charged
- * (`../epc/vin-records.ts`). Photo recognition stands in for the outside OCR service: it knows the
+ * Every workbench decoding is checked by the VIN rules (`protocol/vin.ts`), then told to its followers
+ * (the catalogue records and charges it: `../epc/vin-records.ts`). Photo recognition stands in for the outside OCR service: it knows the
  * sample photos of the VIN plates kept beside this file, by the digest of their content.
  */
 import { createHash } from 'node:crypto'
 import { get, listParams, post, type EntityDef, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { hookList } from '../../core/hooks'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import { normalVin, vinProblem } from '../../../protocol/vin'
 import { VIN_BINDING_RECORD } from '../../../protocol/records/vin-query'
-import { recordVinQuery } from '../epc'
 import { carPictureSvg } from './full-record'
 import { brandById, modelById, modelsByIds, searchModels, type CarModel } from './library'
 
@@ -43,6 +43,14 @@ export function versionsOf(s: Scope, vin: string): CarModel[] {
 }
 
 /** The versions a decoding answers: the company's bound version alone when it chose one. */
+/** Follows each workbench decoding, in its request: a refusal it throws refuses the decoding. */
+export type VinDecodingFollower = (ctx: Ctx, vin: string, found: CarModel[]) => void
+
+const decodings = hookList<VinDecodingFollower>()
+
+/** Adds a follower of every workbench decoding; answers its removal. */
+export const followVinDecodings = decodings.add
+
 export function decodeVin(s: Scope, vin: string): CarModel[] {
   const versions = versionsOf(s, vin)
   const bound = s.sys.store(VIN_BINDING).all(s.companyId, (r) => r.vin_ === normalVin(vin))[0]
@@ -84,7 +92,7 @@ export const vinRoutes: RouteDef[] = [
   post('/v1/car/getCarListByVinLimitOne', (ctx) => {
     const vin = checkVin(ctx.body?.vin_)
     const found = decodeVin(ctx, vin)
-    recordVinQuery(ctx, vin, found)
+    decodings.run(ctx, vin, found)
     return ok(found, found.length ? '查询成功' : '未找到匹配的车型')
   }),
   post('/v1/car/getCarListByVin', (ctx) => ok(versionsOf(ctx, checkVin(ctx.body?.vin_)).map(versionRow), '查询成功')),

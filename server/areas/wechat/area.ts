@@ -18,7 +18,12 @@ import { defaultTemplate, saveTemplate, TEMPLATE } from './templates'
 import { seedRobots } from './seed'
 import { bindThroughSave, consoleRoutes } from './console'
 import { msgLogRoutes } from './msg-log'
+import { replyQuoteToWechat } from './quote-reply'
+import { registerQuoteReply } from '../inquiry'
 import { CLIENT } from '../sale'
+
+// A quote published from a sheet asked in a chat is answered there by the chat's robot.
+registerQuoteReply(replyQuoteToWechat)
 
 const R = '/v1/wechat/robot'
 const Q = '/v1/wechat/robotQuotaSetting'

@@ -19,7 +19,7 @@ import { productList } from '../products'
 import { orderToReturn, returnableOf } from './worked-out'
 import { B, BACK } from './kinds'
 import { exactSum, fromUnits, unitsSql } from '../../../core/exact-sql'
-import { roundMoney } from '../../setting'
+import { roundMoney } from '../../../core/precision'
 import { tradeWhere } from '../scope'
 
 const n = (v: unknown) => Number(v ?? 0) || 0

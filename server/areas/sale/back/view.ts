@@ -16,9 +16,10 @@ import { goodsOfLine } from '../line-goods'
 
 export { goodsOfLine }
 import { stockRow } from '../../inventory'
-import { INCOME, PAY } from '../../finance'
-import { clientBalances, FUND_RECORD } from '../../finance'
-import { fromMinor } from '../../finance'
+import { INCOME, PAY } from '../../../core/money-kinds'
+import { clientBalances } from '../../finance'
+import { FUND_RECORD } from '../../../core/money-kinds'
+import { fromMinor } from '../../../core/money'
 import { BACK } from './kinds'
 
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v : [])

@@ -18,7 +18,7 @@ import { cmp, decOr0, roundTo, sum, toNumber } from '../../../../protocol/decima
 import { COMMISSION_RIGHTS, COMMISSION_SHEET, COMMISSION_SHEET_LINE, COMMISSION_TEXT as T, LINE_STATE, SHEET_STATE } from '../../../../protocol/records/commission'
 import { LEDGER } from '../../../../protocol/records/finance'
 import { post as postLedger } from '../../finance'
-import { amountOf, fromMinor, minorText, moneyScale, toMinor } from '../../finance'
+import { amountOf, fromMinor, minorText, moneyScale, toMinor } from '../../../core/money'
 import { rateOfCurrency } from '../../finance'
 import { writeRecord } from '../../finance'
 import { usableAccount } from '../../finance'

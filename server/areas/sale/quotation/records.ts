@@ -31,7 +31,7 @@ import {
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { QUOTATION, QUOTATION_CODE, expireQuotations, flowEntry, linesOf, withFlow } from '../../customer'
 import { clientVisible, mustClient } from '../../customer'
-import { productsByGoods } from '../../goods'
+import { productsByGoods } from '../../../core/goods-records'
 import { staffName } from '../worked-out'
 import { standingOrdersOf } from '../standing'
 import { ORDER } from '../kinds'

@@ -14,7 +14,7 @@ import { add, decOr0, mul, round, toNumber, ZERO, type Dec } from '../../../../p
 import { amountToChineseCapitals } from '../../../../web/kit/print/format/capitals'
 import { CURRENCY, presentCurrency } from '../../finance'
 import { moneyOf } from '../../inventory'
-import { K } from '../../goods'
+import { GOODS_KINDS as K } from '../../../core/goods-records'
 import { CLIENT } from '../worked-out'
 import { mustNameVisibleClient } from '../../customer'
 

@@ -8,8 +8,8 @@ import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { textOf } from '../../core/params'
 import { cheapestLine, linePrice } from '../../../protocol/records/quote-line'
-import { CHAT, ROBOT, storeMessage } from '../wechat'
-import { orderedProducts } from './ordered-products'
+import { CHAT, ROBOT, storeMessage } from './simulator'
+import { orderedProducts, type QuoteReply } from '../inquiry'
 import { decOr0, toText } from '../../../protocol/decimal'
 
 const TEXT_MESSAGE = 1
@@ -36,7 +36,7 @@ export function quoteReplyText(sheet: Rec, lines: Rec[], notes: Rec[], o: { skip
 }
 
 /** Writes the reply; false when there is no chat or its robot is offline. */
-export function replyQuoteToWechat(ctx: Ctx, sheet: Rec, lines: Rec[], notes: Rec[], o: { filterOrdered: boolean; byLink: boolean }): boolean {
+export const replyQuoteToWechat: QuoteReply = (ctx, sheet, lines, notes, o) => {
   const chat = chatOfSheet(ctx, sheet)
   const robot = chat && ctx.sys.store(ROBOT).get(ctx.companyId, String(chat.wechat_robot_id_))
   if (!chat || !robot || Number(robot.login_status_) !== 1) return false
