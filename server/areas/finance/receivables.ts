@@ -91,11 +91,22 @@ interface Sums {
   waiting: number
 }
 
-function sumsByClient(s: Scope, kind: string, range: Range, states?: number[], clientId?: string): Map<string, Sums> {
+/**
+ * The SQL of a kind's counted documents summed per customer, in minor units: a row per customer id
+ * (`c`, as text) with the number of documents (`n`), their totals (`total`), what is collected or
+ * refunded on them (`done`) and what waits for its audit (`waiting`). A list joining customers to
+ * their receivables reads it as a subquery.
+ */
+export function receivableSumsSql(s: Scope, kind: string, range: Range = {}, states?: number[], clientId?: string): { sql: string; args: unknown[] } {
   const [done, waiting] = kind === ORDER_KIND ? ['income_', 'income_ing_'] : ['pay_', 'pay_ing_']
   const w = countedWhere(s, kind, range, states, clientId)
   const sql = `SELECT CAST(json_extract(data, '$.client_id_') AS TEXT) AS c, COUNT(*) AS n, SUM(${minorOf('order_total_')}) AS total, SUM(${minorOf(done)}) AS done, SUM(${minorOf(waiting)}) AS waiting FROM records WHERE ${w.where} GROUP BY c`
-  const rows = prepared(s.sys.db, sql).all(...w.args) as Array<Sums & { c: string }>
+  return { sql, args: w.args }
+}
+
+function sumsByClient(s: Scope, kind: string, range: Range, states?: number[], clientId?: string): Map<string, Sums> {
+  const { sql, args } = receivableSumsSql(s, kind, range, states, clientId)
+  const rows = prepared(s.sys.db, sql).all(...args) as Array<Sums & { c: string }>
   return new Map(rows.map((r) => [r.c, { n: r.n, total: r.total ?? 0, done: r.done ?? 0, waiting: r.waiting ?? 0 }]))
 }
 
