@@ -543,6 +543,12 @@ it('the receivables per customer add up, page and scope as the rows they show', 
   expect([...owing.keys()].sort()).toEqual([...admin.values()].filter((r) => r.wait_income_ > 0).map((r) => r.id_).sort())
   expect(owing.has(waiting.id_) || owing.has(owedTo.id_)).toBe(false)
   // The shop reads its own books for the moved customer: its order and its pre-deposit, not the parent's.
+  // The batch collection list reads the same standings: a page of it is a part of the whole.
+  for (const params of [{}, { amountRange: '0-1000' }, { keyword: 'sumxa' }]) {
+    const all = (await t.get('/v1/client/batchIncome/searchList', { ...params, showCount: 99999 })).body.data
+    const second = (await t.get('/v1/client/batchIncome/searchList', { ...params, showCount: 1, currentPage: 2 })).body.data
+    expect([params, second.totalResult, second.pdList]).toEqual([params, all.pdList.length, all.pdList.slice(1, 2)])
+  }
   const after = await movedRow()
   expect(['sale_total_money_', 'subtotal_receivable_', 'balance_'].map((f) => roundTo(after[f] - before[f], 4))).toEqual([0.1, 0.05, 0.1234])
 })

@@ -15,10 +15,8 @@ import { startExportTask, type ExportDef } from '../../core/export-tasks'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { descendantsOf } from '../../core/trees'
 import type { PageData } from '../../../protocol/envelope'
-import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
-import { fundBalancesSql } from '../finance'
 import { fromMinor } from '../../core/money'
-import { BACK_KIND, countedWhere, ORDER_KIND, receivableSumsSql, type DocFilter, type Range } from '../finance'
+import { countedWhere, ORDER_KIND, standingsSql, type DocFilter, type Range, type StandingRow } from '../finance'
 import { clientEntity } from './clients'
 import { clientRegionEntity } from './regions'
 import { presentClient } from './store'
@@ -65,54 +63,18 @@ function clientCondition(s: ListScope, q: Params): Where {
 const docFilterOf = (q: Params): DocFilter => ({ orderStates: statesOf(q.sale_order_form_status_), backStates: statesOf(q.sale_back_form_status_) })
 
 /**
- * Each filtered customer's standing in the period, one SQL row per customer in minor units: the
- * customers joined to their documents' sums and their fund balances, the filters on the standing
- * (documents in the chosen states, something still to collect) applied in SQL, so that a page, the
- * export and the figures read one set of customers.
+ * Each filtered customer's standing in the period, in SQL, with the filters on the standing
+ * (documents in the chosen states, something still to collect) applied there: a page, the export
+ * and the figures read one set of customers.
  */
 function standingSql(s: ListScope, q: Params, range: Range): Where {
   const filter = docFilterOf(q)
-  const clients = clientCondition(s, q)
-  const orders = receivableSumsSql(s, ORDER_KIND, range, filter.orderStates)
-  const backs = receivableSumsSql(s, BACK_KIND, range, filter.backStates)
-  const pre = fundBalancesSql(s, FUND_ACCOUNT.preDeposit)
-  const rebate = fundBalancesSql(s, FUND_ACCOUNT.rebate)
-  const amounts = `SELECT c.id_, c.create_time_, c.data, COALESCE(o.n, 0) AS order_count, COALESCE(o.total, 0) AS orders, COALESCE(o.done, 0) AS collected,
-      COALESCE(o.waiting, 0) AS collecting, COALESCE(b.total, 0) AS returns, COALESCE(b.done, 0) AS refunded, COALESCE(b.waiting, 0) AS refunding,
-      COALESCE(pre.n, 0) AS pre, COALESCE(rebate.n, 0) AS rebate
-    FROM c LEFT JOIN o ON o.c = c.id_ LEFT JOIN b ON b.c = c.id_ LEFT JOIN pre ON pre.p = c.id_ LEFT JOIN rebate ON rebate.p = c.id_`
-  const owed = '(orders - collected - (returns - refunded))'
-  const standing = `SELECT *, orders - collected AS can_income, returns - refunded AS can_pay, ${owed} AS owed,
-      pre + rebate - ${owed} AS surplus, MAX(0, ${owed} - collecting) AS wait FROM a`
+  const every = standingsSql(s, clientCondition(s, q), range, filter)
   const kept = conditions(['1'])
   // A state filter keeps the customers with documents in those states.
   kept.when(filter.orderStates?.length || filter.backStates?.length, '(order_count > 0 OR returns > 0)')
-  kept.when(textOf(q.wait_income_filter_) === '1', 'wait > 0')
-  return {
-    where: `WITH c AS MATERIALIZED (SELECT id_, create_time_, data FROM records WHERE ${clients.where}), o AS (${orders.sql}), b AS (${backs.sql}),
-      pre AS (${pre.sql}), rebate AS (${rebate.sql}), a AS (${amounts}), x AS (${standing}) SELECT * FROM x WHERE ${kept.where}`,
-    args: [...clients.args, ...orders.args, ...backs.args, ...pre.args, ...rebate.args],
-  }
-}
-
-interface StandingRow {
-  id_: string
-  create_time_: string
-  data?: string
-  order_count: number
-  orders: number
-  collected: number
-  collecting: number
-  returns: number
-  refunded: number
-  refunding: number
-  can_income: number
-  can_pay: number
-  owed: number
-  pre: number
-  rebate: number
-  surplus: number
-  wait: number
+  kept.when(textOf(q.wait_income_filter_) === '1', 'wait_minor > 0')
+  return { where: `SELECT * FROM (${every.sql}) WHERE ${kept.where}`, args: every.args }
 }
 
 /** The eight figures over the customers of a view, added up in SQL. */
@@ -152,7 +114,7 @@ function clientFinanceRow(x: StandingRow, s: ListScope): Rec {
     wait_pay_ing_: fromMinor(x.refunding),
     sale_count_: x.order_count,
     sale_total_money_: fromMinor(x.orders),
-    wait_income_: fromMinor(x.wait),
+    wait_income_: fromMinor(x.wait_minor),
   }
 }
 
@@ -168,7 +130,7 @@ const SORT_COLUMN: Record<string, string> = {
   wait_pay_ing_: 'refunding',
   sale_count_: 'order_count',
   sale_total_money_: 'orders',
-  wait_income_: 'wait',
+  wait_income_: 'wait_minor',
 }
 /** Unsorted, the customers owing most come first, then as the customer list orders them. */
 const OWING_FIRST = 'owed DESC, create_time_ DESC, id_ DESC'
