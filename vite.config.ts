@@ -8,6 +8,8 @@ import { ElementPlusResolver } from 'unplugin-vue-components/resolvers'
 import ElementPlusStyles from 'unplugin-element-plus/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { mergedChunks } from './scripts/chunks/plugin.js'
+import { lateMessageImports } from './scripts/late-message-imports.js'
+import { regionModules, type RegionModules } from './scripts/region-modules.js'
 
 const ICON_PACKAGE = '@element-plus/icons-vue'
 const ICON_BARREL = '\0icon-modules'
@@ -67,6 +69,46 @@ function iconModules(): Plugin {
 }
 
 /**
+ * The vueuse packages are one module each: every function any page uses rode in the chunk of the
+ * first page. Served as a module per function (scripts/region-modules.ts), each goes to the chunks
+ * whose pages call it.
+ */
+function vueuseModules(): Plugin {
+  const packages = ['@vueuse/core', '@vueuse/shared']
+  const split = new Map<string, RegionModules>()
+  const barrel = (pkg: string) => `\0vueuse-modules:${pkg}`
+  const part = (pkg: string, i: number) => `\0vueuse-modules:${pkg}:${i}`
+  return {
+    name: 'vueuse-modules',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      const require = createRequire(import.meta.url)
+      for (const pkg of packages) {
+        const file = path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'dist/index.js')
+        const r = regionModules(fs.readFileSync(file, 'utf8'), (i) => part(pkg, i))
+        if (r) split.set(pkg, r)
+        else this.warn(`${pkg}: unexpected build layout, it stays one module`)
+      }
+    },
+    resolveId(id) {
+      if (split.has(id)) return barrel(id)
+      if (id.startsWith('\0vueuse-modules:')) return id
+      return null
+    },
+    load(id) {
+      if (!id.startsWith('\0vueuse-modules:')) return null
+      const [pkg, index] = id.slice('\0vueuse-modules:'.length).split(/:(?=\d+$)/)
+      const r = split.get(pkg)
+      if (!r) return null
+      if (index != null) return { code: r.modules[Number(index)], moduleSideEffects: false }
+      const names = [...r.exported].map(([name, i]) => `export { ${name} } from ${JSON.stringify(part(pkg, i))}`)
+      return { code: [...r.reexports, ...names].join('\n'), moduleSideEffects: false }
+    },
+  }
+}
+
+/**
  * Element Plus falls back to its English texts where no locale is provided. The page provides the
  * Chinese ones around everything it draws (App.vue), so the fallback is the Chinese module as well
  * and the English one never loads.
@@ -84,12 +126,12 @@ function chineseLocaleOnly(): Plugin {
 }
 
 /**
- * An import made inside some of Element Plus's components (`within`) served by our own module instead.
- * `source` is the import as written, or a test of it.
+ * An import made inside some of Element Plus's components (`within`; null: anywhere in the package)
+ * served by our own module instead. `source` is the import as written, or a test of it.
  */
-function elementImportOwned(name: string, source: string | RegExp, within: string, file: string): Plugin {
+function elementImportOwned(name: string, source: string | RegExp, within: string | null, file: string): Plugin {
   const own = fileURLToPath(new URL(file, import.meta.url))
-  const inside = new RegExp(`[\\\\/]element-plus[\\\\/]es[\\\\/]components[\\\\/](${within})[\\\\/]`)
+  const inside = new RegExp(`[\\\\/]element-plus[\\\\/]es[\\\\/]${within == null ? '' : `components[\\\\/](${within})[\\\\/]`}`)
   return {
     name,
     apply: 'build',
@@ -122,6 +164,32 @@ const plainInputInPager = () => elementImportOwned('plain-input-in-pager', /[\\/
 /** Buttons and menus with a custom colour take their tints from our own small colour sums. */
 const ownButtonColors = () => elementImportOwned('own-button-colors', '@ctrl/tinycolor', 'button|menu', './web/kit/element-color.ts')
 
+/** The tree select's option without `extends` and `methods`: the page is built without the options API. */
+const setupTreeSelectOption = () =>
+  elementImportOwned('setup-tree-select-option', /[\\/]tree-select-option\.mjs$/, 'tree-select', './web/kit/element-tree-select-option.ts')
+
+/** Element Plus's lodash with our own versions of the helpers every page reaches (web/kit/element-lodash.ts). */
+const ownLodashHelpers = () => elementImportOwned('own-lodash-helpers', 'lodash-unified', null, './web/kit/element-lodash.ts')
+
+/**
+ * Our code's `ElMessage` is the late one (web/kit/popups/late-message.ts): the message, its badge,
+ * icons and sheets are fetched with the first message, not with every page.
+ */
+function lateMessages(): Plugin {
+  const late = fileURLToPath(new URL('./web/kit/popups/late-message.ts', import.meta.url))
+  const real = fileURLToPath(new URL('./web/kit/popups/element-message.ts', import.meta.url))
+  return {
+    name: 'late-messages',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id === late || id === real || id.includes('?') || !/[\\/]web[\\/][^\0]*\.(ts|vue)$/.test(id) || /[\\/]node_modules[\\/]/.test(id)) return null
+      const out = lateMessageImports(code, late)
+      return out == null ? null : { code: out, map: null }
+    },
+  }
+}
+
 /**
  * The entry's own imports announced in the page, so they are fetched with the entry rather than once
  * it has been read. (Preload lists stay off for the dynamic imports; see `modulePreload` below.)
@@ -141,7 +209,7 @@ function entryImportsPreloaded(): Plugin {
 }
 
 /** How Element Plus is built into our pages: its imports served by our own modules where we have them. */
-export const elementAsOurs = () => [iconModules(), chineseLocaleOnly(), scaleOnlyFloating(), ownButtonColors(), lateSelectInPager(), selectBoxSheetInPager(), plainInputInPager()]
+export const elementAsOurs = () => [iconModules(), vueuseModules(), chineseLocaleOnly(), scaleOnlyFloating(), ownButtonColors(), lateSelectInPager(), selectBoxSheetInPager(), plainInputInPager(), ownLodashHelpers(), setupTreeSelectOption()]
 
 const apiTarget = process.env.API_TARGET ?? `http://127.0.0.1:${process.env.PORT ?? 8420}`
 
@@ -149,7 +217,9 @@ export default defineConfig({
   root: 'web',
   base: './',
   plugins: [
-    vue(),
+    // No component of ours or of the packages the page draws takes data, methods, mixins or extends
+    // (Element Plus's tree select option is served as setup alone, below): the options API stays out.
+    vue({ features: { optionsAPI: false } }),
     // Element Plus on demand: a `<el-…>` tag in a template is imported with its style sheet by the
     // resolver; an `El…` imported by name in a script gets its sheet from the next plugin. Only our
     // own components need an import; the tags' types come from element-plus/global (tsconfig).
@@ -157,6 +227,7 @@ export default defineConfig({
     ElementPlusStyles({}),
     ...elementAsOurs(),
     entryImportsPreloaded(),
+    lateMessages(),
     mergedChunks({
       shell: /[\\/]web[\\/]shell[\\/]layout[\\/]MainLayout\.vue$/,
       // The request client fetches these on the first request, which every signed-in page makes.

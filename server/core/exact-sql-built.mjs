@@ -51,6 +51,10 @@ var isDec = (x) => !!x && typeof x === "object" && typeof x.v === "bigint";
 // server/core/exact-sql.ts
 var UNIT_DIGITS = 4;
 var unitsSql = (expr) => `CAST(ROUND(COALESCE(CAST(${expr} AS REAL), 0) * 10000) AS INTEGER)`;
+var unitsTimesSql = (a, b) => {
+  const p = `(${unitsSql(a)} * ${unitsSql(b)})`;
+  return `CAST((${p} + CASE WHEN ${p} < 0 THEN -5000 ELSE 5000 END) / 10000 AS INTEGER)`;
+};
 var exactSum = (expr) => `COALESCE(SUM(${unitsSql(expr)}), 0)`;
 var unitsDec = (units) => ({ v: BigInt(Math.round(Number(units) || 0)), s: UNIT_DIGITS });
 var fromUnits = (units, scale) => toNumber(unitsDec(units), scale);
@@ -92,5 +96,6 @@ export {
   registerExactSql,
   unitsDec,
   unitsSql,
+  unitsTimesSql,
   unitsTotalSql
 };

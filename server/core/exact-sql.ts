@@ -16,6 +16,16 @@ export const UNIT_DIGITS = 4
 /** An SQL integer of ten-thousandths of a numeric expression (NULL and text that is no number count 0). */
 export const unitsSql = (expr: string): string => `CAST(ROUND(COALESCE(CAST(${expr} AS REAL), 0) * 10000) AS INTEGER)`
 
+/**
+ * An SQL integer of ten-thousandths of the product of two numeric expressions (a price by a
+ * quantity): each taken to ten-thousandths, multiplied as integers and rounded once, half away from
+ * zero, so that 1.0009 × 0.5 reads 0.5005 where the float product rounds to 0.5004.
+ */
+export const unitsTimesSql = (a: string, b: string): string => {
+  const p = `(${unitsSql(a)} * ${unitsSql(b)})`
+  return `CAST((${p} + CASE WHEN ${p} < 0 THEN -5000 ELSE 5000 END) / 10000 AS INTEGER)`
+}
+
 /** An SQL sum of a numeric expression in ten-thousandths: an exact integer (0 over no rows). */
 export const exactSum = (expr: string): string => `COALESCE(SUM(${unitsSql(expr)}), 0)`
 

@@ -35,3 +35,20 @@ describe('the report figures read their indexes alone', () => {
     }
   })
 })
+
+describe("the stock figures read the window's sales by the line facts' time", () => {
+  it.each([
+    ['the stock report', '/v1/report/inventory/searchList', 'sale_line_fact__commit_t'],
+    ['the unsold goods', '/v1/goodsMgr/searchUnsoldGoodsCountList', 'sale_doc_fact__commit_t'],
+  ])('%s', async (_, url, index) => {
+    seen.clear()
+    expect((await t.get(url)).http).toBe(200)
+    const found = [...seen].filter(([sql]) => /sold AS \(/.test(sql))
+    expect(found.length).toBe(1)
+    for (const [sql, args] of found) {
+      const plan = (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail).join('\n')
+      expect(plan).toMatch(new RegExp(`USING INDEX ${index} \\(.*commit_t>\\? AND commit_t<\\?\\)`))
+      expect(sql).not.toMatch(/json_each/)
+    }
+  })
+})

@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { createDerivedTables } from '../../core/derived-tables'
 import { dayTotals, SALE_FACTS } from './sale-facts'
+import { salesWindow } from './stock-report'
+import { dayText } from './periods'
 import { REPORT_BACK_GROUPS, REPORT_ORDER_GROUPS } from '../../../protocol/records/report-setting'
 
 let t: TestServer
@@ -37,6 +39,34 @@ describe('the sales facts', () => {
     expect(Math.round((before.total_profit_ - costed.total_profit_) * 100)).toBe(1025)
     t.sys.store('sale_order').softDelete(C, order.id_)
     expect((await summary()).order_count_).toBe(before.order_count_ - 1)
+  })
+
+  it("count a line at its total, and a line saved before totals were kept at its price by its quantity, exactly, in the stock report's sales", async () => {
+    const C = DEMO.companyId
+    const product = t.sys.store('goods_product').all(C, (p) => !!t.sys.store('goods').get(C, String(p.goods_id_)))[0]
+    const sold = async () => {
+      const list = (await t.get('/v1/report/inventory/searchList', { showCount: 1000 })).body.data.pdList as Array<{ id_: string; sale_amount_: number }>
+      return list.find((r) => r.id_ === product.id_)!.sale_amount_
+    }
+    const before = await sold()
+    // [line, ten-thousandths counted]: 1.0009 × 0.5 is 0.50045, which the float product rounds down.
+    const cases: Array<[Record<string, unknown>, number]> = [
+      [{ price_: 10, number_: 2, item_total_price_: 50 }, 500_000],
+      [{ price_: 12.5, number_: 3 }, 375_000],
+      [{ price_: 1.0009, number_: 0.5 }, 5_005],
+      [{ price_: 2, number_: 4, item_total_price_: null }, 80_000],
+      [{ price_: 9, number_: 1, item_total_price_: 0 }, 0],
+    ]
+    const start = salesWindow().start
+    const at = `${dayText(new Date(Number(start.slice(0, 4)), Number(start.slice(5, 7)) - 1, Number(start.slice(8, 10)) + 10))} 12:00:00`
+    const order = t.sys.store('sale_order').insert(C, {
+      form_status_: 100, commit_time_: at, finish_time_: at, create_time_: at,
+      item_list_: cases.map(([l], i) => ({ id_: `L${i}`, product_id_: product.id_, goods_id_: product.goods_id_, ...l })),
+    })
+    onTestFinished(() => void t.sys.store('sale_order').purge(C, order.id_))
+    const counted = t.sys.db.prepare('SELECT line_id, priced_u FROM sale_line_fact WHERE doc_id = ? ORDER BY line_id').all(order.id_)
+    expect(counted).toEqual(cases.map(([, u], i) => ({ line_id: `L${i}`, priced_u: u })))
+    expect(Math.round(((await sold()) - before) * 100)).toBe(9600)
   })
 })
 

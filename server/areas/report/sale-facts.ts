@@ -10,7 +10,7 @@
 import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
 import { namingVisibleClient } from '../customer'
-import { exactTotalSql, unitsSql } from '../../core/exact-sql'
+import { exactTotalSql, unitsSql, unitsTimesSql } from '../../core/exact-sql'
 import { countRule } from './setting'
 import type { Range } from './periods'
 
@@ -144,6 +144,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     'qty_u',
     'amount_u',
     'cost_u',
+    // The amount the stock figures count a line at, in ten-thousandths: its total, or (a line saved before its total was kept) its price by its quantity.
+    'priced_u',
   ],
   indexes: [
     { name: 'doc', on: ['doc_id', 'line_id'] },
@@ -158,7 +160,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     CAST(${at('li.value', 'stock_cost_price_')} AS REAL), CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL),
     r.deleted, CAST(${doc('form_status_')} AS INTEGER), COALESCE(${doc('commit_time_')}, r.create_time_), ${doc('finish_time_')}, ${docTxt('client_id_')},
     CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
-    ${unitsSql(`${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`)}, ${unitsSql(lineNum('item_total_price_'))}, CASE WHEN ${SALE} THEN ${unitsSql(LINE_COST)} END
+    ${unitsSql(`${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`)}, ${unitsSql(lineNum('item_total_price_'))}, CASE WHEN ${SALE} THEN ${unitsSql(LINE_COST)} END,
+    CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
 }
 

@@ -1,7 +1,7 @@
 /**
  * The stock reports: stock, its value and turnover per goods spec over the warehouses the user may
  * see, and the unsold goods (stock in a warehouse that its sales of the last days do not use up).
- * Sales come from the reporting core's counted orders.
+ * Sales come from the counted orders' line facts, so the window's sales read its own lines.
  */
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
@@ -15,7 +15,9 @@ import type { Rec } from '../../core/records'
 import { houseIdsOfUser } from '../inventory'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { SALES_WINDOW_DAYS, STOCK_STATE, stockStateOf } from '../../../protocol/records/stock-report'
-import { countedOrders, round2 } from './facts'
+import { round2 } from './facts'
+import { countedFacts } from './sale-facts'
+import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
 import { totalOf } from '../../../protocol/decimal'
@@ -24,10 +26,6 @@ type Where = { where: string; args: unknown[] }
 const at = (t: string, f: string) => `json_extract(${t}.data, '$.${f}')`
 const atNum = (t: string, f: string) => `COALESCE(CAST(${at(t, f)} AS REAL), 0)`
 const atText = (t: string, f: string) => `COALESCE(CAST(${at(t, f)} AS TEXT), '')`
-const line = (f: string) => `json_extract(l.value, '$.${f}')`
-const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
-// A line saved before its amount was kept: its price times its quantity.
-const lineAmount = `COALESCE(CAST(${line('item_total_price_')} AS REAL), ${lineNum('price_')} * ${lineNum('number_')})`
 
 /** The last days of sales, today included. */
 export function salesWindow(now = new Date()): Range {
@@ -65,7 +63,7 @@ export function inventoryRows(s: ListScope, q: Params): Rec[] {
   if (state && !STOCK_STATE.has(state)) throw new Refusal('库存状态无效')
   const house = textOf(q.houseId)
   const houses = housesWhere(s, atText('hs', 'house_id_'), house)
-  const sold = countedOrders(s, salesWindow())
+  const sold = countedFacts(s, 'sale', salesWindow())
   const filters = and([
     keywordWhere(filterText(q.keyword), [['g', 'name_'], ['g', 'code_'], ['p', 'code_']]),
     textOf(q.categoryId) ? { where: `${atText('g', 'type_id_')} = ?`, args: [textOf(q.categoryId)] } : null,
@@ -75,8 +73,7 @@ export function inventoryRows(s: ListScope, q: Params): Rec[] {
   const sql = `WITH st AS (SELECT ${atText('hs', 'product_id_')} AS pid, EXACT_TOTAL(${atNum('hs', 'stock_')}) AS stock,
         EXACT_TOTAL(${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')}) AS amount, EXACT_TOTAL(${atNum('hs', 'stock_')} <> 0) AS houses
         FROM records AS hs WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0${houses ? ` AND ${houses.where}` : ''} GROUP BY pid),
-      sold AS (SELECT CAST(${line('product_id_')} AS TEXT) AS pid, EXACT_TOTAL(${lineAmount}) AS amount, EXACT_TOTAL(COALESCE(CAST(${line('cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})) AS cost
-        FROM records, json_each(COALESCE(json_extract(data, '$.item_list_'), '[]')) AS l WHERE ${sold.where} GROUP BY pid)
+      sold AS (SELECT product_id AS pid, ${unitsTotalSql('SUM(priced_u)')} AS amount, ${unitsTotalSql('SUM(cost_u)')} AS cost FROM sale_line_fact WHERE ${sold.where} GROUP BY product_id)
     SELECT p.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'brand_name_')} AS brand_name_,
       ${atText('g', 'type_name_')} AS category_name_, ${atNum('p', 'cost_price_')} AS spec_cost, COALESCE(st.stock, 0) AS total_stock_, COALESCE(st.amount, 0) AS stock_amount_,
       COALESCE(st.houses, 0) AS house_count_, COALESCE(sold.amount, 0) AS sale_amount_, COALESCE(sold.cost, 0) AS sold_cost
@@ -125,7 +122,7 @@ function inventorySummary(s: ListScope, q: Params) {
 /** Stock held in a warehouse (above 0) that the warehouse's sales of the window have not matched, goods by warehouse. */
 export function unsoldRows(s: ListScope, q: Params): Rec[] {
   const houses = housesWhere(s, atText('hs', 'house_id_'), textOf(q.house_id_))
-  const sold = countedOrders(s, salesWindow())
+  const sold = countedFacts(s, 'sale', salesWindow())
   const tag = textOf(q.tag_id_)
   const filters = and([
     houses,
@@ -133,8 +130,8 @@ export function unsoldRows(s: ListScope, q: Params): Rec[] {
     textOf(q.type_id_) ? { where: `${atText('g', 'type_id_')} = ?`, args: [textOf(q.type_id_)] } : null,
     tag ? { where: `(',' || ${atText('g', 'tag_ids_')} || ',') LIKE ? ${LIKE_ESCAPE}`, args: [containsText(`,${tag},`)] } : null,
   ])
-  const sql = `WITH sold AS (SELECT COALESCE(CAST(json_extract(data, '$.business_house_id_') AS TEXT), '') AS h, CAST(${line('product_id_')} AS TEXT) AS pid, EXACT_TOTAL(${lineNum('number_')}) AS n
-        FROM records, json_each(COALESCE(json_extract(data, '$.item_list_'), '[]')) AS l WHERE ${sold.where} GROUP BY h, pid)
+  const sql = `WITH sold AS (SELECT f.house_id AS h, l.product_id AS pid, ${exactTotalSql('l.number')} AS n
+        FROM (SELECT doc_id, house_id FROM sale_doc_fact WHERE ${sold.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id GROUP BY h, pid)
     SELECT hs.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'format_')} AS format_, ${atText('g', 'unit_name_')} AS unit_name_,
       ${atText('h', 'name_')} AS house_name_, ${atNum('hs', 'stock_')} AS house_stock_, COALESCE(sold.n, 0) AS sale_count_,
       ${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')} AS stock_cast_total_price_, ${atNum('p', 'reference_purchase_price_')} AS provider_price_

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { PUSH_TYPES, type PushNotice } from './notice'
+import { PUSH_TYPES, type PushNotice } from './notice-kinds'
 import { pushChannelAddress } from './address'
 
 export const PING_INTERVAL_MS = 45000

@@ -76,6 +76,19 @@ describe('OrderNotification', () => {
     expect(card()).toBeNull()
   })
 
+  it.each([
+    [0, true],
+    [1, false],
+  ])('mounted after a notice with the layout count %i, shows it at once: %s', async (before, shown) => {
+    w.unmount()
+    const since = pushState.seq + before
+    await notify({ type_: 3, form_id_: 1, form_code_: 'XS7' })
+    w = mount(OrderNotification, { attachTo: document.body, props: { since } })
+    await nextTick()
+    expect(card() != null).toBe(shown)
+    if (shown) expect(card()!.textContent).toContain('XS7')
+  })
+
   it('shows a card for 10 s; a second equal notice restarts the full time', async () => {
     const n = { type_: 3, form_id_: 1, form_code_: 'XS1', sender_name_: '张三', other_content_: '88', time_: '10:20' }
     await notify(n)
