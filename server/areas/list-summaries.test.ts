@@ -472,3 +472,83 @@ it('what is invoiced on each document is added up from the live invoice records 
     'purchase_order:p1': { invoiced: 307500, pending: 0 },
   })
 })
+
+/**
+ * The receivables per customer, worked out in SQL: the figures are the sums of the rows the filter
+ * keeps, a page is a part of the whole list, and the customers are those the customer list shows the
+ * same user (a staff member's own, a shop's own beside those its parent moved to it).
+ */
+it('the receivables per customer add up, page and scope as the rows they show', async () => {
+  const C = DEMO.companyId
+  const ever = { create_commit_time_start_: '2000-01-01 00:00:00', create_commit_time_end_: '2099-12-31 23:59:59' }
+  const doc = (more: Record<string, unknown>) => ({ form_status_: 31, commit_time_: '2026-11-05 10:00:00', income_: 0, income_ing_: 0, ...more })
+  // Amounts that drift as floats; one customer owes less than what waits for its audit, one is owed money.
+  const [drift, waiting, owedTo] = ['SUMXA甲', 'SUMXA乙', 'SUMXA丙'].map((name_) => t.sys.store('client').insert(C, { name_, business_user_id_: DEMO.adminId }))
+  for (const [client, order_total_, income_ing_] of [[drift, 0.1, 0], [drift, 0.2, 0], [waiting, 1, 1.5], [owedTo, 0.3, 0]] as const)
+    t.sys.store('sale_order').insert(C, doc({ client_id_: client.id_, order_total_, income_ing_ }))
+  t.sys.store('sale_back').insert(C, { client_id_: owedTo.id_, form_status_: 31, commit_time_: '2026-11-05 10:00:00', order_total_: 0.7, pay_: 0, pay_ing_: 0 })
+  // A shop's own order and fund line for a customer its parent moved to it.
+  const shop = t.sys.store('company_shop').all(C, (x) => Number(x.valid_status_) === 1)[0]
+  const shopId = String(shop.sub_company_id_)
+  const moved = t.sys.store('client').all(C, (c) => String(c.shop_id_ ?? '') === shopId)[0]
+  // The clerk sees only the customers the clerk is responsible for.
+  t.sys.accounts.update(DEMO.clerkId, { authority_client_region_: 2, authority_client_region_ids_: '' } as Partial<Rec>)
+  const tokens = { admin: t.token, clerk: await t.loginClerk(), shop: t.sys.tokens.issue(t.sys.accounts.byId(String(shop.shop_admin_id_))!) }
+  await t.login()
+
+  const path = '/v1/client/client/searchFinanceListAndCount'
+  const read = async (who: keyof typeof tokens, params: Record<string, unknown>) => {
+    const res = (await t.get(path, { ...ever, ...params }, { token: tokens[who] })).body
+    expect(res.status).toBe(1)
+    return res.data
+  }
+  const movedRow = async () => (await read('shop', { showCount: 99999 })).pdList.find((r: Rec) => r.id_ === moved.id_) as Rec
+  const before = await movedRow()
+  t.sys.store('sale_order').insert(shopId, doc({ client_id_: moved.id_, order_total_: 0.1, income_: 0.05 }))
+  t.sys.store(FUND_LINE).insert(shopId, { client_id_: moved.id_, type_: 1, money_minor_: 1234, account_type_: FUND_ACCOUNT.preDeposit })
+  const FIGURES: Record<string, string> = {
+    amount_surplus_: 'surplus_',
+    amount_receivable_: 'subtotal_receivable_',
+    can_income_count_: 'can_income_',
+    wait_income_ing_count_: 'wait_income_ing_',
+    can_pay_count_: 'can_pay_',
+    wait_pay_ing_count_: 'wait_pay_ing_',
+    sale_total_count_: 'sale_count_',
+    sale_total_money_count_: 'sale_total_money_',
+  }
+  const scopes: Array<[keyof typeof tokens, (ids: string[]) => void]> = [
+    ['admin', (ids) => expect(ids).toEqual(expect.arrayContaining([drift.id_, waiting.id_, owedTo.id_]))],
+    ['clerk', (ids) => expect(new Set(ids)).toEqual(new Set(t.sys.store('client').all(C, (c) => c.business_user_id_ === DEMO.clerkId).map((c) => c.id_)))],
+    ['shop', (ids) => expect(new Set(ids)).toEqual(new Set(t.sys.store('client').all(C, (c) => String(c.shop_id_ ?? '') === shopId).map((c) => c.id_)))],
+  ]
+  for (const [who, holds] of scopes) {
+    for (const params of [{}, { wait_income_filter_: 1 }, { keyword_: 'SUMXA' }, { sale_order_form_status_: '31' }, { orderby: 'surplus_', ascending: 'asc' }, { orderby: 'name_', ascending: 'asc' }]) {
+      const all = await read(who, { ...params, showCount: 99999, currentPage: 1 })
+      const rows: Rec[] = all.pdList
+      expect(all.totalResult).toBe(rows.length)
+      for (const [figure, field] of Object.entries(FIGURES)) expect([who, params, figure, all[figure]]).toEqual([who, params, figure, totalOf(rows, field)])
+      const second = await read(who, { ...params, showCount: 2, currentPage: 2 })
+      expect([who, params, second.totalResult, second.pdList.map((r: Rec) => r.id_)]).toEqual([who, params, rows.length, rows.slice(2, 4).map((r) => r.id_)])
+      if (!Object.keys(params).length) holds(rows.map((r) => r.id_))
+      // Still to collect is owed less what waits for its audit, never below nothing; the filter keeps those above it.
+      if ('wait_income_filter_' in params) expect(rows.every((r) => r.wait_income_ > 0)).toBe(true)
+    }
+  }
+  const byId = async (who: keyof typeof tokens, params: Record<string, unknown> = {}) => new Map<string, Rec>((await read(who, { ...params, showCount: 99999 })).pdList.map((r: Rec) => [r.id_, r]))
+  const admin = await byId('admin')
+  expect(admin.get(drift.id_)).toMatchObject({ sale_total_money_: 0.3, subtotal_receivable_: 0.3, wait_income_: 0.3 })
+  expect(admin.get(waiting.id_)).toMatchObject({ subtotal_receivable_: 1, wait_income_ing_: 1.5, wait_income_: 0 })
+  expect(admin.get(owedTo.id_)).toMatchObject({ subtotal_receivable_: -0.4, can_pay_: 0.7, wait_income_: 0 })
+  const owing = await byId('admin', { wait_income_filter_: 1 })
+  expect([...owing.keys()].sort()).toEqual([...admin.values()].filter((r) => r.wait_income_ > 0).map((r) => r.id_).sort())
+  expect(owing.has(waiting.id_) || owing.has(owedTo.id_)).toBe(false)
+  // The shop reads its own books for the moved customer: its order and its pre-deposit, not the parent's.
+  // The batch collection list reads the same standings: a page of it is a part of the whole.
+  for (const params of [{}, { amountRange: '0-1000' }, { keyword: 'sumxa' }]) {
+    const all = (await t.get('/v1/client/batchIncome/searchList', { ...params, showCount: 99999 })).body.data
+    const second = (await t.get('/v1/client/batchIncome/searchList', { ...params, showCount: 1, currentPage: 2 })).body.data
+    expect([params, second.totalResult, second.pdList]).toEqual([params, all.pdList.length, all.pdList.slice(1, 2)])
+  }
+  const after = await movedRow()
+  expect(['sale_total_money_', 'subtotal_receivable_', 'balance_'].map((f) => roundTo(after[f] - before[f], 4))).toEqual([0.1, 0.05, 0.1234])
+})

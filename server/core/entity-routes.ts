@@ -138,6 +138,28 @@ export function entityFiguresOf<T>(def: EntityDef, s: ListScope, q: Params, name
   return s.sys.store(def.kind).figuresOf(s.companyId, query, listSpecOf(def), name, work, def.listWhere?.(query, s), opts.fresh ? { keep: false } : undefined)
 }
 
+/**
+ * The SQL condition on `records` rows that picks every record of an entity's list for these
+ * parameters (its paging aside): the company's own under the list's filter and, where the entity
+ * reads a second company's books (`listBooks`), those records under the same filter besides. Another
+ * list that joins the entity's records to figures of its own selects them with this, so it filters
+ * exactly as the entity's list does.
+ */
+export function entityWhere(def: EntityDef, s: ListScope, q: Params): { where: string; args: unknown[] } {
+  if (def.derive) throw new Error(`${def.kind}: a list worked out in memory has no SQL condition`)
+  const query = entityQuery(def, q)
+  const store = s.sys.store(def.kind)
+  const spec = listSpecOf(def)
+  const own = def.listWhere?.(query, s)
+  const conditionOf = (companyId: string, extra: { where: string; args: unknown[] } | undefined) =>
+    store.figuresOf(companyId, query, spec, 'condition', (where, args) => ({ where, args }), extra, { keep: false })
+  const mine = conditionOf(s.companyId, own)
+  const books = def.listBooks?.(s)
+  if (!books) return mine
+  const theirs = conditionOf(books.companyId, own ? { where: `(${books.where.where}) AND (${own.where})`, args: [...books.where.args, ...own.args] } : books.where)
+  return { where: `((${mine.where}) OR (${theirs.where}))`, args: [...mine.args, ...theirs.args] }
+}
+
 /** The export kinds the areas declare, with those of their entities. */
 export function exportsOf(areas: Area[]): ExportDef[] {
   return areas.flatMap((a) => [

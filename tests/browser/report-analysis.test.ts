@@ -152,14 +152,14 @@ it('the client report: a day picked on the date-time panel asks for that whole d
   expect(problems).toEqual([])
 })
 
-it('at phone width the detail toggles take a real tap above the bottom navigation; the car population rows are cards', async () => {
+it('at phone width the detail toggles take a real tap above the bottom navigation; the detail rows are cards, with no sideways scroll', async () => {
   const { page: phone, context } = await newPage(world.browser, { width: 390, height: 844 })
   const seen = watchPage(phone).problems
   await signInWeb(phone, world.server.base, undefined, '#/report/client')
-  for (const [hash, css, rows] of [
+  for (const [hash, css, rows, figures] of [
     // The client report has its rows already; the goods report asks for them once opened.
-    ['#/report/client', '.report-client', null],
-    ['#/report/goods', '.report-goods', 'getGoodsReportListByProduct'],
+    ['#/report/client', '.report-client', null, ['销售单数', '退货单数', '订货金额', '退货金额', '金额小计']],
+    ['#/report/goods', '.report-goods', 'getGoodsReportListByProduct', ['订货数量', '退货数量', '订货商品总额', '退货商品总额', '商品总额合计']],
   ] as const) {
     await phone.evaluate((h) => (location.hash = h), hash)
     const toggle = phone.locator(`${css} .report-toggle:visible`)
@@ -169,25 +169,56 @@ it('at phone width the detail toggles take a real tap above the bottom navigatio
     await toggle.click()
     await asked
     await expect.poll(() => toggle.innerText()).toBe('点击收起')
-    await phone.locator(`${css} .el-table__body tr.el-table__row`).first().waitFor()
+    const card = phone.locator(`${css} .report-page__cards .qm-record-card`).first()
+    await card.waitFor()
+    expect(await phone.locator(`${css} .el-table:visible`).count()).toBe(0)
+    expect(await card.locator('.qm-record-card__title').innerText()).not.toMatch(/^-?$/)
+    const shown = await card.locator('.qm-record-card__figure').allInnerTexts()
+    expect(shown.map((t) => t.split('：')[0])).toEqual(figures)
+    // Money through the kit's formatter, as the wide table shows it.
+    expect(shown.at(-1)).toMatch(/：-?[\d,]+\.\d+$/)
+    expect(await phone.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true)
+    expect(await phone.locator(`${css} .report-page__cards`).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    await card.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await settle(phone)
+    await shot(phone, `${css.slice(1)}-phone`)
   }
-  await settle(phone)
-  await shot(phone, 'report-goods-phone')
 
   await phone.evaluate(() => (location.hash = '#/report/car-population'))
-  const card = phone.locator('.report-page__cards .qm-record-card').first()
+  // The reports left stay open (hidden) beside it: only what is shown counts.
+  const card = phone.locator('.report-page__cards:visible .qm-record-card').first()
   await card.waitFor()
   expect(await phone.locator('.report-page .el-table:visible').count()).toBe(0)
   expect(await card.locator('.qm-record-card__figure').innerText()).toMatch(/^地区保有量：[\d,]+ 辆$/)
-  const list = phone.locator('.report-page__cards')
+  const list = phone.locator('.report-page__cards:visible')
   expect(await list.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   // The pager's total, sizes and pages all stay within the card.
   const box = (await list.boundingBox())!
   const [left, right] = [box.x, box.x + box.width]
-  const pager = await phone.locator('.report-pager > *').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right]))
+  const pager = await phone.locator('.report-pager:visible > *').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right]))
   expect(pager.filter(([l, r]) => l < left || r > right)).toEqual([])
   await settle(phone)
   await shot(phone, 'report-car-population-phone')
+
+  // The other reports' rows: a card's first figure, and nothing wider than the phone.
+  for (const [hash, figure] of [
+    ['#/report/sale', '订单数'],
+    ['#/report/profit', '销售收入'],
+    ['#/report/order', '订货笔数'],
+    ['#/report/purchase', '采购笔数'],
+    ['#/report/inventory', '总库存'],
+    ['#/report/unsold', '当前库存'],
+    ['#/report/staff-pull', '新增客户数'],
+    ['#/report/employee', '关联客户'],
+  ] as const) {
+    await phone.evaluate((h) => (location.hash = h), hash)
+    // The report's own cards, once the last report's have gone.
+    await phone.locator('.report-page__cards:visible .qm-record-card__figure:first-child .qm-record-card__label', { hasText: `${figure}：` }).first().waitFor()
+    await expect.poll(() => phone.locator('.report-page__cards:visible').count(), { message: hash }).toBe(1)
+    expect(await phone.locator('.report-page .el-table:visible').count(), hash).toBe(0)
+    expect(await phone.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth), hash).toBe(true)
+    expect(await phone.locator('.report-page__cards:visible').evaluate((el) => el.scrollWidth <= el.clientWidth), hash).toBe(true)
+  }
   expect(seen).toEqual([])
   await context.close()
 

@@ -12,12 +12,12 @@ import { analysisRoutes } from './analysis'
 import { mapImportRoutes } from './map-import'
 import { seedCustomers } from './seed'
 import { registerClientReads } from '../finance'
-import { clientsInScope, clientsOf, mustClient, mustNameVisibleClient, namingVisibleClient } from './scope'
+import { clientScopeWhere, clientsInScope, clientsOf, mustClient, mustNameVisibleClient, namingVisibleClient } from './scope'
 import { presentClient } from './store'
 import { periodOf } from './finance-views'
 
 // Finance asks which customers the user may see, and reads a customer and a period, as this area does.
-registerClientReads({ clientsInScope, clientsOf, mustClient, mustNameVisibleClient, namingVisibleClient, presentClient, periodOf })
+registerClientReads({ clientScopeWhere, clientsInScope, clientsOf, mustClient, mustNameVisibleClient, namingVisibleClient, presentClient, periodOf })
 
 /**
  * Customers with their ordering accounts, groups and share links; customer types and regions; the

@@ -6,21 +6,20 @@
 import { get, listParams, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { prepared } from '../../core/db'
-import { ok } from '../../core/envelope'
-import { entityRows } from '../../core/entity-routes'
-import { listOf, pageOf, textOf, type Params } from '../../core/params'
-import { sortRows } from '../../core/list-query'
+import { ok, page } from '../../core/envelope'
+import { entityWhere } from '../../core/entity-routes'
+import { listOf, pageOf, pagingOf, textOf, type Params } from '../../core/params'
+import { conditions, fieldExpr, sortRows } from '../../core/list-query'
 import type { Rec } from '../../core/records'
 import { startExportTask, type ExportDef } from '../../core/export-tasks'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { descendantsOf } from '../../core/trees'
-import { ALL_ROWS } from '../../../protocol/envelope'
-import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
-import { fundBalances } from '../finance'
+import type { PageData } from '../../../protocol/envelope'
 import { fromMinor } from '../../core/money'
-import { collectableMinor, countedWhere, NO_RECEIVABLE, ORDER_KIND, receivablesByClient, type DocFilter, type Range, type Receivable } from '../finance'
+import { countedWhere, ORDER_KIND, standingsSql, type DocFilter, type Range, type StandingRow } from '../finance'
 import { clientEntity } from './clients'
 import { clientRegionEntity } from './regions'
+import { presentClient } from './store'
 
 const C = '/v1/client/client'
 
@@ -42,100 +41,141 @@ export const statesOf = (v: unknown): number[] => [...new Set(listOf(v).flatMap(
 /** The customer filters of the views; the others (dates, order filters, the order views' keyword) are not the customers'. */
 const CLIENT_FILTERS = ['client_type_id_', 'tag_id_', 'business_user_id_', 'phone_'] as const
 
-/** The customers the filters of a view name, in the user's scope. */
-function filteredClients(s: ListScope, q: Params): Rec[] {
-  const regions = listOf(q.client_region_id_)
-  const base: Params = { showCount: ALL_ROWS, currentPage: 1, keyword_: q.client_keyword_, client_region_id_: regions.length === 1 ? regions[0] : undefined }
-  for (const k of CLIENT_FILTERS) if (q[k] !== undefined && q[k] !== '') base[k] = q[k]
-  // As the customer list reads them (for a shop, its own beside those its parent moved to it), with the names of their type and staff member.
-  let list = entityRows(clientEntity, s, base)
-  const id = textOf(q.client_id_)
-  if (id) list = list.filter((c) => c.id_ === id)
-  if (regions.length > 1) {
-    const within = new Set(regions.flatMap((r) => [r, ...descendantsOf(clientRegionEntity, s, r)]))
-    list = list.filter((c) => within.has(String(c.client_region_id_ ?? '')))
-  }
-  return list
-}
+type Where = { where: string; args: unknown[] }
 
-interface Standing {
-  client: Rec
-  r: Receivable
-  pre: number
-  rebate: number
+/** The customers the filters of a view name, in the user's scope, as a condition on their records. */
+function clientCondition(s: ListScope, q: Params): Where {
+  const regions = listOf(q.client_region_id_)
+  const base: Params = { keyword_: q.client_keyword_, client_region_id_: regions.length === 1 ? regions[0] : undefined }
+  for (const k of CLIENT_FILTERS) if (q[k] !== undefined && q[k] !== '') base[k] = q[k]
+  // As the customer list filters them: its scope and region tree, and for a shop its own beside those its parent moved to it.
+  const listed = entityWhere(clientEntity, s, base)
+  const c = conditions([`(${listed.where})`], listed.args)
+  const id = textOf(q.client_id_)
+  c.when(id, 'id_ = ?', id)
+  if (regions.length > 1) {
+    const within = [...new Set(regions.flatMap((r) => [r, ...descendantsOf(clientRegionEntity, s, r)]))]
+    c.when(true, `CAST(${fieldExpr('client_region_id_')} AS TEXT) IN (${within.map(() => '?').join(',')})`, ...within)
+  }
+  return { where: c.where, args: c.args }
 }
 
 const docFilterOf = (q: Params): DocFilter => ({ orderStates: statesOf(q.sale_order_form_status_), backStates: statesOf(q.sale_back_form_status_) })
 
-/** Each filtered customer's standing in the period. */
-function standings(s: ListScope, q: Params, range: Range): Standing[] {
+/**
+ * Each filtered customer's standing in the period, in SQL, with the filters on the standing
+ * (documents in the chosen states, something still to collect) applied there: a page, the export
+ * and the figures read one set of customers.
+ */
+function standingSql(s: ListScope, q: Params, range: Range): Where {
   const filter = docFilterOf(q)
-  const byClient = receivablesByClient(s, range, filter)
-  // Every customer's balances at once: a query per customer and account would read the lines once for each.
-  const pre = fundBalances(s, FUND_ACCOUNT.preDeposit)
-  const rebate = fundBalances(s, FUND_ACCOUNT.rebate)
-  let list = filteredClients(s, q).map((client) => ({
-    client,
-    r: byClient.get(client.id_) ?? NO_RECEIVABLE,
-    pre: pre.get(String(client.id_)) ?? 0,
-    rebate: rebate.get(String(client.id_)) ?? 0,
-  }))
+  const every = standingsSql(s, clientCondition(s, q), range, filter)
+  const kept = conditions(['1'])
   // A state filter keeps the customers with documents in those states.
-  if (filter.orderStates?.length || filter.backStates?.length) list = list.filter((x) => x.r.orderCount > 0 || x.r.returns > 0)
-  if (textOf(q.wait_income_filter_) === '1') list = list.filter((x) => collectableMinor(x.r) > 0)
-  return list
+  kept.when(filter.orderStates?.length || filter.backStates?.length, '(order_count > 0 OR returns > 0)')
+  kept.when(textOf(q.wait_income_filter_) === '1', 'wait_minor > 0')
+  return { where: `SELECT * FROM (${every.sql}) WHERE ${kept.where}`, args: every.args }
 }
 
-const surplusOf = (x: Standing) => x.pre + x.rebate - x.r.owed
-
-/** The eight figures over the customers of a view. */
-function figures(list: Standing[]): Record<string, number> {
-  const sum = (f: (x: Standing) => number) => fromMinor(list.reduce((n, x) => n + f(x), 0))
+/** The eight figures over the customers of a view, added up in SQL. */
+function figures(s: ListScope, standing: Where): Record<string, number> {
+  const f = prepared(
+    s.sys.db,
+    `SELECT COALESCE(SUM(surplus), 0) AS surplus, COALESCE(SUM(owed), 0) AS owed, COALESCE(SUM(can_income), 0) AS can_income, COALESCE(SUM(collecting), 0) AS collecting,
+      COALESCE(SUM(can_pay), 0) AS can_pay, COALESCE(SUM(refunding), 0) AS refunding, COALESCE(SUM(order_count), 0) AS order_count, COALESCE(SUM(orders), 0) AS orders FROM (${standing.where})`,
+  ).get(...standing.args) as Record<string, number>
   return {
-    amount_surplus_: sum(surplusOf),
-    amount_receivable_: sum((x) => x.r.owed),
-    can_income_count_: sum((x) => x.r.canIncome),
-    wait_income_ing_count_: sum((x) => x.r.collecting),
-    can_pay_count_: sum((x) => x.r.canPay),
-    wait_pay_ing_count_: sum((x) => x.r.refunding),
-    sale_total_count_: list.reduce((n, x) => n + x.r.orderCount, 0),
-    sale_total_money_count_: sum((x) => x.r.orders),
+    amount_surplus_: fromMinor(f.surplus),
+    amount_receivable_: fromMinor(f.owed),
+    can_income_count_: fromMinor(f.can_income),
+    wait_income_ing_count_: fromMinor(f.collecting),
+    can_pay_count_: fromMinor(f.can_pay),
+    wait_pay_ing_count_: fromMinor(f.refunding),
+    sale_total_count_: f.order_count,
+    sale_total_money_count_: fromMinor(f.orders),
   }
 }
 
-export function clientFinanceRow(x: Standing, companyId: string): Rec {
-  const { client: c, r } = x
+/** The row of one customer's standing, its name and staff member as the customer list shows them. */
+function clientFinanceRow(x: StandingRow, s: ListScope): Rec {
+  const c = presentClient(JSON.parse(x.data ?? '{}') as Rec, s)
   return {
-    id_: c.id_,
+    id_: x.id_,
     name_: c.name_ ?? '',
-    company_id_: companyId,
+    company_id_: s.companyId,
     business_user_name_: c.business_user_name_ ?? '',
-    surplus_: fromMinor(surplusOf(x)),
+    surplus_: fromMinor(x.surplus),
     balance_: fromMinor(x.pre),
     rebates_balance_: fromMinor(x.rebate),
-    subtotal_receivable_: fromMinor(r.owed),
-    can_income_: fromMinor(r.canIncome),
-    wait_income_ing_: fromMinor(r.collecting),
-    can_pay_: fromMinor(r.canPay),
-    wait_pay_ing_: fromMinor(r.refunding),
-    sale_count_: r.orderCount,
-    sale_total_money_: fromMinor(r.orders),
-    wait_income_: fromMinor(collectableMinor(r)),
+    subtotal_receivable_: fromMinor(x.owed),
+    can_income_: fromMinor(x.can_income),
+    wait_income_ing_: fromMinor(x.collecting),
+    can_pay_: fromMinor(x.can_pay),
+    wait_pay_ing_: fromMinor(x.refunding),
+    sale_count_: x.order_count,
+    sale_total_money_: fromMinor(x.orders),
+    wait_income_: fromMinor(x.wait_minor),
   }
 }
 
-/** The per-customer rows of a query, sorted as asked (every row). */
-export function clientFinanceRows(s: ListScope, q: Params): { rows: Rec[]; list: Standing[]; range: Range } {
+/** The standing columns a row's number field sorts by. */
+const SORT_COLUMN: Record<string, string> = {
+  surplus_: 'surplus',
+  balance_: 'pre',
+  rebates_balance_: 'rebate',
+  subtotal_receivable_: 'owed',
+  can_income_: 'can_income',
+  wait_income_ing_: 'collecting',
+  can_pay_: 'can_pay',
+  wait_pay_ing_: 'refunding',
+  sale_count_: 'order_count',
+  sale_total_money_: 'orders',
+  wait_income_: 'wait_minor',
+}
+/** Unsorted, the customers owing most come first, then as the customer list orders them. */
+const OWING_FIRST = 'owed DESC, create_time_ DESC, id_ DESC'
+/** Row fields sorted as texts in Chinese order, which SQL has no collation for. */
+const TEXT_SORTS = new Set(['name_', 'business_user_name_', 'id_'])
+
+/** One page (or every row) of the per-customer view, sorted as asked, with its total. */
+function clientFinancePage(s: ListScope, q: Params, standing: Where, all = false): PageData<Rec> {
+  const paging = pagingOf(q)
+  const every = all || paging.all
+  sortRows([], q) // refuses a sort name as the lists do
+  const field = textOf(q.orderby)
+  const dir = textOf(q.ascending).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
+  const { n: total } = prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${standing.where})`).get(...standing.args) as { n: number }
+  const read = (order: string, more: Where = { where: '1', args: [] }, limit?: [number, number]) =>
+    prepared(s.sys.db, `SELECT * FROM (${standing.where}) WHERE ${more.where} ORDER BY ${order}${limit ? ' LIMIT ? OFFSET ?' : ''}`).all(...standing.args, ...more.args, ...(limit ?? [])) as StandingRow[]
+  let rows: StandingRow[]
+  if (TEXT_SORTS.has(field)) {
+    // Sorted by a text: every customer's name and staff member (not its standing) in Chinese order, then the page's standings.
+    const names = prepared(s.sys.db, `SELECT id_, json_extract(data, '$.name_') AS name_, json_extract(data, '$.business_user_id_') AS business_user_id_ FROM (${standing.where}) ORDER BY ${OWING_FIRST}`).all(...standing.args) as Rec[]
+    const sorted = sortRows(names.map((r) => ({ ...r, business_user_name_: presentClient(r, s).business_user_name_ })), q)
+    const ids = (every ? sorted : sorted.slice(paging.offset, paging.offset + paging.showCount)).map((r) => String(r.id_))
+    const byId = new Map(ids.length ? read(OWING_FIRST, { where: `id_ IN (${ids.map(() => '?').join(',')})`, args: ids }).map((r) => [r.id_, r]) : [])
+    rows = ids.map((id) => byId.get(id)!).filter(Boolean)
+  } else {
+    const order = SORT_COLUMN[field] ? `${SORT_COLUMN[field]} ${dir}, ${OWING_FIRST}` : OWING_FIRST
+    rows = read(order, undefined, every ? undefined : [paging.showCount, paging.offset])
+  }
+  return page(rows.map((x) => clientFinanceRow(x, s)), total, paging.currentPage, paging.showCount)
+}
+
+/** The per-customer view of a query: its page, its figures and its period. */
+function clientFinanceList(s: ListScope, q: Params, all = false): { page: PageData<Rec>; figures: Record<string, number>; range: Range } {
   const range = periodOf(q)
-  const list = standings(s, { ...q, client_keyword_: q.keyword_ }, range)
-  // Unsorted, the customers owing most come first.
-  const rows = list.map((x) => clientFinanceRow(x, s.companyId)).sort((a, b) => Number(b.subtotal_receivable_) - Number(a.subtotal_receivable_))
-  return { rows: sortRows(rows, q), list, range }
+  const standing = standingSql(s, { ...q, client_keyword_: q.keyword_ }, range)
+  return { page: clientFinancePage(s, q, standing, all), figures: figures(s, standing), range }
+}
+
+/** The ids of the customers a view's figures count. */
+function standingIds(s: ListScope, standing: Where): Set<string> {
+  return new Set((prepared(s.sys.db, `SELECT id_ FROM (${standing.where})`).all(...standing.args) as Array<{ id_: string }>).map((r) => r.id_))
 }
 
 /** The period's orders of the filtered customers, newest first. */
-function ordersOf(s: ListScope, q: Params, range: Range, clients: Rec[]): Rec[] {
-  const ids = new Set(clients.map((c) => c.id_))
+function ordersOf(s: ListScope, q: Params, range: Range, ids: Set<string>): Rec[] {
   const w = countedWhere(s, ORDER_KIND, range, docFilterOf(q).orderStates)
   const rows = prepared(s.sys.db, `SELECT data FROM records WHERE ${w.where} ORDER BY json_extract(data, '$.commit_time_') DESC, id_ DESC`).all(...w.args) as Array<{ data: string }>
   return rows.map((r) => JSON.parse(r.data) as Rec).filter((o) => ids.has(String(o.client_id_ ?? '')))
@@ -210,26 +250,26 @@ function dayRange(q: Params): Range {
 function byOrder(ctx: Ctx) {
   const q = listParams(ctx)
   const range = periodOf(q)
-  const list = standings(ctx, q, range)
+  const standing = standingSql(ctx, q, range)
   const key = textOf(q.keyword_)
-  let orders = ordersOf(ctx, q, range, list.map((x) => x.client))
+  let orders = ordersOf(ctx, q, range, standingIds(ctx, standing))
   if (key) orders = orders.filter((o) => contains(o.code_, key) || contains(o.client_name_, key) || contains(o.remark_, key))
-  return ok({ ...pageOf(sortRows(orders.map(orderRow), q), q), ...figures(list) }, '查询成功')
+  return ok({ ...pageOf(sortRows(orders.map(orderRow), q), q), ...figures(ctx, standing) }, '查询成功')
 }
 
 function byLine(ctx: Ctx) {
   const q = listParams(ctx)
   const range = dayRange(q)
-  const list = standings(ctx, { ...q, sale_order_form_status_: q.form_status_ }, range)
+  const standing = standingSql(ctx, { ...q, sale_order_form_status_: q.form_status_ }, range)
   const key = textOf(q.search_key_)
-  let orders = ordersOf(ctx, { sale_order_form_status_: q.form_status_ }, range, list.map((x) => x.client))
+  let orders = ordersOf(ctx, { sale_order_form_status_: q.form_status_ }, range, standingIds(ctx, standing))
   if (key) orders = orders.filter((o) => contains(o.code_, key) || contains(o.client_name_, key) || contains(o.remark_, key))
   const wanted = LINE_FILTERS.filter((f) => textOf(q[f]))
   const groups = orders.flatMap((o) => {
     const lines = wanted.length ? linesOf(o).filter((l) => wanted.every((f) => contains(lineField(l, f), textOf(q[f])))) : linesOf(o)
     return wanted.length && !lines.length ? [] : [groupRow(o, lines)]
   })
-  return ok({ ...pageOf(groups, q), ...figures(list) }, '查询成功')
+  return ok({ ...pageOf(groups, q), ...figures(ctx, standing) }, '查询成功')
 }
 
 /** The per-customer view's export task: every row of its filters (the page sends no period: the current month). */
@@ -251,14 +291,14 @@ export const clientFinanceExport: ExportDef = {
     { field: 'sale_count_', label: '订单笔数' },
     { field: 'sale_total_money_', label: '订单总金额', width: 14 },
   ],
-  rows: (s, f) => clientFinanceRows(s, f).rows,
+  rows: (s, f) => clientFinanceList(s, f, true).page.pdList,
 }
 
 export const financeViewRoutes: RouteDef[] = [
   get(`${C}/searchFinanceListAndCount`, (ctx) => {
     const q = listParams(ctx)
-    const { rows, list, range } = clientFinanceRows(ctx, q)
-    return ok({ ...pageOf(rows, q), ...figures(list), start_time_: range.start, end_time_: range.end }, '查询成功')
+    const { page: rows, figures: sums, range } = clientFinanceList(ctx, q)
+    return ok({ ...rows, ...sums, start_time_: range.start, end_time_: range.end }, '查询成功')
   }),
   get(`${C}/searchFinanceListAndCountBySaleOrder`, byOrder),
   get(`${C}/searchFinanceListAndCountBySaleOrderItem`, byLine),

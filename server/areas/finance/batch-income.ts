@@ -9,22 +9,21 @@
 import { get, listParams, post, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { prepared } from '../../core/db'
-import { ok } from '../../core/envelope'
+import { ok, page } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { pageOf, textOf, type Params } from '../../core/params'
-import { sortRows } from '../../core/list-query'
+import { pageOf, pagingOf, textOf, type Params } from '../../core/params'
+import { conditions, fieldExpr, sortRows } from '../../core/list-query'
 import type { Rec } from '../../core/records'
+import type { PageData } from '../../../protocol/envelope'
 import { nowText } from '../../core/time'
-import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
 import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { clientsInScope, mustClient, presentClient } from './client-reads'
+import { clientScopeWhere, mustClient, presentClient } from './client-reads'
 import { orderSettlement } from './order-settlement'
 import { logEntry } from '../../core/document-log'
-import { fundBalance } from './client-funds'
 import { INCOME } from './documents'
-import { amountOf, fromMinor, minorText } from './money'
-import { clientReceivable, collectableMinor, countedWhere, ORDER_KIND, receivablesByClient } from './receivables'
+import { amountOf, fromMinor, MINOR_PER_UNIT, minorText } from './money'
+import { clientReceivable, collectableMinor, countedWhere, ORDER_KIND, standingsSql, type StandingRow } from './receivables'
 
 const BI = '/v1/client/batchIncome'
 
@@ -44,68 +43,90 @@ function lastIncomeTime(s: ListScope, clientId: string): string {
   return times.sort().at(-1) ?? ''
 }
 
-/** The receivable filter's ranges ("0-1000", "1000-5000", "5000-"), in units. */
-function inAmountRange(amount: number, range: string): boolean {
+/** The receivable filter's ranges ("0-1000", "1000-5000", "5000-"), in units: a condition on what can be collected (`wait_minor`, minor units). */
+function amountRangeOf(range: string): { where: string; args: unknown[] } | undefined {
   const m = /^(\d*)-(\d*)$/.exec(range)
-  if (!m) return true
-  const low = m[1] ? Number(m[1]) : -Infinity
-  const high = m[2] ? Number(m[2]) : Infinity
-  return amount >= low && amount < high
+  if (!m) return undefined
+  const c = conditions()
+  c.when(m[1], 'wait_minor >= ?', Number(m[1]) * MINOR_PER_UNIT)
+  c.when(m[2], 'wait_minor < ?', Number(m[2]) * MINOR_PER_UNIT)
+  return c.where ? { where: c.where, args: c.args } : undefined
 }
 
 /**
- * The customers owing money now that the filters name, with what can be collected from each: the
- * list's rows and its figures come from these.
+ * The customers owing money now that the filters name, with what can be collected from each, as
+ * SQL over their standings: the list's page and its figures come from these.
  */
-function owingClients(s: ListScope, q: Params): Array<{ c: Rec; money: number }> {
-  const owed = receivablesByClient(s)
+function owingSql(s: ListScope, q: Params): { sql: string; args: unknown[] } {
   const key = textOf(q.keyword ?? q.keyword_).toLowerCase()
   const clientId = textOf(q.clientId ?? q.client_id_)
   const type = textOf(q.clientType)
-  const amounts = textOf(q.amountRange)
-  return clientsInScope(s).flatMap((c) => {
-    const r = owed.get(c.id_)
-    const money = r ? collectableMinor(r) : 0
-    if (money <= 0) return []
-    if (clientId && c.id_ !== clientId) return []
-    if (type && String(c.client_type_id_ ?? '') !== type) return []
-    if (key && !String(c.name_ ?? '').toLowerCase().includes(key)) return []
-    if (amounts && !inAmountRange(fromMinor(money), amounts)) return []
-    return [{ c, money }]
-  })
+  const scope = clientScopeWhere(s)
+  const clients = conditions(['company_id_ = ?', 'kind = ?', 'deleted = 0'], [s.companyId, 'client'])
+  clients.when(scope, `(${scope?.where})`, ...(scope?.args ?? []))
+  clients.when(clientId, 'id_ = ?', clientId)
+  clients.when(type, `CAST(COALESCE(${fieldExpr('client_type_id_')}, '') AS TEXT) = ?`, type)
+  clients.when(key, `instr(lower(COALESCE(${fieldExpr('name_')}, '')), ?) > 0`, key)
+  const every = standingsSql(s, { where: clients.where, args: clients.args })
+  const kept = conditions(['wait_minor > 0'])
+  const amounts = amountRangeOf(textOf(q.amountRange))
+  kept.when(amounts, `(${amounts?.where})`, ...(amounts?.args ?? []))
+  return { sql: `SELECT * FROM (${every.sql}) WHERE ${kept.where}`, args: [...every.args, ...kept.args] }
 }
 
-/** The customers owing money now that the filters name, as the list shows them. */
+/** A customer owing money, as the list shows it. */
+function batchIncomeRow(s: ListScope, x: StandingRow): Rec {
+  const c = JSON.parse(x.data ?? '{}') as Rec
+  const shown = presentClient(c, s)
+  const orders = unsettledOrders(s, c.id_)
+  return {
+    id_: c.id_,
+    client_name_: c.name_ ?? '',
+    client_type_name_: shown.client_type_name_ ?? '',
+    contact_name_: c.user_name_ ?? '',
+    contact_phone_: c.phone_ ?? '',
+    order_count_: orders.length,
+    receivable_amount_: fromMinor(x.wait_minor),
+    last_income_time_: lastIncomeTime(s, c.id_),
+    pre_balance_: fromMinor(x.pre),
+    order_list_: orders.map((o) => ({
+      order_no_: o.code_ ?? '',
+      create_time_: o.commit_time_ || o.create_time_ || '',
+      order_amount_: o.order_total_ ?? 0,
+      paid_amount_: o.income_ ?? 0,
+      unpaid_amount_: fromMinor(orderSettlement().owedMinor(o)),
+    })),
+  }
+}
+
+/** The customers owing money now that the filters name, in the order the customers were made (every row). */
+const owingRows = (s: ListScope, q: Params, limit?: [number, number]): StandingRow[] => {
+  const owing = owingSql(s, q)
+  return prepared(s.sys.db, `${owing.sql} ORDER BY create_time_ ASC, id_ ASC${limit ? ' LIMIT ? OFFSET ?' : ''}`).all(...owing.args, ...(limit ?? [])) as StandingRow[]
+}
+
+/** The customers owing money now that the filters name, as the list shows them, sorted as asked (every row). */
 export function batchIncomeRows(s: ListScope, q: Params): Rec[] {
-  const rows = owingClients(s, q).map(({ c, money }) => {
-    const shown = presentClient(c, s)
-    const orders = unsettledOrders(s, c.id_)
-    return {
-      id_: c.id_,
-      client_name_: c.name_ ?? '',
-      client_type_name_: shown.client_type_name_ ?? '',
-      contact_name_: c.user_name_ ?? '',
-      contact_phone_: c.phone_ ?? '',
-      order_count_: orders.length,
-      receivable_amount_: fromMinor(money),
-      last_income_time_: lastIncomeTime(s, c.id_),
-      pre_balance_: fromMinor(fundBalance(s, c.id_, FUND_ACCOUNT.preDeposit)),
-      order_list_: orders.map((o) => ({
-        order_no_: o.code_ ?? '',
-        create_time_: o.commit_time_ || o.create_time_ || '',
-        order_amount_: o.order_total_ ?? 0,
-        paid_amount_: o.income_ ?? 0,
-        unpaid_amount_: fromMinor(orderSettlement().owedMinor(o)),
-      })),
-    }
-  })
-  return sortRows(rows, q)
+  return sortRows(owingRows(s, q).map((x) => batchIncomeRow(s, x)), q)
 }
 
-/** The list's figures: its customers and what they owe, from the receivables alone (no row is shown). */
+/** One page of the list: picked in SQL, unless it is sorted by a field of the shown rows. */
+function batchIncomePage(s: ListScope, q: Params): PageData<Rec> {
+  if (textOf(q.orderby)) return pageOf(batchIncomeRows(s, q), q)
+  const p = pagingOf(q)
+  const { n } = batchIncomeFigureSums(s, q)
+  return page(owingRows(s, q, p.all ? undefined : [p.showCount, p.offset]).map((x) => batchIncomeRow(s, x)), n, p.currentPage, p.showCount)
+}
+
+function batchIncomeFigureSums(s: ListScope, q: Params): { n: number; minor: number } {
+  const owing = owingSql(s, q)
+  return prepared(s.sys.db, `SELECT COUNT(*) AS n, COALESCE(SUM(wait_minor), 0) AS minor FROM (${owing.sql})`).get(...owing.args) as { n: number; minor: number }
+}
+
+/** The list's figures: its customers and what they owe, added up in SQL (no row is shown). */
 function batchIncomeFigures(s: ListScope, q: Params) {
-  const owing = owingClients(s, q)
-  return { client_count_: owing.length, total_amount_: fromMinor(owing.reduce((n, o) => n + o.money, 0)) }
+  const f = batchIncomeFigureSums(s, q)
+  return { client_count_: f.n, total_amount_: fromMinor(f.minor) }
 }
 
 /** A date-time the page sends: local "YYYY-MM-DD HH:mm:ss" text as it is, an ISO time turned to local time. */
@@ -187,7 +208,7 @@ export const batchIncomeExport = {
 export const batchIncomeRoutes: RouteDef[] = [
   get(`${BI}/searchList`, (ctx) => {
     const q = listParams(ctx)
-    return ok(pageOf(batchIncomeRows(ctx, q), q), '查询成功')
+    return ok(batchIncomePage(ctx, q), '查询成功')
   }),
   get(`${BI}/summary`, (ctx) => ok(batchIncomeFigures(ctx, listParams(ctx)), '查询成功')),
   post(`${BI}/submit`, (ctx) => ok(submitBatchIncome(ctx), '批量收款成功'), { perm: 'clientFinanceBatchIncome' }),

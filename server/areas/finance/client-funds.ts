@@ -28,7 +28,7 @@ import {
 } from '../../../protocol/records/client-fund'
 import { fromMinor, MINOR_PER_UNIT, toMinor } from './money'
 import type { Actor } from './ledger'
-import { lineSums, movePartyFund, openPartyFund, partyBalance, partyBalances, voidPartyFund, type PartyFunds } from './party-funds'
+import { lineSums, movePartyFund, openPartyFund, partyBalance, partyBalances, partyBalancesSql, voidPartyFund, type PartyFunds } from './party-funds'
 import { mustNameVisibleClient, namingVisibleClient } from './client-reads'
 
 export const FUND_LINE = 'client_fund_log'
@@ -59,6 +59,8 @@ export const CLIENT_FUNDS: PartyFunds = {
 export const fundBalance = (s: Scope, clientId: string, account: FundAccount): number => partyBalance(s, CLIENT_FUNDS, clientId, account)
 /** Every customer's balance of an account, by customer id (those without lines are absent). */
 export const fundBalances = (s: Scope, account: FundAccount): Map<string, number> => partyBalances(s, CLIENT_FUNDS, account)
+/** The SQL of every customer's balance of an account (`p` the customer, `n` its balance in minor units), for a list joining customers to it. */
+export const fundBalancesSql = (s: Scope, account: FundAccount) => partyBalancesSql(s, CLIENT_FUNDS, account)
 
 /** A customer's two balances, in units, as the pages read them. */
 export function clientBalances(s: Scope, clientId: string): { client_id_: string; pre_balance_: number; rebates_balance_: number } {

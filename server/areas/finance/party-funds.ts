@@ -66,10 +66,19 @@ export function partyBalance(s: Scope, f: PartyFunds, partyId: string, account: 
   return Number(row.n)
 }
 
+/** The SQL of every party's balance of an account in minor units: a row per party id (`p`) with its balance (`n`). */
+export function partyBalancesSql(s: Scope, f: PartyFunds, account: number): { sql: string; args: unknown[] } {
+  const party = fieldExpr(f.partyField)
+  return {
+    sql: `SELECT ${party} AS p, COALESCE(SUM(${fieldExpr('money_minor_')}), 0) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${fieldExpr('account_type_')} = ? AND typeof(${party}) = 'text' GROUP BY p`,
+    args: [s.companyId, f.line, account],
+  }
+}
+
 /** Every party's balance of an account in minor units, by party id (as `partyBalance` reads each): one query for a whole list. */
 export function partyBalances(s: Scope, f: PartyFunds, account: number): Map<string, number> {
-  const party = fieldExpr(f.partyField)
-  const rows = prepared(s.sys.db, `SELECT ${party} AS p, COALESCE(SUM(${fieldExpr('money_minor_')}), 0) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${fieldExpr('account_type_')} = ? AND typeof(${party}) = 'text' GROUP BY p`).all(s.companyId, f.line, account) as Array<{ p: string; n: number }>
+  const { sql, args } = partyBalancesSql(s, f, account)
+  const rows = prepared(s.sys.db, sql).all(...args) as Array<{ p: string; n: number }>
   return new Map(rows.map((r) => [r.p, Number(r.n)]))
 }
 

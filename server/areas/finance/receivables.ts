@@ -14,6 +14,8 @@ import type { Scope } from '../../core/area'
 import { prepared } from '../../core/db'
 import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { BACK_STATE } from '../../../protocol/records/sale-back'
+import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
+import { fundBalancesSql } from './client-funds'
 
 export const ORDER_KIND = 'sale_order'
 export const BACK_KIND = 'sale_back'
@@ -91,11 +93,22 @@ interface Sums {
   waiting: number
 }
 
-function sumsByClient(s: Scope, kind: string, range: Range, states?: number[], clientId?: string): Map<string, Sums> {
+/**
+ * The SQL of a kind's counted documents summed per customer, in minor units: a row per customer id
+ * (`c`, as text) with the number of documents (`n`), their totals (`total`), what is collected or
+ * refunded on them (`done`) and what waits for its audit (`waiting`). A list joining customers to
+ * their receivables reads it as a subquery.
+ */
+export function receivableSumsSql(s: Scope, kind: string, range: Range = {}, states?: number[], clientId?: string): { sql: string; args: unknown[] } {
   const [done, waiting] = kind === ORDER_KIND ? ['income_', 'income_ing_'] : ['pay_', 'pay_ing_']
   const w = countedWhere(s, kind, range, states, clientId)
   const sql = `SELECT CAST(json_extract(data, '$.client_id_') AS TEXT) AS c, COUNT(*) AS n, SUM(${minorOf('order_total_')}) AS total, SUM(${minorOf(done)}) AS done, SUM(${minorOf(waiting)}) AS waiting FROM records WHERE ${w.where} GROUP BY c`
-  const rows = prepared(s.sys.db, sql).all(...w.args) as Array<Sums & { c: string }>
+  return { sql, args: w.args }
+}
+
+function sumsByClient(s: Scope, kind: string, range: Range, states?: number[], clientId?: string): Map<string, Sums> {
+  const { sql, args } = receivableSumsSql(s, kind, range, states, clientId)
+  const rows = prepared(s.sys.db, sql).all(...args) as Array<Sums & { c: string }>
   return new Map(rows.map((r) => [r.c, { n: r.n, total: r.total ?? 0, done: r.done ?? 0, waiting: r.waiting ?? 0 }]))
 }
 
@@ -107,6 +120,56 @@ function receivableOf(o: Sums | undefined, b: Sums | undefined): Receivable {
   const canIncome = orders - collected
   const canPay = returns - refunded
   return { orderCount: o?.n ?? 0, orders, collected, collecting: o?.waiting ?? 0, returns, refunded, refunding: b?.waiting ?? 0, canIncome, canPay, owed: canIncome - canPay }
+}
+
+/**
+ * Each customer's standing in the period as one SQL row, in minor units: the customers a condition
+ * on their records picks (`clients`, over `records`) joined to their documents' sums and their fund
+ * balances. A list filters, pages and adds up its customers over it (`SELECT … FROM (<sql>) WHERE …`),
+ * so its page, its export and its figures read one set of customers. Columns: `id_`, `create_time_`,
+ * `data` (the customer's record), `order_count`, `orders`, `collected`, `collecting`, `returns`,
+ * `refunded`, `refunding`, `pre`, `rebate` (the two fund balances), `can_income`, `can_pay`, `owed`,
+ * `surplus` (the balances less what is owed) and `wait_minor` (what can still be collected, never below 0).
+ */
+export function standingsSql(s: Scope, clients: { where: string; args: unknown[] }, range: Range = {}, filter: DocFilter = {}): { sql: string; args: unknown[] } {
+  const orders = receivableSumsSql(s, ORDER_KIND, range, filter.orderStates)
+  const backs = receivableSumsSql(s, BACK_KIND, range, filter.backStates)
+  const pre = fundBalancesSql(s, FUND_ACCOUNT.preDeposit)
+  const rebate = fundBalancesSql(s, FUND_ACCOUNT.rebate)
+  const amounts = `SELECT c.id_, c.create_time_, c.data, COALESCE(o.n, 0) AS order_count, COALESCE(o.total, 0) AS orders, COALESCE(o.done, 0) AS collected,
+      COALESCE(o.waiting, 0) AS collecting, COALESCE(b.total, 0) AS returns, COALESCE(b.done, 0) AS refunded, COALESCE(b.waiting, 0) AS refunding,
+      COALESCE(pre.n, 0) AS pre, COALESCE(rebate.n, 0) AS rebate
+    FROM c LEFT JOIN o ON o.c = c.id_ LEFT JOIN b ON b.c = c.id_ LEFT JOIN pre ON pre.p = c.id_ LEFT JOIN rebate ON rebate.p = c.id_`
+  // As `receivableOf` and `collectableMinor` work them out, on the same integers.
+  const owed = '(orders - collected - (returns - refunded))'
+  const standing = `SELECT *, orders - collected AS can_income, returns - refunded AS can_pay, ${owed} AS owed,
+      pre + rebate - ${owed} AS surplus, MAX(0, ${owed} - collecting) AS wait_minor FROM a`
+  return {
+    sql: `WITH c AS MATERIALIZED (SELECT id_, create_time_, data FROM records WHERE ${clients.where}), o AS (${orders.sql}), b AS (${backs.sql}),
+      pre AS (${pre.sql}), rebate AS (${rebate.sql}), a AS (${amounts}) ${standing}`,
+    args: [...clients.args, ...orders.args, ...backs.args, ...pre.args, ...rebate.args],
+  }
+}
+
+/** A customer's standing as `standingsSql` answers it. */
+export interface StandingRow {
+  id_: string
+  create_time_: string
+  data?: string
+  order_count: number
+  orders: number
+  collected: number
+  collecting: number
+  returns: number
+  refunded: number
+  refunding: number
+  can_income: number
+  can_pay: number
+  owed: number
+  pre: number
+  rebate: number
+  surplus: number
+  wait_minor: number
 }
 
 /** Every customer's receivable of the period, by customer id (customers without documents are absent). */

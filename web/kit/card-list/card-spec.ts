@@ -1,12 +1,12 @@
 import type { QmTableColumn } from '@/kit/paging-table/props'
 
 /**
- * A card drawn from a list's own columns: the column (by prop, or a column of its own) that makes
- * its title, the line under it, the tags beside the title and the labelled figures of its body.
+ * A card drawn from a list's own columns: the column (by prop, or a column of its own, as where
+ * there are no columns) that makes its title, the line under it, the tags beside the title and the labelled figures of its body.
  */
 export interface CardSpec {
-  title: string
-  subtitle?: string
+  title: string | QmTableColumn
+  subtitle?: string | QmTableColumn
   tags?: Array<string | QmTableColumn>
   figures?: Array<string | QmTableColumn>
 }

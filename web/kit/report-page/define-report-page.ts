@@ -60,8 +60,11 @@ export interface ReportTable {
   pager?: ReportPager
   /** The table's mask where its rows come by their own load (else the page's loading). */
   loading?: () => boolean
-  /** On a phone one card per row instead of the table (its title, tags and figures as a list page's cards). */
-  card?: CardSpec
+  /**
+   * On a phone one card per row instead of the table, the page's own (`table` slot) too: its title, tags
+   * and figures as a list page's cards; a getter where they follow the page's state (the grouping).
+   */
+  card?: CardSpec | (() => CardSpec)
   /**
    * The table folded under "数据明细" / "点击收起": drawn (its columns fetched) only while `open` holds;
    * `opened` runs at each opening (the rows asked for then).
