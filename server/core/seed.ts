@@ -12,6 +12,12 @@ export const DEMO = {
   mall: { phone: '13700000000', password: 'mall123' },
 } as const
 
+/** Demo sign-ins of the two roles the platform ships (the README lists them). */
+export const DEMO_STAFF = {
+  keeper: { id: '20004', phone: '13600000001', password: 'staff123' },
+  cashier: { id: '20005', phone: '13500000001', password: 'staff123' },
+} as const
+
 export function seedCore(sys: System): void {
   const c = DEMO.companyId
   sys.store('company').insert(c, {

@@ -6,7 +6,7 @@
 import type { Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { FUND_ACCOUNT, FUND_RECORD_TYPE, FUND_SOURCE } from '../../../protocol/records/client-fund'
-import { DEMO_STAFF } from '../org'
+import { DEMO_STAFF } from '../../core/seed'
 import { auditBalanceRecharge, recordBalanceRecharge } from './balance-recharge'
 import { categoryOf, decideApplication, makeClientFund } from './client-fund-applications'
 import { rateOfCurrency } from './currencies'

@@ -6,7 +6,7 @@
  */
 import type { SeedCtx } from '../../core/area'
 import { FUND_RECORD_TYPE } from '../../../protocol/records/client-fund'
-import { DEMO_STAFF } from '../org'
+import { DEMO_STAFF } from '../../core/seed'
 import { ACCOUNT } from './ledger'
 import { MINOR_PER_UNIT } from './money'
 import { rateOfCurrency } from './currencies'

@@ -1,5 +1,6 @@
 /** What other areas take of this area; the area itself is declared in `area.ts`. */
 export { registerNoteSource, sourceOf, type NoteSource, type NoteStep } from './sources'
+export { registerNoteClientReads } from './client-reads'
 export { createNote, commitNote, confirmNote, sendNote, editShipNote, receiveNote, revokeNote, noteAmount, quantitiesBySourceLine, type NoteInput, type LineInput, NOTE_CODE } from './notes'
 export { linesOfGoods, linesOfProducts, houseCosts, stockHouseNames } from './stock-view'
 export { shipFields } from './note-routes'

@@ -21,7 +21,7 @@ import { presentNote } from './note-view'
 import { noteDocument, noteWorkbook } from './print'
 import { embeddedTemplates } from '../print'
 import { PRINT_TEMPLATE_TYPES } from '../../../protocol/records/print-template'
-import { mustNameVisibleClient, namingVisibleClient } from '../customer'
+import { mustNameVisibleClient, namingVisibleClient } from './client-reads'
 import { DOCUMENT_COST } from '../../core/cost-view'
 
 const BASE: Record<NoteDirection, string> = { out: '/v1/house/outHouse', in: '/v1/house/inHouse' }

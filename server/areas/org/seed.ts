@@ -3,7 +3,7 @@ import type { SeedCtx } from '../../core/area'
 import type { Account } from '../../core/accounts'
 import { CASHIER_ROLE_ID, WAREHOUSE_KEEPER_ROLE_ID } from '../../core/builtin-roles'
 import { logStore } from '../../core/operation-log'
-import { DEMO } from '../../core/seed'
+import { DEMO, DEMO_STAFF } from '../../core/seed'
 import { nowText } from '../../core/time'
 import { DEPT_KIND } from './departments'
 import { NOTICE_KIND, SP_NOTICE_KIND, SP_READ_KIND } from './notices'
@@ -11,11 +11,8 @@ import { ROLE_KIND } from './roles'
 import { saveTransfer } from '../inventory'
 import type { Rec } from '../../core/records'
 
-/** Demo sign-ins of the two roles the platform ships (the README lists them). */
-export const DEMO_STAFF = {
-  keeper: { id: '20004', phone: '13600000001', password: 'staff123' },
-  cashier: { id: '20005', phone: '13500000001', password: 'staff123' },
-} as const
+// Kept here too: the tests and fixtures name the demo staff through the organisation's seed.
+export { DEMO_STAFF }
 
 const daysAgo = (n: number, h = 9, m = 30) => {
   const d = new Date()
