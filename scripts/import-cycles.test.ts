@@ -37,17 +37,14 @@ const tree = (files: Record<string, string>) => {
 afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true })))
 
 describe('areas that take from each other', () => {
-  // No two areas take from each other. A new pair fails here: follow the other area's moves through a
-  // hook its owner declares, or move the shared piece to server/core or protocol. A pair that must stay
-  // is listed here with what keeps it.
+  // No two areas take from each other, directly or round about. A new pair or group fails here: follow
+  // the other area's moves through a hook its owner declares, or move the shared piece to server/core or
+  // protocol. A pair that must stay is listed here with what keeps it.
   const ALLOWED: Record<string, string> = {}
-  // Areas in the largest group that take from one another round about: may only fall.
-  const LARGEST = 5
-
-  it('no pair beyond the listed ones, and the largest group no larger', () => {
+  it('no pair beyond the listed ones, and no group that takes from one another round about', () => {
     const areas = areaGraph('server/areas', moduleGraph(['server', 'protocol']))
     expect(areas.mutual, 'pairs of areas taking from each other (npx tsx scripts/import-cycles.ts)').toEqual(Object.keys(ALLOWED).sort())
-    expect(areas.cycles[0]?.length ?? 0).toBeLessThanOrEqual(LARGEST)
+    expect(areas.cycles, 'groups of areas taking from one another round about (npx tsx scripts/import-cycles.ts)').toEqual([])
   })
 
   it("no face passes a name on from its area's registration: taking a name loads what declares it, not the area", () => {

@@ -1,6 +1,7 @@
 /** What other areas take of this area; the area itself is declared in `area.ts`. */
 export { allGoods, K, partKey, productsByGoods, tradedAsHeld } from './store'
 export { rowOfCode } from './client-price-import'
+export { registerGoodsQuoteReads } from './quote-reads'
 export { goodsImport } from './imports'
 export { searchSpecRows } from './listing'
 export { customerPrice } from './price-resolution'

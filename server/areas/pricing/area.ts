@@ -17,9 +17,13 @@ import { MARKUP_KIND, markupListEntities, markupListRoutes } from './markup-list
 import { PRICING_KIND, providerPricingRoutes } from './providers'
 import { offerRoutes, offerSetting, seedOffer } from './offer'
 import { guardPeerChanges } from './peer'
+import { registerGoodsQuoteReads } from '../goods'
+import { markupBook, quoteOffer, targetsOfGoods } from './quote'
 
 // A sales settings save checks the peer quote terms through the pricing area's rules.
 registerPeerTermsGuard(guardPeerChanges)
+// A goods detail quotes its offers under the company's markups.
+registerGoodsQuoteReads({ markupBook, quoteOffer, targetsOfGoods })
 
 const MODER = '管理员'
 
