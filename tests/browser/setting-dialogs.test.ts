@@ -52,7 +52,7 @@ it('replies to a feedback in the list’s own dialog: one message, the row and t
   await clearMessages(page)
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => row.innerText()).toContain('已修复，请刷新后再试')
-  expect(await messages(page)).toEqual(['回复成功'])
+  await expect.poll(() => messages(page)).toEqual(['回复成功'])
   await expect.poll(() => dialog.isVisible()).toBe(false)
   await expect.poll(async () => Number((await tile(page, '待回复').innerText()).replace(/\D/g, ''))).toBe(pending - 1)
   expect(watched.problems).toEqual([])
@@ -90,7 +90,7 @@ it('clears the operation log in the list’s own dialog: one message, the list r
   await clearMessages(page)
   await dialog.getByRole('button', { name: '确认清理' }).click()
   await expect.poll(() => dialog.isVisible()).toBe(false)
-  expect(await messages(page)).toEqual(['清理成功'])
+  await expect.poll(() => messages(page)).toEqual(['清理成功'])
   // Only what was logged after the clearing is left.
   await expect.poll(async () => Number((await total.innerText()).replace(/\D/g, ''))).toBeLessThanOrEqual(1)
 
