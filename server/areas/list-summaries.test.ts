@@ -552,3 +552,44 @@ it('the receivables per customer add up, page and scope as the rows they show', 
   const after = await movedRow()
   expect(['sale_total_money_', 'subtotal_receivable_', 'balance_'].map((f) => roundTo(after[f] - before[f], 4))).toEqual([0.1, 0.05, 0.1234])
 })
+
+it("the promotions overview adds up its promotions' orders, sales and savings as its list shows them", async () => {
+  const C = DEMO.companyId
+  const add = (kind: string, recs: Array<Record<string, unknown>>) => recs.map((r) => t.sys.store(kind).insert(C, r))
+  const goods = (...ids: string[]) => ids.map((goods_id_) => ({ goods_id_ }))
+  const [cut, gift] = add('goods_promotion', [
+    { title_: 'PROMX直降', type_: 2, form_status_: 100, product_list: goods('PX-G1') },
+    { title_: 'PROMX买赠', type_: 1, form_status_: 11, product_list: goods('PX-G2', 'PX-G3') },
+  ])
+  const line = (goods_id_: string, number_: number, price_: number, item_total_price_: number, more: Record<string, unknown> = {}) => ({ goods_id_, number_, price_, item_total_price_, ...more })
+  add('sale_order', [
+    {
+      code_: 'PROMX1',
+      form_status_: 20,
+      item_list_: [
+        // Saved (0.5 − 0.3333) × 1.5 = 0.25005: five decimals.
+        line('PX-G1', 1.5, 0.3333, 0.5, { original_price_: 0.5, goods_promotion_id_: cut.id_ }),
+        line('PX-G9', 1, 0, 0, { original_price_: 2.5, goods_promotion_id_: gift.id_, promotion_gift_: 1, type_: 2 }),
+        // The goods that earned the gift are its sales; other goods are not.
+        line('PX-G2', 2, 10.05, 20.1),
+        line('PX-G3', 1, 0.2, 0.2),
+        line('PX-G4', 1, 100, 100),
+      ],
+    },
+    { code_: 'PROMX2', form_status_: 999, item_list_: [line('PX-G1', 9, 0.1, 0.9, { original_price_: 0.2, goods_promotion_id_: cut.id_ })] },
+    { code_: 'PROMX3', form_status_: 100, item_list_: [line('PX-G1', 1, 0.1, 0.1, { original_price_: 0.2, goods_promotion_id_: cut.id_ })] },
+  ])
+  const B = '/v1/sale/goodsPromotion'
+  const rows: Rec[] = (await t.get(`${B}/searchListActivity`, { keyword_: 'PROMX', showCount: 99 })).body.data.pdList
+  const byTitle = Object.fromEntries(rows.map((r) => [r.title_, [r.order_count_, r.sale_amount_, r.save_amount_, r.goods_count_]]))
+  expect(byTitle).toEqual({ PROMX直降: [2, 0.6, 0.35005, 1], PROMX买赠: [1, 20.3, 2.5, 2] })
+  for (const params of [{}, { status: '1' }, { status: '0' }, { status: '2' }]) {
+    const listed: Rec[] = (await t.get(`${B}/searchListActivity`, { ...params, showCount: 9999 })).body.data.pdList
+    const summary = (await t.get(`${B}/summary`, params)).body.data
+    const total = (k: string) => totalOf(listed, k)
+    expect([params, summary]).toEqual([
+      params,
+      { total_count_: listed.length, active_count_: listed.filter((r) => r.status_ === 1).length, sale_amount_: total('sale_amount_'), save_amount_: total('save_amount_'), order_count_: total('order_count_'), goods_count_: total('goods_count_') },
+    ])
+  }
+})

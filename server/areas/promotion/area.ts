@@ -13,12 +13,11 @@ import { GOODS_PROMOTION, PROMOTION_STATE as S } from '../../../protocol/records
 import { PRESALE_ACTIVITY } from '../../../protocol/records/presale-activity'
 import { Refusal } from '../../core/errors'
 import { PROMOTION, deletePromotion, detailForm, editForm, expirePromotions, movePromotion, mustPromotion, placePromotion, savePromotion } from './goods-promotions'
-import { promotionFigures } from './figures'
+import { promotionFigures, promotionTotals } from './figures'
 import { seedPromotions } from './seed'
 import { orderPromotionEntity, orderPromotionRoutes } from './order-promotions'
 import { freeGoodsEntity, freeGoodsRoutes } from './free-goods'
 import { couponActivityEntity, couponClaimEntity, couponRoutes } from './coupons'
-import { totalOf } from '../../../protocol/decimal'
 
 const B = '/v1/sale/goodsPromotion'
 const P = '/v1/sale/presalePromotion'
@@ -92,10 +91,7 @@ const routes: RouteDef[] = [
   // The overview's figures over the whole filter.
   get(`${B}/summary`, (ctx) => {
     expirePromotions(ctx)
-    const status = overviewStatus(ctx.query.status)
-    const all = ctx.sys.store(PROMOTION).all(ctx.companyId, (r) => status == null || Number(r.form_status_) === status).map((r) => presentPromotion(r, ctx))
-    const total = (k: string) => totalOf(all, k)
-    return ok({ total_count_: all.length, active_count_: all.filter((r) => r.status_ === 1).length, sale_amount_: total('sale_amount_'), save_amount_: total('save_amount_'), order_count_: total('order_count_'), goods_count_: total('goods_count_') }, '查询成功')
+    return ok(promotionTotals(ctx, overviewStatus(ctx.query.status), S.running), '查询成功')
   }),
   route('DELETE', `${P}/deleteActivityById/:id`, (ctx) => {
     const r = ctx.sys.store(PRESALE_ACTIVITY.kind).get(ctx.companyId, textOf(idOf(ctx)))
