@@ -185,9 +185,10 @@ it('at phone width the detail toggles take a real tap above the bottom navigatio
   }
 
   await phone.evaluate(() => (location.hash = '#/report/car-population'))
-  // The reports left stay open (hidden) beside it: only what is shown counts.
+  // The reports left stay open (hidden) beside it: only what is shown counts, once the last one has hidden.
   const card = phone.locator('.report-page__cards:visible .qm-record-card').first()
-  await card.waitFor()
+  await phone.locator('.report-page__cards:visible .qm-record-card', { hasText: '地区保有量' }).first().waitFor()
+  await expect.poll(() => phone.locator('.report-page__cards:visible').count()).toBe(1)
   expect(await phone.locator('.report-page .el-table:visible').count()).toBe(0)
   expect(await card.locator('.qm-record-card__figure').innerText()).toMatch(/^地区保有量：[\d,]+ 辆$/)
   const list = phone.locator('.report-page__cards:visible')
