@@ -8,7 +8,7 @@ import { billShareRoutes } from './finance'
 import { batchIncomeExport, batchIncomeRoutes } from './finance'
 import { makeStatement, STATEMENT, STATEMENT_CODE, statementEntity, statementRoutes } from './finance'
 import { MINOR_PER_UNIT } from '../core/money'
-import { clientReceivable, RECEIVABLE_TIME, receivableExprs } from './finance'
+import { clientReceivable, RECEIVABLE_FACT } from './finance'
 
 /** The statements of the twelve months before this one and of that year, in each state a statement takes. */
 function seedStatements(s: SeedCtx): void {
@@ -49,11 +49,7 @@ export default defineArea({
   routes: [...financeViewRoutes, ...financeDetailRoutes, ...statementRoutes, ...billShareRoutes, ...batchIncomeRoutes],
   exports: [clientFinanceExport, batchIncomeExport],
   codes: [STATEMENT_CODE],
-  // A period's receivables (a statement's month) read the period's documents through their counted time.
-  // It holds the amounts summed too, so every customer's receivable is read from the index alone.
-  sqlIndexes: [
-    { kind: 'sale_order', done: 'income_' },
-    { kind: 'sale_back', done: 'pay_' },
-  ].map(({ kind, done }) => ({ kind, name: 'receivable_time', on: [RECEIVABLE_TIME, ...receivableExprs(done)] })),
+  // Every receivable (a customer's, a period's) is summed from one narrow row per document.
+  sqlTables: [RECEIVABLE_FACT],
   seed: seedStatements,
 })

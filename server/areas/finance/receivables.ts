@@ -16,6 +16,7 @@ import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { BACK_STATE } from '../../../protocol/records/sale-back'
 import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
 import { fundBalancesSql } from './client-funds'
+import type { DerivedTable } from '../../core/derived-tables'
 
 export const ORDER_KIND = 'sale_order'
 export const BACK_KIND = 'sale_back'
@@ -61,29 +62,52 @@ const minorOf = (field: string) => `CAST(ROUND(${amountOf(field)} * 10000) AS IN
 const STATE = `CAST(json_extract(data, '$.form_status_') AS INTEGER)`
 const CLIENT = `CAST(json_extract(data, '$.client_id_') AS TEXT)`
 
-/** The expressions a kind's receivables are summed from (its collected field `done`, with `<done>ing_` waiting), for an index that holds them. */
-export const receivableExprs = (done: string): string[] => [STATE, CLIENT, amountOf('order_total_'), amountOf(done), amountOf(`${done}ing_`)]
 /** When a document counts: at its audit, else (not yet audited) at its submission. */
 export const RECEIVABLE_TIME = `COALESCE(NULLIF(json_extract(data, '$.finance_confirm_time_'), ''), NULLIF(json_extract(data, '$.commit_time_'), ''), json_extract(data, '$.create_time_'))`
 
-/** The SQL condition of the documents of a kind that count, with its arguments. */
-export function countedWhere(s: Scope, kind: string, range: Range = {}, states?: number[], clientId?: string): { where: string; args: unknown[] } {
+/**
+ * One narrow row per sales order and return with what its receivable is summed from, kept by
+ * triggers as the documents are written: a customer's or a period's receivable reads these rows
+ * (from an index that holds every column asked) instead of taking each document's JSON apart.
+ * `done_minor` is what is collected on an order or refunded on a return, `waiting_minor` what of it waits for its audit.
+ */
+export const RECEIVABLE_FACT: DerivedTable = {
+  name: 'receivable_fact',
+  of: [ORDER_KIND, BACK_KIND],
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'kind', 'deleted', 'state', 't', 'client', 'total_minor', 'done_minor', 'waiting_minor'],
+  withoutRowid: true,
+  indexes: [
+    { name: 'period', on: ['company_id_', 'kind', 'deleted', 't', 'state', 'client', 'total_minor', 'done_minor', 'waiting_minor'] },
+    { name: 'client', on: ['company_id_', 'kind', 'deleted', 'client', 't', 'state', 'total_minor', 'done_minor', 'waiting_minor'] },
+  ],
+  select: (from) => {
+    const either = (order: string, back: string) => `CASE WHEN r.kind = '${ORDER_KIND}' THEN ${minorOf(order)} ELSE ${minorOf(back)} END`
+    return `SELECT r.id_, r.company_id_, r.kind, r.deleted, ${STATE}, ${RECEIVABLE_TIME}, ${CLIENT}, ${minorOf('order_total_')},
+      ${either('income_', 'pay_')}, ${either('income_ing_', 'pay_ing_')} FROM ${from}`
+  },
+}
+
+/** The condition on `receivable_fact` of the documents of a kind that count, with its arguments. */
+function factWhere(s: Scope, kind: string, range: Range = {}, states?: number[], clientId?: string): { where: string; args: unknown[] } {
   const draft = kind === ORDER_KIND ? ORDER_STATE.draft : BACK_STATE.draft
   const voided = kind === ORDER_KIND ? ORDER_STATE.void : BACK_STATE.void
-  const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0', `CAST(json_extract(data, '$.form_status_') AS INTEGER) > ?`, `CAST(json_extract(data, '$.form_status_') AS INTEGER) < ?`]
+  const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0', 'state > ?', 'state < ?']
   const args: unknown[] = [s.companyId, kind, draft, voided]
   const add = (sql: string, ...values: unknown[]) => {
     where.push(sql)
     args.push(...values)
   }
-  // One customer's documents are found through the customer index: the time (a no-op `+`) is then only checked.
-  const time = clientId !== undefined ? `+(${RECEIVABLE_TIME})` : RECEIVABLE_TIME
-  if (range.start) add(`${time} >= ?`, range.start)
-  if (range.end) add(`${time} <= ?`, range.end)
-  if (states?.length) add(`CAST(json_extract(data, '$.form_status_') AS INTEGER) IN (${states.map(() => '?').join(',')})`, ...states)
-  // The plain IN lets the customer index find the rows (an id stored as text or as a number); the CAST keeps the comparison as text.
-  if (clientId !== undefined) add(`json_extract(data, '$.client_id_') IN (?, CAST(? AS INTEGER)) AND CAST(json_extract(data, '$.client_id_') AS TEXT) = ?`, clientId, clientId, clientId)
+  if (clientId !== undefined) add('client = ?', String(clientId))
+  if (range.start) add('t >= ?', range.start)
+  if (range.end) add('t <= ?', range.end)
+  if (states?.length) add(`state IN (${states.map(() => '?').join(',')})`, ...states)
   return { where: where.join(' AND '), args }
+}
+
+/** The SQL condition on `records` of the documents of a kind that count, with its arguments. */
+export function countedWhere(s: Scope, kind: string, range: Range = {}, states?: number[], clientId?: string): { where: string; args: unknown[] } {
+  const f = factWhere(s, kind, range, states, clientId)
+  return { where: `id_ IN (SELECT doc_id FROM receivable_fact WHERE ${f.where})`, args: f.args }
 }
 
 interface Sums {
@@ -100,10 +124,8 @@ interface Sums {
  * their receivables reads it as a subquery.
  */
 export function receivableSumsSql(s: Scope, kind: string, range: Range = {}, states?: number[], clientId?: string): { sql: string; args: unknown[] } {
-  const [done, waiting] = kind === ORDER_KIND ? ['income_', 'income_ing_'] : ['pay_', 'pay_ing_']
-  const w = countedWhere(s, kind, range, states, clientId)
-  const sql = `SELECT CAST(json_extract(data, '$.client_id_') AS TEXT) AS c, COUNT(*) AS n, SUM(${minorOf('order_total_')}) AS total, SUM(${minorOf(done)}) AS done, SUM(${minorOf(waiting)}) AS waiting FROM records WHERE ${w.where} GROUP BY c`
-  return { sql, args: w.args }
+  const w = factWhere(s, kind, range, states, clientId)
+  return { sql: `SELECT client AS c, COUNT(*) AS n, SUM(total_minor) AS total, SUM(done_minor) AS done, SUM(waiting_minor) AS waiting FROM receivable_fact WHERE ${w.where} GROUP BY c`, args: w.args }
 }
 
 function sumsByClient(s: Scope, kind: string, range: Range, states?: number[], clientId?: string): Map<string, Sums> {
