@@ -4,16 +4,18 @@
  * Quantities are in base units (a line's `number_` × `number_scale_`).
  */
 import type { Scope } from '../../../core/area'
+import { prepared } from '../../../core/db'
+import { fromUnits, unitsSql, unitsTimesUnitsSql } from '../../../core/exact-sql'
 import type { Rec } from '../../../core/records'
-import { nowText } from '../../../core/time'
+import { clockNow, companyDayBefore } from '../../../core/time'
 import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { scaleOf } from '../../../../protocol/records/stock-note'
 import { K } from '../../inventory'
+import { SALE_DOC_FACT, SALE_LINE_FACT } from '../../report'
 import { PO, PROVIDER_PRICE } from '../kinds'
-import { ORDER } from '../../sale'
-import { minus, plus, roundTo, times } from '../../../../protocol/decimal'
+import { roundTo } from '../../../../protocol/decimal'
 
 export const num = (v: unknown): number => {
   const x = Number(v)
@@ -27,23 +29,32 @@ const push = <T>(m: Map<string, T[]>, key: string, v: T) => {
   else m.set(key, [v])
 }
 
-/** Orders still bringing goods: submitted or not, short of done and void. */
-const OPEN_PURCHASE = (o: Rec) => {
-  const st = Number(o.form_status_)
-  return st >= PURCHASE_STATE.draft && st < PURCHASE_STATE.done
-}
+const at = (base: string, f: string) => `json_extract(${base}, '$.${f}')`
+/** A line's unit size in base units as `scaleOf` reads it: none, 0, below 0 or no number counts 1. */
+const scaleSql = (expr: string) => `CASE WHEN CAST(${expr} AS REAL) > 0 THEN CAST(${expr} AS REAL) ELSE 1 END`
+/** Per spec row, the exact number of a sum in ten-thousandths. */
+const unitsByProduct = (rows: Array<{ id: string; u: number }>) => new Map(rows.map((r) => [r.id, fromUnits(r.u)]))
 
-/** Base units on purchase orders not yet received, per spec row (and per warehouse when `houseId`). */
+/**
+ * Base units on purchase orders not yet received, per spec row (and per warehouse when `houseId`):
+ * orders still bringing goods (submitted or not, short of done and void), each line's open quantity
+ * (ordered less received, by its unit size) where some is open, read from the orders' lines in SQL.
+ */
 export function purchasingByProduct(s: Scope, houseId = ''): Map<string, number> {
-  const m = new Map<string, number>()
-  for (const o of s.sys.store(PO).all(s.companyId, OPEN_PURCHASE)) {
-    if (houseId && String(o.house_id_) !== houseId) continue
-    for (const l of (o.item_list_ ?? []) as Rec[]) {
-      const open = times([minus(l.number_, l.in_number_), scale(l)], 4)
-      if (open > 0) m.set(String(l.product_id_), plus(m.get(String(l.product_id_)) ?? 0, open))
-    }
-  }
-  return m
+  const line = (f: string) => at('l.value', f)
+  // Ordered less received exactly, by the unit size, rounded once to ten-thousandths as `times` rounds.
+  const open = unitsTimesUnitsSql(`${unitsSql(line('number_'))} - ${unitsSql(line('in_number_'))}`, unitsSql(scaleSql(line('number_scale_'))))
+  const rows = prepared(
+    s.sys.db,
+    `SELECT id, SUM(open) AS u FROM (
+       SELECT CAST(${line('product_id_')} AS TEXT) AS id, ${open} AS open
+       FROM records o, json_each(COALESCE(${at('o.data', 'item_list_')}, '[]')) AS l
+       WHERE o.company_id_ = ? AND o.kind = ? AND o.deleted = 0
+         AND CAST(${at('o.data', 'form_status_')} AS REAL) >= ? AND CAST(${at('o.data', 'form_status_')} AS REAL) < ?
+         AND (? = '' OR CAST(${at('o.data', 'house_id_')} AS TEXT) = ?)
+     ) WHERE open > 0 GROUP BY id`,
+  ).all(s.companyId, PO, PURCHASE_STATE.draft, PURCHASE_STATE.done, houseId, houseId) as Array<{ id: string; u: number }>
+  return unitsByProduct(rows)
 }
 
 /** The supplier prices of each spec row (`goods_provider_price`: per unit, with its kind). */
@@ -53,11 +64,25 @@ export function supplierPrices(s: Scope): Map<string, Rec[]> {
   return m
 }
 
-/** The last purchase of each spec row from each supplier (kept by the purchase audit), newest first. */
-export function lastPurchases(s: Scope): Map<string, Rec[]> {
-  const m = new Map<string, Rec[]>()
-  const rows = s.sys.store(PROVIDER_PRICE).all(s.companyId).sort((a, b) => String(b.price_time_).localeCompare(String(a.price_time_)))
-  for (const r of rows) push(m, String(r.product_id_), r)
+/** What planning reads of a last purchase. */
+export interface LastPurchase {
+  provider_id_: string
+  provider_name_: string
+  price_: unknown
+  unit_name_: string
+}
+
+/** The last purchase of each spec row from each supplier (kept by the purchase audit), newest first: only the fields planning reads. */
+export function lastPurchases(s: Scope): Map<string, LastPurchase[]> {
+  const m = new Map<string, LastPurchase[]>()
+  const txt = (f: string) => `COALESCE(CAST(${at('data', f)} AS TEXT), '')`
+  const rows = prepared(
+    s.sys.db,
+    `SELECT ${txt('product_id_')} AS product_id_, ${txt('provider_id_')} AS provider_id_, ${txt('provider_name_')} AS provider_name_, ${at('data', 'price_')} AS price_, ${txt('unit_name_')} AS unit_name_
+     FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0
+     ORDER BY CAST(${at('data', 'price_time_')} AS TEXT) DESC, create_time_, id_`,
+  ).all(s.companyId, PROVIDER_PRICE) as Array<LastPurchase & { product_id_: string }>
+  for (const { product_id_, ...r } of rows) push(m, product_id_, r)
   return m
 }
 
@@ -67,14 +92,23 @@ export const soldOrder = (o: Rec) => {
   return st > ORDER_STATE.draft && st !== ORDER_STATE.void
 }
 
-/** Base units sold per spec row by sales orders submitted since `since` (and shipped from `houseId`). */
+/**
+ * Base units sold per spec row by sales orders submitted since `since` (and shipped from `houseId`),
+ * as `soldOrder` counts them: read from the sales line facts the triggers keep, each line's quantity
+ * by its unit size in exact ten-thousandths. An order's time is its submission, else its creation.
+ */
 export function soldSince(s: Scope, since: string, houseId = ''): Map<string, number> {
-  const m = new Map<string, number>()
-  for (const o of s.sys.store(ORDER).all(s.companyId, (o) => soldOrder(o) && String(o.commit_time_ || o.create_time_) >= since)) {
-    if (houseId && String(o.business_house_id_) !== houseId) continue
-    for (const l of (o.item_list_ ?? []) as Rec[]) m.set(String(l.product_id_), plus(m.get(String(l.product_id_)) ?? 0, times([l.number_, scale(l)], 4)))
-  }
-  return m
+  const qty = unitsTimesUnitsSql(unitsSql('l.number'), unitsSql(scaleSql('l.scale')))
+  const rows = prepared(
+    s.sys.db,
+    `SELECT l.product_id AS id, SUM(${qty}) AS u
+     FROM ${SALE_LINE_FACT.name} l JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
+     WHERE l.company_id_ = ? AND l.side = 'sale' AND l.deleted = 0 AND l.state > ? AND l.state <> ?
+       AND (l.commit_t >= ? OR (l.commit_t = '' AND d.created >= ?))
+       AND (? = '' OR d.house_id = ?)
+     GROUP BY l.product_id`,
+  ).all(s.companyId, ORDER_STATE.draft, ORDER_STATE.void, since, since, houseId, houseId) as Array<{ id: string; u: number }>
+  return unitsByProduct(rows)
 }
 
 /** The stock of a spec row: the sums the inventory keeps on it, or one warehouse's row. */
@@ -84,7 +118,10 @@ export function stockOf(s: Scope, product: Rec, houseId = ''): { stock: number; 
   return { stock: num(row?.stock_), enable: num(row?.enable_stock_) }
 }
 
-/** "YYYY-MM-DD 00:00:00" of the local day `days` before today, the first day of a period ending today. */
-export function periodStart(days: number, now = new Date()): string {
-  return nowText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - Math.max(0, days - 1)))
+/**
+ * "YYYY-MM-DD 00:00:00" of the company's day `days` − 1 before today, the first day of a period of
+ * `days` days ending today: on the company's clock and in its time zone.
+ */
+export function periodStart(s: Pick<Scope, 'sys'>, days: number, now = clockNow()): string {
+  return `${companyDayBefore(s.sys.settings.timeZone, Math.max(0, days - 1), now)} 00:00:00`
 }

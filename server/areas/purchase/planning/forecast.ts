@@ -26,7 +26,7 @@ import { K } from '../../inventory'
 import type { Row } from './smart'
 import { settingsRecord } from '../../setting'
 import { typeAndBelow } from '../../goods'
-import { lastPurchases, num, periodStart, purchasingByProduct, round4, soldSince, stockOf, supplierPrices } from './facts'
+import { lastPurchases, type LastPurchase, num, periodStart, purchasingByProduct, round4, soldSince, stockOf, supplierPrices } from './facts'
 import { decOr0, mul, times, totalOf } from '../../../../protocol/decimal'
 
 const GFS = GOODS_FORECAST_SETTING.kind
@@ -83,7 +83,7 @@ function specRows(s: Scope, q: Params, keyword: string, providerId: string): Goo
 }
 
 /** The price and supplier a suggestion is bought at: the last purchase, else the reference purchase price. */
-function buyingOf(last: Rec[] | undefined, product: Rec): { price: number; providerId: string; providerName: string } {
+function buyingOf(last: LastPurchase[] | undefined, product: Rec): { price: number; providerId: string; providerName: string } {
   const l = last?.[0]
   return { price: num(l?.price_) || num(product.reference_purchase_price_), providerId: textOf(l?.provider_id_), providerName: textOf(l?.provider_name_) }
 }
@@ -120,7 +120,7 @@ export function forecastRows(s: Scope, q: Params): Row[] {
   const set = forecastSettingOf(q)
   const house = textOf(q.houseId ?? q.house_id_)
   const provider = textOf(q.providerId ?? q.provider_id_)
-  const sold = soldSince(s, periodStart(set.sales_cycle_), house)
+  const sold = soldSince(s, periodStart(s, set.sales_cycle_), house)
   const purchasing = purchasingByProduct(s, house)
   const last = lastPurchases(s)
   const rows: Row[] = []
@@ -173,7 +173,7 @@ export function turnoverRows(s: Scope, q: Params): Row[] {
   const last = lastPurchases(s)
   // One sales sum per period length in use.
   const soldBy = new Map<number, Map<string, number>>()
-  const soldIn = (days: number) => soldBy.get(days) ?? soldBy.set(days, soldSince(s, periodStart(days))).get(days)!
+  const soldIn = (days: number) => soldBy.get(days) ?? soldBy.set(days, soldSince(s, periodStart(s, days))).get(days)!
   const warn = Number(textOf(q.warn_type_) || 0)
   const putaway = textOf(q.product_putaway_)
   const rows: Row[] = []
