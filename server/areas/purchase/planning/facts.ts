@@ -99,15 +99,17 @@ export const soldOrder = (o: Rec) => {
  */
 export function soldSince(s: Scope, since: string, houseId = ''): Map<string, number> {
   const qty = unitsTimesUnitsSql(unitsSql('l.number'), unitsSql(scaleSql('l.scale')))
+  // Two runs of the time index: the lines submitted since, and those of orders with no submission time (then their creation counts).
+  const lines = (time: string) =>
+    `SELECT doc_id, product_id, number, scale, commit_t FROM ${SALE_LINE_FACT.name}
+     WHERE company_id_ = @company AND side = 'sale' AND deleted = 0 AND ${time} AND state > @draft AND state <> @void`
   const rows = prepared(
     s.sys.db,
-    `SELECT l.product_id AS id, SUM(${qty}) AS u
-     FROM ${SALE_LINE_FACT.name} l JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
-     WHERE l.company_id_ = ? AND l.side = 'sale' AND l.deleted = 0 AND l.state > ? AND l.state <> ?
-       AND (l.commit_t >= ? OR (l.commit_t = '' AND d.created >= ?))
-       AND (? = '' OR d.house_id = ?)
+    `WITH l AS (${lines('commit_t >= @since')} UNION ALL ${lines("commit_t = ''")})
+     SELECT l.product_id AS id, SUM(${qty}) AS u FROM l JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
+     WHERE (l.commit_t <> '' OR d.created >= @since) AND (@house = '' OR d.house_id = @house)
      GROUP BY l.product_id`,
-  ).all(s.companyId, ORDER_STATE.draft, ORDER_STATE.void, since, since, houseId, houseId) as Array<{ id: string; u: number }>
+  ).all({ company: s.companyId, draft: ORDER_STATE.draft, void: ORDER_STATE.void, since, house: houseId }) as Array<{ id: string; u: number }>
   return unitsByProduct(rows)
 }
 
