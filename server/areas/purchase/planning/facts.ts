@@ -12,7 +12,7 @@ import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/rec
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { scaleOf } from '../../../../protocol/records/stock-note'
-import { K } from '../../inventory'
+import { K, stockRowsOfHouse } from '../../inventory'
 import { SALE_DOC_FACT, SALE_LINE_FACT } from '../../report'
 import { PO, PROVIDER_PRICE } from '../kinds'
 import { roundTo } from '../../../../protocol/decimal'
@@ -113,11 +113,45 @@ export function soldSince(s: Scope, since: string, houseId = ''): Map<string, nu
   return unitsByProduct(rows)
 }
 
-/** The stock of a spec row: the sums the inventory keeps on it, or one warehouse's row. */
-export function stockOf(s: Scope, product: Rec, houseId = ''): { stock: number; enable: number } {
-  if (!houseId) return { stock: num(product.house_stock_), enable: num(product.house_enable_stock_) }
-  const row = s.sys.store(K.stock).find(s.companyId, { house_id_: houseId, product_id_: String(product.id_) })[0]
-  return { stock: num(row?.stock_), enable: num(row?.enable_stock_) }
+/** The stock of spec rows: the sums the inventory keeps on each, or one warehouse's rows, read at once. */
+export function stockReader(s: Scope, houseId = ''): (product: Rec) => { stock: number; enable: number } {
+  if (!houseId) return (product) => ({ stock: num(product.house_stock_), enable: num(product.house_enable_stock_) })
+  const rows = stockRowsOfHouse(s, houseId)
+  return (product) => {
+    const row = rows.get(String(product.id_))
+    return { stock: num(row?.stock_), enable: num(row?.enable_stock_) }
+  }
+}
+
+/** The spec rows a supplier offers a price for or was last bought from. */
+export function suppliedBy(s: Scope, providerId: string): Set<string> {
+  const rows = prepared(
+    s.sys.db,
+    `SELECT DISTINCT CAST(${at('data', 'product_id_')} AS TEXT) AS id FROM records
+     WHERE company_id_ = ? AND kind IN (?, ?) AND deleted = 0 AND CAST(${at('data', 'provider_id_')} AS TEXT) = ?`,
+  ).all(s.companyId, GOODS_PROVIDER_PRICE.kind, PROVIDER_PRICE, providerId) as Array<{ id: string }>
+  return new Set(rows.map((r) => r.id))
+}
+
+/** The live spec rows of `ids`, and with `stocked` every one with stock besides, in the order they were made. */
+export function specsAmong(s: Scope, ids: Iterable<string>, stocked = false): Rec[] {
+  const rows = prepared(
+    s.sys.db,
+    `SELECT data FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0
+       AND (id_ IN (SELECT value FROM json_each(?)) OR (? AND CAST(${at('data', 'house_stock_')} AS REAL) > 0))
+     ORDER BY create_time_, id_`,
+  ).all(s.companyId, K.product, JSON.stringify([...ids]), stocked ? 1 : 0) as Array<{ data: string }>
+  return rows.map((r) => JSON.parse(r.data) as Rec)
+}
+
+/** The live goods items of `ids` by id. */
+export function goodsAmong(s: Scope, ids: Iterable<string>): Map<string, Rec> {
+  const rows = prepared(s.sys.db, `SELECT data FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND id_ IN (SELECT value FROM json_each(?))`).all(
+    s.companyId,
+    K.goods,
+    JSON.stringify([...new Set(ids)]),
+  ) as Array<{ data: string }>
+  return new Map(rows.map((r) => JSON.parse(r.data) as Rec).map((g) => [String(g.id_), g]))
 }
 
 /**
