@@ -57,10 +57,14 @@ export function purchasingByProduct(s: Scope, houseId = ''): Map<string, number>
   return unitsByProduct(rows)
 }
 
-/** The supplier prices of each spec row (`goods_provider_price`: per unit, with its kind). */
-export function supplierPrices(s: Scope): Map<string, Rec[]> {
+/** The supplier prices of each spec row of `ids` (`goods_provider_price`: per unit, with its kind), in the order written. */
+export function supplierPrices(s: Scope, ids: Iterable<string>): Map<string, Rec[]> {
   const m = new Map<string, Rec[]>()
-  for (const r of s.sys.store(GOODS_PROVIDER_PRICE.kind).all(s.companyId)) push(m, String(r.product_id_), r)
+  const rows = prepared(
+    s.sys.db,
+    `SELECT data FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${at('data', 'product_id_')} IN (SELECT value FROM json_each(?)) ORDER BY create_time_, id_`,
+  ).all(s.companyId, GOODS_PROVIDER_PRICE.kind, JSON.stringify([...new Set(ids)])) as Array<{ data: string }>
+  for (const r of rows.map((x) => JSON.parse(x.data) as Rec)) push(m, String(r.product_id_), r)
   return m
 }
 
