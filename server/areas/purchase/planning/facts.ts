@@ -1,7 +1,8 @@
 /**
- * What purchase planning reads of the stored documents, gathered once a request: what is on purchase
- * orders not yet received, the suppliers' prices and last purchases, and what sales orders sold.
- * Quantities are in base units (a line's `number_` × `number_scale_`).
+ * What purchase planning reads of the stored documents, gathered once a request and read in SQL (the
+ * documents are not loaded): what is on purchase orders not yet received, the suppliers' prices and
+ * last purchases, what sales orders sold (from the sales line facts), and the spec rows themselves.
+ * Quantities are in base units (a line's `number_` × `number_scale_`), exact.
  */
 import type { Scope } from '../../../core/area'
 import { prepared } from '../../../core/db'
@@ -90,16 +91,11 @@ export function lastPurchases(s: Scope): Map<string, LastPurchase[]> {
   return m
 }
 
-/** A sales order that sold its goods: submitted, not void. */
-export const soldOrder = (o: Rec) => {
-  const st = Number(o.form_status_)
-  return st > ORDER_STATE.draft && st !== ORDER_STATE.void
-}
-
 /**
- * Base units sold per spec row by sales orders submitted since `since` (and shipped from `houseId`),
- * as `soldOrder` counts them: read from the sales line facts the triggers keep, each line's quantity
- * by its unit size in exact ten-thousandths. An order's time is its submission, else its creation.
+ * Base units sold per spec row by the live sales orders submitted since `since` (and shipped from
+ * `houseId`) that sold their goods (submitted, not void): read from the sales line facts the triggers
+ * keep, each line's quantity by its unit size in exact ten-thousandths. An order's time is its
+ * submission, else its creation.
  */
 export function soldSince(s: Scope, since: string, houseId = ''): Map<string, number> {
   const qty = unitsTimesUnitsSql(unitsSql('l.number'), unitsSql(scaleSql('l.scale')))

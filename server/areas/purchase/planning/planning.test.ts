@@ -4,7 +4,7 @@ import { DEMO, testServer, type TestServer } from '../../../core/testing'
 import type { Rec } from '../../../core/records'
 import { houseNamed } from '../../inventory/testing'
 import { plus, times } from '../../../../protocol/decimal'
-import { periodStart, scale, soldOrder, soldSince } from './facts'
+import { periodStart, scale, soldSince } from './facts'
 
 const C = DEMO.companyId
 const P = '/v1/purchase/purchaseOrder'
@@ -262,10 +262,11 @@ describe('what the planning reads', () => {
   const scope = () => ({ sys: t.sys, companyId: C })
   const since = '2020-01-01 00:00:00'
 
-  /** The sold quantities as planning first counted them: every sales order loaded, its lines added up here. */
+  /** The sold quantities as planning first counted them: every sales order loaded (submitted, not void), its lines added up here. */
   function soldAsLoaded(houseId = ''): Map<string, number> {
     const m = new Map<string, number>()
-    for (const o of t.sys.store('sale_order').all(C, (o) => soldOrder(o) && String(o.commit_time_ || o.create_time_) >= since)) {
+    const sold = (o: Rec) => Number(o.form_status_) > 11 && Number(o.form_status_) !== 999
+    for (const o of t.sys.store('sale_order').all(C, (o) => sold(o) && String(o.commit_time_ || o.create_time_) >= since)) {
       if (houseId && String(o.business_house_id_) !== houseId) continue
       for (const l of o.item_list_ as Rec[]) m.set(String(l.product_id_), plus(m.get(String(l.product_id_)) ?? 0, times([l.number_, scale(l)], 4)))
     }
