@@ -26,7 +26,7 @@ import { K } from '../../inventory'
 import type { Row } from './smart'
 import { settingsRecord } from '../../setting'
 import { typeAndBelow } from '../../goods'
-import { lastPurchases, type LastPurchase, num, periodStart, purchasingByProduct, round4, soldSince, specsAmong, goodsAmong, stockReader, suppliedBy } from './facts'
+import { goodsAmong, lastPurchases, type LastPurchase, num, periodStart, purchasingByProduct, round4, soldSince, specsAmong, stockReader, suppliedBy } from './facts'
 import { decOr0, mul, times, totalOf } from '../../../../protocol/decimal'
 
 const GFS = GOODS_FORECAST_SETTING.kind
@@ -124,7 +124,7 @@ interface ForecastFigures {
 }
 
 /** The forecast's figures of every spec row that sold in the sales period or is on a purchase order. */
-function forecastFigures(s: Scope, q: Params): { set: ForecastSetting; figures: ForecastFigures[] } {
+function forecastFigures(s: Scope, q: Params): ForecastFigures[] {
   const set = forecastSettingOf(q)
   const house = textOf(q.houseId ?? q.house_id_)
   const provider = textOf(q.providerId ?? q.provider_id_)
@@ -142,12 +142,12 @@ function forecastFigures(s: Scope, q: Params): { set: ForecastSetting; figures: 
     const suggest = suggestedQuantity({ sales, salesCycle: set.sales_cycle_, stockUp: set.stock_up_cycle_, stock, purchasing: ing, safeStock: set.safe_stock_ })
     figures.push({ g, sales, ing, stock, suggest, buy: buyingOf(last.get(id), g.product) })
   }
-  return { set, figures }
+  return figures
 }
 
 /** Every forecast row: the spec rows that sold in the sales period or are on a purchase order. */
 export function forecastRows(s: Scope, q: Params): Row[] {
-  const rows: Row[] = forecastFigures(s, q).figures.map(({ g, sales, ing, stock, suggest, buy }) => ({
+  const rows: Row[] = forecastFigures(s, q).map(({ g, sales, ing, stock, suggest, buy }) => ({
     ...namesOf(g),
     unit_name_: g.goods?.unit_name_ ?? '',
     current_stock_: round4(stock),
@@ -167,7 +167,7 @@ export const forecastPage = (s: Scope, q: Params) => pageOf(sortRows(forecastRow
 
 /** The forecast's figures over every row of the filter, added up from the figures alone (no row is drawn or sorted). */
 export function forecastSummary(s: Scope, q: Params) {
-  const { figures } = forecastFigures(s, q)
+  const figures = forecastFigures(s, q)
   const need = figures.filter((f) => f.suggest > 0)
   return {
     goods_count_: figures.length,
