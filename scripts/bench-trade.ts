@@ -30,6 +30,7 @@ const ms = (f: () => Promise<unknown>) => {
   return f().then(() => performance.now() - t0)
 }
 const day = (d: Date) => nowText(d).slice(0, 10)
+const FORECAST = '/v1/purchase/purchaseForecastSetting'
 
 /** The reads, each a set of calls a page makes at once (timed together). */
 function reads(t: Server): Array<{ name: string; goal: boolean; calls: () => Promise<unknown>[] }> {
@@ -88,6 +89,12 @@ function reads(t: Server): Array<{ name: string; goal: boolean; calls: () => Pro
     { name: 'stock report', goal: true, calls: () => [get('/v1/report/inventory/searchList', page), get('/v1/report/inventory/summary', page)] },
     { name: 'unsold goods', goal: true, calls: () => [get('/v1/goodsMgr/searchUnsoldGoodsCountList', page)] },
     { name: 'order register with its statistics', goal: true, calls: () => [get('/v1/sale/saleOrder/searchListCount', { ...page, start_time_: monthStart, end_time_: today })] },
+    {
+      name: 'purchase forecast with its figures, 90 days',
+      goal: true,
+      calls: () => [get(`${FORECAST}/searchPurchaseForecastGoodsList`, { ...page, sales_cycle_: 90 }), get(`${FORECAST}/summary`, { sales_cycle_: 90 })],
+    },
+    { name: 'turnover warning', goal: true, calls: () => [get(`${FORECAST}/searchPurchaseTurnoverForecastGoodsList`, page)] },
   )
   return out
 }

@@ -21,8 +21,11 @@ export const unitsSql = (expr: string): string => `CAST(ROUND(COALESCE(CAST(${ex
  * quantity): each taken to ten-thousandths, multiplied as integers and rounded once, half away from
  * zero, so that 1.0009 × 0.5 reads 0.5005 where the float product rounds to 0.5004.
  */
-export const unitsTimesSql = (a: string, b: string): string => {
-  const p = `(${unitsSql(a)} * ${unitsSql(b)})`
+export const unitsTimesSql = (a: string, b: string): string => unitsTimesUnitsSql(unitsSql(a), unitsSql(b))
+
+/** `unitsTimesSql` of two SQL integers already in ten-thousandths (a difference of quantities taken exactly first). */
+export const unitsTimesUnitsSql = (a: string, b: string): string => {
+  const p = `((${a}) * (${b}))`
   return `CAST((${p} + CASE WHEN ${p} < 0 THEN -5000 ELSE 5000 END) / 10000 AS INTEGER)`
 }
 

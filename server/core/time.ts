@@ -1,3 +1,5 @@
+import { nowTextIn } from '../../protocol/dates'
+
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
 /** A clock set back for the demo seed's past documents: where it stands, and how far each reading moves it on. */
@@ -46,6 +48,16 @@ export function modTimeText(d = new Date()): string {
 
 export function todayText(d = clockNow()): string {
   return nowText(d).slice(0, 10)
+}
+
+/**
+ * The company's day (`YYYY-MM-DD`) `back` days before the day of `at` on the wall clock of
+ * `timeZone`, the company's, whatever zone the machine runs in: counted on the calendar, so a
+ * period of days holds whole company days.
+ */
+export function companyDayBefore(timeZone: string, back: number, at = clockNow()): string {
+  const [y, m, d] = nowTextIn(timeZone, at).slice(0, 10).split('-').map(Number)
+  return new Date(Date.UTC(y, m - 1, d - back)).toISOString().slice(0, 10)
 }
 
 let seq = 0

@@ -5,7 +5,7 @@ export { createNote, commitNote, confirmNote, sendNote, editShipNote, receiveNot
 export { linesOfGoods, linesOfProducts, houseCosts, stockHouseNames } from './stock-view'
 export { shipFields } from './note-routes'
 export { presentNote } from './note-view'
-export { moveStock, rowsOfProduct, setSystemStock, stockRow } from './stock'
+export { moveStock, rowsOfProduct, setSystemStock, stockRow, stockRowsOfHouse } from './stock'
 export { type Actor, allowsNegativeStock, houseSetting, K, lineGoods, moneyOf, mustHouse, presentHouse, qtyOf, saleSetting, typedQty } from './store'
 export { houseNamed, logMismatches, setSetting, stockOf } from './testing'
 export { saveTransfer } from './transfer'

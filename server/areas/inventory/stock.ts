@@ -53,6 +53,13 @@ export function stockRow(s: Scope, houseId: string, productId: string): Rec | un
   return page.pdList[0]
 }
 
+/** The stock rows of one warehouse by spec row, read at once (the first written of a spec row, as `find` by both gives it). */
+export function stockRowsOfHouse(s: Scope, houseId: string): Map<string, Rec> {
+  const rows = new Map<string, Rec>()
+  for (const r of s.sys.store(K.stock).find(s.companyId, { house_id_: houseId })) if (!rows.has(String(r.product_id_))) rows.set(String(r.product_id_), r)
+  return rows
+}
+
 export const rowsOfProduct = (s: Scope, productId: string): Rec[] =>
   s.sys.store(K.stock).list(s.companyId, { product_id_: productId, showCount: 99999 }, stockRows).pdList
 

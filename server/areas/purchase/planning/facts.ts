@@ -1,19 +1,22 @@
 /**
- * What purchase planning reads of the stored documents, gathered once a request: what is on purchase
- * orders not yet received, the suppliers' prices and last purchases, and what sales orders sold.
- * Quantities are in base units (a line's `number_` × `number_scale_`).
+ * What purchase planning reads of the stored documents, gathered once a request and read in SQL (the
+ * documents are not loaded): what is on purchase orders not yet received, the suppliers' prices and
+ * last purchases, what sales orders sold (from the sales line facts), and the spec rows themselves.
+ * Quantities are in base units (a line's `number_` × `number_scale_`), exact.
  */
 import type { Scope } from '../../../core/area'
+import { prepared } from '../../../core/db'
+import { fromUnits, unitsSql, unitsTimesUnitsSql } from '../../../core/exact-sql'
 import type { Rec } from '../../../core/records'
-import { nowText } from '../../../core/time'
+import { clockNow, companyDayBefore } from '../../../core/time'
 import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { scaleOf } from '../../../../protocol/records/stock-note'
-import { K } from '../../inventory'
+import { K, stockRowsOfHouse } from '../../inventory'
+import { SALE_DOC_FACT, SALE_LINE_FACT } from '../../report'
 import { PO, PROVIDER_PRICE } from '../kinds'
-import { ORDER } from '../../sale'
-import { minus, plus, roundTo, times } from '../../../../protocol/decimal'
+import { roundTo } from '../../../../protocol/decimal'
 
 export const num = (v: unknown): number => {
   const x = Number(v)
@@ -27,64 +30,134 @@ const push = <T>(m: Map<string, T[]>, key: string, v: T) => {
   else m.set(key, [v])
 }
 
-/** Orders still bringing goods: submitted or not, short of done and void. */
-const OPEN_PURCHASE = (o: Rec) => {
-  const st = Number(o.form_status_)
-  return st >= PURCHASE_STATE.draft && st < PURCHASE_STATE.done
-}
+const at = (base: string, f: string) => `json_extract(${base}, '$.${f}')`
+/** A line's unit size in base units as `scaleOf` reads it: none, 0, below 0 or no number counts 1. */
+const scaleSql = (expr: string) => `CASE WHEN CAST(${expr} AS REAL) > 0 THEN CAST(${expr} AS REAL) ELSE 1 END`
+/** Per spec row, the exact number of a sum in ten-thousandths. */
+const unitsByProduct = (rows: Array<{ id: string; u: number }>) => new Map(rows.map((r) => [r.id, fromUnits(r.u)]))
 
-/** Base units on purchase orders not yet received, per spec row (and per warehouse when `houseId`). */
+/**
+ * Base units on purchase orders not yet received, per spec row (and per warehouse when `houseId`):
+ * orders still bringing goods (submitted or not, short of done and void), each line's open quantity
+ * (ordered less received, by its unit size) where some is open, read from the orders' lines in SQL.
+ */
 export function purchasingByProduct(s: Scope, houseId = ''): Map<string, number> {
-  const m = new Map<string, number>()
-  for (const o of s.sys.store(PO).all(s.companyId, OPEN_PURCHASE)) {
-    if (houseId && String(o.house_id_) !== houseId) continue
-    for (const l of (o.item_list_ ?? []) as Rec[]) {
-      const open = times([minus(l.number_, l.in_number_), scale(l)], 4)
-      if (open > 0) m.set(String(l.product_id_), plus(m.get(String(l.product_id_)) ?? 0, open))
-    }
-  }
-  return m
+  const line = (f: string) => at('l.value', f)
+  // Ordered less received exactly, by the unit size, rounded once to ten-thousandths as `times` rounds.
+  const open = unitsTimesUnitsSql(`${unitsSql(line('number_'))} - ${unitsSql(line('in_number_'))}`, unitsSql(scaleSql(line('number_scale_'))))
+  const rows = prepared(
+    s.sys.db,
+    `SELECT id, SUM(open) AS u FROM (
+       SELECT CAST(${line('product_id_')} AS TEXT) AS id, ${open} AS open
+       FROM records o, json_each(COALESCE(${at('o.data', 'item_list_')}, '[]')) AS l
+       WHERE o.company_id_ = ? AND o.kind = ? AND o.deleted = 0
+         AND CAST(${at('o.data', 'form_status_')} AS REAL) >= ? AND CAST(${at('o.data', 'form_status_')} AS REAL) < ?
+         AND (? = '' OR CAST(${at('o.data', 'house_id_')} AS TEXT) = ?)
+     ) WHERE open > 0 GROUP BY id`,
+  ).all(s.companyId, PO, PURCHASE_STATE.draft, PURCHASE_STATE.done, houseId, houseId) as Array<{ id: string; u: number }>
+  return unitsByProduct(rows)
 }
 
-/** The supplier prices of each spec row (`goods_provider_price`: per unit, with its kind). */
-export function supplierPrices(s: Scope): Map<string, Rec[]> {
+/** The supplier prices of each spec row of `ids` (`goods_provider_price`: per unit, with its kind), in the order written. */
+export function supplierPrices(s: Scope, ids: Iterable<string>): Map<string, Rec[]> {
   const m = new Map<string, Rec[]>()
-  for (const r of s.sys.store(GOODS_PROVIDER_PRICE.kind).all(s.companyId)) push(m, String(r.product_id_), r)
+  const rows = prepared(
+    s.sys.db,
+    `SELECT data FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${at('data', 'product_id_')} IN (SELECT value FROM json_each(?)) ORDER BY create_time_, id_`,
+  ).all(s.companyId, GOODS_PROVIDER_PRICE.kind, JSON.stringify([...new Set(ids)])) as Array<{ data: string }>
+  for (const r of rows.map((x) => JSON.parse(x.data) as Rec)) push(m, String(r.product_id_), r)
   return m
 }
 
-/** The last purchase of each spec row from each supplier (kept by the purchase audit), newest first. */
-export function lastPurchases(s: Scope): Map<string, Rec[]> {
-  const m = new Map<string, Rec[]>()
-  const rows = s.sys.store(PROVIDER_PRICE).all(s.companyId).sort((a, b) => String(b.price_time_).localeCompare(String(a.price_time_)))
-  for (const r of rows) push(m, String(r.product_id_), r)
+/** What planning reads of a last purchase. */
+export interface LastPurchase {
+  provider_id_: string
+  provider_name_: string
+  price_: unknown
+  unit_name_: string
+}
+
+/** The last purchase of each spec row from each supplier (kept by the purchase audit), newest first: only the fields planning reads. */
+export function lastPurchases(s: Scope): Map<string, LastPurchase[]> {
+  const m = new Map<string, LastPurchase[]>()
+  const txt = (f: string) => `COALESCE(CAST(${at('data', f)} AS TEXT), '')`
+  const rows = prepared(
+    s.sys.db,
+    `SELECT ${txt('product_id_')} AS product_id_, ${txt('provider_id_')} AS provider_id_, ${txt('provider_name_')} AS provider_name_, ${at('data', 'price_')} AS price_, ${txt('unit_name_')} AS unit_name_
+     FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0
+     ORDER BY CAST(${at('data', 'price_time_')} AS TEXT) DESC, create_time_, id_`,
+  ).all(s.companyId, PROVIDER_PRICE) as Array<LastPurchase & { product_id_: string }>
+  for (const { product_id_, ...r } of rows) push(m, product_id_, r)
   return m
 }
 
-/** A sales order that sold its goods: submitted, not void. */
-export const soldOrder = (o: Rec) => {
-  const st = Number(o.form_status_)
-  return st > ORDER_STATE.draft && st !== ORDER_STATE.void
-}
-
-/** Base units sold per spec row by sales orders submitted since `since` (and shipped from `houseId`). */
+/**
+ * Base units sold per spec row by the live sales orders submitted since `since` (and shipped from
+ * `houseId`) that sold their goods (submitted, not void): read from the sales line facts the triggers
+ * keep, each line's quantity by its unit size in exact ten-thousandths. An order's time is its
+ * submission, else its creation.
+ */
 export function soldSince(s: Scope, since: string, houseId = ''): Map<string, number> {
-  const m = new Map<string, number>()
-  for (const o of s.sys.store(ORDER).all(s.companyId, (o) => soldOrder(o) && String(o.commit_time_ || o.create_time_) >= since)) {
-    if (houseId && String(o.business_house_id_) !== houseId) continue
-    for (const l of (o.item_list_ ?? []) as Rec[]) m.set(String(l.product_id_), plus(m.get(String(l.product_id_)) ?? 0, times([l.number_, scale(l)], 4)))
+  const qty = unitsTimesUnitsSql(unitsSql('l.number'), unitsSql(scaleSql('l.scale')))
+  // Two runs of the time index: the lines submitted since, and those of orders with no submission time (then their creation counts).
+  const lines = (time: string) =>
+    `SELECT doc_id, product_id, number, scale, commit_t FROM ${SALE_LINE_FACT.name}
+     WHERE company_id_ = @company AND side = 'sale' AND deleted = 0 AND ${time} AND state > @draft AND state <> @void`
+  const rows = prepared(
+    s.sys.db,
+    `WITH l AS (${lines('commit_t >= @since')} UNION ALL ${lines("commit_t = ''")})
+     SELECT l.product_id AS id, SUM(${qty}) AS u FROM l JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
+     WHERE (l.commit_t <> '' OR d.created >= @since) AND (@house = '' OR d.house_id = @house)
+     GROUP BY l.product_id`,
+  ).all({ company: s.companyId, draft: ORDER_STATE.draft, void: ORDER_STATE.void, since, house: houseId }) as Array<{ id: string; u: number }>
+  return unitsByProduct(rows)
+}
+
+/** The stock of spec rows: the sums the inventory keeps on each, or one warehouse's rows, read at once. */
+export function stockReader(s: Scope, houseId = ''): (product: Rec) => { stock: number; enable: number } {
+  if (!houseId) return (product) => ({ stock: num(product.house_stock_), enable: num(product.house_enable_stock_) })
+  const rows = stockRowsOfHouse(s, houseId)
+  return (product) => {
+    const row = rows.get(String(product.id_))
+    return { stock: num(row?.stock_), enable: num(row?.enable_stock_) }
   }
-  return m
 }
 
-/** The stock of a spec row: the sums the inventory keeps on it, or one warehouse's row. */
-export function stockOf(s: Scope, product: Rec, houseId = ''): { stock: number; enable: number } {
-  if (!houseId) return { stock: num(product.house_stock_), enable: num(product.house_enable_stock_) }
-  const row = s.sys.store(K.stock).find(s.companyId, { house_id_: houseId, product_id_: String(product.id_) })[0]
-  return { stock: num(row?.stock_), enable: num(row?.enable_stock_) }
+/** The spec rows a supplier offers a price for or was last bought from. */
+export function suppliedBy(s: Scope, providerId: string): Set<string> {
+  const rows = prepared(
+    s.sys.db,
+    `SELECT DISTINCT CAST(${at('data', 'product_id_')} AS TEXT) AS id FROM records
+     WHERE company_id_ = ? AND kind IN (?, ?) AND deleted = 0 AND CAST(${at('data', 'provider_id_')} AS TEXT) = ?`,
+  ).all(s.companyId, GOODS_PROVIDER_PRICE.kind, PROVIDER_PRICE, providerId) as Array<{ id: string }>
+  return new Set(rows.map((r) => r.id))
 }
 
-/** "YYYY-MM-DD 00:00:00" of the local day `days` before today, the first day of a period ending today. */
-export function periodStart(days: number, now = new Date()): string {
-  return nowText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - Math.max(0, days - 1)))
+/** The live spec rows of `ids`, and with `stocked` every one with stock besides, in the order they were made. */
+export function specsAmong(s: Scope, ids: Iterable<string>, stocked = false): Rec[] {
+  const rows = prepared(
+    s.sys.db,
+    `SELECT data FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0
+       AND (id_ IN (SELECT value FROM json_each(?)) OR (? AND CAST(${at('data', 'house_stock_')} AS REAL) > 0))
+     ORDER BY create_time_, id_`,
+  ).all(s.companyId, K.product, JSON.stringify([...ids]), stocked ? 1 : 0) as Array<{ data: string }>
+  return rows.map((r) => JSON.parse(r.data) as Rec)
+}
+
+/** The live goods items of `ids` by id. */
+export function goodsAmong(s: Scope, ids: Iterable<string>): Map<string, Rec> {
+  const rows = prepared(s.sys.db, `SELECT data FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND id_ IN (SELECT value FROM json_each(?))`).all(
+    s.companyId,
+    K.goods,
+    JSON.stringify([...new Set(ids)]),
+  ) as Array<{ data: string }>
+  return new Map(rows.map((r) => JSON.parse(r.data) as Rec).map((g) => [String(g.id_), g]))
+}
+
+/**
+ * "YYYY-MM-DD 00:00:00" of the company's day `days` − 1 before today, the first day of a period of
+ * `days` days ending today: on the company's clock and in its time zone.
+ */
+export function periodStart(s: Pick<Scope, 'sys'>, days: number, now = clockNow()): string {
+  return `${companyDayBefore(s.sys.settings.timeZone, Math.max(0, days - 1), now)} 00:00:00`
 }

@@ -26,7 +26,7 @@ import { K } from '../../inventory'
 import type { Row } from './smart'
 import { settingsRecord } from '../../setting'
 import { typeAndBelow } from '../../goods'
-import { lastPurchases, num, periodStart, purchasingByProduct, round4, soldSince, stockOf, supplierPrices } from './facts'
+import { goodsAmong, lastPurchases, type LastPurchase, num, periodStart, purchasingByProduct, round4, soldSince, specsAmong, stockReader, suppliedBy } from './facts'
 import { decOr0, mul, times, totalOf } from '../../../../protocol/decimal'
 
 const GFS = GOODS_FORECAST_SETTING.kind
@@ -59,31 +59,30 @@ interface Goods {
   goods: Rec | undefined
 }
 
-/** The live spec rows with their goods items, by the keyword, category and supplier filters. */
-function specRows(s: Scope, q: Params, keyword: string, providerId: string): Goods[] {
+/**
+ * The live spec rows among the candidates (and, with `stocked`, those with stock), with their goods
+ * items, by the keyword, category and supplier filters: only the candidates' records are read.
+ */
+function specRows(s: Scope, q: Params, keyword: string, providerId: string, candidates: Iterable<string>, stocked = false): Goods[] {
   const type = textOf(q.type_id_)
   const types = type ? typeAndBelow(s, type) : undefined
-  const prices = providerId ? supplierPrices(s) : undefined
-  const last = providerId ? lastPurchases(s) : undefined
-  const goodsById = new Map(s.sys.store(K.goods).all(s.companyId).map((g) => [String(g.id_), g]))
+  const supplied = providerId ? suppliedBy(s, providerId) : undefined
+  const products = specsAmong(s, candidates, stocked)
+  const goodsById = goodsAmong(s, products.map((p) => String(p.goods_id_)))
   const out: Goods[] = []
-  for (const product of s.sys.store(K.product).all(s.companyId)) {
+  for (const product of products) {
     const goods = goodsById.get(String(product.goods_id_))
     if (!goods) continue
     if (types && !types.has(String(goods.type_id_ ?? ''))) continue
     if (keyword && ![goods.name_, goods.code_, product.code_, product.format_, product.spec_value_].some((x) => String(x ?? '').includes(keyword))) continue
-    if (providerId) {
-      const sells = (prices!.get(String(product.id_)) ?? []).some((p) => String(p.provider_id_) === providerId)
-      const bought = (last!.get(String(product.id_)) ?? []).some((p) => String(p.provider_id_) === providerId)
-      if (!sells && !bought) continue
-    }
+    if (supplied && !supplied.has(String(product.id_))) continue
     out.push({ product, goods })
   }
   return out
 }
 
 /** The price and supplier a suggestion is bought at: the last purchase, else the reference purchase price. */
-function buyingOf(last: Rec[] | undefined, product: Rec): { price: number; providerId: string; providerName: string } {
+function buyingOf(last: LastPurchase[] | undefined, product: Rec): { price: number; providerId: string; providerName: string } {
   const l = last?.[0]
   return { price: num(l?.price_) || num(product.reference_purchase_price_), providerId: textOf(l?.provider_id_), providerName: textOf(l?.provider_name_) }
 }
@@ -115,69 +114,86 @@ export function forecastSettingOf(q: Params): ForecastSetting {
   }
 }
 
-/** Every forecast row: the spec rows that sold in the sales period or are on a purchase order. */
-export function forecastRows(s: Scope, q: Params): Row[] {
+interface ForecastFigures {
+  g: Goods
+  sales: number
+  ing: number
+  stock: number
+  suggest: number
+  buy: ReturnType<typeof buyingOf>
+}
+
+/** The forecast's figures of every spec row that sold in the sales period or is on a purchase order. */
+function forecastFigures(s: Scope, q: Params): ForecastFigures[] {
   const set = forecastSettingOf(q)
   const house = textOf(q.houseId ?? q.house_id_)
   const provider = textOf(q.providerId ?? q.provider_id_)
-  const sold = soldSince(s, periodStart(set.sales_cycle_), house)
+  const sold = soldSince(s, periodStart(s, set.sales_cycle_), house)
   const purchasing = purchasingByProduct(s, house)
   const last = lastPurchases(s)
-  const rows: Row[] = []
-  for (const g of specRows(s, q, filterText(q.keyword ?? q.keyword_), provider)) {
+  const stockOf = stockReader(s, house)
+  const figures: ForecastFigures[] = []
+  for (const g of specRows(s, q, filterText(q.keyword ?? q.keyword_), provider, new Set([...sold.keys(), ...purchasing.keys()]))) {
     const id = String(g.product.id_)
     const sales = sold.get(id) ?? 0
     const ing = purchasing.get(id) ?? 0
     if (!sales && !ing) continue
-    const { stock } = stockOf(s, g.product, house)
+    const { stock } = stockOf(g.product)
     const suggest = suggestedQuantity({ sales, salesCycle: set.sales_cycle_, stockUp: set.stock_up_cycle_, stock, purchasing: ing, safeStock: set.safe_stock_ })
-    const buy = buyingOf(last.get(id), g.product)
-    rows.push({
-      ...namesOf(g),
-      unit_name_: g.goods?.unit_name_ ?? '',
-      current_stock_: round4(stock),
-      purchase_stock_: ing,
-      sales_count_: sales,
-      suggest_number_: suggest,
-      purchase_price_: buy.price,
-      suggest_amount_: times([suggest, buy.price], 4),
-      provider_id_: buy.providerId,
-      provider_name_: buy.providerName,
-    })
+    figures.push({ g, sales, ing, stock, suggest, buy: buyingOf(last.get(id), g.product) })
   }
+  return figures
+}
+
+/** Every forecast row: the spec rows that sold in the sales period or are on a purchase order. */
+export function forecastRows(s: Scope, q: Params): Row[] {
+  const rows: Row[] = forecastFigures(s, q).map(({ g, sales, ing, stock, suggest, buy }) => ({
+    ...namesOf(g),
+    unit_name_: g.goods?.unit_name_ ?? '',
+    current_stock_: round4(stock),
+    purchase_stock_: ing,
+    sales_count_: sales,
+    suggest_number_: suggest,
+    purchase_price_: buy.price,
+    suggest_amount_: times([suggest, buy.price], 4),
+    provider_id_: buy.providerId,
+    provider_name_: buy.providerName,
+  }))
   // The goods most to buy first.
   return rows.sort((a, b) => b.suggest_number_ - a.suggest_number_ || String(a.product_code_).localeCompare(String(b.product_code_)))
 }
 
 export const forecastPage = (s: Scope, q: Params) => pageOf(sortRows(forecastRows(s, q), q), q)
 
-/** The forecast's figures over every row of the filter. */
+/** The forecast's figures over every row of the filter, added up from the figures alone (no row is drawn or sorted). */
 export function forecastSummary(s: Scope, q: Params) {
-  const rows = forecastRows(s, q)
-  const need = rows.filter((r) => r.suggest_number_ > 0)
+  const figures = forecastFigures(s, q)
+  const need = figures.filter((f) => f.suggest > 0)
   return {
-    goods_count_: rows.length,
-    total_amount_: totalOf(need, (r) => mul(decOr0(r.suggest_number_), decOr0(r.purchase_price_)), 4),
-    in_stock_count_: rows.length - need.length,
+    goods_count_: figures.length,
+    total_amount_: totalOf(need, (f) => mul(decOr0(f.suggest), decOr0(f.buy.price)), 4),
+    in_stock_count_: figures.length - need.length,
     need_purchase_count_: need.length,
   }
 }
 
 // ---- the turnover warning ----
 
-/** Every turnover row: the spec rows with stock, sales in their period or goods on order. */
-export function turnoverRows(s: Scope, q: Params): Row[] {
+/** Every turnover row: the spec rows with stock, sales in their period or goods on order (of `only`, when given, alone). */
+export function turnoverRows(s: Scope, q: Params, only?: Set<string>): Row[] {
   const dflt = defaultPeriods(s)
   const own = new Map(s.sys.store(GFS).all(s.companyId).map((r) => [String(r.product_id_), r]))
   const purchasing = purchasingByProduct(s)
   const last = lastPurchases(s)
-  // One sales sum per period length in use.
+  // One sales sum per period length in use: the default and the goods' own.
   const soldBy = new Map<number, Map<string, number>>()
-  const soldIn = (days: number) => soldBy.get(days) ?? soldBy.set(days, soldSince(s, periodStart(days))).get(days)!
+  const soldIn = (days: number) => soldBy.get(days) ?? soldBy.set(days, soldSince(s, periodStart(s, days))).get(days)!
+  const cycles = new Set([dflt.sales_cycle_, ...[...own.values()].map((r) => periodOr(r.sales_cycle_, dflt.sales_cycle_))])
+  const candidates = only ?? new Set([...purchasing.keys(), ...[...cycles].flatMap((c) => [...soldIn(c).keys()])])
   const warn = Number(textOf(q.warn_type_) || 0)
   const putaway = textOf(q.product_putaway_)
   const rows: Row[] = []
-  for (const g of specRows(s, q, filterText(q.keyword_ ?? q.keyword), textOf(q.provider_id_))) {
+  for (const g of specRows(s, q, filterText(q.keyword_ ?? q.keyword), textOf(q.provider_id_), candidates, !only)) {
     const id = String(g.product.id_)
     const onShelf = Number(g.product.putaway_ ?? 1) === 1 ? 1 : 0
     if (putaway !== '' && Number(putaway) !== onShelf) continue
@@ -221,8 +237,7 @@ export const turnoverPage = (s: Scope, q: Params) => pageOf(sortRows(turnoverRow
 export function turnoverExportRows(s: Scope, q: Params): Row[] {
   const ids = listOf(q.product_ids_)
   if (!ids.length) return sortRows(turnoverRows(s, q), q)
-  const wanted = new Set(ids)
-  return turnoverRows(s, {}).filter((r) => wanted.has(String(r.product_id_)))
+  return turnoverRows(s, {}, new Set(ids))
 }
 
 // ---- the goods' own periods ----

@@ -3,6 +3,8 @@ import * as XLSX from '@e965/xlsx'
 import { DEMO, testServer, type TestServer } from '../../../core/testing'
 import type { Rec } from '../../../core/records'
 import { houseNamed } from '../../inventory/testing'
+import { plus, times } from '../../../../protocol/decimal'
+import { periodStart, scale, soldSince } from './facts'
 
 const C = DEMO.companyId
 const P = '/v1/purchase/purchaseOrder'
@@ -253,5 +255,74 @@ describe('the demo', () => {
     const warned = rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { showCount: 99999 }))
     expect(new Set(warned.map((r) => r.warn_type_))).toEqual(new Set([1, 2]))
     expect(warned.filter((r) => r.goods_forecast_setting_id_).length).toBeGreaterThanOrEqual(3)
+  })
+})
+
+describe('what the planning reads', () => {
+  const scope = () => ({ sys: t.sys, companyId: C })
+  const since = '2020-01-01 00:00:00'
+
+  /** The sold quantities as planning first counted them: every sales order loaded (submitted, not void), its lines added up here. */
+  function soldAsLoaded(houseId = ''): Map<string, number> {
+    const m = new Map<string, number>()
+    const sold = (o: Rec) => Number(o.form_status_) > 11 && Number(o.form_status_) !== 999
+    for (const o of t.sys.store('sale_order').all(C, (o) => sold(o) && String(o.commit_time_ || o.create_time_) >= since)) {
+      if (houseId && String(o.business_house_id_) !== houseId) continue
+      for (const l of o.item_list_ as Rec[]) m.set(String(l.product_id_), plus(m.get(String(l.product_id_)) ?? 0, times([l.number_, scale(l)], 4)))
+    }
+    return m
+  }
+
+  it('counts the base units sold as loading every order did: submitted and live orders of the period, by warehouse and unit size', () => {
+    const other = t.sys.store('house').all(C, (h) => String(h.id_) !== String(main.id_))[0]
+    const item = t.sys.store('goods').insert(C, { name_: '规划销量核对件', code_: 'SOLD-OE', unit_id_: 'u-pc', unit_name_: '个' })
+    const sku = t.sys.store('goods_product').insert(C, { goods_id_: item.id_, code_: 'SOLD-1', format_: '原厂', putaway_: 1 })
+    const order = (code: string, state: number, commit: string, lines: Array<[number, unknown]>, extra: Rec | object = {}) =>
+      t.sys.store('sale_order').insert(C, {
+        code_: code,
+        form_status_: state,
+        commit_time_: commit,
+        business_house_id_: main.id_,
+        item_list_: lines.map(([number, sc], i) => ({ id_: `${code}-${i}`, product_id_: sku.id_, goods_id_: item.id_, number_: number, number_scale_: sc })),
+        ...extra,
+      })
+    // Counted: on the period's first second, a box of 12 and pieces (a scale of 0 or none is one piece), an odd scale rounded once.
+    order('SOLD-A', 21, since, [[3, 12], [1.25, 0], [2, null], [1.0001, 2.5]])
+    // Not submitted (its time left empty, created in the period), void, or deleted: none counted.
+    order('SOLD-B', 11, '', [[100, 1]], { create_time_: '2020-02-01 08:00:00' })
+    order('SOLD-C', 999, '2020-03-01 08:00:00', [[50, 1]])
+    const gone = order('SOLD-D', 41, '2020-03-01 08:00:00', [[40, 1]])
+    t.sys.store('sale_order').softDelete(C, gone.id_)
+    // Submitted without a time: its creation counts, in the period or before it.
+    order('SOLD-E', 31, '', [[4, 1]], { create_time_: '2020-01-02 08:00:00' })
+    order('SOLD-F', 31, '', [[400, 1]], { create_time_: '2019-06-01 08:00:00' })
+    // Just before the period, and shipped from another warehouse.
+    order('SOLD-G', 100, '2019-12-31 23:59:59', [[30, 1]])
+    order('SOLD-H', 41, '2020-05-01 08:00:00', [[7, 1]], { business_house_id_: other.id_ })
+
+    const all = soldSince(scope(), since)
+    const mainOnly = soldSince(scope(), since, String(main.id_))
+    // 36 + 1.25 + 2 + 2.50025 (2.5003) + 4, and the other warehouse's 7.
+    expect([all.get(String(sku.id_)), mainOnly.get(String(sku.id_))]).toEqual([52.7503, 45.7503])
+    // Every spec row of the demo and the fixtures, each warehouse or all, as the orders loaded say.
+    expect(all).toEqual(soldAsLoaded())
+    expect(mainOnly).toEqual(soldAsLoaded(String(main.id_)))
+    expect(soldSince(scope(), since, String(other.id_))).toEqual(soldAsLoaded(String(other.id_)))
+  })
+
+  it.each([
+    // The company's midnight, not the machine's: the last second of a day and the first of the next.
+    ['Asia/Shanghai', '2026-03-10T15:59:59Z', 1, '2026-03-10 00:00:00'],
+    ['Asia/Shanghai', '2026-03-10T16:00:00Z', 1, '2026-03-11 00:00:00'],
+    ['Asia/Shanghai', '2026-03-10T16:00:00Z', 30, '2026-02-10 00:00:00'],
+    // Over a year's turn, and a period of no days taken as today.
+    ['Asia/Shanghai', '2025-12-31T16:30:00Z', 2, '2025-12-31 00:00:00'],
+    ['Asia/Shanghai', '2025-12-31T16:30:00Z', 0, '2026-01-01 00:00:00'],
+    // A zone behind the machine's, the day its clocks went forward.
+    ['America/New_York', '2026-03-09T03:59:59Z', 1, '2026-03-08 00:00:00'],
+    ['America/New_York', '2026-03-09T04:00:00Z', 7, '2026-03-03 00:00:00'],
+  ])('starts a period on the company day: %s at %s, %i days from %s', (timeZone, at, days, start) => {
+    const company = { sys: { ...t.sys, settings: { ...t.sys.settings, timeZone } } }
+    expect(periodStart(company, days, new Date(at))).toBe(start)
   })
 })

@@ -14,7 +14,6 @@ import type { Scope } from '../../../core/area'
 import { smartSuggestion } from '../../../../protocol/records/purchase-planning'
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
-import { K } from '../../inventory'
 import { ORDER } from '../../sale'
 import { unitPrices, unitsOf } from '../../goods'
 import { typeAndBelow } from '../../goods'
@@ -24,7 +23,7 @@ import { moveOrder } from '../moves'
 import { confirmNote } from '../../inventory'
 import { NOTE_STATE } from '../../../../protocol/records/stock-note'
 import { PO } from '../kinds'
-import { lastPurchases, num, purchasingByProduct, scale, supplierPrices } from './facts'
+import { goodsAmong, lastPurchases, num, purchasingByProduct, scale, specsAmong, supplierPrices } from './facts'
 import { decOr0, div, plus, times, toNumber } from '../../../../protocol/decimal'
 import { lockedReceiveHouse, purchaseSetting } from '../rules'
 
@@ -93,16 +92,20 @@ export function smartRows(s: Scope, q: Params): Row[] {
     }
   }
   const purchasing = purchasingByProduct(s)
-  const prices = supplierPrices(s)
+  const sold = [...new Set([...acc.values()].map((a) => String(a.first.product_id_)))]
+  const prices = supplierPrices(s, sold)
   const last = lastPurchases(s)
+  // The rows' spec rows and goods items read at once, not one by one.
+  const products = new Map(specsAmong(s, sold).map((p) => [String(p.id_), p]))
+  const goodsById = goodsAmong(s, [...products.values()].map((p) => String(p.goods_id_)))
   const type = textOf(q.goods_type_id_)
   const types = type ? typeAndBelow(s, type) : undefined
   const rows: Row[] = []
   for (const a of acc.values()) {
     const l = a.first
-    const product = s.sys.store(K.product).get(s.companyId, String(l.product_id_))
+    const product = products.get(String(l.product_id_))
     if (!product) continue
-    const goods = s.sys.store(K.goods).get(s.companyId, String(product.goods_id_))
+    const goods = goodsById.get(String(product.goods_id_))
     if (types && !types.has(String(goods?.type_id_ ?? ''))) continue
     const parent = goods?.company_shop_goods_source_id_ ? 1 : 0
     if (Number(q.parent_goods_) === 1 && !parent) continue
