@@ -51,8 +51,9 @@ var isDec = (x) => !!x && typeof x === "object" && typeof x.v === "bigint";
 // server/core/exact-sql.ts
 var UNIT_DIGITS = 4;
 var unitsSql = (expr) => `CAST(ROUND(COALESCE(CAST(${expr} AS REAL), 0) * 10000) AS INTEGER)`;
-var unitsTimesSql = (a, b) => {
-  const p = `(${unitsSql(a)} * ${unitsSql(b)})`;
+var unitsTimesSql = (a, b) => unitsTimesUnitsSql(unitsSql(a), unitsSql(b));
+var unitsTimesUnitsSql = (a, b) => {
+  const p = `((${a}) * (${b}))`;
   return `CAST((${p} + CASE WHEN ${p} < 0 THEN -5000 ELSE 5000 END) / 10000 AS INTEGER)`;
 };
 var exactSum = (expr) => `COALESCE(SUM(${unitsSql(expr)}), 0)`;
@@ -97,5 +98,6 @@ export {
   unitsDec,
   unitsSql,
   unitsTimesSql,
+  unitsTimesUnitsSql,
   unitsTotalSql
 };
