@@ -185,9 +185,10 @@ it('at phone width the detail toggles take a real tap above the bottom navigatio
   }
 
   await phone.evaluate(() => (location.hash = '#/report/car-population'))
-  // The reports left stay open (hidden) beside it: only what is shown counts.
+  // The reports left stay open (hidden) beside it: only what is shown counts, once the last report's cards have gone.
   const card = phone.locator('.report-page__cards:visible .qm-record-card').first()
-  await card.waitFor()
+  await phone.locator('.report-page__cards:visible .qm-record-card__label', { hasText: '地区保有量：' }).first().waitFor()
+  await expect.poll(() => phone.locator('.report-page__cards:visible').count()).toBe(1)
   expect(await phone.locator('.report-page .el-table:visible').count()).toBe(0)
   expect(await card.locator('.qm-record-card__figure').innerText()).toMatch(/^地区保有量：[\d,]+ 辆$/)
   const list = phone.locator('.report-page__cards:visible')
@@ -210,6 +211,9 @@ it('at phone width the detail toggles take a real tap above the bottom navigatio
     ['#/report/unsold', '当前库存'],
     ['#/report/staff-pull', '新增客户数'],
     ['#/report/employee', '关联客户'],
+    ['#/report/margin', '销售单数'],
+    ['#/report/sale-rank', '销售数量'],
+    ['#/report/payable', '应付金额'],
   ] as const) {
     await phone.evaluate((h) => (location.hash = h), hash)
     // The report's own cards, once the last report's have gone.
@@ -218,6 +222,9 @@ it('at phone width the detail toggles take a real tap above the bottom navigatio
     expect(await phone.locator('.report-page .el-table:visible').count(), hash).toBe(0)
     expect(await phone.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth), hash).toBe(true)
     expect(await phone.locator('.report-page__cards:visible').evaluate((el) => el.scrollWidth <= el.clientWidth), hash).toBe(true)
+    await phone.locator('.report-page__cards:visible .qm-record-card').first().evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await settle(phone)
+    await shot(phone, `report-${hash.slice('#/report/'.length)}-phone`)
   }
   expect(seen).toEqual([])
   await context.close()
