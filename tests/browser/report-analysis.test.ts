@@ -226,6 +226,31 @@ it('at phone width the detail toggles take a real tap above the bottom navigatio
     await settle(phone)
     await shot(phone, `report-${hash.slice('#/report/'.length)}-phone`)
   }
+  // A card's name opens the row's details, which fit the phone as well.
+  for (const [hash, figure, title] of [
+    ['#/report/sale-rank', '销售数量', '商品销售详情'],
+    ['#/report/payable', '应付金额', '应付账款详情'],
+  ] as const) {
+    await phone.evaluate((h) => (location.hash = h), hash)
+    await phone.locator('.report-page__cards:visible .qm-record-card__figure:first-child .qm-record-card__label', { hasText: `${figure}：` }).first().waitFor()
+    await phone.locator('.report-page__cards:visible .qm-record-card__title.is-link').first().click()
+    const dialog = phone.locator('.el-dialog:visible', { hasText: title })
+    await dialog.waitFor()
+    const box = (await dialog.boundingBox())!
+    expect([box.x >= 0, box.x + box.width <= 390], hash).toEqual([true, true])
+    expect(await dialog.locator('.el-descriptions').evaluate((el) => el.getBoundingClientRect().right <= innerWidth), hash).toBe(true)
+    expect(await dialog.evaluate((el) => el.scrollWidth <= el.clientWidth), hash).toBe(true)
+    await settle(phone)
+    await shot(phone, `report-${hash.slice('#/report/'.length)}-detail-phone`)
+    await dialog.locator('button', { hasText: '关闭' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+  }
+  // The margin report's cards follow its dimension: an order's detail reads its order's money first.
+  await phone.evaluate(() => (location.hash = '#/report/margin'))
+  await phone.locator('.report-margin .el-radio-button:visible', { hasText: '毛利明细' }).click()
+  await phone.locator('.report-margin .qm-record-card__figure:first-child .qm-record-card__label', { hasText: '订单金额：' }).first().waitFor()
+  expect(await phone.locator('.report-margin .qm-record-card__title').first().innerText()).not.toMatch(/^-?$/)
+  expect(await phone.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true)
   expect(seen).toEqual([])
   await context.close()
 
