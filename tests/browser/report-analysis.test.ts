@@ -185,9 +185,9 @@ it('at phone width the detail toggles take a real tap above the bottom navigatio
   }
 
   await phone.evaluate(() => (location.hash = '#/report/car-population'))
-  // The reports left stay open (hidden) beside it: only what is shown counts, once the last one has hidden.
+  // The reports left stay open (hidden) beside it: only what is shown counts, once the last report's cards have gone.
   const card = phone.locator('.report-page__cards:visible .qm-record-card').first()
-  await phone.locator('.report-page__cards:visible .qm-record-card', { hasText: '地区保有量' }).first().waitFor()
+  await phone.locator('.report-page__cards:visible .qm-record-card__label', { hasText: '地区保有量：' }).first().waitFor()
   await expect.poll(() => phone.locator('.report-page__cards:visible').count()).toBe(1)
   expect(await phone.locator('.report-page .el-table:visible').count()).toBe(0)
   expect(await card.locator('.qm-record-card__figure').innerText()).toMatch(/^地区保有量：[\d,]+ 辆$/)
@@ -211,6 +211,9 @@ it('at phone width the detail toggles take a real tap above the bottom navigatio
     ['#/report/unsold', '当前库存'],
     ['#/report/staff-pull', '新增客户数'],
     ['#/report/employee', '关联客户'],
+    ['#/report/margin', '销售单数'],
+    ['#/report/sale-rank', '销售数量'],
+    ['#/report/payable', '应付金额'],
   ] as const) {
     await phone.evaluate((h) => (location.hash = h), hash)
     // The report's own cards, once the last report's have gone.
@@ -219,7 +222,35 @@ it('at phone width the detail toggles take a real tap above the bottom navigatio
     expect(await phone.locator('.report-page .el-table:visible').count(), hash).toBe(0)
     expect(await phone.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth), hash).toBe(true)
     expect(await phone.locator('.report-page__cards:visible').evaluate((el) => el.scrollWidth <= el.clientWidth), hash).toBe(true)
+    await phone.locator('.report-page__cards:visible .qm-record-card').first().evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await settle(phone)
+    await shot(phone, `report-${hash.slice('#/report/'.length)}-phone`)
   }
+  // A card's name opens the row's details, which fit the phone as well.
+  for (const [hash, figure, title] of [
+    ['#/report/sale-rank', '销售数量', '商品销售详情'],
+    ['#/report/payable', '应付金额', '应付账款详情'],
+  ] as const) {
+    await phone.evaluate((h) => (location.hash = h), hash)
+    await phone.locator('.report-page__cards:visible .qm-record-card__figure:first-child .qm-record-card__label', { hasText: `${figure}：` }).first().waitFor()
+    await phone.locator('.report-page__cards:visible .qm-record-card__title.is-link').first().click()
+    const dialog = phone.locator('.el-dialog:visible', { hasText: title })
+    await dialog.waitFor()
+    const box = (await dialog.boundingBox())!
+    expect([box.x >= 0, box.x + box.width <= 390], hash).toEqual([true, true])
+    expect(await dialog.locator('.el-descriptions').evaluate((el) => el.getBoundingClientRect().right <= innerWidth), hash).toBe(true)
+    expect(await dialog.evaluate((el) => el.scrollWidth <= el.clientWidth), hash).toBe(true)
+    await settle(phone)
+    await shot(phone, `report-${hash.slice('#/report/'.length)}-detail-phone`)
+    await dialog.locator('button', { hasText: '关闭' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+  }
+  // The margin report's cards follow its dimension: an order's detail reads its order's money first.
+  await phone.evaluate(() => (location.hash = '#/report/margin'))
+  await phone.locator('.report-margin .el-radio-button:visible', { hasText: '毛利明细' }).click()
+  await phone.locator('.report-margin .qm-record-card__figure:first-child .qm-record-card__label', { hasText: '订单金额：' }).first().waitFor()
+  expect(await phone.locator('.report-margin .qm-record-card__title').first().innerText()).not.toMatch(/^-?$/)
+  expect(await phone.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true)
   expect(seen).toEqual([])
   await context.close()
 

@@ -7,7 +7,8 @@ type Row = Record<string, any>
 export const FIGURE_COLUMNS = [['sale_order_', '销售单数'], ['back_order_', '退货单数'], ['sale_count_', '订货数量'], ['back_count_', '退货数量']] as const
 export const MONEY_COLUMNS = [['sale_money_', '订货商品总额'], ['back_money_', '退货商品总额'], ['total_money_', '商品总额合计']] as const
 
-const joined = (...parts: unknown[]) => parts.filter((p) => p !== null && p !== undefined && p !== '').join(' · ')
+/** A card's line under its title: the parts given, with the empty ones left out. */
+export const joined = (...parts: unknown[]) => parts.filter((p) => p !== null && p !== undefined && p !== '').join(' · ')
 
 /** A row as a phone's card: the goods (with its codes) or the group, its quantities and its money. */
 export function goodsCard(dim: GoodsReportDimension, openGoods: (row: Row) => void): CardSpec {
