@@ -20,7 +20,7 @@ import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
 import { countRule } from './setting'
-import { countedDays, countedFacts } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, KEPT_GOODS } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -122,13 +122,90 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
  * id, customer and time: the counted lines of the range found by their own time (the line facts carry
  * their document's state, times and customer), without joining the documents. Each line carries its
  * quantity, amount and cost in ten-thousandths as well (`qty_u`, `amount_u`, `cost_u`), which
- * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers.
+ * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers. Given specs, the lines
+ * of those specs alone, found by their spec's index.
  */
-export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] {
+export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[]): Where[] {
+  const only = products ? inList('product_id', products) : { where: '1', args: [] }
   const sale = countedFacts(s, 'sale', range)
   const back = countedFacts(s, 'back', range)
-  return [{ where: `lf AS (SELECT * FROM sale_line_fact WHERE ${sale.where} UNION ALL SELECT * FROM sale_line_fact WHERE ${back.where})`, args: [...sale.args, ...back.args] }, linesOver(s, filter, 'lf')]
+  return [
+    {
+      where: `lf AS (SELECT * FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT * FROM sale_line_fact WHERE ${back.where} AND ${only.where})`,
+      args: [...sale.args, ...only.args, ...back.args, ...only.args],
+    },
+    linesOver(s, filter, 'lf'),
+  ]
 }
+
+/** Whether a filter narrows the lines at all. */
+const narrows = (f: LineFilter) => !!(f.goodsTypeId || f.brandIds?.length || f.goodsName || f.productCode || f.car || f.shelf)
+
+/** The columns of the rows `ln` reads from a kept total (`k`) or from a returned line's cost (`l`), in the line facts' names. */
+const KL_COLUMNS: Array<[string, string, string]> = [
+  ['side', 'side', 'side'],
+  ['doc_id', 'NULL', 'NULL'],
+  ['client_id', 'NULL', 'NULL'],
+  ['commit_t', 'NULL', 'NULL'],
+  ['finish_t', 'NULL', 'NULL'],
+  ['qty_u', 'qty', '0'],
+  ['amount_u', 'amount', '0'],
+  ['cost_u', 'cost', 'NULL'],
+  ...KEPT_GOODS.map((c): [string, string, string] => [c, c, c]),
+  ['shelves', "''", 'shelves'],
+  ['car', "''", 'car'],
+  ['qty', 'NULL', 'NULL'],
+  ['amount', 'NULL', 'NULL'],
+  ['cost', 'NULL', 'NULL'],
+  ['order_id', 'NULL', 'order_id'],
+  ['order_line_id', 'NULL', 'order_line_id'],
+  ['scale', 'NULL', 'scale'],
+  ['number', 'NULL', 'number'],
+]
+
+/**
+ * The common table `ln` of `countedLinesCte` read from the goods totals kept beside the lines
+ * (`sale_goods_total`): a row a spec a month (a day at the range's edges) with the lines' sums, and
+ * a row a returned line for its cost, which is read with its order line. The rows carry no document
+ * or customer, so figures counting those distinctly read the lines (`Grouped.later`). Undefined
+ * where the totals cannot tell (as `countedDays`, or a filter on the lines' vehicle or shelf).
+ */
+export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] | undefined {
+  const sale = countedSpans(s, 'sale', range)
+  const back = countedSpans(s, 'back', range)
+  if (!sale || !back || filter.car || filter.shelf) return undefined
+  const backs = countedFacts(s, 'back', range)
+  const kept = [...sale, ...back].map((w) => `SELECT ${KL_COLUMNS.map(([c, k]) => `${k} AS ${c}`).join(', ')} FROM sale_goods_total WHERE ${w.where} AND n <> 0`)
+  return [
+    {
+      where: `kl AS (${[...kept, `SELECT ${KL_COLUMNS.map(([c, , l]) => `${l} AS ${c}`).join(', ')} FROM sale_line_fact WHERE ${backs.where}`].join(' UNION ALL ')})`,
+      args: [...sale, ...back].flatMap((w) => w.args).concat(backs.args),
+    },
+    linesOver(s, filter, 'kl'),
+  ]
+}
+
+/**
+ * How many counted documents of each side the counted lines of the range (narrowed by `filter`) come
+ * from: from the day totals when nothing narrows the lines, else from the lines.
+ */
+export async function linedDocs(s: ListScope, range: Range | null, filter: LineFilter = {}): Promise<{ sale: number; back: number }> {
+  const sale = countedDays(s, 'sale', range)
+  const back = countedDays(s, 'back', range)
+  const read =
+    sale && back && !narrows(filter)
+      ? {
+          sql: `SELECT COALESCE(SUM(CASE WHEN side = 'sale' THEN lined END), 0) AS sale, COALESCE(SUM(CASE WHEN side = 'back' THEN lined END), 0) AS back
+            FROM sale_day_total WHERE (${sale.where}) OR (${back.where})`,
+          args: [...sale.args, ...back.args],
+        }
+      : sqlOf({ ctes: countedLinesCte(s, range, filter), select: `${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back`, from: 'ln', sortable: [] })
+  const [row] = (await readAside(s.sys.db, [{ ...read, one: true }])) as [{ sale: number; back: number }]
+  return { sale: Number(row.sale) || 0, back: Number(row.back) || 0 }
+}
+
+/** The count of the distinct documents of one side among the lines `ln`. */
+export const DISTINCT_DOCS = (side: 'sale' | 'back') => `COUNT(DISTINCT CASE WHEN side = '${side}' THEN doc_id END)`
 
 /** The net (sold less returned) sum of a line figure of `countedLinesCte` (`qty`, `amount`, `cost`), as `exactTotalSql` answers it over the numbers. */
 export const netUnits = (f: 'qty' | 'amount' | 'cost') => unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0)`)
@@ -138,8 +215,8 @@ export const sideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount', decimals: 
 /** What a returned line `l` cost: a unit of its order line (the order named by `order`'s `order_id`), else its spec's stock cost (`p`), by its quantity. */
 const returnedCost = (order: string) => `COALESCE((SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = ${order}.order_id AND ol.line_id = l.order_line_id), p.cost * l.scale, 0) * l.number`
 
-/** `ln` over the documents `dc` and their lines, or over the counted lines `lf` alone. */
-function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf'): Where {
+/** `ln` over the documents `dc` and their lines, over the counted lines `lf` alone, or over the kept totals `kl`. */
+function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): Where {
   const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
   const d = over === 'dc' ? 'dc' : 'l'
   const backCost = returnedCost(d)
@@ -162,7 +239,7 @@ function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf'): Where {
         COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), l.brand_name) AS brand_name,
         COALESCE(g.type_id, '') AS goods_type_id, COALESCE(gt.type_name, '') AS goods_type_name,
         l.qty, l.amount, ${lineCost} AS cost
-      FROM ${over === 'dc' ? 'dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id' : 'lf l'}
+      FROM ${over === 'dc' ? 'dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id' : `${over} l`}
         LEFT JOIN p ON p.pid = l.product_id
         LEFT JOIN g ON g.gid = l.goods_id
         LEFT JOIN gt ON gt.tid = g.type_id
@@ -182,13 +259,49 @@ export interface Grouped {
   sortable: string[]
   /** The order when none is asked for. */
   defaultOrder?: string
+  /** Figures the rows of `ln` cannot tell (over kept totals: distinct documents, customers), worked out for the rows answered only. */
+  later?: Later
   /** Figures to round to the cent (every REAL one by default). */
 }
 
+/** Figures of the rows answered, from the lines of their specs. */
+export interface Later {
+  /** A row's key over `ln` (its GROUP BY), and the row's column that answers it. */
+  key: string
+  alias: string
+  /** The figures over `ln`, by the rows' aliases. */
+  select: string
+  /** The common tables of the lines of some specs, `ln` last (`countedLinesCte` given them). */
+  lines: (products: string[]) => Where[]
+}
+
+// The specs a row's kept totals come from, which its later figures read the lines of.
+const PRODUCTS = '"__products"'
+
 function sqlOf(g: Grouped): { sql: string; args: unknown[] } {
   const withSql = `WITH ${g.ctes.map((c) => c.where).join(',\n')}`
-  const sql = `${withSql} SELECT ${g.select} FROM ${g.from}${g.groupBy ? ` GROUP BY ${g.groupBy}` : ''}${g.having ? ` HAVING ${g.having}` : ''}`
+  const select = g.later ? `${g.select}, json_group_array(DISTINCT product_id) AS ${PRODUCTS}` : g.select
+  const sql = `${withSql} SELECT ${select} FROM ${g.from}${g.groupBy ? ` GROUP BY ${g.groupBy}` : ''}${g.having ? ` HAVING ${g.having}` : ''}`
   return { sql, args: g.ctes.flatMap((c) => c.args) }
+}
+
+/** The read of the later figures of some rows, if the query has any. */
+function laterRead(g: Grouped, rows: Array<Record<string, unknown>>): { sql: string; args: unknown[] } | undefined {
+  if (!g.later || !rows.length) return undefined
+  const products = [...new Set(rows.flatMap((r) => JSON.parse(String(r.__products)) as string[]))]
+  const keys = [...new Set(rows.map((r) => r[g.later!.alias]))]
+  const ctes = g.later.lines(products)
+  return {
+    sql: `WITH ${ctes.map((c) => c.where).join(',\n')} SELECT ${g.later.key} AS "__key", ${g.later.select} FROM ln WHERE ${g.later.key} IN (${keys.map(() => '?').join(',')}) GROUP BY 1`,
+    args: [...ctes.flatMap((c) => c.args), ...keys],
+  }
+}
+
+/** The rows with their later figures (in the places the kept query held for them). */
+function withLater(g: Grouped, rows: Array<Record<string, unknown>>, found: Array<Record<string, unknown>>): Array<Record<string, unknown>> {
+  if (!g.later) return rows
+  const by = new Map(found.map(({ __key, ...f }) => [__key, f]))
+  return rows.map(({ __products: _, ...r }) => ({ ...r, ...by.get(r[g.later!.alias]) }))
 }
 
 const rounded = (row: Record<string, unknown>) => {
@@ -209,7 +322,9 @@ function orderOf(g: Grouped, q: Params): string {
 /** Every row of a grouped query, sorted as asked (exports). */
 export function allGrouped(s: ListScope, g: Grouped, q: Params): Array<Record<string, unknown>> {
   const { sql, args } = sqlOf(g)
-  return (prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}`).all(...args) as Array<Record<string, unknown>>).map(rounded)
+  const rows = prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}`).all(...args) as Array<Record<string, unknown>>
+  const later = laterRead(g, rows)
+  return withLater(g, rows, later ? (prepared(s.sys.db, later.sql).all(...later.args) as Array<Record<string, unknown>>) : []).map(rounded)
 }
 
 /** One page of a grouped query, sorted and paged in SQL, with the count of all its rows (read aside from the request loop). */
@@ -220,7 +335,9 @@ export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize 
   // The count rides on the page's rows, so the grouping is worked out once; a page past the end counts apart.
   const [found] = (await readAside(s.sys.db, [{ sql: `SELECT *, COUNT(*) OVER () AS "__total" FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`, args }])) as [Array<Record<string, unknown>>]
   const total = found.length ? Number(found[0].__total) : ((await readAside(s.sys.db, [{ sql: `SELECT COUNT(*) AS n FROM (${sql})`, args, one: true }]))[0] as { n: number }).n
-  const rows = found.map(({ __total: _, ...r }) => rounded(r))
+  const later = laterRead(g, found)
+  const figured = withLater(g, found, later ? ((await readAside(s.sys.db, [later])) as [Array<Record<string, unknown>>])[0] : [])
+  const rows = figured.map(({ __total: _, ...r }) => rounded(r))
   return page(rows, total, p.currentPage, p.showCount)
 }
 
