@@ -16,7 +16,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedFacts, dayTotals } from './sale-facts'
 import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptLinesCte, linedDocs, linesCte, sideUnits, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptLinesCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
 import type { Where } from './facts'
 
 const R = '/v1/goodsReport'
@@ -58,7 +58,14 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; f
   if (!dayTotals.read || Object.keys(f.docs).length) return { ctes: [docsCte(s, range, f.docs), linesCte(s, f.lines)], figures: LINE_FIGURES }
   const kept = ['sale_order_', 'back_order_'].includes(textOf(q.orderby)) ? undefined : keptLinesCte(s, range, f.lines)
   if (!kept) return { ctes: countedLinesCte(s, range, f.lines), figures: COUNTED_LINE_FIGURES }
-  const later = dim && { key: GOODS_GROUPS[dim].key, alias: dim === 'g_product' ? 'product_id_' : 'id_', select: ORDERS, lines: (products: string[]) => countedLinesCte(s, range, f.lines, products) }
+  // Rows of an item or a spec count their lines as they are; a category's or a brand's, as the goods name them now.
+  const onLines = dim === 'g_product' || dim === 'g_goods'
+  const later = dim && {
+    key: GOODS_GROUPS[dim].key,
+    alias: dim === 'g_product' ? 'product_id_' : 'id_',
+    select: ORDERS,
+    lines: (products: string[]) => (onLines ? specLinesCte(s, range, products) : countedLinesCte(s, range, f.lines, products)),
+  }
   return { ctes: kept, figures: COUNTED_LINE_FIGURES, kept: { range, lines: f.lines, later } }
 }
 

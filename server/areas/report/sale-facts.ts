@@ -158,8 +158,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     { name: 'doc', on: ['doc_id', 'line_id'] },
     { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t'] },
     { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t'] },
-    // Some specs' counted lines of a period with their documents and customers, from the index alone: the distinct counts of a page's rows.
-    ...['commit_t', 'finish_t'].map((t) => ({ name: `product_${t}`, on: ['company_id_', 'product_id', 'side', 'deleted', t, 'state', 'doc_id', 'client_id'] })),
+    // Some specs' counted lines of a period with their goods, documents and customers, from the index alone: the distinct counts of a page's rows.
+    ...['commit_t', 'finish_t'].map((t) => ({ name: `product_${t}`, on: ['company_id_', 'product_id', 'side', 'deleted', t, 'state', 'goods_id', 'doc_id', 'client_id'] })),
   ],
   select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, CAST(${at('li.value', 'id_')} AS TEXT), ${lineTxt('sale_order_item_id_')},
     ${lineTxt('goods_id_')}, ${lineTxt('goods_name_')}, ${lineTxt('goods_code_')}, ${lineTxt('product_id_')}, ${lineTxt('product_format_')}, ${lineTxt('product_code_')},

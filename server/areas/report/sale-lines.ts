@@ -141,49 +141,53 @@ export function countedLinesCte(s: ListScope, range: Range | null, filter: LineF
 /** Whether a filter narrows the lines at all. */
 const narrows = (f: LineFilter) => !!(f.goodsTypeId || f.brandIds?.length || f.goodsName || f.productCode || f.car || f.shelf)
 
-/** The columns of the rows `ln` reads from a kept total (`k`) or from a returned line's cost (`l`), in the line facts' names. */
-const KL_COLUMNS: Array<[string, string, string]> = [
-  ['side', 'side', 'side'],
-  ['doc_id', 'NULL', 'NULL'],
-  ['client_id', 'NULL', 'NULL'],
-  ['commit_t', 'NULL', 'NULL'],
-  ['finish_t', 'NULL', 'NULL'],
-  ['qty_u', 'qty', '0'],
-  ['amount_u', 'amount', '0'],
-  ['cost_u', 'cost', 'NULL'],
-  ...KEPT_GOODS.map((c): [string, string, string] => [c, c, c]),
-  ['shelves', "''", 'shelves'],
-  ['car', "''", 'car'],
-  ['qty', 'NULL', 'NULL'],
-  ['amount', 'NULL', 'NULL'],
-  ['cost', 'NULL', 'NULL'],
-  ['order_id', 'NULL', 'order_id'],
-  ['order_line_id', 'NULL', 'order_line_id'],
-  ['scale', 'NULL', 'scale'],
-  ['number', 'NULL', 'number'],
-]
+/**
+ * The counted lines of some specs as the distinct counts read them (side, document, customer, goods,
+ * spec), from the specs' index alone: `ln` for rows keyed by their goods item or spec.
+ */
+export function specLinesCte(s: ListScope, range: Range | null, products: string[]): Where[] {
+  const only = inList('product_id', products)
+  const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
+  const cols = 'side, doc_id, client_id, goods_id, product_id'
+  return [
+    {
+      where: `ln AS (SELECT ${cols} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${cols} FROM sale_line_fact WHERE ${back.where} AND ${only.where})`,
+      args: [...sale.args, ...only.args, ...back.args, ...only.args],
+    },
+  ]
+}
 
 /**
  * The common table `ln` of `countedLinesCte` read from the goods totals kept beside the lines
- * (`sale_goods_total`): a row a spec a month (a day at the range's edges) with the lines' sums, and
- * a row a returned line for its cost, which is read with its order line. The rows carry no document
- * or customer, so figures counting those distinctly read the lines (`Grouped.later`). Undefined
- * where the totals cannot tell (as `countedDays`, or a filter on the lines' vehicle or shelf).
+ * (`sale_goods_total`): a row a side and goods as the lines name it, summed over the range's whole
+ * months and edge days, with the returned lines' cost (read with their order lines) added in. The
+ * rows carry no document or customer, so figures counting those distinctly read the lines
+ * (`Grouped.later`). Undefined where the totals cannot tell (as `countedDays`, or a filter on the
+ * lines' vehicle or shelf).
  */
 export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] | undefined {
   const sale = countedSpans(s, 'sale', range)
   const back = countedSpans(s, 'back', range)
-  if (!sale || !back || filter.car || filter.shelf) return undefined
+  // The rows hold each spec's names at their greatest, as the figures show them: no filter can look for one of its names.
+  if (!sale || !back || filter.goodsName || filter.productCode || filter.car || filter.shelf) return undefined
   const backs = countedFacts(s, 'back', range)
-  const kept = [...sale, ...back].map((w) => `SELECT ${KL_COLUMNS.map(([c, k]) => `${k} AS ${c}`).join(', ')} FROM sale_goods_total WHERE ${w.where} AND n <> 0`)
+  const goods = KEPT_GOODS.join(', ')
+  const kept = [...sale, ...back].map((w) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u FROM sale_goods_total WHERE ${w.where} AND n <> 0`)
+  const returned = `SELECT l.side, ${KEPT_GOODS.map((c) => `l.${c}`).join(', ')}, 0, 0, ${unitsSql(returnedCost('l'))}
+    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
+  // A row a side, goods item, spec and brand as the lines name it (which a brand's row goes by), the other names at their greatest.
+  const named = KEPT_GOODS.map((c) => (GROUPED_BY.includes(c) ? c : `MAX(${c}) AS ${c}`)).join(', ')
   return [
     {
-      where: `kl AS (${[...kept, `SELECT ${KL_COLUMNS.map(([c, , l]) => `${l} AS ${c}`).join(', ')} FROM sale_line_fact WHERE ${backs.where}`].join(' UNION ALL ')})`,
-      args: [...sale, ...back].flatMap((w) => w.args).concat(backs.args),
+      // Summed before the goods are joined: a row a goods as named, not a row a month.
+      where: `kl AS (SELECT side, ${named}, '' AS shelves, '' AS car, SUM(qty_u) AS qty_u, SUM(amount_u) AS amount_u, SUM(cost_u) AS cost_u
+        FROM (${[...kept, returned].join(' UNION ALL ')}) GROUP BY side, ${GROUPED_BY.join(', ')})`,
+      args: [...sale, ...back].flatMap((w) => w.args).concat(backs.args, [s.companyId]),
     },
     linesOver(s, filter, 'kl'),
   ]
 }
+const GROUPED_BY = ['goods_id', 'product_id', 'brand_name']
 
 /**
  * How many counted documents of each side the counted lines of the range (narrowed by `filter`) come
@@ -222,7 +226,12 @@ function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): 
   const backCost = returnedCost(d)
   const lineCost = `CASE WHEN ${d}.side = 'sale' THEN l.cost ELSE ${backCost} END`
   const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
-  const head = over === 'dc' ? 'dc.*' : `l.side, l.doc_id, l.client_id, l.${t} AS t, l.qty_u, l.amount_u, CASE WHEN l.side = 'sale' THEN l.cost_u ELSE ${unitsSql(backCost)} END AS cost_u`
+  const head =
+    over === 'dc'
+      ? 'dc.*'
+      : over === 'lf'
+        ? `l.side, l.doc_id, l.client_id, l.${t} AS t, l.qty_u, l.amount_u, CASE WHEN l.side = 'sale' THEN l.cost_u ELSE ${unitsSql(backCost)} END AS cost_u`
+        : 'l.side, NULL AS doc_id, NULL AS client_id, NULL AS t, l.qty_u, l.amount_u, l.cost_u'
   const narrow = joinWhere([
     types.length ? inList('g.type_id', [...new Set(types)]) : undefined,
     filter.brandIds?.length ? inList('p.brand_id', filter.brandIds) : undefined,
@@ -238,7 +247,7 @@ function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): 
       SELECT ${head}, l.goods_id, l.goods_name, l.goods_code, l.product_id, l.product_format, l.product_code, l.shelves, l.car, l.unit_name,
         COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), l.brand_name) AS brand_name,
         COALESCE(g.type_id, '') AS goods_type_id, COALESCE(gt.type_name, '') AS goods_type_name,
-        l.qty, l.amount, ${lineCost} AS cost
+        ${over === 'kl' ? 'NULL AS qty, NULL AS amount, NULL AS cost' : `l.qty, l.amount, ${lineCost} AS cost`}
       FROM ${over === 'dc' ? 'dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id' : `${over} l`}
         LEFT JOIN p ON p.pid = l.product_id
         LEFT JOIN g ON g.gid = l.goods_id

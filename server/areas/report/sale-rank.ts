@@ -13,7 +13,7 @@ import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptLinesCte, linedDocs, linesCte, netUnits, rateSql, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
 import { dayTotals } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
@@ -55,7 +55,7 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; fi
   if (!dayTotals.read) return { ctes: [docsCte(s, range), linesCte(s, lines)], figures: FIGURES, range, lines }
   const kept = byOrders ? undefined : keptLinesCte(s, range, lines)
   if (!kept) return { ctes: countedLinesCte(s, range, lines), figures: LINE_FIGURES, range, lines }
-  const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}`, lines: (products: string[]) => countedLinesCte(s, range, lines, products) }
+  const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}`, lines: (products: string[]) => specLinesCte(s, range, products) }
   return { ctes: kept, figures: LINE_FIGURES, later, range, lines }
 }
 
