@@ -9,20 +9,21 @@ import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { fieldExpr } from '../../core/list-query'
-import { listOf, type Params } from '../../core/params'
+import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedFacts, dayTotals } from './sale-facts'
-import { periodRange } from './periods'
+import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
-import { allGrouped, countedLinesCte, docFilterOf, docsCte, groupedPage, linesCte, sideUnits, totalsOf, type Grouped } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptLinesCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
 import type { Where } from './facts'
 
 const R = '/v1/goodsReport'
 
 /** Orders, returns, quantities and amounts of a set of lines `ln`, the sums as `side` and `net` add them. */
-const lineFigures = (side: (side: 'sale' | 'back', f: 'qty' | 'amount') => string, net: string) => `COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS sale_order_, COUNT(DISTINCT CASE WHEN side = 'back' THEN doc_id END) AS back_order_,
+const ORDERS = `${DISTINCT_DOCS('sale')} AS sale_order_, ${DISTINCT_DOCS('back')} AS back_order_`
+const lineFigures = (side: (side: 'sale' | 'back', f: 'qty' | 'amount') => string, net: string) => `${ORDERS},
   ${side('sale', 'qty')} AS sale_count_, ${side('back', 'qty')} AS back_count_, ${side('sale', 'amount')} AS sale_money_, ${side('back', 'amount')} AS back_money_, ${net} AS total_money_`
 export const LINE_FIGURES = lineFigures((side, f) => exactTotalSql(`CASE WHEN side = '${side}' THEN ${f} END`, 2), exactTotalSql(`CASE WHEN side = 'sale' THEN amount ELSE -amount END`, 2))
 // Over the counted lines alone (no filter on their documents), from their sums in ten-thousandths.
@@ -46,18 +47,32 @@ const filters = (q: Params) => ({
   lines: { goodsTypeId: listOf(q.goods_type_ids_)[0], brandIds: listOf(q.goods_brand_ids_) },
 })
 
-/** The lines of the report's days with their figures: without a filter on their documents, the counted lines alone. */
-function ctes(s: ListScope, q: Params): { ctes: Where[]; figures: string } {
+/**
+ * The lines of the report's days with their figures: without a filter on their documents, the counted
+ * lines alone, or where they can tell the goods totals kept beside them (a row a spec a month), whose
+ * rows have their orders counted from their lines after (`kept`); sorted by orders, the lines.
+ */
+function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; figures: string; kept?: { range: Range | null; lines: LineFilter; later?: Later } } {
   const f = filters(q)
   const range = reportPeriod(q).range
-  if (dayTotals.read && !Object.keys(f.docs).length) return { ctes: countedLinesCte(s, range, f.lines), figures: COUNTED_LINE_FIGURES }
-  return { ctes: [docsCte(s, range, f.docs), linesCte(s, f.lines)], figures: LINE_FIGURES }
+  if (!dayTotals.read || Object.keys(f.docs).length) return { ctes: [docsCte(s, range, f.docs), linesCte(s, f.lines)], figures: LINE_FIGURES }
+  const kept = ['sale_order_', 'back_order_'].includes(textOf(q.orderby)) ? undefined : keptLinesCte(s, range, f.lines)
+  if (!kept) return { ctes: countedLinesCte(s, range, f.lines), figures: COUNTED_LINE_FIGURES }
+  // Rows of an item or a spec count their lines as they are; a category's or a brand's, as the goods name them now.
+  const onLines = dim === 'g_product' || dim === 'g_goods'
+  const later = dim && {
+    key: GOODS_GROUPS[dim].key,
+    alias: dim === 'g_product' ? 'product_id_' : 'id_',
+    select: ORDERS,
+    lines: (products: string[]) => (onLines ? specLinesCte(s, range, products) : countedLinesCte(s, range, f.lines, products)),
+  }
+  return { ctes: kept, figures: COUNTED_LINE_FIGURES, kept: { range, lines: f.lines, later } }
 }
 
 function grouped(s: ListScope, q: Params, dim: GoodsDimension): Grouped {
   const g = GOODS_GROUPS[dim]
-  const c = ctes(s, q)
-  return { ctes: c.ctes, select: `${g.select}, ${c.figures}`, from: 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC' }
+  const c = ctes(s, q, dim)
+  return { ctes: c.ctes, select: `${g.select}, ${c.figures}`, from: 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC', later: c.kept?.later }
 }
 
 /** Goods with stock that no counted order of the last 30 days sold. */
@@ -78,7 +93,8 @@ export function unsoldGoodsCount(s: ListScope, now = new Date()): number {
 async function summary(ctx: Ctx) {
   const period = reportPeriod(ctx.query)
   const c = ctes(ctx, ctx.query)
-  const t = await totalsOf(ctx, c.ctes, c.figures, 'ln')
+  const [t, docs] = await Promise.all([totalsOf(ctx, c.ctes, c.figures, 'ln'), c.kept && linedDocs(ctx, c.kept.range, c.kept.lines)])
+  if (docs) Object.assign(t, { sale_order_: docs.sale, back_order_: docs.back })
   return { ...Object.fromEntries(FIGURES.map((k) => [k, t[k] ?? 0])), unsold_goods_total_num_: unsoldGoodsCount(ctx), start_time_: period.start_time_, end_time_: period.end_time_ }
 }
 

@@ -68,6 +68,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     'finance_state',
     // What an order's lines cost together (ten-thousandths summed, as a report sums them); a return's cost is read with its order's lines.
     'cost',
+    // How many lines it has, as the line facts take them apart.
+    'lines',
   ],
   // With the state and the customer, so that the customers of some days are counted from the index alone.
   indexes: [
@@ -83,7 +85,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
     ${docTxt('business_user_id_')}, ${docTxt('delivery_use_id_')}, r.create_time_, ${docNum('sale_margin_')}, ${docNum('product_number_')}, ${doc('remark_')}, ${doc('business_user_name_')},
     CAST(${doc('client_id_')} AS TEXT), ${doc('client_type_name_')}, CAST(${doc('finance_status_')} AS INTEGER),
-    CASE WHEN ${SALE} THEN (SELECT ${exactTotalSql(LINE_COST)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li) END
+    CASE WHEN ${SALE} THEN (SELECT ${exactTotalSql(LINE_COST)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li) END,
+    (SELECT COUNT(*) FROM json_each(COALESCE(${doc('item_list_')}, '[]')))
     FROM ${from}`,
   kept: [
     {
@@ -91,18 +94,22 @@ export const SALE_DOC_FACT: DerivedTable = {
       name: 'sale_day_total',
       // By day before state: a report's days are read in their order, a period's as one run of the key.
       keys: ['company_id_', 'side', 'dating', 'day', 'state'],
-      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent'],
+      // `lined`: the documents with a line, which the goods figures count.
+      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined'],
       select: (from) =>
         ['commit_t', 'finish_t']
           .map(
             (t) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, COALESCE(f.state, -1) AS state, COALESCE(substr(f.${t}, 1, 10), '') AS day, 1 AS n,
               ${['money', 'margin', 'goods_count', 'wait', 'cost'].map((c) => `${unitsSql(`f.${c}`)} AS ${c === 'goods_count' ? 'goods' : c}`).join(', ')},
-              COALESCE(f.state = 100, 0) AS done, COALESCE(f.finance_state = 100, 0) AS paid, COALESCE(f.state BETWEEN 81 AND 100, 0) AS sent FROM ${from} WHERE f.deleted = 0`,
+              COALESCE(f.state = 100, 0) AS done, COALESCE(f.finance_state = 100, 0) AS paid, COALESCE(f.state BETWEEN 81 AND 100, 0) AS sent, COALESCE(f.lines > 0, 0) AS lined FROM ${from} WHERE f.deleted = 0`,
           )
           .join(' UNION ALL '),
     },
   ],
 }
+
+/** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
+export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
 
 export const SALE_LINE_FACT: DerivedTable = {
   name: 'sale_line_fact',
@@ -151,6 +158,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     { name: 'doc', on: ['doc_id', 'line_id'] },
     { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t'] },
     { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t'] },
+    // Some specs' counted lines of a period with their goods, documents and customers, from the index alone: the distinct counts of a page's rows.
+    ...['commit_t', 'finish_t'].map((t) => ({ name: `product_${t}`, on: ['company_id_', 'product_id', 'side', 'deleted', t, 'state', 'goods_id', 'doc_id', 'client_id'] })),
   ],
   select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, CAST(${at('li.value', 'id_')} AS TEXT), ${lineTxt('sale_order_item_id_')},
     ${lineTxt('goods_id_')}, ${lineTxt('goods_name_')}, ${lineTxt('goods_code_')}, ${lineTxt('product_id_')}, ${lineTxt('product_format_')}, ${lineTxt('product_code_')},
@@ -163,6 +172,26 @@ export const SALE_LINE_FACT: DerivedTable = {
     ${unitsSql(`${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`)}, ${unitsSql(lineNum('item_total_price_'))}, CASE WHEN ${SALE} THEN ${unitsSql(LINE_COST)} END,
     CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
+  kept: [
+    {
+      // Each live line's figures by its goods as it names them, on its day and in its month, by either time a report setting may
+      // count by: a year's goods figures read its whole months and its edge days, a row a spec a month, not a row a line.
+      name: 'sale_goods_total',
+      keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_GOODS],
+      // A returned line's cost is read with its order line, so returns keep none.
+      sums: ['n', 'qty', 'amount', 'cost'],
+      select: (from) =>
+        ['commit_t', 'finish_t']
+          .flatMap((t) =>
+            (['d', 'm'] as const).map(
+              (g) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, COALESCE(substr(f.${t}, 1, ${g === 'd' ? 10 : 7}), '') AS at,
+                COALESCE(f.state, -1) AS state, ${KEPT_GOODS.map((c) => `f.${c} AS ${c}`).join(', ')}, 1 AS n, f.qty_u AS qty, f.amount_u AS amount, COALESCE(f.cost_u, 0) AS cost
+                FROM ${from} WHERE f.deleted = 0`,
+            ),
+          )
+          .join(' UNION ALL '),
+    },
+  ],
 }
 
 /** What the lines are grouped and narrowed by as the goods pages show it now: each spec's brand and stock cost, each item's category, each category's name. */
@@ -220,4 +249,29 @@ export function countedDays(s: ListScope, side: 'sale' | 'back', range: Range | 
     range ? { where: `day >= ? AND day < ?`, args: [range.start.slice(0, 10), range.end.slice(0, 10)] } : undefined,
   ].filter((p) => !!p)
   return { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
+}
+
+const monthAfter = (month: string) => {
+  const [y, m] = month.split('-').map(Number)
+  return m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`
+}
+
+/**
+ * The conditions on `sale_goods_total` of the goods totals of one side the figures count, one for
+ * each run of the range (its first days, its whole months, its last days: read together they hold
+ * every counted line once), or null where they cannot tell (as `countedDays`).
+ */
+export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range | null): Array<{ where: string; args: unknown[] }> | null {
+  const base = countedDays(s, side, null)
+  if (!base || !countedDays(s, side, range)) return null
+  const span = (grain: 'd' | 'm', from?: string, to?: string) => ({
+    where: `${base.where} AND grain = ?${from ? ' AND at >= ? AND at < ?' : ''}`,
+    args: [...base.args, grain, ...(from ? [from, to] : [])],
+  })
+  if (!range) return [span('m')]
+  const [a, b] = [range.start.slice(0, 10), range.end.slice(0, 10)]
+  const first = a.endsWith('-01') ? a.slice(0, 7) : monthAfter(a.slice(0, 7))
+  const last = b.slice(0, 7)
+  if (first >= last) return [span('d', a, b)]
+  return [span('d', a, `${first}-01`), span('m', first, last), span('d', `${last}-01`, b)]
 }

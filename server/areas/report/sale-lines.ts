@@ -20,7 +20,7 @@ import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
 import { countRule } from './setting'
-import { countedDays, countedFacts } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, KEPT_GOODS } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -122,13 +122,94 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
  * id, customer and time: the counted lines of the range found by their own time (the line facts carry
  * their document's state, times and customer), without joining the documents. Each line carries its
  * quantity, amount and cost in ten-thousandths as well (`qty_u`, `amount_u`, `cost_u`), which
- * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers.
+ * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers. Given specs, the lines
+ * of those specs alone, found by their spec's index.
  */
-export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] {
+export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[]): Where[] {
+  const only = products ? inList('product_id', products) : { where: '1', args: [] }
   const sale = countedFacts(s, 'sale', range)
   const back = countedFacts(s, 'back', range)
-  return [{ where: `lf AS (SELECT * FROM sale_line_fact WHERE ${sale.where} UNION ALL SELECT * FROM sale_line_fact WHERE ${back.where})`, args: [...sale.args, ...back.args] }, linesOver(s, filter, 'lf')]
+  return [
+    {
+      where: `lf AS (SELECT * FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT * FROM sale_line_fact WHERE ${back.where} AND ${only.where})`,
+      args: [...sale.args, ...only.args, ...back.args, ...only.args],
+    },
+    linesOver(s, filter, 'lf'),
+  ]
 }
+
+/** Whether a filter narrows the lines at all. */
+const narrows = (f: LineFilter) => !!(f.goodsTypeId || f.brandIds?.length || f.goodsName || f.productCode || f.car || f.shelf)
+
+/**
+ * The counted lines of some specs as the distinct counts read them (side, document, customer, goods,
+ * spec), from the specs' index alone: `ln` for rows keyed by their goods item or spec.
+ */
+export function specLinesCte(s: ListScope, range: Range | null, products: string[]): Where[] {
+  const only = inList('product_id', products)
+  const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
+  const cols = 'side, doc_id, client_id, goods_id, product_id'
+  return [
+    {
+      where: `ln AS (SELECT ${cols} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${cols} FROM sale_line_fact WHERE ${back.where} AND ${only.where})`,
+      args: [...sale.args, ...only.args, ...back.args, ...only.args],
+    },
+  ]
+}
+
+/**
+ * The common table `ln` of `countedLinesCte` read from the goods totals kept beside the lines
+ * (`sale_goods_total`): a row a side and goods as the lines name it, summed over the range's whole
+ * months and edge days, with the returned lines' cost (read with their order lines) added in. The
+ * rows carry no document or customer, so figures counting those distinctly read the lines
+ * (`Grouped.later`). Undefined where the totals cannot tell (as `countedDays`, or a filter on the
+ * lines' vehicle or shelf).
+ */
+export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] | undefined {
+  const sale = countedSpans(s, 'sale', range)
+  const back = countedSpans(s, 'back', range)
+  // The rows hold each spec's names at their greatest, as the figures show them: no filter can look for one of its names.
+  if (!sale || !back || filter.goodsName || filter.productCode || filter.car || filter.shelf) return undefined
+  const backs = countedFacts(s, 'back', range)
+  const goods = KEPT_GOODS.join(', ')
+  const kept = [...sale, ...back].map((w) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u FROM sale_goods_total WHERE ${w.where} AND n <> 0`)
+  const returned = `SELECT l.side, ${KEPT_GOODS.map((c) => `l.${c}`).join(', ')}, 0, 0, ${unitsSql(returnedCost('l'))}
+    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
+  // A row a side, goods item, spec and brand as the lines name it (which a brand's row goes by), the other names at their greatest.
+  const named = KEPT_GOODS.map((c) => (GROUPED_BY.includes(c) ? c : `MAX(${c}) AS ${c}`)).join(', ')
+  return [
+    {
+      // Summed before the goods are joined: a row a goods as named, not a row a month.
+      where: `kl AS (SELECT side, ${named}, '' AS shelves, '' AS car, SUM(qty_u) AS qty_u, SUM(amount_u) AS amount_u, SUM(cost_u) AS cost_u
+        FROM (${[...kept, returned].join(' UNION ALL ')}) GROUP BY side, ${GROUPED_BY.join(', ')})`,
+      args: [...sale, ...back].flatMap((w) => w.args).concat(backs.args, [s.companyId]),
+    },
+    linesOver(s, filter, 'kl'),
+  ]
+}
+const GROUPED_BY = ['goods_id', 'product_id', 'brand_name']
+
+/**
+ * How many counted documents of each side the counted lines of the range (narrowed by `filter`) come
+ * from: from the day totals when nothing narrows the lines, else from the lines.
+ */
+export async function linedDocs(s: ListScope, range: Range | null, filter: LineFilter = {}): Promise<{ sale: number; back: number }> {
+  const sale = countedDays(s, 'sale', range)
+  const back = countedDays(s, 'back', range)
+  const read =
+    sale && back && !narrows(filter)
+      ? {
+          sql: `SELECT COALESCE(SUM(CASE WHEN side = 'sale' THEN lined END), 0) AS sale, COALESCE(SUM(CASE WHEN side = 'back' THEN lined END), 0) AS back
+            FROM sale_day_total WHERE (${sale.where}) OR (${back.where})`,
+          args: [...sale.args, ...back.args],
+        }
+      : sqlOf({ ctes: countedLinesCte(s, range, filter), select: `${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back`, from: 'ln', sortable: [] })
+  const [row] = (await readAside(s.sys.db, [{ ...read, one: true }])) as [{ sale: number; back: number }]
+  return { sale: Number(row.sale) || 0, back: Number(row.back) || 0 }
+}
+
+/** The count of the distinct documents of one side among the lines `ln`. */
+export const DISTINCT_DOCS = (side: 'sale' | 'back') => `COUNT(DISTINCT CASE WHEN side = '${side}' THEN doc_id END)`
 
 /** The net (sold less returned) sum of a line figure of `countedLinesCte` (`qty`, `amount`, `cost`), as `exactTotalSql` answers it over the numbers. */
 export const netUnits = (f: 'qty' | 'amount' | 'cost') => unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0)`)
@@ -138,14 +219,19 @@ export const sideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount', decimals: 
 /** What a returned line `l` cost: a unit of its order line (the order named by `order`'s `order_id`), else its spec's stock cost (`p`), by its quantity. */
 const returnedCost = (order: string) => `COALESCE((SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = ${order}.order_id AND ol.line_id = l.order_line_id), p.cost * l.scale, 0) * l.number`
 
-/** `ln` over the documents `dc` and their lines, or over the counted lines `lf` alone. */
-function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf'): Where {
+/** `ln` over the documents `dc` and their lines, over the counted lines `lf` alone, or over the kept totals `kl`. */
+function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): Where {
   const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
   const d = over === 'dc' ? 'dc' : 'l'
   const backCost = returnedCost(d)
   const lineCost = `CASE WHEN ${d}.side = 'sale' THEN l.cost ELSE ${backCost} END`
   const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
-  const head = over === 'dc' ? 'dc.*' : `l.side, l.doc_id, l.client_id, l.${t} AS t, l.qty_u, l.amount_u, CASE WHEN l.side = 'sale' THEN l.cost_u ELSE ${unitsSql(backCost)} END AS cost_u`
+  const head =
+    over === 'dc'
+      ? 'dc.*'
+      : over === 'lf'
+        ? `l.side, l.doc_id, l.client_id, l.${t} AS t, l.qty_u, l.amount_u, CASE WHEN l.side = 'sale' THEN l.cost_u ELSE ${unitsSql(backCost)} END AS cost_u`
+        : 'l.side, NULL AS doc_id, NULL AS client_id, NULL AS t, l.qty_u, l.amount_u, l.cost_u'
   const narrow = joinWhere([
     types.length ? inList('g.type_id', [...new Set(types)]) : undefined,
     filter.brandIds?.length ? inList('p.brand_id', filter.brandIds) : undefined,
@@ -161,8 +247,8 @@ function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf'): Where {
       SELECT ${head}, l.goods_id, l.goods_name, l.goods_code, l.product_id, l.product_format, l.product_code, l.shelves, l.car, l.unit_name,
         COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), l.brand_name) AS brand_name,
         COALESCE(g.type_id, '') AS goods_type_id, COALESCE(gt.type_name, '') AS goods_type_name,
-        l.qty, l.amount, ${lineCost} AS cost
-      FROM ${over === 'dc' ? 'dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id' : 'lf l'}
+        ${over === 'kl' ? 'NULL AS qty, NULL AS amount, NULL AS cost' : `l.qty, l.amount, ${lineCost} AS cost`}
+      FROM ${over === 'dc' ? 'dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id' : `${over} l`}
         LEFT JOIN p ON p.pid = l.product_id
         LEFT JOIN g ON g.gid = l.goods_id
         LEFT JOIN gt ON gt.tid = g.type_id
@@ -182,13 +268,49 @@ export interface Grouped {
   sortable: string[]
   /** The order when none is asked for. */
   defaultOrder?: string
+  /** Figures the rows of `ln` cannot tell (over kept totals: distinct documents, customers), worked out for the rows answered only. */
+  later?: Later
   /** Figures to round to the cent (every REAL one by default). */
 }
 
+/** Figures of the rows answered, from the lines of their specs. */
+export interface Later {
+  /** A row's key over `ln` (its GROUP BY), and the row's column that answers it. */
+  key: string
+  alias: string
+  /** The figures over `ln`, by the rows' aliases. */
+  select: string
+  /** The common tables of the lines of some specs, `ln` last (`countedLinesCte` given them). */
+  lines: (products: string[]) => Where[]
+}
+
+// The specs a row's kept totals come from, which its later figures read the lines of.
+const PRODUCTS = '"__products"'
+
 function sqlOf(g: Grouped): { sql: string; args: unknown[] } {
   const withSql = `WITH ${g.ctes.map((c) => c.where).join(',\n')}`
-  const sql = `${withSql} SELECT ${g.select} FROM ${g.from}${g.groupBy ? ` GROUP BY ${g.groupBy}` : ''}${g.having ? ` HAVING ${g.having}` : ''}`
+  const select = g.later ? `${g.select}, json_group_array(DISTINCT product_id) AS ${PRODUCTS}` : g.select
+  const sql = `${withSql} SELECT ${select} FROM ${g.from}${g.groupBy ? ` GROUP BY ${g.groupBy}` : ''}${g.having ? ` HAVING ${g.having}` : ''}`
   return { sql, args: g.ctes.flatMap((c) => c.args) }
+}
+
+/** The read of the later figures of some rows, if the query has any. */
+function laterRead(g: Grouped, rows: Array<Record<string, unknown>>): { sql: string; args: unknown[] } | undefined {
+  if (!g.later || !rows.length) return undefined
+  const products = [...new Set(rows.flatMap((r) => JSON.parse(String(r.__products)) as string[]))]
+  const keys = [...new Set(rows.map((r) => r[g.later!.alias]))]
+  const ctes = g.later.lines(products)
+  return {
+    sql: `WITH ${ctes.map((c) => c.where).join(',\n')} SELECT ${g.later.key} AS "__key", ${g.later.select} FROM ln WHERE ${g.later.key} IN (${keys.map(() => '?').join(',')}) GROUP BY 1`,
+    args: [...ctes.flatMap((c) => c.args), ...keys],
+  }
+}
+
+/** The rows with their later figures (in the places the kept query held for them). */
+function withLater(g: Grouped, rows: Array<Record<string, unknown>>, found: Array<Record<string, unknown>>): Array<Record<string, unknown>> {
+  if (!g.later) return rows
+  const by = new Map(found.map(({ __key, ...f }) => [__key, f]))
+  return rows.map(({ __products: _, ...r }) => ({ ...r, ...by.get(r[g.later!.alias]) }))
 }
 
 const rounded = (row: Record<string, unknown>) => {
@@ -209,7 +331,9 @@ function orderOf(g: Grouped, q: Params): string {
 /** Every row of a grouped query, sorted as asked (exports). */
 export function allGrouped(s: ListScope, g: Grouped, q: Params): Array<Record<string, unknown>> {
   const { sql, args } = sqlOf(g)
-  return (prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}`).all(...args) as Array<Record<string, unknown>>).map(rounded)
+  const rows = prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}`).all(...args) as Array<Record<string, unknown>>
+  const later = laterRead(g, rows)
+  return withLater(g, rows, later ? (prepared(s.sys.db, later.sql).all(...later.args) as Array<Record<string, unknown>>) : []).map(rounded)
 }
 
 /** One page of a grouped query, sorted and paged in SQL, with the count of all its rows (read aside from the request loop). */
@@ -220,7 +344,9 @@ export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize 
   // The count rides on the page's rows, so the grouping is worked out once; a page past the end counts apart.
   const [found] = (await readAside(s.sys.db, [{ sql: `SELECT *, COUNT(*) OVER () AS "__total" FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`, args }])) as [Array<Record<string, unknown>>]
   const total = found.length ? Number(found[0].__total) : ((await readAside(s.sys.db, [{ sql: `SELECT COUNT(*) AS n FROM (${sql})`, args, one: true }]))[0] as { n: number }).n
-  const rows = found.map(({ __total: _, ...r }) => rounded(r))
+  const later = laterRead(g, found)
+  const figured = withLater(g, found, later ? ((await readAside(s.sys.db, [later])) as [Array<Record<string, unknown>>])[0] : [])
+  const rows = figured.map(({ __total: _, ...r }) => rounded(r))
   return page(rows, total, p.currentPage, p.showCount)
 }
 

@@ -13,7 +13,7 @@ import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
-import { allGrouped, countedLinesCte, docsCte, groupedPage, linesCte, netUnits, rateSql, totalsOf, type Grouped } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
 import { dayTotals } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
@@ -22,12 +22,14 @@ import { exactTotalSql } from '../../core/exact-sql'
 const R = '/v1/report/saleRank'
 
 const NET = (f: string) => exactTotalSql(`CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END`)
+const ORDERS = `${DISTINCT_DOCS('sale')} AS order_count_`
+const CLIENTS = `COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) AS client_count_`
 /** The figures of a set of lines `ln`, their net sums as `net` adds them. */
-const figures = (net: (f: 'qty' | 'amount' | 'cost') => string) => `EXACT_ROUND(${net('qty')}, 2) AS sale_qty_, EXACT_ROUND(${net('amount')}, 2) AS sale_amount_, COUNT(DISTINCT CASE WHEN side = 'sale' THEN doc_id END) AS order_count_,
+const figures = (net: (f: 'qty' | 'amount' | 'cost') => string) => `EXACT_ROUND(${net('qty')}, 2) AS sale_qty_, EXACT_ROUND(${net('amount')}, 2) AS sale_amount_, ${ORDERS},
   CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('amount')} / ${net('qty')}, 2) END AS avg_price_,
   CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('cost')} / ${net('qty')}, 2) END AS cost_price_,
   EXACT_ROUND(${net('amount')} - ${net('cost')}, 2) AS profit_, ${rateSql(`${net('amount')} - ${net('cost')}`, net('amount'))} AS margin_,
-  COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) AS client_count_`
+  ${CLIENTS}`
 const FIGURES = figures(NET)
 // Over the counted lines alone, from their sums in ten-thousandths.
 const LINE_FIGURES = figures(netUnits)
@@ -41,22 +43,31 @@ function rangeOf(q: Params): Range | null {
   return a || b ? dayRange(a, b, () => null as never) : null
 }
 
-/** The counted lines of the ranking's days, narrowed by category and brand: they read nothing of their documents but the customer. */
-function ctesOf(s: ListScope, q: Params, range = rangeOf(q)): { ctes: Where[]; figures: string } {
+/**
+ * The counted lines of the ranking's days, narrowed by category and brand: they read nothing of their
+ * documents but the customer. Where it can, the ranking reads the goods totals kept beside the lines
+ * (a row a spec a month), and counts each answered item's orders and customers from its lines after;
+ * ranked by orders, it reads the lines.
+ */
+function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; figures: string; later?: Later; range: Range | null; lines: LineFilter } {
+  const range = rangeOf(q)
   const lines = { goodsTypeId: textOf(q.categoryId) || undefined, brandIds: listOf(q.brandId) }
-  if (!dayTotals.read) return { ctes: [docsCte(s, range), linesCte(s, lines)], figures: FIGURES }
-  return { ctes: countedLinesCte(s, range, lines), figures: LINE_FIGURES }
+  if (!dayTotals.read) return { ctes: [docsCte(s, range), linesCte(s, lines)], figures: FIGURES, range, lines }
+  const kept = byOrders ? undefined : keptLinesCte(s, range, lines)
+  if (!kept) return { ctes: countedLinesCte(s, range, lines), figures: LINE_FIGURES, range, lines }
+  const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}`, lines: (products: string[]) => specLinesCte(s, range, products) }
+  return { ctes: kept, figures: LINE_FIGURES, later, range, lines }
 }
 
-function ranking(s: ListScope, q: Params): Grouped {
+function ranking(s: ListScope, q: Params): Grouped & { from: 'ln'; figures: string; range: Range | null; lines: LineFilter } {
   const key = textOf(q.sortBy) || 'amount'
   const sort = SORT_BY[key]
   if (!sort) throw new Refusal('排序方式无效')
   // A ranking by profit tells the profit: the margin report's holders' only.
   if (key === 'profit' && !readsCostOf(s, 'margin')) throw new Refusal('没有此操作的权限')
-  const c = ctesOf(s, q)
+  const c = ctesOf(s, q, key === 'order')
   return {
-    ctes: c.ctes,
+    ...c,
     select: `goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_,
       MAX(unit_name) AS unit_name_, ${c.figures}`,
     from: 'ln',
@@ -70,14 +81,16 @@ const withRank = (rows: Array<Record<string, unknown>>, offset: number) => rows.
 
 async function list(ctx: Ctx) {
   const q = { ...ctx.query, orderby: undefined }
-  const [p, t] = await Promise.all([groupedPage(ctx, ranking(ctx, q), q), totalsOf(ctx, ctesOf(ctx, q).ctes, `COUNT(DISTINCT goods_id) AS total_goods_, ${ctesOf(ctx, q).figures}`, 'ln')])
+  const r = ranking(ctx, q)
+  // Over kept totals the orders of every item together are the documents with a counted line.
+  const [p, t, docs] = await Promise.all([groupedPage(ctx, r, q), totalsOf(ctx, r.ctes, `COUNT(DISTINCT goods_id) AS total_goods_, ${r.figures}`, 'ln'), r.later ? linedDocs(ctx, r.range, r.lines) : undefined])
   const paging = pagingOf(q, 20)
   const rows = withRank(p.pdList, paging.all ? 0 : paging.offset)
   const summary = {
     total_goods_: t.total_goods_ ?? 0,
     total_amount_: t.sale_amount_ ?? 0,
     total_qty_: t.sale_qty_ ?? 0,
-    total_orders_: t.order_count_ ?? 0,
+    total_orders_: docs ? docs.sale : (t.order_count_ ?? 0),
     total_profit_: t.profit_ ?? 0,
     avg_margin_: t.margin_ ?? 0,
   }

@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { dayTotals } from './sale-facts'
+
+let t: TestServer
+beforeAll(async () => {
+  t = await testServer()
+  await t.login()
+  fixture()
+})
+afterAll(() => t?.close())
+
+const C = DEMO.companyId
+const ids: Record<string, string> = {}
+
+/**
+ * A year of sales over two goods items, one sold in two specs (both in one order, which counts once
+ * for the item and once for each spec): orders on the days either side of the year's edges, a whole
+ * month's, a void one and a deleted one; a return taking back an order line (costing it as sold) and
+ * one of no order (costing its spec's stock cost).
+ */
+function fixture() {
+  for (const kind of ['sale_order', 'sale_back']) for (const r of t.sys.store(kind).all(C)) t.sys.store(kind).purge(C, r.id_)
+  const put = (kind: string, rec: Record<string, unknown>) => t.sys.store(kind).insert(C, rec)
+  const brand = put('goods_brand', { name_: '博世' })
+  const g1 = put('goods', { name_: '刹车片', type_id_: put('goods_type', { name_: '制动系统', parent_id_: '0' }).id_ })
+  const g2 = put('goods', { name_: '机油滤芯' })
+  const p1 = put('goods_product', { goods_id_: g1.id_, brand_id_: brand.id_, brand_name_: '博世', cost_price_: 60 })
+  const p1b = put('goods_product', { goods_id_: g1.id_, cost_price_: 40 })
+  const p2 = put('goods_product', { goods_id_: g2.id_, cost_price_: 30 })
+  const a = put('client', { name_: '甲汽修' })
+  const b = put('client', { name_: '乙配件' })
+  Object.assign(ids, { brand: brand.id_ })
+  const line = (id: string, p: typeof p1, g: typeof g1, name: string, n: number, price: number, cost: number) => ({
+    id_: id, product_id_: p.id_, goods_id_: g.id_, goods_name_: name, number_: n, price_: price, item_total_price_: n * price, stock_cost_price_: cost, unit_name_: '个',
+  })
+  const order = (code: string, client: typeof a, state: number, at: string, lines: unknown[]) =>
+    put('sale_order', { code_: code, client_id_: client.id_, client_name_: client.name_, form_status_: state, commit_time_: at, create_time_: at, order_total_: 0, item_list_: lines })
+  order('XS1', a, 100, '2025-01-14 18:00:00', [line('a1', p2, g2, '机油滤芯', 9, 10, 6)])
+  const o2 = order('XS2', a, 100, '2025-01-15 09:00:00', [line('b1', p1, g1, '刹车片', 2, 100, 55), line('b2', p1b, g1, '刹车片', 1, 80.5, 41.25), line('b3', p2, g2, '机油滤芯', 3, 12.1, 7)])
+  order('XS3', b, 41, '2025-03-01 00:00:00', [line('c1', p1, g1, '刹车片', 1, 110, 58)])
+  order('XS4', b, 100, '2025-03-31 23:59:59', [line('d1', p2, g2, '机油滤芯', 4, 11, 6.5), line('d2', p2, g2, '机油滤芯', 1, 11, 6.5)])
+  order('XS5', a, 999, '2025-06-10 10:00:00', [line('e1', p1, g1, '刹车片', 50, 100, 55)])
+  t.sys.store('sale_order').softDelete(C, order('XS6', b, 100, '2025-07-01 10:00:00', [line('f1', p2, g2, '机油滤芯', 20, 10, 6)]).id_)
+  order('XS7', b, 100, '2025-12-20 23:00:00', [line('g1', p1b, g1, '刹车片', 2, 79, 40)])
+  order('XS8', a, 100, '2025-12-21 08:00:00', [line('h1', p1, g1, '刹车片', 7, 100, 55)])
+  const back = (code: string, at: string, rec: Record<string, unknown>) => put('sale_back', { code_: code, client_id_: a.id_, client_name_: a.name_, form_status_: 100, commit_time_: at, create_time_: at, ...rec })
+  back('TH1', '2025-01-20 10:00:00', { sale_order_id_: o2.id_, item_list_: [{ product_id_: p1.id_, goods_id_: g1.id_, goods_name_: '刹车片', sale_order_item_id_: 'b1', number_: 1, price_: 100, item_total_price_: 100 }] })
+  back('TH2', '2025-08-08 10:00:00', { item_list_: [{ product_id_: p2.id_, goods_id_: g2.id_, goods_name_: '机油滤芯', number_: 2, price_: 12, item_total_price_: 24 }] })
+}
+
+const YEAR = ['2025-01-15', '2025-12-20']
+const data = async (url: string, q: Record<string, unknown>) => {
+  const r = await t.get(url, q)
+  expect(r.body.status, r.body.message).toBe(1)
+  return r.body.data
+}
+const period = (range: string[]) => ({ time_type_: 'custom', start_time_: `${range[0]} 00:00:00`, end_time_: `${range[1]} 23:59:59` })
+
+describe('the goods totals kept beside the lines', () => {
+  it("rank a year's goods, across pages, by every key, as the lines rank them", async () => {
+    const reads = (range: string[] | undefined) =>
+      ['amount', 'qty', 'profit', 'order'].flatMap((sortBy) => [1, 2].map((pageNum) => ({ sortBy, pageNum, pageSize: 1, ...(range ? { dateRange: range } : {}) })))
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const range of [YEAR, ['2025-03-01', '2025-03-31'], ['2025-01-14', '2025-01-15'], undefined]) for (const q of reads(range)) out.push(await data('/v1/report/saleRank/searchList', q))
+      return out
+    }
+    const kept = await replies()
+    dayTotals.read = false
+    try {
+      expect(kept).toEqual(await replies())
+    } finally {
+      dayTotals.read = true
+    }
+    // The year by amount: 刹车片 sold 2 + 1 + 1 + 2 for 548.5 costing 289.25, one at 100 back costing 55 as sold, over three
+    // orders of two customers; 机油滤芯 8 for 91.3 costing 53.5, two at 24 back costing 2 × 30; the void order, the deleted one and the days outside left out.
+    const [first, second] = kept as Array<{ rows: Array<Record<string, unknown>>; summary: Record<string, unknown> }>
+    expect([...first.rows, ...second.rows].map((r) => [r.goods_name_, r.sale_qty_, r.sale_amount_, r.order_count_, r.client_count_, r.profit_])).toEqual([
+      ['刹车片', 5, 448.5, 3, 2, 214.25],
+      ['机油滤芯', 6, 67.3, 2, 2, 73.8],
+    ])
+    expect(first.summary).toMatchObject({ total_goods_: 2, total_orders_: 4, total_amount_: 515.8 })
+    // And it is the totals that the ranking read: a cent more kept shows.
+    const bump = (by: number) => t.sys.db.prepare("UPDATE sale_goods_total SET amount = amount + ? WHERE side = 'sale' AND grain = 'm' AND at = '2025-03' AND goods_name = '刹车片'").run(by)
+    bump(100)
+    try {
+      expect((await data('/v1/report/saleRank/searchList', { dateRange: YEAR })).summary.total_amount_).toBe(515.81)
+    } finally {
+      bump(-100)
+    }
+  })
+
+  it("report a year's goods by spec, item, category and brand, and in total, as the lines report them", async () => {
+    const urls = ['Product', 'Goods', 'GoodsType', 'GoodsBrand'].map((by) => `/v1/goodsReport/getGoodsReportListBy${by}`)
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const q of [period(YEAR), period(['2025-03-01', '2025-03-31']), { time_type_: 'custom', start_time_: '2025-01-15 00:00:00', end_time_: '2025-12-20 12:00:00' }]) {
+        for (const url of urls) for (const pageNum of [1, 2]) out.push(await data(url, { ...q, pageNum, pageSize: 2 }))
+        out.push(await data(urls[1], { ...q, orderby: 'sale_order_', ascending: 'asc' }))
+        out.push(await data('/v1/goodsReport/getGoodsReport', q))
+        out.push(await data('/v1/goodsReport/getGoodsReport', { ...q, goods_brand_ids_: [ids.brand] }))
+      }
+      return out
+    }
+    const kept = await replies()
+    dayTotals.read = false
+    try {
+      expect(kept).toEqual(await replies())
+    } finally {
+      dayTotals.read = true
+    }
+    const bySpec = await data(urls[0], { ...period(YEAR), showCount: 10 })
+    expect(bySpec.pdList.map((r: Record<string, unknown>) => [r.name_, r.sale_order_, r.back_order_, r.sale_count_, r.back_count_])).toEqual([
+      ['刹车片', 2, 1, 3, 1],
+      ['刹车片', 2, 0, 3, 0],
+      ['机油滤芯', 2, 1, 8, 2],
+    ])
+    expect(await data('/v1/goodsReport/getGoodsReport', period(YEAR))).toMatchObject({ sale_order_: 4, back_order_: 2, sale_money_: 639.8, back_money_: 124 })
+  })
+})
