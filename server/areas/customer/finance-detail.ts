@@ -184,10 +184,11 @@ function entryPage(s: ListScope, clientId: string, q: Params): PageData<Record<s
   w.when(from, 'substr(t, 1, 10) >= ?', from?.slice(0, 10))
   w.when(to, 'substr(t, 1, 10) <= ?', to?.slice(0, 10))
   const p = pagingOf(q, 20)
-  const filtered = `WITH e AS (${e.sql}), b AS (SELECT *, SUM(i - o) OVER (ORDER BY ${ENTRY_ORDER.join(', ')} ROWS UNBOUNDED PRECEDING) AS balance FROM e)
+  // `n`, the entry's place in that order, orders the page too: one sort of the history.
+  const filtered = `WITH e AS (${e.sql}), b AS (SELECT *, SUM(i - o) OVER w AS balance, ROW_NUMBER() OVER w AS n FROM e WINDOW w AS (ORDER BY ${ENTRY_ORDER.join(', ')} ROWS UNBOUNDED PRECEDING))
     SELECT * FROM b ${w.where ? `WHERE ${w.where}` : ''}`
   const args = [...e.args, ...w.args]
-  const rows = prepared(s.sys.db, `SELECT *, COUNT(*) OVER () AS total FROM (${filtered}) ORDER BY ${ENTRY_ORDER.map((c) => `${c} DESC`).join(', ')} LIMIT ? OFFSET ?`).all(
+  const rows = prepared(s.sys.db, `SELECT *, COUNT(*) OVER () AS total FROM (${filtered}) ORDER BY n DESC LIMIT ? OFFSET ?`).all(
     ...args,
     p.all ? -1 : p.showCount,
     p.offset,
