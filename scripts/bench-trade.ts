@@ -1,9 +1,10 @@
 /**
  * The trade's own reads and moves on the scale company (`bench-scale.ts`), at each size: the home
  * page's calls, the dashboard, the sales report and analyses over a month and a year, the purchase,
- * payables and income-and-expense reports, the combined query, customer finance and a statement's
- * generation, the stock reports, the order register with its statistics, a 20-line order through its
- * moves, a purchase stock-in's audit, the event loop behind a year report, start-up and memory.
+ * payables and income-and-expense reports, the combined query, customer finance (the receivables and
+ * the busiest customer's finance detail) and a statement's generation, the stock reports, the order
+ * register with its statistics, a 20-line order through its moves, a purchase stock-in's audit, the
+ * event loop behind a year report, start-up and memory.
  * Each row is named by its figure and its size ("sales report, year, p95, 1k orders").
  */
 import { monitorEventLoopDelay } from 'node:perf_hooks'
@@ -46,6 +47,10 @@ function reads(t: Server): Array<{ name: string; goal: boolean; calls: () => Pro
   const get = (url: string, params: Record<string, unknown> = {}) => ok(t.get(url, params), url)
   const period = (start: string) => ({ time_type_: 'custom', type_: 'custom', start_time_: start, end_time_: today })
   const page = { currentPage: 1, showCount: 20, pageNum: 1, pageSize: 20 }
+  // The customer with the most orders: the longest history a finance detail sums its balances over (it grows with the size: 17 orders at 1k, 64 at 10k).
+  const busiest = (
+    t.sys.db.prepare(`SELECT json_extract(data, '$.client_id_') AS c FROM records WHERE company_id_ = ? AND kind = 'sale_order' AND deleted = 0 GROUP BY c ORDER BY COUNT(*) DESC LIMIT 1`).get(DEMO.companyId) as { c: string }
+  ).c
   const out: Array<{ name: string; goal: boolean; calls: () => Promise<unknown>[] }> = [
     {
       name: "home page's six calls",
@@ -86,6 +91,11 @@ function reads(t: Server): Array<{ name: string; goal: boolean; calls: () => Pro
   out.push(
     { name: 'combined query, orders', goal: true, calls: () => [get('/v1/query/order', page), get('/v1/query/order/summary', page)] },
     { name: 'customer finance, receivables', goal: true, calls: () => [get('/v1/client/client/searchFinanceListAndCount', page)] },
+    {
+      name: "customer finance detail, the busiest customer's header and records",
+      goal: true,
+      calls: () => [get(`/v1/client/financeDetail/${busiest}`), get(`/v1/client/financeDetail/recordList/${busiest}`, page)],
+    },
     { name: 'stock report', goal: true, calls: () => [get('/v1/report/inventory/searchList', page), get('/v1/report/inventory/summary', page)] },
     { name: 'unsold goods', goal: true, calls: () => [get('/v1/goodsMgr/searchUnsoldGoodsCountList', page)] },
     { name: 'order register with its statistics', goal: true, calls: () => [get('/v1/sale/saleOrder/searchListCount', { ...page, start_time_: monthStart, end_time_: today })] },

@@ -5,31 +5,47 @@
  * receivables page shows (pre-deposit + rebate − what is owed).
  */
 import { get, listParams, type ListScope, type RouteDef } from '../../core/area'
-import { ok } from '../../core/envelope'
-import { listOf, pageOf, textOf } from '../../core/params'
+import { ok, page } from '../../core/envelope'
+import { conditions, fieldExpr } from '../../core/list-query'
+import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
+import { prepared } from '../../core/db'
+import { unitsSql } from '../../core/exact-sql'
+import { fromMinor } from '../../core/money'
+import { FUND_RECORD, INCOME, PAY } from '../../core/money-kinds'
+import type { PageData } from '../../../protocol/envelope'
 import { DOC } from '../../../protocol/records/finance-documents'
 import { FUND_ACCOUNT, FUND_BUILD_RECORD, FUND_RECORD_TYPE, FUND_STATE } from '../../../protocol/records/client-fund'
-import { FUND_LINE, fundBalance } from '../finance'
-import { FUND_RECORD } from '../../core/money-kinds'
-import { LINE_TYPE } from '../finance'
-import { baseOfDoc } from '../finance'
-import { INCOME, PAY } from '../../core/money-kinds'
-import { fromMinor, MINOR_DIGITS, toMinor } from '../../core/money'
-import { BACK_KIND, clientReceivable, countedWhere, ORDER_KIND } from '../finance'
-import { statementsOf } from '../finance'
-import { creditFigures, creditOf } from '../finance'
-import { prepared } from '../../core/db'
+import { BACK_KIND, baseOfDoc, clientReceivable, countedWhere, creditFigures, creditOf, FUND_LINE, fundBalance, LINE_TYPE, ORDER_KIND, statementsOf } from '../finance'
 import { mustClient } from './scope'
 
 const FD = '/v1/client/financeDetail'
-const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 
-const recharges = (s: ListScope, clientId: string): Rec[] =>
-  s.sys
-    .store(FUND_RECORD)
-    .find(s.companyId, { client_id_: clientId })
-    .filter((f) => Number(f.form_status_) === FUND_STATE.done && !textOf(f.sale_back_id_) && !textOf(f.sale_order_id_))
+/** Text of a record field, trimmed, as `textOf` reads it; '' for none. */
+const textSql = (field: string) => `TRIM(COALESCE(CAST(${fieldExpr(field)} AS TEXT), ''))`
+const intSql = (field: string) => `CAST(${fieldExpr(field)} AS INTEGER)`
+/** A field as the list shows it: its value, '' for none. */
+const shownSql = (field: string) => `COALESCE(${fieldExpr(field)}, '')`
+/** The first of the fields with a value (as `a || b || ''` reads them), as text. */
+const firstSql = (...fields: string[]) => `COALESCE(${fields.map((f) => `NULLIF(CAST(${fieldExpr(f)} AS TEXT), '')`).join(', ')}, '')`
+
+/** One customer's live records of a kind, with more conditions. */
+const ownOf = (s: ListScope, kind: string, clientId: string, more: string[] = []) => ({
+  where: ['company_id_ = ?', 'kind = ?', 'deleted = 0', `${fieldExpr('client_id_')} = ?`, ...more].join(' AND '),
+  args: [s.companyId, kind, clientId],
+})
+
+/** The customer's recharges that went through (not those refunding a return or paying an order), newest first. */
+function recharges(s: ListScope, clientId: string): Rec[] {
+  const w = ownOf(s, FUND_RECORD, clientId, [
+    `${intSql('form_status_')} = ${FUND_STATE.done}`,
+    `${intSql('type_')} = ${FUND_RECORD_TYPE.recharge}`,
+    `${textSql('sale_back_id_')} = ''`,
+    `${textSql('sale_order_id_')} = ''`,
+  ])
+  const rows = prepared(s.sys.db, `SELECT data FROM records WHERE ${w.where} ORDER BY create_time_ DESC, id_ DESC`).all(...w.args) as Array<{ data: string }>
+  return rows.map((r) => JSON.parse(r.data) as Rec)
+}
 
 function detail(s: ListScope, client: Rec): Record<string, unknown> {
   const r = clientReceivable(s, client.id_)
@@ -38,8 +54,7 @@ function detail(s: ListScope, client: Rec): Record<string, unknown> {
   const debt = Math.max(0, r.owed)
   // The credit page's quota and what is left of it, one model.
   const credit = creditFigures(s, creditOf(s, client.id_), client.id_)
-  const own = recharges(s, client.id_)
-  const recharged = own.filter((f) => Number(f.type_) === FUND_RECORD_TYPE.recharge)
+  const recharged = recharges(s, client.id_)
   return {
     client_info: {
       company_name_: client.name_ ?? '',
@@ -53,101 +68,151 @@ function detail(s: ListScope, client: Rec): Record<string, unknown> {
       total_recharge_: fromMinor(recharged.reduce((n, f) => n + Number(f.money_minor_ ?? 0), 0)),
     },
     statement_list: statementsOf(s, client.id_),
-    recharge_list: recharged
-      .sort((a, b) => (a.create_time_ < b.create_time_ ? 1 : -1))
-      .map((f) => ({
-        order_no_: f.code_ ?? '',
-        recharge_type_: Number(f.account_type_) === FUND_ACCOUNT.rebate ? 'rebate' : 'pre',
-        recharge_amount_: fromMinor(f.money_minor_),
-        gift_amount_: 0,
-        pay_type_: f.pay_way_name_ || FUND_BUILD_RECORD.label(f.is_build_record_),
-        staff_name_: f.creator_name_ ?? '',
-        create_time_: f.create_time_ ?? '',
-        remark_: f.remark_ ?? '',
-      })),
+    recharge_list: recharged.map((f) => ({
+      order_no_: f.code_ ?? '',
+      recharge_type_: Number(f.account_type_) === FUND_ACCOUNT.rebate ? 'rebate' : 'pre',
+      recharge_amount_: fromMinor(f.money_minor_),
+      gift_amount_: 0,
+      pay_type_: f.pay_way_name_ || FUND_BUILD_RECORD.label(f.is_build_record_),
+      staff_name_: f.creator_name_ ?? '',
+      create_time_: f.create_time_ ?? '',
+      remark_: f.remark_ ?? '',
+    })),
   }
 }
 
-interface Entry {
-  order_no_: string
-  order_type_: 'sale' | 'income' | 'refund' | 'recharge'
-  order_type_text_: string
-  in: number
-  out: number
-  remark_: string
-  staff_name_: string
-  create_time_: string
-}
-
-const docsOf = (s: ListScope, kind: string, clientId: string): Rec[] => {
-  const w = countedWhere(s, kind, {}, undefined, clientId)
-  return (prepared(s.sys.db, `SELECT data FROM records WHERE ${w.where}`).all(...w.args) as Array<{ data: string }>).map((x) => JSON.parse(x.data) as Rec)
-}
-
+const DONE_DOC = `${intSql('form_status_')} = ${DOC.done}`
 /** A receipt that collects for the customer's orders (one order, or several of a batch); one made by hand for none is no part of the account. */
-const collectsOrders = (d: Rec) => !!textOf(d.sale_order_id_) || (Array.isArray(d.sale_order_income_list_) && d.sale_order_income_list_.some((l: Rec) => textOf(l.sale_order_id_)))
+const COLLECTS_ORDERS = `(${textSql('sale_order_id_')} <> '' OR (json_type(data, '$.sale_order_income_list_') = 'array' AND EXISTS (SELECT 1 FROM json_each(data, '$.sale_order_income_list_') l
+  WHERE l.type = 'object' AND TRIM(COALESCE(CAST(json_extract(l.value, '$.sale_order_id_') AS TEXT), '')) <> '')))`
+const REFUNDS_BACK = `${textSql('sale_back_id_')} <> ''`
+const INCOME_WHERE = [DONE_DOC, COLLECTS_ORDERS]
+const PAY_WHERE = [DONE_DOC, REFUNDS_BACK]
 
-const lineType = (l: Rec) => Number(l.type_)
-/** A deduction paying an order (or its void): a collection as much as a move of the fund. */
-const paysOrder = (l: Rec) => !!textOf(l.sale_order_id_) && (lineType(l) === LINE_TYPE.deduct || lineType(l) === LINE_TYPE.deductVoid)
-/** A recharge refunding a return (or its void): a refund as much as a move of the fund. */
-const refundsReturn = (l: Rec) => !!textOf(l.sale_back_id_) && (lineType(l) === LINE_TYPE.recharge || lineType(l) === LINE_TYPE.rechargeVoid)
-
-/** What a line of the customer's funds is, as the record list names it. */
-function fundEntry(l: Rec): Pick<Entry, 'order_type_' | 'order_type_text_'> {
-  if (paysOrder(l)) return { order_type_: 'income', order_type_text_: Number(l.account_type_) === FUND_ACCOUNT.rebate ? '返利支付' : '预存款支付' }
-  if (refundsReturn(l)) return { order_type_: 'refund', order_type_text_: Number(l.account_type_) === FUND_ACCOUNT.rebate ? '退款至返利' : '退款至预存款' }
-  if (l.form_kind_ === 'opening') return { order_type_: 'recharge', order_type_text_: '期初余额' }
-  const adds = Number(l.type_) === LINE_TYPE.recharge || Number(l.type_) === LINE_TYPE.deductVoid
-  const voided = Number(l.type_) === LINE_TYPE.rechargeVoid || Number(l.type_) === LINE_TYPE.deductVoid
-  return { order_type_: 'recharge', order_type_text_: voided ? (adds ? '扣款作废' : '充值作废') : adds ? '充值单' : '扣款单' }
+/**
+ * A receipt's or payment's amount in the base currency, in SQL: as booked; one booked before rates
+ * were kept is worked out by `baseOfDoc` at today's rate (there are few, if any) and handed in as
+ * JSON by id.
+ */
+function baseSql(s: ListScope, kind: string, clientId: string, where: string[]): { sql: string; args: unknown[] } {
+  const unbooked = `(${fieldExpr('base_money_minor_')} IS NULL OR ${fieldExpr('base_money_minor_')} = '')`
+  const w = ownOf(s, kind, clientId, [...where, unbooked])
+  const rows = prepared(s.sys.db, `SELECT data FROM records WHERE ${w.where}`).all(...w.args) as Array<{ data: string }>
+  const atToday = Object.fromEntries(rows.map((r) => JSON.parse(r.data) as Rec).map((d) => [d.id_, baseOfDoc(s, d)]))
+  return { sql: `CASE WHEN ${unbooked} THEN COALESCE((SELECT b.value FROM json_each(?) b WHERE b.key = records.id_), 0) ELSE ${intSql('base_money_minor_')} END`, args: [JSON.stringify(atToday)] }
 }
+
+const LINE_IS = (types: number[]) => `${intSql('type_')} IN (${types.join(', ')})`
+/** A deduction paying an order (or its void): a collection as much as a move of the fund. */
+const PAYS_ORDER = `(${textSql('sale_order_id_')} <> '' AND ${LINE_IS([LINE_TYPE.deduct, LINE_TYPE.deductVoid])})`
+/** A recharge refunding a return (or its void): a refund as much as a move of the fund. */
+const REFUNDS_RETURN = `(${textSql('sale_back_id_')} <> '' AND ${LINE_IS([LINE_TYPE.recharge, LINE_TYPE.rechargeVoid])})`
+const REBATE = `${intSql('account_type_')} = ${FUND_ACCOUNT.rebate}`
+/** What a line of the customer's funds is, as the record list names it. */
+const LINE_KIND = `CASE WHEN ${PAYS_ORDER} THEN 'income' WHEN ${REFUNDS_RETURN} THEN 'refund' ELSE 'recharge' END`
+const LINE_TEXT = `CASE WHEN ${PAYS_ORDER} THEN (CASE WHEN ${REBATE} THEN '返利支付' ELSE '预存款支付' END)
+  WHEN ${REFUNDS_RETURN} THEN (CASE WHEN ${REBATE} THEN '退款至返利' ELSE '退款至预存款' END)
+  WHEN ${fieldExpr('form_kind_')} = 'opening' THEN '期初余额'
+  ELSE (CASE ${intSql('type_')} WHEN ${LINE_TYPE.deductVoid} THEN '扣款作废' WHEN ${LINE_TYPE.rechargeVoid} THEN '充值作废' WHEN ${LINE_TYPE.recharge} THEN '充值单' ELSE '扣款单' END) END`
+const LINE_MONEY = `CAST(COALESCE(${fieldExpr('money_minor_')}, 0) AS INTEGER)`
 
 /**
  * Every entry that moves the customer's account balance (pre-deposit + rebate − what it owes, the
- * header's 账户余额), oldest first: orders take from it, returns add to it, collections into an
- * account add to it and refunds paid out of one take from it, and every line of its pre-deposit and
- * rebate moves it. A payment of an order out of those funds, or a refund of a return into them, is
- * listed once with both sides (the debt and the fund move together), so the balance after the last
- * entry is the header's.
+ * header's 账户余额), in SQL, in minor units: orders take from it, returns add to it, collections
+ * into an account add to it and refunds paid out of one take from it, and every line of its
+ * pre-deposit and rebate moves it. A payment of an order out of those funds, or a refund of a return
+ * into them, is listed once with both sides (the debt and the fund move together), so it leaves the
+ * balance as it is and the balance after the last entry is the header's.
+ *
+ * Columns: `t` (the entry's time), `no`, `src` and `id` (its place among entries of the same time:
+ * by number, then orders, receipts, returns, refunds and fund lines, each oldest first), `kind`,
+ * `kind_text`, `i` and `o` (in and out), `remark`, `staff`.
  */
-function entries(s: ListScope, clientId: string): Array<Entry & { balance_after_: number }> {
-  const list: Entry[] = []
-  const at = (d: Rec) => String(d.commit_time_ || d.create_time_ || '')
-  for (const o of docsOf(s, ORDER_KIND, clientId))
-    list.push({ order_no_: o.code_ ?? '', order_type_: 'sale', order_type_text_: '', in: 0, out: minor(o.order_total_), remark_: o.remark_ ?? '', staff_name_: o.creator_name_ ?? '', create_time_: at(o) })
-  for (const d of s.sys.store(INCOME).find(s.companyId, { client_id_: clientId }))
-    if (Number(d.form_status_) === DOC.done && collectsOrders(d))
-      list.push({ order_no_: d.code_ ?? '', order_type_: 'income', order_type_text_: '', in: baseOfDoc(s, d), out: 0, remark_: d.remark_ ?? '', staff_name_: d.creator_name_ ?? '', create_time_: String(d.income_time_ || d.create_time_ || '') })
-  for (const b of docsOf(s, BACK_KIND, clientId))
-    list.push({ order_no_: b.code_ ?? '', order_type_: 'refund', order_type_text_: '退货单', in: minor(b.order_total_), out: 0, remark_: b.remark_ ?? '', staff_name_: b.creator_name_ ?? '', create_time_: at(b) })
-  for (const d of s.sys.store(PAY).find(s.companyId, { client_id_: clientId }))
-    if (Number(d.form_status_) === DOC.done && textOf(d.sale_back_id_))
-      list.push({ order_no_: d.code_ ?? '', order_type_: 'refund', order_type_text_: '退款单', in: 0, out: baseOfDoc(s, d), remark_: d.remark_ ?? '', staff_name_: d.creator_name_ ?? '', create_time_: String(d.pay_time_ || d.create_time_ || '') })
-  for (const l of s.sys.store(FUND_LINE).find(s.companyId, { client_id_: clientId })) {
-    const m = Number(l.money_minor_ ?? 0)
-    const both = paysOrder(l) || refundsReturn(l)
-    list.push({ order_no_: l.form_code_ || l.sale_order_code_ || l.sale_back_code_ || '', ...fundEntry(l), in: both ? Math.abs(m) : Math.max(0, m), out: both ? Math.abs(m) : Math.max(0, -m), remark_: l.remark_ ?? '', staff_name_: l.creator_name_ ?? '', create_time_: String(l.create_time_ ?? '') })
-  }
-  list.sort((a, b) => (a.create_time_ === b.create_time_ ? (a.order_no_ < b.order_no_ ? -1 : 1) : a.create_time_ < b.create_time_ ? -1 : 1))
-  let balance = 0
-  return list.map((e) => {
-    balance += e.in - e.out
-    return { ...e, balance_after_: balance }
+function entriesSql(s: ListScope, clientId: string): { sql: string; args: unknown[] } {
+  const sources: Array<{ sql: string; args: unknown[] }> = []
+  const add = (src: number, w: { where: string; args: unknown[] }, cols: { t: string; no?: string; kind: string; text: string; i: string; o: string }, args: unknown[] = []) =>
+    sources.push({
+      sql: `SELECT ${cols.t} AS t, ${cols.no ?? shownSql('code_')} AS no, ${src} AS src, ${fieldExpr('create_time_')} AS ct, id_ AS id, ${cols.kind} AS kind, ${cols.text} AS kind_text,
+        ${cols.i} AS i, ${cols.o} AS o, ${shownSql('remark_')} AS remark, ${shownSql('creator_name_')} AS staff FROM records WHERE ${w.where}`,
+      args: [...args, ...w.args],
+    })
+  const at = firstSql('commit_time_', 'create_time_')
+  add(1, countedWhere(s, ORDER_KIND, {}, undefined, clientId), { t: at, kind: `'sale'`, text: `''`, i: '0', o: unitsSql(fieldExpr('order_total_')) })
+  const income = baseSql(s, INCOME, clientId, INCOME_WHERE)
+  add(2, ownOf(s, INCOME, clientId, INCOME_WHERE), { t: firstSql('income_time_', 'create_time_'), kind: `'income'`, text: `''`, i: income.sql, o: '0' }, income.args)
+  add(3, countedWhere(s, BACK_KIND, {}, undefined, clientId), { t: at, kind: `'refund'`, text: `'退货单'`, i: unitsSql(fieldExpr('order_total_')), o: '0' })
+  const pay = baseSql(s, PAY, clientId, PAY_WHERE)
+  add(4, ownOf(s, PAY, clientId, PAY_WHERE), { t: firstSql('pay_time_', 'create_time_'), kind: `'refund'`, text: `'退款单'`, i: '0', o: pay.sql }, pay.args)
+  const both = `(${PAYS_ORDER} OR ${REFUNDS_RETURN})`
+  add(5, ownOf(s, FUND_LINE, clientId), {
+    t: `COALESCE(CAST(${fieldExpr('create_time_')} AS TEXT), '')`,
+    no: firstSql('form_code_', 'sale_order_code_', 'sale_back_code_'),
+    kind: LINE_KIND,
+    text: LINE_TEXT,
+    i: `CASE WHEN ${both} THEN ABS(${LINE_MONEY}) ELSE MAX(0, ${LINE_MONEY}) END`,
+    o: `CASE WHEN ${both} THEN ABS(${LINE_MONEY}) ELSE MAX(0, -${LINE_MONEY}) END`,
   })
+  return { sql: sources.map((x) => x.sql).join(' UNION ALL '), args: sources.flatMap((x) => x.args) }
+}
+
+/** The order of the entries, oldest first; the list reads it the other way round. */
+const ENTRY_ORDER = ['t', 'no', 'src', 'ct', 'id']
+
+interface EntryRow {
+  no: unknown
+  kind: string
+  kind_text: string
+  i: number
+  o: number
+  remark: unknown
+  staff: unknown
+  t: string
+  balance: number
+  total: number
+}
+
+/**
+ * A page of the customer's entries, newest first, each with the balance after it (summed over the
+ * whole history in order, before the filter picks its entries), and how many the filter picks.
+ */
+function entryPage(s: ListScope, clientId: string, q: Params): PageData<Record<string, unknown>> {
+  const e = entriesSql(s, clientId)
+  const kind = textOf(q.order_type_)
+  const [from, to] = listOf(q.dateRange)
+  const w = conditions()
+  w.when(kind, 'kind = ?', kind)
+  w.when(from, 'substr(t, 1, 10) >= ?', from?.slice(0, 10))
+  w.when(to, 'substr(t, 1, 10) <= ?', to?.slice(0, 10))
+  const p = pagingOf(q, 20)
+  // `n`, the entry's place in that order, orders the page too: one sort of the history.
+  const filtered = `WITH e AS (${e.sql}), b AS (SELECT *, SUM(i - o) OVER w AS balance, ROW_NUMBER() OVER w AS n FROM e WINDOW w AS (ORDER BY ${ENTRY_ORDER.join(', ')} ROWS UNBOUNDED PRECEDING))
+    SELECT * FROM b ${w.where ? `WHERE ${w.where}` : ''}`
+  const args = [...e.args, ...w.args]
+  const rows = prepared(s.sys.db, `SELECT *, COUNT(*) OVER () AS total FROM (${filtered}) ORDER BY n DESC LIMIT ? OFFSET ?`).all(
+    ...args,
+    p.all ? -1 : p.showCount,
+    p.offset,
+  ) as EntryRow[]
+  // Past the last page no row tells the count.
+  const total = rows.length ? rows[0].total : p.offset ? (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${filtered})`).get(...args) as { n: number }).n : 0
+  const list = rows.map((r) => ({
+    order_no_: r.no,
+    order_type_: r.kind,
+    order_type_text_: r.kind_text,
+    remark_: r.remark,
+    staff_name_: r.staff,
+    create_time_: r.t,
+    income_amount_: fromMinor(r.i),
+    expense_amount_: fromMinor(r.o),
+    balance_after_: fromMinor(r.balance),
+  }))
+  return page(list, total, p.currentPage, p.showCount)
 }
 
 export const financeDetailRoutes: RouteDef[] = [
   get(`${FD}/recordList/:id`, (ctx) => {
     const client = mustClient(ctx, ctx.params.id)
-    const q = listParams(ctx)
-    const kind = textOf(q.order_type_)
-    const [from, to] = listOf(q.dateRange)
-    const rows = entries(ctx, client.id_)
-      .filter((e) => (!kind || e.order_type_ === kind) && (!from || e.create_time_.slice(0, 10) >= from.slice(0, 10)) && (!to || e.create_time_.slice(0, 10) <= to.slice(0, 10)))
-      .reverse()
-      .map(({ in: i, out: o, balance_after_, ...e }) => ({ ...e, income_amount_: fromMinor(i), expense_amount_: fromMinor(o), balance_after_: fromMinor(balance_after_) }))
-    const p = pageOf(rows, q, 20)
+    const p = entryPage(ctx, client.id_, listParams(ctx))
     return ok({ ...p, totalCount: p.totalResult }, '查询成功')
   }),
   get(`${FD}/:id`, (ctx) => ok(detail(ctx, mustClient(ctx, ctx.params.id)), '查询成功')),

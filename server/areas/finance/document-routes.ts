@@ -60,8 +60,8 @@ function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
     aliases: { [spec.kind === INCOME ? 'income_type_ids_' : 'pay_type_ids_']: spec.category.field, account_ids_: 'account_id_' },
     sortAs: { money_: 'money_minor_', service_charge_: 'service_charge_minor_' },
     defaultSort: { field: 'create_time_', dir: 'desc' },
-    // An order reads its own receipts (a sales order's collections).
-    indexes: ['form_status_', 'account_id_', 'sale_order_id_'],
+    // An order reads its own receipts (a sales order's collections), a customer its own (its finance detail's records).
+    indexes: ['form_status_', 'account_id_', 'sale_order_id_', 'client_id_'],
     present: presentDoc(spec),
     summary: (_all, page, q, s) => ({
       totalCount: page.totalResult,
