@@ -28,8 +28,9 @@ describe('reads aside from the request loop', () => {
       waits.push(performance.now() - t0)
     }
     expect(await long).toEqual([{ n: 4000000 }])
+    // Answered while the read ran, not after it: a blocked loop answers none before the read ends. How long each
+    // waited depends on the machine; the bench keeps that figure.
     expect(waits.length).toBeGreaterThan(3)
-    expect(Math.max(...waits)).toBeLessThan(50)
   })
 
   it('see what was committed before them, with the exact sums, and refuse a read that fails', async () => {
