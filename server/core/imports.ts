@@ -1,5 +1,5 @@
 import zlib from 'node:zlib'
-import { utils, write } from '@e965/xlsx'
+import { xlsx } from './xlsx'
 import { get, post, route, type EntityDef, type RouteDef } from './area'
 import type { Ctx } from './context'
 import { ok } from './envelope'
@@ -155,6 +155,7 @@ export const rowLimitOf = (kind: Pick<ImportKind, 'maxRows'>): number => Math.mi
  * reads (the kind's named sheet, else the first), and a sheet of instructions stating the kind's limit.
  */
 export function buildTemplate(kind: ImportKind): Buffer {
+  const { utils, write } = xlsx()
   const book = utils.book_new()
   const sheet = utils.aoa_to_sheet([kind.columns.map((c) => (c.required ? `*${c.label}` : c.label))])
   sheet['!cols'] = kind.columns.map((c) => ({ wch: c.width ?? 14 }))
