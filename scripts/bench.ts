@@ -9,8 +9,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks'
 import zlib from 'node:zlib'
 import { testServer, DEMO, type TestServer } from '../server/core/testing'
 import { loginUserRecord } from '../server/core/login-user'
-import { launchBrowser, newPage } from '../tests/browser/browser'
-import { signInWeb } from '../tests/browser/helpers'
+import type { launchBrowser } from '../tests/browser/browser'
 import { defineArea } from '../server/core/area'
 import { listSpecOf } from '../server/core/entity-routes'
 import { nowText } from '../server/core/time'
@@ -60,6 +59,11 @@ const MIME: Record<string, string> = { '.html': 'text/html', '.js': 'text/javasc
 
 type BrowserPage = import('playwright-core').Page
 type Browser = Awaited<ReturnType<typeof launchBrowser>>
+/**
+ * The browser's kit, loaded by the figures that drive a page only: Playwright alone holds some 50 MB,
+ * which the trade figures, measuring the back office's resident memory in this process, must not count.
+ */
+const browserKit = async () => ({ ...(await import('../tests/browser/browser')), ...(await import('../tests/browser/helpers')) })
 
 /** What opening a page loads: JS and CSS files, each by its gzip-compressed size. */
 interface Weight {
@@ -94,7 +98,7 @@ function watchRequests(page: BrowserPage) {
 
 /** Opens a page in a fresh context (nothing cached) and weighs every script and sheet it loads until it falls quiet. */
 async function weigh(browser: Browser, go: (page: BrowserPage) => Promise<unknown>, prepare?: (page: BrowserPage) => Promise<unknown>): Promise<Weight> {
-  const { page } = await newPage(browser)
+  const { page } = await (await browserKit()).newPage(browser)
   if (prepare) await prepare(page)
   const sizes: Array<Promise<{ file: string; bytes: number }>> = []
   const seen = new Set<string>()
@@ -149,7 +153,7 @@ async function weighBaseline(server: TestServer, browser: Browser): Promise<numb
 
 async function pageFigures(server: TestServer) {
   const base = server.base
-  const browser = await launchBrowser()
+  const browser = await (await browserKit()).launchBrowser()
   try {
     const baseline = await weighBaseline(server, browser)
     add('gzip JS+CSS, baseline: a page with all of Element Plus', baseline, 'bytes')
@@ -172,7 +176,7 @@ async function pageFigures(server: TestServer) {
 
 /** `BENCH_ONLY=weigh BENCH_ROUTES=/home,/goods/list`: each named route's files, heaviest first, to see what a change buys. */
 async function weighNamed(server: TestServer, paths: string[]) {
-  const browser = await launchBrowser()
+  const browser = await (await browserKit()).launchBrowser()
   try {
     const signedIn = await signedInAs(server)
     for (const at of paths) {
@@ -236,8 +240,9 @@ const frameWhenPresent = (selector: string) => `new Promise((resolve, reject) =>
 async function layoutReadyFigures(server: TestServer, browser: Browser) {
   const base = server.base
   const paint = async (url: string, readySelector?: string, signIn = false) => {
-    const { context, page } = await newPage(browser)
-    if (signIn) await signInWeb(page, base, DEMO.admin)
+    const kit = await browserKit()
+    const { context, page } = await kit.newPage(browser)
+    if (signIn) await kit.signInWeb(page, base, DEMO.admin)
     const fcp: number[] = []
     const ready: number[] = []
     for (let i = 0; i < 5; i++) {
@@ -498,9 +503,9 @@ async function tableFigures() {
   const path = await import('node:path')
   execFileSync('npx', ['vite', 'build', '--config', 'scripts/bench-table/vite.config.ts'], { stdio: 'inherit' })
   const root = path.resolve('dist/bench-table')
-  const browser = await launchBrowser()
+  const browser = await (await browserKit()).launchBrowser()
   try {
-    const { context, page } = await newPage(browser)
+    const { context, page } = await (await browserKit()).newPage(browser)
     await context.route('http://bench.local/**', (route) => {
       const rel = new URL(route.request().url()).pathname.replace(/^\/+/, '') || 'index.html'
       const file = path.join(root, rel)

@@ -11,6 +11,8 @@ import {
   PAGE_RIGHTS,
   accessOfPath,
   allPermissionCodes,
+  detailAccessOfPath,
+  ownerOfPath,
   authorityByCode,
   authorityById,
   codeChain,
@@ -65,6 +67,23 @@ describe('the authority registry', () => {
   ])('who may call %s', (p, want) => {
     const got = accessOfPath(p)
     expect(got === 'open' ? got : [...got].sort()).toEqual(want === 'open' ? want : [...want].sort())
+  })
+
+  it.each([
+    // A prefix holds whole segments: '/v1/base/user' is not one of '/v1/base/username'.
+    ['/v1/base/username/x', [], [], undefined],
+    ['/v1/base/user', ['ErpSettingStaff'], [], 'ErpSettingStaff'],
+    ['/v1/fn/clientFund/getBalance', ['ErpFinanceClientFund'], [{ page: 'ErpSaleOrder', param: 'client_id_' }], 'ErpFinanceClientFund'],
+    [
+      '/v1/client/businessOpportunitiesFollowUp/save',
+      ['ErpCustomerOpportunity', 'ErpCustomerFollow'],
+      [{ page: 'ErpCustomerList', param: 'client_id_' }],
+      'ErpCustomerOpportunity',
+    ],
+  ])('the pages of %s, its pages for one record and its owner', (p, pages, detail, owner) => {
+    expect(accessOfPath(p)).toEqual(pages)
+    expect(detailAccessOfPath(p)).toEqual(detail)
+    expect(ownerOfPath(p)).toBe(owner)
   })
 
   it('declares addresses as whole path segments', () => {

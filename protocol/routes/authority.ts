@@ -196,10 +196,24 @@ export function pageOfCode(code: string): string | undefined {
 // ---- addresses → codes ----
 
 const segments = (path: string) => path.split('/').filter(Boolean)
-const under = (path: string, prefix: string) => {
-  const a = segments(path)
-  const b = segments(prefix)
-  return b.length <= a.length && b.every((s, i) => s === a[i])
+
+/**
+ * The prefixes, by their segments, that an address stands under, as their places in the list (in
+ * its order). Found from the address's own few prefixes: the back office asks it for each of its
+ * routes at start and for each logged call, and comparing each with every prefix took a second.
+ */
+function prefixFinder(prefixes: readonly string[]): (path: string) => number[] {
+  const at = new Map<string, number[]>()
+  prefixes.forEach((p, i) => {
+    const key = segments(p).join('/')
+    at.set(key, [...(at.get(key) ?? []), i])
+  })
+  return (path) => {
+    const a = segments(path)
+    const found: number[] = []
+    for (let n = 0; n <= a.length; n++) found.push(...(at.get(a.slice(0, n).join('/')) ?? []))
+    return found.sort((x, y) => x - y)
+  }
 }
 
 /** Address prefix → the page codes that open it, from the pages' `api`. */
@@ -208,6 +222,7 @@ export const API_PAGES: ReadonlyArray<readonly [prefix: string, pages: readonly 
   for (const [page, rights] of Object.entries(PAGE_RIGHTS)) for (const a of rights.api ?? []) m.set(a, [...(m.get(a) ?? []), page])
   return [...m.entries()]
 })()
+const apiPagesOf = prefixFinder(API_PAGES.map(([prefix]) => prefix))
 
 /** Address prefix → the pages opening it for one record, and the parameter naming that record. */
 const DETAIL_PAGES: ReadonlyArray<readonly [prefix: string, page: string, param: string]> = Object.entries(PAGE_RIGHTS).flatMap(([page, rights]) =>
@@ -215,27 +230,30 @@ const DETAIL_PAGES: ReadonlyArray<readonly [prefix: string, page: string, param:
 )
 
 /** The pages that open an address for one record only, each with the parameter that must name it. */
+const detailPagesOf = prefixFinder(DETAIL_PAGES.map(([prefix]) => prefix))
 export function detailAccessOfPath(path: string): { page: string; param: string }[] {
-  return DETAIL_PAGES.filter(([prefix]) => under(path, prefix)).map(([, page, param]) => ({ page, param }))
+  return detailPagesOf(path).map((i) => ({ page: DETAIL_PAGES[i][1], param: DETAIL_PAGES[i][2] }))
 }
 
 /**
  * Who may call a back-office address: 'open' for every signed-in staff member, else the page
  * codes of which one is needed; none at all when no page lists the address (the administrator's alone).
  */
+const openOf = prefixFinder(Object.keys(OPEN_API))
 export function accessOfPath(path: string): 'open' | string[] {
-  if (Object.keys(OPEN_API).some((p) => under(path, p))) return 'open'
+  if (openOf(path).length) return 'open'
   const codes = new Set<string>()
-  for (const [prefix, pages] of API_PAGES) if (under(path, prefix)) pages.forEach((p) => codes.add(p))
+  for (const i of apiPagesOf(path)) API_PAGES[i][1].forEach((p) => codes.add(p))
   return [...codes]
 }
 
 /** The page that owns an address: the one listing its widest prefix (`/v1/base/user` is the staff page's). */
 export function ownerOfPath(path: string): string | undefined {
   let best: { page: string; len: number } | undefined
-  for (const [prefix, pages] of API_PAGES) {
+  for (const i of apiPagesOf(path)) {
+    const [prefix, pages] = API_PAGES[i]
     const len = segments(prefix).length
-    if (under(path, prefix) && (!best || len < best.len)) best = { page: pages[0], len }
+    if (!best || len < best.len) best = { page: pages[0], len }
   }
   return best?.page
 }

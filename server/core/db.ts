@@ -1,8 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { Worker } from 'node:worker_threads'
 import Database from 'better-sqlite3'
-import { workerFile } from './worker-file'
+import { plainWorker, workerFile } from './worker-file'
 import { registerExactSql } from './exact-sql'
 
 export type Db = Database.Database
@@ -129,7 +128,7 @@ const BACKSTOP_PAGES = 16_000
 export function checkpointAside(db: Db, file: string): { close(): Promise<void> } {
   if (file === ':memory:') return { close: async () => undefined }
   db.pragma(`wal_autocheckpoint = ${BACKSTOP_PAGES}`)
-  const worker = new Worker(WORKER_FILE, { workerData: { file, everyMs: 200, minBytes: 1024 * 1024 } })
+  const worker = plainWorker(WORKER_FILE, { workerData: { file, everyMs: 200, minBytes: 1024 * 1024 } })
   worker.unref()
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()))
   worker.on('error', (err) => {

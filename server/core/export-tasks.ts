@@ -1,7 +1,7 @@
 import crypto from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import * as XLSX from '@e965/xlsx'
+import { xlsx } from './xlsx'
 import { get, post, type ListScope, type RouteDef } from './area'
 import type { Ctx } from './context'
 import { ok, page } from './envelope'
@@ -87,11 +87,11 @@ export function sheetOf(def: Pick<ExportDef, 'title' | 'schema' | 'columns' | 'c
 }
 
 export function sheetBuffer(sheet: Sheet): Buffer {
-  const ws = XLSX.utils.aoa_to_sheet([sheet.header, ...sheet.rows])
+  const ws = xlsx().utils.aoa_to_sheet([sheet.header, ...sheet.rows])
   if (sheet.widths) ws['!cols'] = sheet.widths.map((wch) => ({ wch }))
-  const wb = XLSX.utils.book_new()
-  XLSX.utils.book_append_sheet(wb, ws, sheet.name.slice(0, 31))
-  return XLSX.write(wb, { type: 'buffer', bookType: 'xlsx' }) as Buffer
+  const wb = xlsx().utils.book_new()
+  xlsx().utils.book_append_sheet(wb, ws, sheet.name.slice(0, 31))
+  return xlsx().write(wb, { type: 'buffer', bookType: 'xlsx' }) as Buffer
 }
 
 /** The page's paging travels inside `jsonStr`; an export holds every matching row. */

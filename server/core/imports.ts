@@ -1,12 +1,11 @@
 import zlib from 'node:zlib'
-import { Worker } from 'node:worker_threads'
-import { utils, write } from '@e965/xlsx'
+import { xlsx } from './xlsx'
 import { get, post, route, type EntityDef, type RouteDef } from './area'
 import type { Ctx } from './context'
 import { ok } from './envelope'
 import { Refusal } from './errors'
 import { sniff } from './uploads'
-import { workerFile } from './worker-file'
+import { plainWorker, workerFile } from './worker-file'
 import { checkField, controlCharacterMessage, hasControlCharacter, type FieldSpec } from '../../protocol/records/define'
 import { IMPORT_RECORD, IMPORT_RECORD_ROW } from '../../protocol/records/import-task'
 import { saveEntity } from './entity-save'
@@ -156,6 +155,7 @@ export const rowLimitOf = (kind: Pick<ImportKind, 'maxRows'>): number => Math.mi
  * reads (the kind's named sheet, else the first), and a sheet of instructions stating the kind's limit.
  */
 export function buildTemplate(kind: ImportKind): Buffer {
+  const { utils, write } = xlsx()
   const book = utils.book_new()
   const sheet = utils.aoa_to_sheet([kind.columns.map((c) => (c.required ? `*${c.label}` : c.label))])
   sheet['!cols'] = kind.columns.map((c) => ({ wch: c.width ?? 14 }))
@@ -300,7 +300,7 @@ const WORKER_FILE = workerFile(import.meta.url, 'import-worker.mjs')
 async function readSheet(data: Buffer, sheet?: string): Promise<ArrayBuffer[]> {
   if (parsing >= MAX_PARSING) throw new Refusal('正在处理其他导入，请稍后再试')
   parsing += 1
-  const worker = new Worker(WORKER_FILE, {
+  const worker = plainWorker(WORKER_FILE, {
     workerData: { data, maxRows: MAX_IMPORT_ROWS + 2, sheet },
     resourceLimits: { maxOldGenerationSizeMb: 512, maxYoungGenerationSizeMb: 64 },
   })

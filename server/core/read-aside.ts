@@ -5,9 +5,9 @@
  * one: a request's own writes are committed before it awaits. A data file in memory, or threads
  * that cannot start, read in the loop as before.
  */
-import { Worker } from 'node:worker_threads'
+import type { Worker } from 'node:worker_threads'
 import { prepared, type Db } from './db'
-import { workerFile } from './worker-file'
+import { plainWorker, workerFile } from './worker-file'
 
 const WORKER_FILE = workerFile(import.meta.url, 'read-worker.mjs')
 /** Threads per data file: one keeps the loop free; each more costs its own memory (a connection, a heap). */
@@ -39,8 +39,7 @@ function poolOf(db: Db): Pool | undefined {
   const p: Pool = { threads: [], waiting: new Map(), next: 1, broken: false }
   pools.set(db, (pool = p))
   for (let i = 0; i < THREADS; i++) {
-    // Started without the parent's flags (its loader): the thread runs plain JavaScript.
-    const worker = new Worker(WORKER_FILE, { workerData: { file: db.name }, execArgv: [] })
+    const worker = plainWorker(WORKER_FILE, { workerData: { file: db.name } })
     worker.unref()
     const thread = { worker, busy: 0, exited: new Promise<void>((resolve) => worker.once('exit', () => resolve())) }
     worker.on('message', (m: { id?: number; rows?: unknown[]; error?: string }) => {

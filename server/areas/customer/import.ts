@@ -1,4 +1,4 @@
-import { utils, write } from '@e965/xlsx'
+import { xlsx } from '../../core/xlsx'
 import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
@@ -22,6 +22,7 @@ const REASON_KEY = columnKey(CLIENT_IMPORT_COLUMNS.length)
 const cell = (row: Row, letter: string) => textOf(row[letter]).trim()
 
 function template(): Buffer {
+  const { utils, write } = xlsx()
   const book = utils.book_new()
   const sheet = utils.aoa_to_sheet([CLIENT_IMPORT_COLUMNS.map((c) => (c.required ? `*${c.label}` : c.label))])
   sheet['!cols'] = CLIENT_IMPORT_COLUMNS.map((c) => ({ wch: c.width ?? 14 }))

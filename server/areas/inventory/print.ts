@@ -2,7 +2,7 @@
  * A stock note as a printable page and as a workbook, for the addresses that document pages open in
  * a new window. Every value is escaped; the page carries no script.
  */
-import * as XLSX from '@e965/xlsx'
+import { xlsx } from '../../core/xlsx'
 import type { Rec } from '../../core/records'
 import { IN_NOTE_STATUS, OUT_NOTE_STATUS, type NoteDirection } from '../../../protocol/records/stock-note'
 import { decOr0, toText } from '../../../protocol/decimal'
@@ -64,9 +64,9 @@ export function noteWorkbook(dir: NoteDirection, n: Rec, company: Rec | undefine
   // Figures stay numbers in the workbook, at the company's decimals.
   for (const [i, l] of (n.item_list_ ?? []).entries()) rows.push(lineRow(l, i, d).map((v, c) => (c >= 6 ? Number(v) : v)))
   rows.push(['合计', '', '', '', '', '', Number(fixed(n.goods_count_, d.count)), '', Number(fixed(n.money_total_, d.price))])
-  const sheet = XLSX.utils.aoa_to_sheet(rows)
+  const sheet = xlsx().utils.aoa_to_sheet(rows)
   sheet['!cols'] = [6, 28, 18, 14, 12, 6, 10, 10, 12].map((wch) => ({ wch }))
-  const book = XLSX.utils.book_new()
-  XLSX.utils.book_append_sheet(book, sheet, TITLE[dir])
-  return { name: `${TITLE[dir]}-${n.code_}.xlsx`, body: XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer }
+  const book = xlsx().utils.book_new()
+  xlsx().utils.book_append_sheet(book, sheet, TITLE[dir])
+  return { name: `${TITLE[dir]}-${n.code_}.xlsx`, body: xlsx().write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer }
 }

@@ -1,5 +1,5 @@
 /** The operation log's search, export (a workbook) and clearing (the administrator's alone). */
-import * as XLSX from '@e965/xlsx'
+import { xlsx } from '../../core/xlsx'
 import { get, post, route, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
@@ -57,11 +57,11 @@ const COLUMNS: Array<[string, string, (v: any, r: any) => unknown]> = [
 function exportLog(ctx: Ctx) {
   if (!isAdministrator(ctx.user) && !holds(ctx.sys, ctx.user, 'operationLogExport')) throw new Refusal('没有此操作的权限')
   const rows = logStore(ctx.sys).list(ctx.companyId, queryOf(ctx, false), spec).pdList
-  const sheet = XLSX.utils.aoa_to_sheet([COLUMNS.map((c) => c[0]), ...rows.map((r) => COLUMNS.map(([, field, cell]) => cell(r[field], r)))])
+  const sheet = xlsx().utils.aoa_to_sheet([COLUMNS.map((c) => c[0]), ...rows.map((r) => COLUMNS.map(([, field, cell]) => cell(r[field], r)))])
   sheet['!cols'] = [10, 8, 8, 20, 24, 6, 24, 16, 12, 20].map((wch) => ({ wch }))
-  const book = XLSX.utils.book_new()
-  XLSX.utils.book_append_sheet(book, sheet, '操作日志')
-  const file = XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer
+  const book = xlsx().utils.book_new()
+  xlsx().utils.book_append_sheet(book, sheet, '操作日志')
+  const file = xlsx().write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer
   ctx.reply
     .header('content-disposition', `attachment; filename="operation-log.xlsx"; filename*=UTF-8''${encodeURIComponent('操作日志.xlsx')}`)
     .header('cache-control', 'no-store')

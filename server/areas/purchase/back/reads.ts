@@ -5,7 +5,7 @@
  * SQL with the list's own filters), the line view, the list's export, and the print data and file.
  */
 import { printedData } from '../../print'
-import * as XLSX from '@e965/xlsx'
+import { xlsx } from '../../../core/xlsx'
 import type { EntityDef, Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import type { Params } from '../../../core/params'
@@ -173,9 +173,9 @@ export function backWorkbook(b: Rec, company: Rec | undefined): { name: string; 
   const rows: unknown[][] = [[`${company?.name_ ?? ''}采购退货单`], ...head.map(([k, v]) => [k, v ?? '']), [], LINE_HEAD]
   for (const [i, l] of linesOf(b).entries()) rows.push([i + 1, l.goods_name_, l.goods_code_, l.product_format_, l.product_code_, l.unit_name_, l.number_, l.price_, l.item_total_price_, l.remark_ ?? ''])
   rows.push(['合计', '', '', '', '', '', b.product_number_, '', b.order_total_, ''])
-  const sheet = XLSX.utils.aoa_to_sheet(rows)
+  const sheet = xlsx().utils.aoa_to_sheet(rows)
   sheet['!cols'] = [6, 28, 18, 14, 12, 6, 10, 10, 12, 20].map((wch) => ({ wch }))
-  const book = XLSX.utils.book_new()
-  XLSX.utils.book_append_sheet(book, sheet, '采购退货单')
-  return { name: `采购退货单-${b.code_}.xlsx`, body: XLSX.write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer }
+  const book = xlsx().utils.book_new()
+  xlsx().utils.book_append_sheet(book, sheet, '采购退货单')
+  return { name: `采购退货单-${b.code_}.xlsx`, body: xlsx().write(book, { type: 'buffer', bookType: 'xlsx' }) as Buffer }
 }
