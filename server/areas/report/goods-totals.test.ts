@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { expectKeptAsLines } from './kept-check'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
-import { dayTotals } from './sale-facts'
 
 let t: TestServer
 beforeAll(async () => {
@@ -66,13 +66,7 @@ describe('the goods totals kept beside the lines', () => {
       for (const range of [YEAR, ['2025-03-01', '2025-03-31'], ['2025-01-14', '2025-01-15'], undefined]) for (const q of reads(range)) out.push(await data('/v1/report/saleRank/searchList', q))
       return out
     }
-    const kept = await replies()
-    dayTotals.read = false
-    try {
-      expect(kept).toEqual(await replies())
-    } finally {
-      dayTotals.read = true
-    }
+    const kept = await expectKeptAsLines(replies)
     // The year by amount: 刹车片 sold 2 + 1 + 1 + 2 for 548.5 costing 289.25, one at 100 back costing 55 as sold, over three
     // orders of two customers; 机油滤芯 8 for 91.3 costing 53.5, two at 24 back costing 2 × 30; the void order, the deleted one and the days outside left out.
     const [first, second] = kept as Array<{ rows: Array<Record<string, unknown>>; summary: Record<string, unknown> }>
@@ -103,13 +97,7 @@ describe('the goods totals kept beside the lines', () => {
       }
       return out
     }
-    const kept = await replies()
-    dayTotals.read = false
-    try {
-      expect(kept).toEqual(await replies())
-    } finally {
-      dayTotals.read = true
-    }
+    await expectKeptAsLines(replies)
     const bySpec = await data(urls[0], { ...period(YEAR), showCount: 10 })
     expect(bySpec.pdList.map((r: Record<string, unknown>) => [r.name_, r.sale_order_, r.back_order_, r.sale_count_, r.back_count_])).toEqual([
       ['刹车片', 2, 1, 3, 1],

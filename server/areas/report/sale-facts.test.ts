@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
+import { expectKeptAsLines } from './kept-check'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { createDerivedTables } from '../../core/derived-tables'
-import { dayTotals, SALE_FACTS } from './sale-facts'
+import { SALE_FACTS } from './sale-facts'
 import { salesWindow } from './stock-report'
 import { dayText } from './periods'
 import { REPORT_BACK_GROUPS, REPORT_ORDER_GROUPS } from '../../../protocol/records/report-setting'
@@ -103,13 +104,7 @@ describe('the day totals', () => {
   ])('answer what every document answers, %s', async (_, setting) => {
     const current = (await t.get(`/v1/setting/setting/getReportSetting/${DEMO.companyId}`)).body.data
     expect((await t.post('/v1/setting/setting/saveReportSetting', { ...setting, mod_time_: current.mod_time_ })).body.status).toBe(1)
-    const kept = await replies()
-    dayTotals.read = false
-    try {
-      expect(kept).toEqual(await replies())
-    } finally {
-      dayTotals.read = true
-    }
+    const kept = await expectKeptAsLines(replies)
     expect(JSON.stringify(kept)).toMatch(/"order_count_":[1-9]/)
   })
 })
