@@ -11,10 +11,11 @@ import { filterList, filterText, pageOf, textOf, type Params } from '../../../co
 import { sortRows } from '../../../core/list-query'
 import type { Rec } from '../../../core/records'
 import type { Scope } from '../../../core/area'
+import { prepared } from '../../../core/db'
+import { SALE_DOC_FACT } from '../../report'
 import { smartSuggestion } from '../../../../protocol/records/purchase-planning'
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
-import { ORDER } from '../../sale'
 import { unitPrices, unitsOf } from '../../goods'
 import { typeAndBelow } from '../../goods'
 import { orderEntity } from '../orders'
@@ -38,7 +39,7 @@ export const SMART_MAX_ORDERS = 50
 
 const codesOf = (v: unknown): number[] => filterList(v).flatMap((x) => String(x).split('-')).map(Number).filter(Number.isFinite)
 
-/** The sales orders the filter takes. */
+/** The sales orders the filter takes, found on the orders' facts and read by id, oldest first. */
 function ordersOf(s: Scope, q: Params): Rec[] {
   const kw = filterText(q.keyword_)
   const code = filterText(q.sale_order_code_)
@@ -48,15 +49,25 @@ function ordersOf(s: Scope, q: Params): Rec[] {
   const states = codesOf(q.sale_order_form_status_)
   const finance = codesOf(q.sale_order_finance_status_)
   const want = states.length ? states : WAITING
-  return s.sys.store(ORDER).all(s.companyId, (o) => {
-    if (!want.includes(Number(o.form_status_))) return false
-    if (finance.length && !finance.includes(Number(o.finance_status_))) return false
-    const at = String(o.commit_time_ || o.create_time_ || '')
-    if ((start && at < start) || (end && at > end)) return false
-    if (code && !String(o.code_ ?? '').includes(code)) return false
-    if (client && !String(o.client_name_ ?? '').includes(client)) return false
-    return !kw || String(o.code_ ?? '').includes(kw) || String(o.client_name_ ?? '').includes(kw)
-  })
+  // An order saved without a submission time counts from its creation.
+  const at = "COALESCE(NULLIF(commit_t, ''), created)"
+  const where = ['company_id_ = ?', "side = 'sale'", 'deleted = 0', `state IN (${want.map(() => '?').join(',')})`]
+  const args: unknown[] = [s.companyId, ...want]
+  const add = (sql: string, ...values: unknown[]) => {
+    where.push(sql)
+    args.push(...values)
+  }
+  if (finance.length) add(`finance_state IN (${finance.map(() => '?').join(',')})`, ...finance)
+  if (start) add(`${at} >= ?`, start)
+  if (end) add(`${at} <= ?`, end)
+  if (code) add('instr(code, ?) > 0', code)
+  if (client) add('instr(client_name, ?) > 0', client)
+  if (kw) add('(instr(code, ?) > 0 OR instr(client_name, ?) > 0)', kw, kw)
+  const rows = prepared(
+    s.sys.db,
+    `SELECT data FROM records WHERE id_ IN (SELECT doc_id FROM ${SALE_DOC_FACT.name} WHERE ${where.join(' AND ')}) ORDER BY create_time_, id_`,
+  ).all(...args) as Array<{ data: string }>
+  return rows.map((r) => JSON.parse(r.data) as Rec)
 }
 
 /** The goods' units as the page reads them: the base unit, and each extend unit with its name and scale. */
