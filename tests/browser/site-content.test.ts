@@ -36,7 +36,8 @@ it('an article is written with its body in every enabled language, saved as a dr
 
   await item('中文标题').locator('input').fill('新款刹车盘上市')
   await item('作者').locator('input').fill('测试部')
-  await visible('.qm-rich-text--waiting').first().click()
+  // Pointing at the field may already have swapped its box for the editor: either is clicked.
+  await page.locator('.qm-rich-text--waiting:visible, .ProseMirror:visible').first().click()
   await visible('.ProseMirror').first().click()
   await page.keyboard.type('中文正文')
   await visible('button').filter({ hasText: '多语言' }).click()
@@ -46,7 +47,7 @@ it('an article is written with its body in every enabled language, saved as a dr
   expect(await langs.locator('.el-tabs__item').allInnerTexts()).toEqual(['中文', '中文繁体', '英文'])
   for (const [tab, text] of [['英文', 'English body'], ['中文繁体', '繁體正文']]) {
     await langs.locator('.el-tabs__item', { hasText: new RegExp(`^${tab}$`) }).click()
-    await langs.locator('.qm-rich-text--waiting:visible').click()
+    await langs.locator('.qm-rich-text--waiting:visible, .ProseMirror:visible').first().click()
     await langs.locator('.ProseMirror:visible').click()
     await page.keyboard.type(text)
   }
