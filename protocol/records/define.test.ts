@@ -43,6 +43,16 @@ describe('field checks', () => {
     [f.text('备注', { multiline: true }), '\u0000', { ok: false, message: '备注不能包含控制字符' }],
     // Blank once trimmed: no text at all, not a refusal.
     [f.text('名称'), ' \t\n ', { ok: true, value: '' }],
+    // Numbers from padded text; never from infinity or a list. Ids from text or numbers only.
+    [f.qty('数量'), ' 3 ', { ok: true, value: 3 }],
+    [f.money('售价'), Number.POSITIVE_INFINITY, { ok: false, message: '售价必须是数字' }],
+    [f.money('售价'), [1], { ok: false, message: '售价必须是数字' }],
+    [f.id('客户'), { id: 1 }, { ok: false, message: '客户无效' }],
+    [f.ids('标签'), ['1', { id: 2 }], { ok: false, message: '标签无效' }],
+    [f.date('生效日期'), 20260101, { ok: false, message: '生效日期必须是日期' }],
+    // Several faults: the first the rule names is told.
+    [f.text('编码', { max: 2, pattern: { re: /^\d+$/, message: '编码只能是数字' } }), 'abc', { ok: false, message: '编码不能超过2个字符' }],
+    [f.text('编码', { max: 5, pattern: { re: /^\d+$/, message: '编码只能是数字' } }), ' a1 ', { ok: false, message: '编码只能是数字' }],
   ]
   it.each(cases)('case %#', (spec, value, expected) => {
     expect(checkField(spec, value)).toEqual(expected)

@@ -6,8 +6,6 @@
  * A kind declares only the fields it constrains; other fields of a record pass through untouched
  * unless the kind is `closed`.
  */
-import * as v from 'valibot'
-
 export type Tone = 'success' | 'warning' | 'info' | 'danger' | 'primary' | ''
 
 export interface CodeEntry<V extends string | number = string | number> {
@@ -216,7 +214,6 @@ export function hasControlCharacter(text: string, multiline = false): boolean {
 }
 export const controlCharacterMessage = (label: string) => `${label}不能包含控制字符`
 
-/** `v.pipe` over a list whose length depends on the field's options. */
 /** A date (and time) that is on the calendar: no 13th month, no 30 February, no 25 o'clock. */
 export function isCalendarMoment(text: string): boolean {
   const [y, m, d] = [Number(text.slice(0, 4)), Number(text.slice(5, 7)), Number(text.slice(8, 10))]
@@ -227,21 +224,32 @@ export function isCalendarMoment(text: string): boolean {
   return hh < 24 && mm < 60 && ss < 60
 }
 
-const pipe = (...items: unknown[]): v.GenericSchema<unknown, unknown> => (v.pipe as unknown as (...a: unknown[]) => v.GenericSchema<unknown, unknown>)(...items)
+export type FieldCheck = { ok: true; value: unknown } | { ok: false; message: string }
 
-function valibotOf(spec: FieldSpec): v.GenericSchema<unknown, unknown> {
+const pass = (value: unknown): FieldCheck => ({ ok: true, value })
+const refuse = (message: string): FieldCheck => ({ ok: false, message })
+/** A number the checks take as one: NaN is none. */
+const isNumber = (x: unknown): x is number => typeof x === 'number' && !Number.isNaN(x)
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?)?$/
+
+/**
+ * A present value through its field's rule, the first refusal in the order the rule is written.
+ * Plain code rather than a schema library: the page checks its forms with it, and every page that
+ * reads a record kind's labels would carry the library.
+ */
+function checkPresent(spec: FieldSpec, value: unknown): FieldCheck {
   const { label } = spec
   switch (spec.type) {
-    case 'text':
-      return pipe(
-        v.union([v.string(), v.number()], `${label}必须是文字`),
-        v.transform(String),
-        v.trim(),
-        v.check((text) => !hasControlCharacter(String(text), spec.multiline), controlCharacterMessage(label)),
-        ...(spec.max != null ? [v.maxLength(spec.max, spec.maxMessage ?? `${label}不能超过${spec.max}个字符`)] : []),
-        ...(spec.pattern ? [v.regex(spec.pattern.re, spec.pattern.message)] : []),
-        ...(spec.upload ? [v.check((x: string) => uploadPath(x) !== null, spec.upload.message), v.transform((x: string) => uploadPath(x)!)] : []),
-      )
+    case 'text': {
+      if (typeof value !== 'string' && !isNumber(value)) return refuse(`${label}必须是文字`)
+      const text = String(value).trim()
+      if (hasControlCharacter(text, spec.multiline)) return refuse(controlCharacterMessage(label))
+      if (spec.max != null && text.length > spec.max) return refuse(spec.maxMessage ?? `${label}不能超过${spec.max}个字符`)
+      if (spec.pattern && !spec.pattern.re.test(text)) return refuse(spec.pattern.message)
+      if (!spec.upload) return pass(text)
+      const path = uploadPath(text)
+      return path === null ? refuse(spec.upload.message) : pass(path)
+    }
     case 'int':
     case 'number':
     case 'money':
@@ -249,69 +257,45 @@ function valibotOf(spec: FieldSpec): v.GenericSchema<unknown, unknown> {
       const bound = NUMBER_BOUNDS[spec.type]
       const min = spec.min ?? -bound
       const max = spec.max ?? bound
-      return pipe(
-        v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(NUMERIC, `${label}必须是数字`))], `${label}必须是数字`),
-        v.transform(Number),
-        v.finite(`${label}必须是数字`),
-        ...(spec.type === 'int' ? [v.integer(`${label}必须是整数`)] : []),
-        v.minValue(min, min === 0 ? `${label}不能小于0` : `${label}不能小于${min}`),
-        v.maxValue(max, `${label}不能大于${max}`),
-      )
+      if (!isNumber(value) && !(typeof value === 'string' && NUMERIC.test(value.trim()))) return refuse(`${label}必须是数字`)
+      const n = Number(typeof value === 'string' ? value.trim() : value)
+      if (!Number.isFinite(n)) return refuse(`${label}必须是数字`)
+      if (spec.type === 'int' && !Number.isInteger(n)) return refuse(`${label}必须是整数`)
+      if (n < min) return refuse(min === 0 ? `${label}不能小于0` : `${label}不能小于${min}`)
+      if (n > max) return refuse(`${label}不能大于${max}`)
+      return pass(n)
     }
     case 'flag':
-      return pipe(
-        v.custom((x) => [0, 1, '0', '1', true, false].includes(x as never), `${label}只能是是或否`),
-        v.transform((x) => (x === true || x === 1 || x === '1' ? 1 : 0)),
-      )
-    case 'code': {
-      const table = spec.codes
-      return pipe(v.custom((x) => table.has(x), `${label}的取值无效`), v.transform((x) => table.parse(x)))
-    }
+      if (![0, 1, '0', '1', true, false].includes(value as never)) return refuse(`${label}只能是是或否`)
+      return pass(value === true || value === 1 || value === '1' ? 1 : 0)
+    case 'code':
+      return spec.codes.has(value) ? pass(spec.codes.parse(value)) : refuse(`${label}的取值无效`)
     case 'id':
-      return v.pipe(v.union([v.string(), v.number()], `${label}无效`), v.transform((x) => String(x).trim()))
-    case 'ids':
-      return v.pipe(
-        v.union([v.string(), v.number(), v.array(v.union([v.string(), v.number()]))], `${label}无效`),
-        v.transform((x) => (Array.isArray(x) ? x : String(x).split(',')).map((s) => String(s).trim()).filter(Boolean).join(',')),
-      )
+      return typeof value === 'string' || isNumber(value) ? pass(String(value).trim()) : refuse(`${label}无效`)
+    case 'ids': {
+      const one = (x: unknown) => typeof x === 'string' || isNumber(x)
+      if (!one(value) && !(Array.isArray(value) && value.every(one))) return refuse(`${label}无效`)
+      const parts = Array.isArray(value) ? value : String(value).split(',')
+      return pass(parts.map((x) => String(x).trim()).filter(Boolean).join(','))
+    }
     case 'time':
-    case 'date':
-      return v.pipe(
-        v.string(`${label}必须是日期`),
-        v.trim(),
-        v.regex(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?)?$/, `${label}的日期格式无效`),
-        v.check(isCalendarMoment, `${label}的日期格式无效`),
-      )
+    case 'date': {
+      if (typeof value !== 'string') return refuse(`${label}必须是日期`)
+      const text = value.trim()
+      return DATE_TEXT.test(text) && isCalendarMoment(text) ? pass(text) : refuse(`${label}的日期格式无效`)
+    }
     case 'json': {
-      const rule = spec.upload
-      if (!rule) return v.unknown()
-      return v.pipe(
-        v.unknown(),
-        v.rawTransform(({ dataset, addIssue, NEVER }) => {
-          const r = uploadList(dataset.value, rule)
-          if (r.ok) return r.value
-          addIssue({ message: r.message })
-          return NEVER
-        }),
-      )
+      if (!spec.upload) return pass(value)
+      const r = uploadList(value, spec.upload)
+      return r.ok ? pass(r.value) : refuse(r.message)
     }
   }
 }
 
-const compiled = new WeakMap<FieldSpec, v.GenericSchema<unknown, unknown>>()
-const compile = (spec: FieldSpec) => {
-  let s = compiled.get(spec)
-  if (!s) compiled.set(spec, (s = valibotOf(spec)))
-  return s
-}
-
-export type FieldCheck = { ok: true; value: unknown } | { ok: false; message: string }
-
 /** One field's value, normalised (trimmed text, numbers from numeric text, codes as stored), or its refusal. */
 export function checkField(spec: FieldSpec, value: unknown): FieldCheck {
   if (isBlank(value)) return spec.required ? { ok: false, message: spec.requiredMessage ?? `请填写${spec.label}` } : { ok: true, value: spec.type === 'text' ? (value == null ? value : '') : null }
-  const r = v.safeParse(compile(spec), value)
-  return r.success ? { ok: true, value: r.output } : { ok: false, message: r.issues[0].message }
+  return checkPresent(spec, value)
 }
 
 export interface FieldError {

@@ -14,3 +14,7 @@ export function chosenLabel(options: readonly SelectOption[], value: unknown): s
   const hit = options.find((o) => o.value === value)
   return hit ? hit.label : String(value)
 }
+
+/** Rows as options: each row's name (a person's real name, a company's name) the label, its id as text the value. */
+export const namedOptions = (rows: ReadonlyArray<Record<string, any>>): Array<{ label: string; value: string }> =>
+  rows.map((r) => ({ label: String(r.name_ ?? r.real_name_ ?? r.company_name_ ?? ''), value: String(r.id_) }))

@@ -7,6 +7,7 @@ const drawn = vi.hoisted(() => [] as unknown[])
 vi.mock('@/kit/chart', async (orig) => ({ ...(await orig<any>()), useChart: () => ({ draw: vi.fn(async (o: unknown) => void drawn.push(o)), resize: vi.fn() }) }))
 
 import { QmReportPage, defineReportPage, type ReportPage } from '.'
+import QmPagerSizes from '@/kit/popups/QmPagerSizes.vue'
 
 type Row = Record<string, unknown>
 /** A report whose loads answer when the test says, each with its rows or a failure. */
@@ -71,7 +72,7 @@ describe('a report page', () => {
     expect([r.state.page, r.state.keyword, r.answers.length]).toEqual([1, '', 4])
     // A new page size goes back to the first page where the report says so.
     r.state.page = 4
-    r.w.findComponent({ name: 'ElPagination' }).vm.$emit('size-change', 50)
+    r.w.findComponent(QmPagerSizes).vm.$emit('update:modelValue', 50)
     expect([r.state.page, r.answers.length]).toEqual([1, 5])
   })
 

@@ -2,12 +2,12 @@
 import { getClientList, getClientRegionTree, getClientTypeList } from '@/api/customer'
 import { getTypeTree, searchBrandList } from '@/api/goods'
 import { request, rowsOf, type PageData } from '@/shell/http'
+import { namedOptions } from '@/kit/popups/select-option'
 
 export type Option = { label: string; value: string }
 export type TreeNode = { id_: string; name: string; children?: TreeNode[] }
 type Row = Record<string, any>
 
-const options = (rows: Row[]): Option[] => rows.map((r) => ({ label: String(r.name_ ?? r.real_name_ ?? r.company_name_ ?? ''), value: String(r.id_) }))
 /** The nodes below a tree's root ("全部…"), with their ids as text. */
 const treeOf = (data: unknown): TreeNode[] => {
   const kids = (data as Row | null)?.children
@@ -17,14 +17,14 @@ const treeOf = (data: unknown): TreeNode[] => {
 }
 
 const LOADERS = {
-  clients: () => getClientList({ currentPage: 1, showCount: 200 }).then((r) => options(rowsOf(r.data))),
-  clientTypes: () => getClientTypeList({ currentPage: 1, showCount: 200 }).then((r) => options(rowsOf(r.data))),
+  clients: () => getClientList({ currentPage: 1, showCount: 200 }).then((r) => namedOptions(rowsOf(r.data))),
+  clientTypes: () => getClientTypeList({ currentPage: 1, showCount: 200 }).then((r) => namedOptions(rowsOf(r.data))),
   regions: () => getClientRegionTree().then((r) => treeOf(r.data)),
-  staff: () => request<PageData>({ url: '/v1/base/user/searchList', params: { currentPage: 1, showCount: 200, status_: 1 } }).then((r) => options(rowsOf(r.data))),
-  tags: () => request<PageData | Row[]>({ url: '/v1/client/businessOpportunitiesTag/findList' }).then((r) => options(Array.isArray(r.data) ? r.data : rowsOf(r.data))),
-  brands: () => searchBrandList({ currentPage: 1, showCount: 999 }).then((r) => options(rowsOf(r.data))),
+  staff: () => request<PageData>({ url: '/v1/base/user/searchList', params: { currentPage: 1, showCount: 200, status_: 1 } }).then((r) => namedOptions(rowsOf(r.data))),
+  tags: () => request<PageData | Row[]>({ url: '/v1/client/businessOpportunitiesTag/findList' }).then((r) => namedOptions(Array.isArray(r.data) ? r.data : rowsOf(r.data))),
+  brands: () => searchBrandList({ currentPage: 1, showCount: 999 }).then((r) => namedOptions(rowsOf(r.data))),
   goodsTypes: () => getTypeTree().then((r) => treeOf(r.data)),
-  houses: () => request<PageData>({ url: '/v1/house/house/searchListByUserHouseRole', params: { currentPage: 1, showCount: 200 } }).then((r) => options(rowsOf(r.data))),
+  houses: () => request<PageData>({ url: '/v1/house/house/searchListByUserHouseRole', params: { currentPage: 1, showCount: 200 } }).then((r) => namedOptions(rowsOf(r.data))),
 }
 type Kind = keyof typeof LOADERS
 export type Loaded<K extends Kind> = { [P in K]: Awaited<ReturnType<(typeof LOADERS)[P]>> }
