@@ -37,6 +37,16 @@ const scaleSql = (expr: string) => `CASE WHEN CAST(${expr} AS REAL) > 0 THEN CAS
 const unitsByProduct = (rows: Array<{ id: string; u: number }>) => new Map(rows.map((r) => [r.id, fromUnits(r.u)]))
 
 /**
+ * The states of an order still bringing goods, as a number or as its text: the orders' state index then
+ * finds them, and the done ones (most of a company's, with most of the lines) are never taken apart.
+ */
+const OPEN_STATES = JSON.stringify(
+  Object.values(PURCHASE_STATE)
+    .filter((v) => v >= PURCHASE_STATE.draft && v < PURCHASE_STATE.done)
+    .flatMap((v) => [v, String(v)]),
+)
+
+/**
  * Base units on purchase orders not yet received, per spec row (and per warehouse when `houseId`):
  * orders still bringing goods (submitted or not, short of done and void), each line's open quantity
  * (ordered less received, by its unit size) where some is open, read from the orders' lines in SQL.
@@ -51,10 +61,11 @@ export function purchasingByProduct(s: Scope, houseId = ''): Map<string, number>
        SELECT CAST(${line('product_id_')} AS TEXT) AS id, ${open} AS open
        FROM records o, json_each(COALESCE(${at('o.data', 'item_list_')}, '[]')) AS l
        WHERE o.company_id_ = ? AND o.kind = ? AND o.deleted = 0
+         AND ${at('o.data', 'form_status_')} IN (SELECT value FROM json_each(?))
          AND CAST(${at('o.data', 'form_status_')} AS REAL) >= ? AND CAST(${at('o.data', 'form_status_')} AS REAL) < ?
          AND (? = '' OR CAST(${at('o.data', 'house_id_')} AS TEXT) = ?)
      ) WHERE open > 0 GROUP BY id`,
-  ).all(s.companyId, PO, PURCHASE_STATE.draft, PURCHASE_STATE.done, houseId, houseId) as Array<{ id: string; u: number }>
+  ).all(s.companyId, PO, OPEN_STATES, PURCHASE_STATE.draft, PURCHASE_STATE.done, houseId, houseId) as Array<{ id: string; u: number }>
   return unitsByProduct(rows)
 }
 
