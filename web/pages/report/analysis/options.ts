@@ -1,7 +1,10 @@
 /** The option lists of the sales analyses' filters, loaded together: when one fails, none is filled. */
 import { getClientList, getClientRegionTree, getClientTypeList } from '@/api/customer'
 import { getTypeTree, searchBrandList } from '@/api/goods'
-import { request, rowsOf, type PageData } from '@/shell/http'
+import { getHouseListByUserHouseRole } from '@/api/inventory'
+import { getUserList } from '@/api/org'
+import { findBusinessOpportunitiesTagList } from '@/api/setting'
+import { rowsOf } from '@/shell/http'
 import { namedOptions } from '@/kit/popups/select-option'
 
 export type Option = { label: string; value: string }
@@ -20,11 +23,11 @@ const LOADERS = {
   clients: () => getClientList({ currentPage: 1, showCount: 200 }).then((r) => namedOptions(rowsOf(r.data))),
   clientTypes: () => getClientTypeList({ currentPage: 1, showCount: 200 }).then((r) => namedOptions(rowsOf(r.data))),
   regions: () => getClientRegionTree().then((r) => treeOf(r.data)),
-  staff: () => request<PageData>({ url: '/v1/base/user/searchList', params: { currentPage: 1, showCount: 200, status_: 1 } }).then((r) => namedOptions(rowsOf(r.data))),
-  tags: () => request<PageData | Row[]>({ url: '/v1/client/businessOpportunitiesTag/findList' }).then((r) => namedOptions(Array.isArray(r.data) ? r.data : rowsOf(r.data))),
+  staff: () => getUserList({ currentPage: 1, showCount: 200, status_: 1 }).then((r) => namedOptions(rowsOf(r.data))),
+  tags: () => findBusinessOpportunitiesTagList().then((r) => namedOptions(Array.isArray(r.data) ? r.data : rowsOf(r.data))),
   brands: () => searchBrandList({ currentPage: 1, showCount: 999 }).then((r) => namedOptions(rowsOf(r.data))),
   goodsTypes: () => getTypeTree().then((r) => treeOf(r.data)),
-  houses: () => request<PageData>({ url: '/v1/house/house/searchListByUserHouseRole', params: { currentPage: 1, showCount: 200 } }).then((r) => namedOptions(rowsOf(r.data))),
+  houses: () => getHouseListByUserHouseRole({ currentPage: 1, showCount: 200 }).then((r) => namedOptions(rowsOf(r.data))),
 }
 type Kind = keyof typeof LOADERS
 export type Loaded<K extends Kind> = { [P in K]: Awaited<ReturnType<(typeof LOADERS)[P]>> }
