@@ -13,6 +13,7 @@ import { testServer, DEMO } from '../server/core/testing'
 import type { Ctx, System } from '../server/core/context'
 import type { Rec } from '../server/core/records'
 import { saveEntity } from '../server/core/entity-routes'
+import { saveGoods } from '../server/areas/goods/save'
 import { asIfAt, nowText } from '../server/core/time'
 import { clientEntity } from '../server/areas/customer/clients'
 import { outStockOrder } from '../server/areas/sale/out-stock'
@@ -41,6 +42,8 @@ export interface ScaleParams {
   orders: number
   /** Customers the orders go to (the demo's own first, then saved ones). */
   clients: number
+  /** Goods the orders sell: the demo's own, then saved ones up to this number. */
+  goods: number
   years: number
 }
 
@@ -48,7 +51,7 @@ const DAY = 86_400_000
 /** Sales orders a purchase restocks: one purchase (stock-in and payment) before each block. */
 const BLOCK = 40
 
-export const scaleKey = (p: ScaleParams) => `orders${p.orders}-clients${p.clients}-years${p.years}-v2`
+export const scaleKey = (p: ScaleParams) => `orders${p.orders}-clients${p.clients}-goods${p.goods}-years${p.years}-v3`
 
 /** A folder holding the scale company's data file, built the first time these parameters are asked for. */
 export async function scaleFolder(p: ScaleParams, log: (s: string) => void = console.log): Promise<string> {
@@ -100,7 +103,12 @@ export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void
   const orderable = new Set(sys.store(K.goods).all(companyId, (g) => Number(g.putaway_ ?? 1) === 1 && Number(g.house_stock_status_ ?? 0) === 0).map((g) => g.id_))
   // Goods shielded from sales or purchasing stay out of the orders.
   const shielded = new Set(sys.store('business_shield').all(companyId, (x) => x.target_type_ === 'goods').map((x) => String(x.target_id_)))
-  const products = sys.store(K.product).all(companyId, (x) => orderable.has(String(x.goods_id_)) && !shielded.has(String(x.goods_id_)) && Number(x.putaway_ ?? 1) === 1 && !!stockRow(admin, main.id_, x.id_))
+  const demoProducts = sys.store(K.product).all(companyId, (x) => orderable.has(String(x.goods_id_)) && !shielded.has(String(x.goods_id_)) && Number(x.putaway_ ?? 1) === 1 && !!stockRow(admin, main.id_, x.id_))
+  // Goods saved as the goods page saves them, one spec each, up to the number asked; their stock comes with the
+  // purchase ahead of the first block that sells them.
+  const saved = asIfAt(new Date(Date.now() - p.years * 365 * DAY - 2 * DAY), 1000, () => saveScaleGoods(ctx, Math.max(0, p.goods - demoProducts.length)))
+  const fresh = new Set(saved)
+  const products = [...demoProducts, ...sys.store(K.product).all(companyId, (x) => fresh.has(String(x.goods_id_)))]
   const providers = sys.store('provider').all(companyId, (x) => Number(x.status_ ?? 1) === 1 && !sys.store('business_shield').find(companyId, { target_type_: 'supplier', target_id_: x.id_ }).length).slice(0, 6)
   const account = sys.store('finance_account').all(companyId, (x) => Number(x.status_ ?? 1) === 1 && !x.multi_currency_id_ && Number(x.type_) === 3)[0]
   const sellers = [DEMO.adminId, DEMO.clerkId, '20100', '20101', '20102', '20103'].filter((id) => sys.accounts.byId(id))
@@ -184,6 +192,31 @@ export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void
     }
     if (end % 1000 < BLOCK || end === p.orders) log(`${end} orders`)
   }
+}
+
+const PARTS = ['机油滤清器', '空气滤清器', '空调滤清器', '刹车片', '刹车盘', '火花塞', '点火线圈', '减震器', '控制臂', '轮毂轴承', '水泵', '正时套件', '氧传感器', '雨刮片']
+
+/** Goods saved through the goods save, spread over the demo's categories, units and brands; their ids. */
+function saveScaleGoods(ctx: Ctx, count: number): string[] {
+  const { sys, companyId } = ctx
+  const types = sys.store(K.type).all(companyId).map((x) => x.id_)
+  const units = sys.store(K.unit).all(companyId).map((x) => x.id_)
+  const brands = sys.store(K.brand).all(companyId).map((x) => x.id_)
+  const ids: string[] = []
+  sys.db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const price = 40 + ((i * 37) % 400)
+      const g = saveGoods(ctx, {
+        name_: `${PARTS[i % PARTS.length]}${Math.floor(i / PARTS.length) + 1}型`,
+        code_: `GM${String(100000 + i)}`,
+        type_id_: types[i % types.length],
+        unit_id_: units[i % units.length],
+        productList: [{ brand_id_: brands[i % brands.length], spec_value_: `规格${i % 7}`, code_: `GMS${i}`, price_: String(price), reference_purchase_price_: String(Math.round(price * 0.6)) }],
+      })
+      ids.push(g.id_)
+    }
+  })()
+  return ids
 }
 
 /** A return of one piece of a line (one without serial numbers), audited and back in stock; none where no line can come back so. */

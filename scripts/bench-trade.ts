@@ -169,7 +169,7 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
   const largest = Math.max(...sizes)
   for (const orders of sizes) {
     const size = orders >= 1000 ? `${orders / 1000}k orders` : `${orders} orders`
-    const params: ScaleParams = { orders, clients: 300, years: 3 }
+    const params: ScaleParams = { orders, clients: 300, goods: 3000, years: 3 }
     const t = await scaleServer(params)
     const startup = t.startMs
     try {

@@ -11,7 +11,7 @@ const WORKER_FILE = workerFile(import.meta.url, 'checkpoint-worker.mjs')
 
 const statements = new WeakMap<Db, Map<string, Statement>>()
 /** Queries vary with their filters: the cache is bounded. */
-const MAX_STATEMENTS = 500
+const MAX_STATEMENTS = 2000
 
 /** A prepared statement, compiled once per data file and text: a query asked again, or inside a loop, costs no compile. */
 export function prepared(db: Db, sql: string): Statement {
@@ -36,6 +36,8 @@ CREATE TABLE IF NOT EXISTS records (
   deleted INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS records_page ON records (company_id_, kind, deleted, create_time_, id_);
+-- Codes by kind, for the first code taken under a new head (a day's first order) and lookups by code.
+CREATE INDEX IF NOT EXISTS records_code ON records (company_id_, kind, json_extract(data, '$.code_')) WHERE json_extract(data, '$.code_') IS NOT NULL;
 -- What staff did: kept apart from the business records, so a refused request that is logged still writes none of them.
 CREATE TABLE IF NOT EXISTS operation_log (
   id_ TEXT PRIMARY KEY,

@@ -46,6 +46,24 @@ describe('tables kept from records by triggers', () => {
     expect(rows(db)).toEqual([{ doc_id: 'n2', deleted: 1, goods: 'c', qty: 3 }])
   })
 
+  it('works an update out again only when it changes what the rows read', () => {
+    const db = openDb(':memory:')
+    put(db, 'n1', 'note', { lines: [{ goods: 'a', qty: 1 }], remark: 'x' })
+    createDerivedTables(db, [lines()])
+    const rowids = () => db.prepare('SELECT rowid FROM note_line_fact').all()
+    const before = rowids()
+    const write = (data: object, set = '') => db.prepare(`UPDATE records SET data = ?, mod_time_ = '2026-01-02'${set} WHERE id_ = 'n1'`).run(JSON.stringify(data))
+    write({ lines: [{ goods: 'a', qty: 1 }], remark: 'y' })
+    expect(rowids()).toEqual(before)
+    for (const [data, set, want] of [
+      [{ lines: [{ goods: 'a', qty: 2 }], remark: 'y' }, '', { deleted: 0, qty: 2 }],
+      [{ lines: [{ goods: 'a', qty: 2 }], remark: 'y' }, ', deleted = 1', { deleted: 1, qty: 2 }],
+    ] as const) {
+      write(data, set)
+      expect(db.prepare('SELECT deleted, qty FROM note_line_fact').get()).toEqual(want)
+    }
+  })
+
   it('is made again and filled when its definition changes, and left alone while it does not', () => {
     const db = openDb(':memory:')
     put(db, 'n1', 'note', { lines: [{ goods: 'a', qty: 1 }], code: 'X1' })

@@ -9,6 +9,8 @@
  * `id_`, `kind`, `company_id_`, `data`, `create_time_`, `mod_time_`, `deleted`): the triggers and
  * the filling of a data file run that same SELECT, so the rows cannot differ by their road. The
  * SELECT uses SQLite's own functions only, since any connection writing a record runs the triggers.
+ * An update that leaves every field the SELECT reads as it was leaves the rows alone: a document is
+ * written many times by its moves, most of them touching none of a table's fields.
  * When a table's definition changes (or it is missing) it is made again and filled in one pass.
  *
  * A table may keep totals of its rows besides (`kept`): sums by a key (a day, a state), added to and
@@ -80,6 +82,22 @@ function createKeptTotals(db: Db, t: DerivedTable, k: KeptTotals): void {
   })()
 }
 
+/**
+ * What an update must change for a table's rows to be worked out again: the record's own columns and
+ * the top-level fields its SELECT reads from `data`. A SELECT that reads the data another way, or other
+ * tables, is worked out on every update.
+ */
+function changedWhen(t: DerivedTable): string {
+  const text = t.select('SOURCE')
+  const reads = [...text.matchAll(/json_extract\((?:r\.)?data, '\$\.([A-Za-z0-9_]+)/g)].map((m) => m[1])
+  const dataUses = text.match(/\bdata\b/g)?.length ?? 0
+  const others = /\b(?:FROM|JOIN)\s+(?!SOURCE\b|json_each\b)/i.test(text)
+  if (others || dataUses !== reads.length || /(?<!\$\.)\bmod_time_\b/.test(text)) return ''
+  const own = ['id_', 'kind', 'company_id_', 'create_time_', 'deleted'].map((c) => `old.${c} IS NOT new.${c}`)
+  const fields = [...new Set(reads)].map((f) => `json_extract(old.data, '$.${f}') IS NOT json_extract(new.data, '$.${f}')`)
+  return ` AND (${[...own, ...fields].join(' OR ')})`
+}
+
 /** Every statement that makes a table, its indexes and its triggers, as SQLite keeps them in its schema. */
 function statementsOf(t: DerivedTable): Array<{ type: 'table' | 'index' | 'trigger'; name: string; sql: string }> {
   if (!PLAIN.test(t.name) || !t.of.length || t.of.some((k) => !/^[A-Za-z][A-Za-z0-9_]*$/.test(k))) throw new Error(`bad derived table ${t.name}`)
@@ -91,7 +109,7 @@ function statementsOf(t: DerivedTable): Array<{ type: 'table' | 'index' | 'trigg
     { type: 'table', name: t.name, sql: `CREATE TABLE ${t.name} (${t.columns.join(', ')})${t.withoutRowid ? ' WITHOUT ROWID' : ''}` },
     ...(t.indexes ?? []).map((i) => ({ type: 'index' as const, name: `${t.name}__${i.name}`, sql: `CREATE INDEX ${t.name}__${i.name} ON ${t.name} (${i.on.join(', ')})` })),
     { type: 'trigger', name: `${t.name}_insert`, sql: `CREATE TRIGGER ${t.name}_insert AFTER INSERT ON records WHEN new.kind IN (${kinds}) BEGIN ${add} END` },
-    { type: 'trigger', name: `${t.name}_update`, sql: `CREATE TRIGGER ${t.name}_update AFTER UPDATE ON records WHEN new.kind IN (${kinds}) BEGIN ${drop} ${add} END` },
+    { type: 'trigger', name: `${t.name}_update`, sql: `CREATE TRIGGER ${t.name}_update AFTER UPDATE ON records WHEN new.kind IN (${kinds})${changedWhen(t)} BEGIN ${drop} ${add} END` },
     { type: 'trigger', name: `${t.name}_delete`, sql: `CREATE TRIGGER ${t.name}_delete AFTER DELETE ON records WHEN old.kind IN (${kinds}) BEGIN ${drop} END` },
   ]
 }

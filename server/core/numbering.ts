@@ -53,8 +53,12 @@ const dayOf = (at: Date | string): string => (typeof at === 'string' ? at.slice(
 /** The highest number already stored under `head` (deleted records too), for a counter met for the first time. */
 function highestStored(s: Scope, rule: CodeRule, head: string): number {
   const like = `${likeText(head)}%`
-  const codes = prepared(s.sys.db, `SELECT ${fieldExpr(rule.field)} AS c FROM records WHERE company_id_ = ? AND kind = ? AND ${fieldExpr(rule.field)} LIKE ? ${LIKE_ESCAPE}`)
-    .all(s.companyId, rule.kind, like) as Array<{ c: unknown }>
+  const e = fieldExpr(rule.field)
+  // The codes under the head as a range too, so that the codes' index finds them rather than every record of the kind.
+  const range = head ? ` AND ${e} >= ? AND ${e} < ?` : ''
+  const bounds = head ? [head, head.slice(0, -1) + String.fromCharCode(head.charCodeAt(head.length - 1) + 1)] : []
+  const codes = prepared(s.sys.db, `SELECT ${e} AS c FROM records WHERE company_id_ = ? AND kind = ?${range} AND ${e} LIKE ? ${LIKE_ESCAPE}`)
+    .all(s.companyId, rule.kind, ...bounds, like) as Array<{ c: unknown }>
   let max = 0
   for (const { c } of codes) {
     const rest = String(c).startsWith(head) ? String(c).slice(head.length) : ''

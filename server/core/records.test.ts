@@ -152,7 +152,7 @@ describe('declared indexes', () => {
     const sys = { db } as System
     createIndexes(sys, [{ name: 'a', entities: [{ kind: 'item', indexes: ['code_', ['status_', 'brand_id_', 'price_']] }] }])
     const indexes = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND name LIKE 'r%' ORDER BY name").all() as Array<{ name: string; sql: string }>
-    expect(indexes.map((r) => r.name)).toEqual(['records_page', 'ri_item__code_', 'ri_item__status___brand_id___price_'])
+    expect(indexes.map((r) => r.name)).toEqual(['records_code', 'records_page', 'ri_item__code_', 'ri_item__status___brand_id___price_'])
     // Each holds its own kind's records only: a write of another kind never touches it.
     expect(indexes.filter((r) => r.name.startsWith('ri_')).every((r) => r.sql.endsWith("WHERE kind = 'item'"))).toBe(true)
     const store = new RecordStore(db, 'item')
@@ -173,6 +173,12 @@ describe('declared indexes', () => {
     expect(page.pdList.map((r) => r.price_)).toEqual([39, 35, 31])
     expect(page.totalResult).toBe(10)
     expect(plans.join('\n')).toMatch(/COVERING INDEX ri_item__status___brand_id___price_/)
+    expect(plans.every((p) => !p.includes('records_page'))).toBe(true)
+
+    // Every match at once, filtered by two fields of their own indexes: read from the filter's index, never by walking the kind.
+    plans.length = 0
+    expect(store.list('1', { brand_id_: '3', status_: '1', showCount: 99999 }, spec).pdList).toHaveLength(10)
+    expect(plans.length).toBeGreaterThan(0)
     expect(plans.every((p) => !p.includes('records_page'))).toBe(true)
   })
 })

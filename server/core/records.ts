@@ -19,6 +19,8 @@ interface Row {
 const toRec = (r: Row): Rec => JSON.parse(r.data)
 /** An order term on the table's own columns: the order of the kind's paging index. */
 const BASE_ORDER = /^(create_time_|id_) (ASC|DESC)$/
+/** A kind name that may stand in a statement's text. */
+const SAFE_KIND = /^[a-z][a-z0-9_]*$/
 
 /** Filtered totals and figures by their SQL, each with the stamp of the records it was worked out over. */
 const keptFigures = new WeakMap<Db, Map<string, { stamp: number; value: unknown }>>()
@@ -49,6 +51,15 @@ export class RecordStore {
     private table: 'records' | 'operation_log' = 'records',
   ) {}
 
+  /**
+   * The kind written into the statement rather than bound: SQLite matches a kind's partial indexes
+   * to a bound kind only by preparing the statement again on every run, which costs ten times the
+   * lookup itself. Kinds are the code's own names; any other is bound.
+   */
+  private get kindTerm(): { sql: string; args: unknown[] } {
+    return SAFE_KIND.test(this.kind) ? { sql: `kind = '${this.kind}'`, args: [] } : { sql: 'kind = ?', args: [this.kind] }
+  }
+
   private sql(sqlText: string): Statement {
     return prepared(this.db, this.table === 'records' ? sqlText : sqlText.replace(/\brecords\b/g, this.table))
   }
@@ -69,9 +80,10 @@ export class RecordStore {
   /** The conditions of a list query over this kind, with the parsed query they came from. */
   private filtered(companyId: string, query: Record<string, unknown>, spec: ListSpec, extra?: { where: string; args: unknown[] }) {
     const p = parseListQuery(query, spec)
-    const where = ['company_id_ = ?', 'kind = ?', 'deleted = ?', ...p.where]
+    const kind = this.kindTerm
+    const where = ['company_id_ = ?', kind.sql, 'deleted = ?', ...p.where]
     const deleted = query.__deleted === 1 ? 1 : 0
-    const args: unknown[] = [companyId, this.kind, deleted, ...p.args]
+    const args: unknown[] = [companyId, ...kind.args, deleted, ...p.args]
     if (extra) {
       where.push(extra.where)
       args.push(...extra.args)
@@ -88,7 +100,11 @@ export class RecordStore {
 
   /** The rows of a page of a list that matches `total` records. */
   private pageRows(companyId: string, deleted: number, p: ParsedList, sqlWhere: string, args: unknown[], total: number): Row[] {
-    if (p.limit == null) return this.sql(`SELECT data FROM records WHERE ${sqlWhere} ORDER BY ${p.orderSql}`).all(...args, ...p.orderArgs) as Row[]
+    if (p.limit == null) {
+      // Every match, in the kind's order: sorted from the filter's index rather than walked in the kind's.
+      const order = p.orderTerms.every((t) => BASE_ORDER.test(t)) && this.sortsMatches(companyId, deleted, total, total) ? p.orderTerms.map((t) => `+${t}`).join(', ') : p.orderSql
+      return this.sql(`SELECT data FROM records WHERE ${sqlWhere} ORDER BY ${order}`).all(...args, ...p.orderArgs) as Row[]
+    }
     const paging = [...p.orderArgs, p.limit, p.offset]
     if (!p.orderTerms.every((t) => BASE_ORDER.test(t)) || !this.sortsMatches(companyId, deleted, total, p.limit + p.offset))
       return this.sql(`SELECT data FROM records WHERE ${sqlWhere} ORDER BY ${p.orderSql} LIMIT ? OFFSET ?`).all(...args, ...paging) as Row[]
@@ -221,8 +237,9 @@ export class RecordStore {
 
   /** Every live record of the company, optionally narrowed in JS (small kinds only). */
   all(companyId: string, pred?: (r: Rec) => boolean): Rec[] {
-    const rows = this.sql('SELECT data FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 ORDER BY create_time_, id_')
-      .all(companyId, this.kind) as Row[]
+    const kind = this.kindTerm
+    const rows = this.sql(`SELECT data FROM records WHERE company_id_ = ? AND ${kind.sql} AND deleted = 0 ORDER BY create_time_, id_`)
+      .all(companyId, ...kind.args) as Row[]
     const recs = rows.map(toRec)
     return pred ? recs.filter(pred) : recs
   }
@@ -233,8 +250,9 @@ export class RecordStore {
    * values as they are stored.
    */
   find(companyId: string, values: Record<string, string | number | Array<string | number>>): Rec[] {
-    const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0']
-    const args: unknown[] = [companyId, this.kind]
+    const kind = this.kindTerm
+    const where = ['company_id_ = ?', kind.sql, 'deleted = 0']
+    const args: unknown[] = [companyId, ...kind.args]
     for (const [field, value] of Object.entries(values)) {
       const list = Array.isArray(value) ? value : [value]
       if (!list.length) return []
@@ -248,8 +266,9 @@ export class RecordStore {
 
   /** Whether a live record other than `exceptId` has these field values (compared as trimmed text). */
   exists(companyId: string, values: Record<string, unknown>, exceptId?: string): boolean {
-    const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0']
-    const args: unknown[] = [companyId, this.kind]
+    const kind = this.kindTerm
+    const where = ['company_id_ = ?', kind.sql, 'deleted = 0']
+    const args: unknown[] = [companyId, ...kind.args]
     for (const [field, value] of Object.entries(values)) {
       where.push(`TRIM(COALESCE(CAST(${fieldExpr(field)} AS TEXT), '')) = ?`)
       args.push(String(value ?? '').trim())

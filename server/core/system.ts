@@ -44,7 +44,7 @@ const PLAIN = /^[A-Za-z][A-Za-z0-9_]*$/
  * the default order (`create_time_`, `id_`), so a page of the filtered rows is read from the index in
  * order and its total counted from the index alone. Each holds the records of its own kind only
  * (a partial index): a write updates the indexes of its kind, not those of every kind in the shared
- * table, and the lists' `kind = ?` still finds them (SQLite plans with the bound kind).
+ * table. The record store writes the kind into its statements, so SQLite matches them at prepare time.
  */
 export function createIndexes(sys: System, areas: Area[]): void {
   const wanted = new Map<string, string>()

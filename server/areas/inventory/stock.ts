@@ -49,8 +49,9 @@ export const logEntity: EntityDef = {
 
 /** The stock row of a spec row in a warehouse, if it was ever written. */
 export function stockRow(s: Scope, houseId: string, productId: string): Rec | undefined {
-  const page = s.sys.store(K.stock).list(s.companyId, { house_id_: houseId, product_id_: productId, showCount: 1 }, stockRows)
-  return page.pdList[0]
+  // Found through the spec row (a row per warehouse): asked by both, SQLite may take the warehouse's
+  // index, which holds every spec row of the warehouse.
+  return rowsOfProduct(s, productId).find((r) => String(r.house_id_) === String(houseId))
 }
 
 /** The stock rows of one warehouse by spec row, read at once (the first written of a spec row, as `find` by both gives it). */

@@ -12,6 +12,7 @@ import { purchaseImport } from './import'
 import { seedProviderAdvance } from '../finance'
 import { purchaseBack } from './back'
 import { planning } from './planning'
+import { PROVIDER_PRICE } from './kinds'
 import { shownEntity, shownRoute } from './money-view'
 
 /** Purchase orders (their save, reads, moves, stock-in through the inventory's notes, payments through finance) and purchase returns, with their demo documents. */
@@ -23,6 +24,8 @@ export default defineArea({
   exports: registerAndDesk.exports,
   imports: [purchaseImport],
   codes: [PROVIDER_FUND_CODE],
+  // What a spec row was last bought at (from a supplier): read by every purchase line's save and audit.
+  sqlIndexes: [{ kind: PROVIDER_PRICE, name: 'product', on: ["json_extract(data, '$.product_id_')", "json_extract(data, '$.provider_id_')"] }],
   // The suppliers' advance moves follow the purchase books, which open the balances; the returns give back goods those books brought in.
   seed: (s) => {
     seedPurchase(s)
