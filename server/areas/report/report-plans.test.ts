@@ -49,6 +49,8 @@ describe("the stock figures read the window's sales by the line facts' time", ()
       const plan = (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail).join('\n')
       expect(plan).toMatch(new RegExp(`USING INDEX ${index} \\(.*commit_t>\\? AND commit_t<\\?\\)`))
       expect(sql).not.toMatch(/json_each/)
+      // The grouped sales are looked up by spec row, never read whole for each stock row.
+      expect(plan).not.toMatch(/^SCAN (sold|st)\b/m)
     }
   })
 })

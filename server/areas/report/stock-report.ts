@@ -17,7 +17,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { SALES_WINDOW_DAYS, STOCK_STATE, stockStateOf } from '../../../protocol/records/stock-report'
 import { round2 } from './facts'
 import { countedFacts } from './sale-facts'
-import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, unitsTimesSql, unitsTotalSql } from '../../core/exact-sql'
 import { dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
 import { totalOf } from '../../../protocol/decimal'
@@ -67,21 +67,30 @@ export function inventoryRows(s: ListScope, q: Params): Rec[] {
   const filters = and([
     keywordWhere(filterText(q.keyword), [['g', 'name_'], ['g', 'code_'], ['p', 'code_']]),
     textOf(q.categoryId) ? { where: `${atText('g', 'type_id_')} = ?`, args: [textOf(q.categoryId)] } : null,
-    // A warehouse chosen (or a warehouse right) lists the specs stocked there.
-    house || houses ? { where: 'st.pid IS NOT NULL', args: [] } : null,
   ])
-  const sql = `WITH st AS (SELECT ${atText('hs', 'product_id_')} AS pid, EXACT_TOTAL(${atNum('hs', 'stock_')}) AS stock,
-        EXACT_TOTAL(${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')}) AS amount, EXACT_TOTAL(${atNum('hs', 'stock_')} <> 0) AS houses
-        FROM records AS hs WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0${houses ? ` AND ${houses.where}` : ''} GROUP BY pid),
-      sold AS (SELECT product_id AS pid, ${unitsTotalSql('SUM(priced_u)')} AS amount, ${unitsTotalSql('SUM(cost_u)')} AS cost FROM sale_line_fact WHERE ${sold.where} GROUP BY product_id)
+  // Stock by spec row read on its own: joined to the spec rows, SQLite takes the grouped stock for a few
+  // rows and reads all of it for each spec row.
+  const stocked = new Map(
+    (prepared(s.sys.db, `SELECT ${atText('hs', 'product_id_')} AS pid, ${exactTotalSql(atNum('hs', 'stock_'))} AS stock,
+        ${unitsTotalSql(`SUM(${unitsTimesSql(atNum('hs', 'stock_'), atNum('hs', 'stock_cost_price_'))})`)} AS amount, SUM(${atNum('hs', 'stock_')} <> 0) AS houses
+        FROM records AS hs WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0${houses ? ` AND ${houses.where}` : ''} GROUP BY pid`).all(s.companyId, ...(houses?.args ?? [])) as Rec[]).map((r) => [String(r.pid), r]),
+  )
+  const sql = `WITH sold AS (SELECT product_id AS pid, ${unitsTotalSql('SUM(priced_u)')} AS amount, ${unitsTotalSql('SUM(cost_u)')} AS cost FROM sale_line_fact WHERE ${sold.where} GROUP BY product_id)
     SELECT p.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'brand_name_')} AS brand_name_,
-      ${atText('g', 'type_name_')} AS category_name_, ${atNum('p', 'cost_price_')} AS spec_cost, COALESCE(st.stock, 0) AS total_stock_, COALESCE(st.amount, 0) AS stock_amount_,
-      COALESCE(st.houses, 0) AS house_count_, COALESCE(sold.amount, 0) AS sale_amount_, COALESCE(sold.cost, 0) AS sold_cost
+      ${atText('g', 'type_name_')} AS category_name_, ${atNum('p', 'cost_price_')} AS spec_cost, COALESCE(sold.amount, 0) AS sale_amount_, COALESCE(sold.cost, 0) AS sold_cost
     FROM records AS p JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0
-      LEFT JOIN st ON st.pid = p.id_ LEFT JOIN sold ON sold.pid = p.id_
-    WHERE p.company_id_ = ? AND p.kind = 'goods_product' AND p.deleted = 0 AND ${filters.where}
-    ORDER BY stock_amount_ DESC, goods_name_, p.id_`
-  const rows = prepared(s.sys.db, sql).all(s.companyId, ...(houses?.args ?? []), ...sold.args, s.companyId, ...filters.args) as Rec[]
+      LEFT JOIN sold ON sold.pid = p.id_
+    WHERE p.company_id_ = ? AND p.kind = 'goods_product' AND p.deleted = 0 AND ${filters.where}`
+  // A warehouse chosen (or a warehouse right) lists the specs stocked there.
+  const listed = (prepared(s.sys.db, sql).all(...sold.args, s.companyId, ...filters.args) as Rec[])
+    .filter((r) => !(house || houses) || stocked.has(String(r.id_)))
+    .map((r) => {
+      const st = stocked.get(String(r.id_))
+      return { ...r, total_stock_: st?.stock ?? 0, stock_amount_: st?.amount ?? 0, house_count_: st?.houses ?? 0 } as Rec
+    })
+  // As SQLite ordered them: the stock's value, then the name and the id by their characters.
+  const binary = (a: string, b: string) => (a === b ? 0 : a < b ? -1 : 1)
+  const rows = listed.sort((a, b) => b.stock_amount_ - a.stock_amount_ || binary(a.goods_name_, b.goods_name_) || binary(a.id_, b.id_))
   return rows
     .map((r) => {
       const stock = round2(r.total_stock_)
