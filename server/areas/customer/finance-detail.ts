@@ -29,9 +29,13 @@ const shownSql = (field: string) => `COALESCE(${fieldExpr(field)}, '')`
 /** The first of the fields with a value (as `a || b || ''` reads them), as text. */
 const firstSql = (...fields: string[]) => `COALESCE(${fields.map((f) => `NULLIF(CAST(${fieldExpr(f)} AS TEXT), '')`).join(', ')}, '')`
 
-/** One customer's live records of a kind, with more conditions. */
+/**
+ * One customer's live records of a kind, with more conditions. The customer's index picks them: the
+ * other conditions are kept from any index (`+`), as SQLite, knowing nothing of how many records a
+ * state holds, would take one led by the state and read every done receipt of the company.
+ */
 const ownOf = (s: ListScope, kind: string, clientId: string, more: string[] = []) => ({
-  where: ['company_id_ = ?', 'kind = ?', 'deleted = 0', `${fieldExpr('client_id_')} = ?`, ...more].join(' AND '),
+  where: ['company_id_ = ?', 'kind = ?', 'deleted = 0', `${fieldExpr('client_id_')} = ?`, ...more.map((m) => `+(${m})`)].join(' AND '),
   args: [s.companyId, kind, clientId],
 })
 

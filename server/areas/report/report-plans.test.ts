@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../core/testing'
+import { DEMO, testServer, type TestServer } from '../../core/testing'
 
 // Each figure below once read every document's JSON; its index holds all it reads. An expression edited on
 // one side only (the read or the index) keeps the figure right and quietly makes it grow with the documents.
@@ -52,5 +52,22 @@ describe("the stock figures read the window's sales by the line facts' time", ()
       // The grouped sales are looked up by spec row, never read whole for each stock row.
       expect(plan).not.toMatch(/^SCAN (sold|st)\b/m)
     }
+  })
+})
+
+describe("a customer's finance detail reads the customer's records alone", () => {
+  it('through the customer index of each kind', async () => {
+    const client = t.sys.store('sale_order').all(DEMO.companyId)[0]?.client_id_
+    expect(client).toBeTruthy()
+    seen.clear()
+    expect((await t.get(`/v1/client/financeDetail/recordList/${client}`)).http).toBe(200)
+    const found = [...seen].filter(([sql]) => /ROWS UNBOUNDED PRECEDING/.test(sql))
+    expect(found.length).toBe(1)
+    const [sql, args] = found[0]
+    const plan = (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail)
+    const searches = plan.filter((d) => /SEARCH records USING/.test(d))
+    expect(searches.length).toBeGreaterThan(0)
+    // A state's index would read every done receipt of the company, whoever paid it.
+    for (const d of searches) expect(d).toMatch(/__client_id_|PRIMARY KEY|autoindex/)
   })
 })
