@@ -57,11 +57,26 @@ const BEYOND = 0x10000
 /** A rank as five base-32 digits: fixed width, so the keys compare as the ranks do. */
 const digits = (n: number) => n.toString(32).padStart(5, '0')
 
+/** Keys made, by locale: a list sorts by the same names and codes request after request. */
+const keys = new Map<string | undefined, Map<string, string>>()
+const MAX_KEYS = 50_000
+
+function keyOf(locale: string | undefined, text: string): string {
+  let kept = keys.get(locale)
+  if (!kept) keys.set(locale, (kept = new Map()))
+  let key = kept.get(text)
+  if (key === undefined) {
+    if (kept.size >= MAX_KEYS) kept.clear()
+    kept.set(text, (key = keyIn(ranksOf(locale), text)))
+  }
+  return key
+}
+
 /** The key of a text in Chinese order: compare keys as plain texts. */
-export const zhKey = (text: string): string => keyIn(ranksOf('zh-CN'), text)
+export const zhKey = (text: string): string => keyOf('zh-CN', text)
 
 /** The key of a text in the order `localeCompare` gives without a locale (the process's own). */
-export const localeKey = (text: string): string => keyIn(ranksOf(undefined), text)
+export const localeKey = (text: string): string => keyOf(undefined, text)
 
 function keyIn(r: Ranks, text: string): string {
   const levels: [string[], string[], string[]] = [[], [], []]

@@ -110,16 +110,17 @@ export function lastPurchases(s: Scope, ids?: Iterable<string>): Map<string, Las
 }
 
 /**
- * The newest last purchase of each spec row among `@ids` (a JSON list), as `lastPurchases` gives it
- * first: `id`, `provider_id`, `provider_name`, `price`. Binds `company` and `bought`.
+ * The last purchases of the spec rows among `ids` (an SQL list), each with its place `rn` among its
+ * spec row's as `lastPurchases` orders them: the newest is `rn = 1` (join on `id` and `rn = 1`). Columns `id`, `rn`, `provider_id`, `provider_name`,
+ * `price`. Binds `company` and `bought`.
  */
 export const LAST_PURCHASE_SQL = (ids: string): string => {
   const txt = (f: string) => `COALESCE(CAST(${at('data', f)} AS TEXT), '')`
-  return `SELECT id, provider_id, provider_name, price FROM (
+  // The id a text column (a CAST's affinity), as the spec rows' ids are: SQLite may then index it for the join.
+  return `SELECT CAST(id AS TEXT) AS id, rn, provider_id, provider_name, price FROM (
       SELECT ${txt('product_id_')} AS id, ${txt('provider_id_')} AS provider_id, ${txt('provider_name_')} AS provider_name, ${at('data', 'price_')} AS price,
         ROW_NUMBER() OVER (PARTITION BY ${txt('product_id_')} ORDER BY CAST(${at('data', 'price_time_')} AS TEXT) DESC, create_time_, id_) AS rn
-      FROM records WHERE company_id_ = @company AND kind = @bought AND deleted = 0 AND ${txt('product_id_')} IN ${ids}
-    ) WHERE rn = 1`
+      FROM records WHERE company_id_ = @company AND kind = @bought AND deleted = 0 AND ${txt('product_id_')} IN ${ids})`
 }
 
 /**

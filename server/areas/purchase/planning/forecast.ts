@@ -100,17 +100,19 @@ function specRowsSql(source: string | null, stock: string, where: string[], more
   const from = source
     ? `(${source}) AS c JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
     : `records p`
-  const price = unitsSql('lastp.price')
+  // Its newest last purchase, looked up (SQLite indexes the purchases for a lookup, not always for a join).
+  const last = (column: string) => `(SELECT ${column} FROM lastp WHERE lastp.rn = 1 AND lastp.id = p.id_)`
+  const price = unitsSql(last('price'))
   return `SELECT p.id_ AS product_id_, p.create_time_ AS created, ${J('p', 'goods_id_')} AS goods_id_,
       COALESCE(${J('g', 'name_')}, '') AS goods_name_, COALESCE(${J('g', 'code_')}, '') AS goods_code_,
       COALESCE(${J('p', 'format_')}, ${J('p', 'spec_value_')}, '') AS product_format_, COALESCE(${J('p', 'code_')}, '') AS product_code_,
       COALESCE(NULLIF(${J('p', 'img_')}, ''), NULLIF(${J('g', 'main_img_')}, ''), '') AS product_img_, COALESCE(${J('g', 'unit_name_')}, '') AS unit_name_,
       ${J('p', 'putaway_')} AS putaway, COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u, ${unitsSql(stock)} AS stock_u,
       CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END AS price_u,
-      TRIM(COALESCE(lastp.provider_id, '')) AS provider_id_, TRIM(COALESCE(lastp.provider_name, '')) AS provider_name_${more.columns ?? ''}
+      TRIM(COALESCE(${last('provider_id')}, '')) AS provider_id_, TRIM(COALESCE(${last('provider_name')}, '')) AS provider_name_${more.columns ?? ''}
     FROM ${from}
       JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEXT) AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0
-      LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ LEFT JOIN lastp ON lastp.id = p.id_ ${more.joins ?? ''}
+      LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ ${more.joins ?? ''}
     WHERE ${[...(source ? [] : ['p.company_id_ = @company', 'p.kind = @product', 'p.deleted = 0']), ...where].join(' AND ')}`
 }
 
@@ -135,12 +137,12 @@ function rowsOf(s: Scope, list: PlanList, q: Params, opts: { sorted: boolean; pa
   const paging = pagingOf(q)
   const order = [...(opts.sorted ? sortTermsSql(q, list.columns) : []), list.order].join(', ')
   const limited = opts.paged && !paging.all
-  const rows = prepared(s.sys.db, `${list.sql} SELECT * FROM rows ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
+  // The page and the number of rows of the whole list, in one pass.
+  const rows = prepared(s.sys.db, `${list.sql} SELECT *, COUNT(*) OVER () AS total_ FROM rows ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
     limited ? { ...list.binds, limit: paging.showCount, offset: paging.offset } : list.binds,
   ) as Record<string, any>[]
-  // A full page, or one past the first that came back empty, leaves the total to count.
-  const counted = limited && (rows.length === paging.showCount || (rows.length === 0 && paging.offset > 0))
-  const total = counted ? (prepared(s.sys.db, `${list.sql} SELECT COUNT(*) AS n FROM rows`).get(list.binds) as { n: number }).n : (limited ? paging.offset : 0) + rows.length
+  // A page past the end comes back empty: the rows are counted apart.
+  const total = rows.length ? Number(rows[0].total_) : limited && paging.offset > 0 ? (prepared(s.sys.db, `${list.sql} SELECT COUNT(*) AS n FROM rows`).get(list.binds) as { n: number }).n : 0
   return { rows, total, paging }
 }
 
@@ -199,7 +201,7 @@ function forecastList(s: Scope, q: Params): PlanList {
       cand AS MATERIALIZED (SELECT id FROM sold UNION SELECT id FROM ing),
       lastp AS MATERIALIZED (${LAST_PURCHASE_SQL('(SELECT id FROM cand)')}),
       ${house ? `hs AS MATERIALIZED (${HOUSE_STOCK_SQL}),` : ''}
-      spec AS (${spec}),
+      spec AS MATERIALIZED (${spec}),
       suggested AS (SELECT *, ${suggestSql(String(set.sales_cycle_), String(set.stock_up_cycle_), String(set.safe_stock_))} AS suggest_number_ FROM spec),
       rows AS (SELECT *, suggest_number_ * price_u AS amount_units FROM suggested)`
   return {
@@ -303,7 +305,7 @@ function turnoverList(s: Scope, q: Params, only?: string[]): PlanList {
       sold AS MATERIALIZED (SELECT l.id AS id, SUM(l.u) AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start) GROUP BY l.id),
       ing AS MATERIALIZED (${PURCHASING_SQL}),
       lastp AS MATERIALIZED (${LAST_PURCHASE_SQL(only ? '(SELECT value FROM json_each(@only))' : `(SELECT p.id_ FROM records p WHERE p.company_id_ = @company AND p.kind = @product AND p.deleted = 0)`)}),
-      spec AS (${spec}),
+      spec AS MATERIALIZED (${spec}),
       figures AS (SELECT *, ${days} AS turnover_x100, MAX(0, ${suggestSql('cycle', 'stock_up')}) AS suggest_purchase_num_ FROM spec),
       typed AS (SELECT *, CASE WHEN ${warn} OR turnover_x100 > stock_up * 100 THEN 1 WHEN turnover_x100 < stock_up * 100 THEN 2 ELSE 0 END AS warn_type_ FROM figures),
       rows AS (SELECT * FROM typed${warnType ? ' WHERE warn_type_ = @warn' : ''})`
