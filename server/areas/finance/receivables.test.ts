@@ -124,7 +124,7 @@ describe('the per-customer view sorted by a text', () => {
     for (const [name_, user] of [['张三汽配', 0], ['张三汽配', 1], ['abc修理', -1], ['ABC修理', 0], ['12345', -1], ['', -1], ['吕氏车行', 2]] as const)
       fx.t.sys.store('client').insert(C, { name_, business_user_id_: user < 0 ? '' : staff[user].id_, login_status_: 1 })
     const q = { create_commit_time_start_: '2000-01-01 00:00:00', create_commit_time_end_: '2100-01-01 00:00:00' }
-    const list = async (more: Rec) => (await fx.t.get('/v1/client/client/searchFinanceListAndCount', { ...q, ...more })).body.data
+    const list = async (more: Record<string, unknown>) => (await fx.t.get('/v1/client/client/searchFinanceListAndCount', { ...q, ...more })).body.data
     const unsorted: Rec[] = (await list({ showCount: 99999 })).pdList
     for (const orderby of ['name_', 'business_user_name_', 'id_'])
       for (const ascending of ['asc', 'desc']) {

@@ -259,7 +259,7 @@ describe('pages of the forecast and the turnover warning', () => {
     expect(r.body.status, r.body.message).toBe(1)
   })
 
-  const pages = async (url: string, q: Rec, size: number) => {
+  const pages = async (url: string, q: Record<string, unknown>, size: number) => {
     const out: Array<{ rows: string[]; total: number }> = []
     for (let page = 1; page <= 3; page++) {
       const r = await t.get(url, { ...q, showCount: size, currentPage: page })
