@@ -3,6 +3,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import { plainWorker, workerFile } from './worker-file'
 import { registerExactSql } from './exact-sql'
+import { registerTextOrder } from './text-order'
 
 export type Db = Database.Database
 export type Statement = Database.Statement<unknown[]>
@@ -112,6 +113,7 @@ export function openDb(file: string): Db {
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   registerExactSql(db)
+  registerTextOrder(db)
   db.exec(SCHEMA)
   // A data file from before the counts gets them once, from the records it holds.
   if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'record_counts'").get()) db.transaction(() => db.exec(COUNTS))()

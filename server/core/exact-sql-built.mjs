@@ -56,6 +56,7 @@ var unitsTimesUnitsSql = (a, b) => {
   const p = `((${a}) * (${b}))`;
   return `CAST((${p} + CASE WHEN ${p} < 0 THEN -5000 ELSE 5000 END) / 10000 AS INTEGER)`;
 };
+var roundedDivSql = (n, d) => `(CASE WHEN (${n}) >= 0 THEN (2 * (${n}) + (${d})) / (2 * (${d})) ELSE -((2 * -(${n}) + (${d})) / (2 * (${d}))) END)`;
 var exactSum = (expr) => `COALESCE(SUM(${unitsSql(expr)}), 0)`;
 var unitsDec = (units) => ({ v: BigInt(Math.round(Number(units) || 0)), s: UNIT_DIGITS });
 var fromUnits = (units, scale) => toNumber(unitsDec(units), scale);
@@ -95,6 +96,7 @@ export {
   exactTotalSql,
   fromUnits,
   registerExactSql,
+  roundedDivSql,
   unitsDec,
   unitsSql,
   unitsTimesSql,

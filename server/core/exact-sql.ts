@@ -29,6 +29,10 @@ export const unitsTimesUnitsSql = (a: string, b: string): string => {
   return `CAST((${p} + CASE WHEN ${p} < 0 THEN -5000 ELSE 5000 END) / 10000 AS INTEGER)`
 }
 
+/** SQL integers `n / d` (`d` above 0) rounded half away from zero, as the decimals divide: a quotient kept in SQL's own integers. */
+export const roundedDivSql = (n: string, d: string): string =>
+  `(CASE WHEN (${n}) >= 0 THEN (2 * (${n}) + (${d})) / (2 * (${d})) ELSE -((2 * -(${n}) + (${d})) / (2 * (${d}))) END)`
+
 /** An SQL sum of a numeric expression in ten-thousandths: an exact integer (0 over no rows). */
 export const exactSum = (expr: string): string => `COALESCE(SUM(${unitsSql(expr)}), 0)`
 

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { openDb } from './db'
 import { RecordStore } from './records'
 import { foldQuery } from './params'
-import type { ListSpec } from './list-query'
+import { sortRows, sortTermsSql, type ListSpec } from './list-query'
+import { localeKey, zhKey } from './text-order'
 
 // Three records of one kind, filtered through the real SQL of the records table.
 const spec: ListSpec = {
@@ -118,5 +119,49 @@ describe('keyword and contains filters search % _ and \\ as written', () => {
     [{ tags_: '_' }, []],
   ])('%j', (q, want) => {
     expect(found(q)).toEqual(want)
+  })
+})
+
+describe('lists sorted in SQL as in memory', () => {
+  // Names and codes as the goods, customers and suppliers write them: Chinese, Latin of either case, digits, full-width
+  // brackets, and missing values; numbers, and codes that are digits alone among those that are not (of one length, as
+  // such codes are: an in-memory sort compares two numbers as numbers and a number with a text by its digits).
+  const texts = [
+    '张三汽配', '李四修理厂', '王五', '赵六汽车服务', '博世汽车部件（苏州）', '曼牌滤清器', '吕氏车行', '卢记', '绿源', '阿里', '中通', '长安', '银行路店',
+    'abc', 'ABC', 'Abc', 'abd', 'a b', 'a-b', 'a_b', '12 12 0 039 664', '04466-33160', '90915-YZZD4', '宝1131', '丰1007', 'JY5W301L', '张三', '张三汽配',
+  ]
+  const numbers = ['9', '10', '-2', '1.5', 3, 20, 0, -1.25, ' 7 ', 20]
+  const codes = ['11427', 30000, '52000', '30000']
+  const missing = ['', null, undefined]
+  const rowsOf = (values: unknown[]) => values.map((v, i) => ({ id: i, v }))
+
+  it.each([
+    ['texts', rowsOf([...texts, ...missing])],
+    ['numbers', rowsOf([...numbers, ...missing])],
+    ['codes of texts and digits', rowsOf([...texts, ...codes, ...missing])],
+  ])('gives the order sortRows gives: %s, either way, ties in the order that follows', (_, list) => {
+    const db = openDb(':memory:')
+    db.exec('CREATE TABLE t (id INTEGER, v)')
+    const insert = db.prepare('INSERT INTO t VALUES (?, ?)')
+    for (const r of list) insert.run(r.id, r.v ?? null)
+    for (const ascending of ['asc', 'desc']) {
+      const q = { orderby: 'v', ascending }
+      const terms = sortTermsSql(q, { v: 'v' })
+      const inSql = (db.prepare(`SELECT id FROM t ORDER BY ${[...terms, 'id'].join(', ')}`).all() as Array<{ id: number }>).map((r) => r.id)
+      // `null` and undefined are one missing value to SQL: the in-memory rows hold what the table holds.
+      const inMemory = sortRows(list.map((r) => ({ ...r, v: r.v ?? null })), q).map((r) => r.id)
+      expect(inSql, ascending).toEqual(inMemory)
+    }
+    // A field the rows do not hold leaves the order to what follows; a name that is no field is refused as sortRows refuses it.
+    expect(sortTermsSql({ orderby: 'other' }, { v: 'v' })).toEqual([])
+    expect(() => sortTermsSql({ orderby: 'v;drop' }, { v: 'v' })).toThrow('排序字段无效')
+    db.close()
+  })
+
+  it('keys Chinese texts in the collator order, and in the process locale for localeCompare', () => {
+    const zh = new Intl.Collator('zh-CN')
+    const byKey = (key: (s: string) => string) => [...texts].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0))
+    expect(byKey(zhKey)).toEqual([...texts].sort(zh.compare))
+    expect(byKey(localeKey)).toEqual([...texts].sort((a, b) => a.localeCompare(b)))
   })
 })

@@ -257,6 +257,30 @@ export function parseListQuery(q: Record<string, unknown>, spec: ListSpec): Pars
   }
 }
 
+/**
+ * The ORDER BY terms that sort a list in SQL as `sortRows` sorts it in memory (`orderby` +
+ * `ascending`), over `columns`: each row field the list may be sorted by, with the SQL expression of
+ * its value as the row holds it. Numbers (and texts that write one) as numbers, before texts going
+ * up and after them going down; texts in Chinese order (`ZH_KEY`); missing values last whichever the
+ * direction. None without `orderby`, or for a field the rows do not hold (all of theirs are missing):
+ * the terms that follow (the list's own order) decide, as the rows then keep their order.
+ */
+export function sortTermsSql(q: Record<string, unknown>, columns: Record<string, string>): string[] {
+  const field = textOf(q.orderby)
+  if (!field) return []
+  if (!NAME.test(field)) throw new Refusal(`排序字段无效：${field.slice(0, 64)}`)
+  if (!Object.hasOwn(columns, field)) return []
+  const dir = textOf(q.ascending).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
+  const v = `(${columns[field]})`
+  const missing = `(${v} IS NULL OR ${v} = '')`
+  const n = `LIST_NUMBER(${v})`
+  // Where texts and numbers meet (codes, some of which are digits alone), a number compares with a text by its written form.
+  const mixed = `MAX(NOT ${missing} AND ${n} IS NULL) OVER () AND MAX(${n} IS NOT NULL) OVER ()`
+  // Missing values tie: none of their terms tells them apart.
+  const key = `ZH_KEY(NULLIF(${v}, ''))`
+  return [`${missing} ASC`, `CASE WHEN ${mixed} THEN ${key} END ${dir}`, `(${n} IS NULL) ${dir}`, `${n} ${dir}`, `CASE WHEN ${n} IS NULL THEN ${key} END ${dir}`]
+}
+
 /** Chinese order, as `localeCompare(…, 'zh-CN')` gives it, without building a collator per comparison. */
 const zh = new Intl.Collator('zh-CN')
 

@@ -1,6 +1,8 @@
 import { get, listParams, post, read, route, type EntityDef, type ListScope, type RouteDef, type Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
+import { exactSum, fromUnits, unitsDec, unitsSql } from '../../core/exact-sql'
 import { Refusal } from '../../core/errors'
 import { sheetBuffer, sheetOf, type ExportColumn } from '../../core/export-tasks'
 import { sortRows } from '../../core/list-query'
@@ -28,9 +30,9 @@ import {
 } from '../../../protocol/records/lead'
 import { clientRegionEntity } from '../customer'
 import { isStaff } from '../customer'
-import { clientsInScope, namesVisibleClient } from '../customer'
+import { clientsInScope, namesVisibleClient, visibleClientIds } from '../customer'
 import { K, daysSince, namesOf, tagNames, targetOf, type Target } from './store'
-import { decOr0, div, leftOf, sumOf, toNumber } from '../../../protocol/decimal'
+import { decOr0, div, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
 import { precisionOf, roundMoney } from '../../core/precision'
 
 const F = '/v1/client/businessOpportunitiesFollowUp'
@@ -229,8 +231,39 @@ function notFollowedRows(ctx: ListScope, q: Params, userId: string): Rec[] {
 }
 
 /** A sales order's amount and what is still to come in. */
-const orderTotal = (o: Rec) => o.total_ ?? o.order_total_ ?? o.total_money_
-const orderWaiting = (o: Rec) => (Number(o.finance_status_) === 100 ? 0 : leftOf(orderTotal(o), o.income_money_ ?? o.paid_money_))
+/** What a staff member sold in a period: the orders, the customers they name, their amount and what is still to collect on them. */
+interface Sold {
+  orders: number
+  buyers: number
+  total: Dec
+  waiting: number
+}
+
+/**
+ * Per staff member, the live sales orders (not voided) made in the period, of customers the user
+ * sees or of none, added up in SQL: an order's amount is its total, else its order total, else its
+ * total money; still to collect is that less what was collected, never below nothing, and nothing
+ * once its money is done (100).
+ */
+function soldByStaff(s: ListScope, q: Params): Map<string, Sold> {
+  const at = (f: string) => `json_extract(data, '$.${f}')`
+  const text = (e: string) => `TRIM(COALESCE(CAST(${e} AS TEXT), ''))`
+  const visible = visibleClientIds(s)
+  const day = `substr(${text(at('create_time_'))}, 1, 10)`
+  const from = dateOf(q.start_time_)
+  const to = dateOf(q.end_time_)
+  const rows = prepared(
+    s.sys.db,
+    `SELECT owner, COUNT(*) AS n, COUNT(DISTINCT NULLIF(client, '')) AS buyers, ${exactSum('total')} AS total_units,
+       COALESCE(SUM(CASE WHEN money_done THEN 0 ELSE MAX(0, ${unitsSql('total')} - ${unitsSql('paid')}) END), 0) AS waiting_units
+     FROM (SELECT ${text(at('business_user_id_'))} AS owner, ${text(at('client_id_'))} AS client, COALESCE(${at('total_')}, ${at('order_total_')}, ${at('total_money_')}) AS total,
+         COALESCE(${at('income_money_')}, ${at('paid_money_')}) AS paid, COALESCE(CAST(${at('finance_status_')} AS REAL), -1) = 100 AS money_done
+       FROM records WHERE company_id_ = ? AND kind = 'sale_order' AND deleted = 0 AND COALESCE(CAST(${at('form_status_')} AS REAL), -1) NOT IN (998, 999)
+         AND (? = '' OR ${day} >= ?) AND (? = '' OR ${day} <= ?))
+     WHERE ? IS NULL OR client = '' OR client IN (SELECT value FROM json_each(?)) GROUP BY owner`,
+  ).all(s.companyId, from, from, to, to, visible && JSON.stringify([...visible]), visible && JSON.stringify([...visible])) as Array<{ owner: string; n: number; buyers: number; total_units: number; waiting_units: number }>
+  return new Map(rows.map((r) => [r.owner, { orders: r.n, buyers: r.buyers, total: unitsDec(r.total_units), waiting: fromUnits(r.waiting_units) }]))
+}
 
 /** Follow-up figures per staff member: what each holds, what waits, what they wrote and sold in the period. */
 function reportRows(ctx: ListScope, q: Params): Rec[] {
@@ -239,15 +272,14 @@ function reportRows(ctx: ListScope, q: Params): Rec[] {
   // Figures over the customers of the user's scope (and the records, orders and leads naming them).
   const targets = followTargets(ctx)
   const records = ctx.sys.store(K.follow).all(ctx.companyId, (r) => Number(r.type_) !== FOLLOW_ENTRY.reply && Number(r.form_status_) === FOLLOW_STATE.submitted && inRange(r.create_time_, q) && !!targetOf(ctx, r))
-  const orders = ctx.sys.store('sale_order').all(ctx.companyId, (o) => ![998, 999].includes(Number(o.form_status_)) && inRange(o.create_time_, q) && namesVisibleClient(ctx, o))
+  const sales = soldByStaff(ctx, q)
   const leads = ctx.sys.store(K.lead).all(ctx.companyId, (l) => namesVisibleClient(ctx, l))
   return staff
     .filter((a) => !kw || has(a.name_, kw) || has(a.phone_, kw))
     .map((a) => {
       const mine = targets.filter((x) => x.face.owner_id_ === a.id_)
-      const sold = orders.filter((o) => textOf(o.business_user_id_) === a.id_)
-      const buyers = new Set(sold.map((o) => textOf(o.client_id_)).filter(Boolean)).size
-      const total = sumOf(sold, orderTotal)
+      const sold = sales.get(a.id_) ?? { orders: 0, buyers: 0, total: ZERO, waiting: 0 }
+      const { buyers, total } = sold
       return {
         id_: a.id_,
         name_: a.name_ ?? '',
@@ -257,9 +289,9 @@ function reportRows(ctx: ListScope, q: Params): Rec[] {
         not_30_follow_up_count_: mine.filter((x) => x.days >= 30).length,
         follow_up_count_: records.filter((r) => r.creator_id_ === a.id_).length,
         sale_client_: buyers,
-        sale_order_: sold.length,
+        sale_order_: sold.orders,
         sale_money_: roundMoney(ctx, total),
-        sale_order_wait_income_: roundMoney(ctx, sumOf(sold, orderWaiting)),
+        sale_order_wait_income_: roundMoney(ctx, sold.waiting),
         client_per_money_: buyers ? toNumber(div(total, decOr0(buyers), precisionOf(ctx).price)) : 0,
       }
     })

@@ -1,6 +1,8 @@
 import { get, listParams, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
+import { exactSum, fromUnits } from '../../core/exact-sql'
 import { sheetBuffer, allRowsOf, exportNow, type Sheet } from '../../core/export-tasks'
 import { sortRows } from '../../core/list-query'
 import { filterText, listOf, pageOf, textOf, type Params } from '../../core/params'
@@ -25,40 +27,48 @@ import { precisionOf, roundMoney } from '../../core/precision'
  */
 
 const DAY = 86_400_000
-const VOID = new Set(['998', '999'])
-const live = (o: Rec) => !VOID.has(textOf(o.status_)) && !VOID.has(textOf(o.form_status_))
-const amountOf = (o: Rec) => o.total_ ?? o.order_total_ ?? o.total_price_
-const timeOf = (o: Rec) => textOf(o.order_time_ ?? o.create_time_)
 const daysAgo = (n: number, now = Date.now()) => nowText(new Date(now - n * DAY))
 
-/** Each customer's live sales orders. */
-function ordersByClient(s: Scope): Map<string, Rec[]> {
-  const m = new Map<string, Rec[]>()
-  for (const o of s.sys.store('sale_order').all(s.companyId, live)) {
-    const id = textOf(o.client_id_)
-    if (!id) continue
-    const list = m.get(id)
-    if (list) list.push(o)
-    else m.set(id, [o])
-  }
-  return m
+/** What a customer's live sales orders come to: their number and amount, their first and last times, the days with orders. */
+interface Ordered {
+  count: number
+  amount: number
+  first: string
+  last: string
+  days: number
 }
 
-/** A customer counts as active while its ordering account is on, or it ordered in the last 30 days. */
-export function isActive(c: Rec, orders: Rec[] | undefined, now = Date.now()): boolean {
-  const since = daysAgo(RECENT_DAYS, now)
-  return Number(c.login_status_) === LOGIN_STATE.enabled || !!orders?.some((o) => timeOf(o) >= since)
+/**
+ * Each customer's live sales orders (since `from`, when given) added up in SQL: the orders are not
+ * read. An order voided (998, 999 in either state) or deleted counts for nothing; its amount is its
+ * total, else its order total, else its total price; its time is its order time, else its creation.
+ */
+function ordersByClient(s: Scope, from = ''): Map<string, Ordered> {
+  const at = (f: string) => `json_extract(data, '$.${f}')`
+  const text = (e: string) => `TRIM(COALESCE(CAST(${e} AS TEXT), ''))`
+  const rows = prepared(
+    s.sys.db,
+    `SELECT client, COUNT(*) AS n, ${exactSum('amount')} AS amount_units, MIN(t) AS first, MAX(t) AS last, COUNT(DISTINCT substr(t, 1, 10)) AS days
+     FROM (SELECT ${text(at('client_id_'))} AS client, COALESCE(${at('total_')}, ${at('order_total_')}, ${at('total_price_')}) AS amount, ${text(`COALESCE(${at('order_time_')}, ${at('create_time_')})`)} AS t
+       FROM records WHERE company_id_ = ? AND kind = 'sale_order' AND deleted = 0 AND ${text(at('status_'))} NOT IN ('998', '999') AND ${text(at('form_status_'))} NOT IN ('998', '999'))
+     WHERE client <> '' AND t >= ? GROUP BY client`,
+  ).all(s.companyId, from) as Array<{ client: string; n: number; amount_units: number; first: string; last: string; days: number }>
+  return new Map(rows.map((r) => [r.client, { count: r.n, amount: fromUnits(r.amount_units), first: r.first, last: r.last, days: r.days }]))
+}
+
+/** A customer counts as active while its ordering account is on, or it ordered in the last 30 days (its last order's time). */
+export function isActive(c: Rec, lastOrder: string | undefined, now = Date.now()): boolean {
+  return Number(c.login_status_) === LOGIN_STATE.enabled || (!!lastOrder && lastOrder >= daysAgo(RECENT_DAYS, now))
 }
 
 /**
  * Days between a customer's orders: the span from its first to its last order in days, over the
  * number of days on which it ordered (30 days with orders on 15 of them: every 2 days).
  */
-export function orderInterval(times: string[]): number {
-  if (!times.length) return 0
-  const days = [...new Set(times.map((t) => t.slice(0, 10)))].sort()
-  const span = Math.round((Date.parse(`${days.at(-1)}T00:00:00`) - Date.parse(`${days[0]}T00:00:00`)) / DAY) + 1
-  return toNumber(div(decOr0(span), decOr0(days.length), 2))
+export function orderInterval(o: Pick<Ordered, 'first' | 'last' | 'days'> | undefined): number {
+  if (!o?.days) return 0
+  const span = Math.round((Date.parse(`${o.last.slice(0, 10)}T00:00:00`) - Date.parse(`${o.first.slice(0, 10)}T00:00:00`)) / DAY) + 1
+  return toNumber(div(decOr0(span), decOr0(o.days), 2))
 }
 
 /** Filters of the analysis lists. */
@@ -103,22 +113,21 @@ export function orderAnalysis(s: ListScope, q: Params, now = Date.now()) {
   const exclude = Number(q.exclude_days_) || 0
   const from = limit ? daysAgo(limit, now) : ''
   const quiet = exclude ? daysAgo(exclude, now) : ''
-  const byClient = ordersByClient(s)
+  const byClient = ordersByClient(s, from)
   const keep = clientFilter(s, q)
   const rows: Row[] = []
   for (const c of clientsInScope(s)) {
-    const orders = (byClient.get(c.id_) ?? []).filter((o) => !from || timeOf(o) >= from)
-    if (!orders.length || !keep(c)) continue
-    if (quiet && orders.some((o) => timeOf(o) >= quiet)) continue
-    const times = orders.map(timeOf).sort()
-    const total = roundMoney(s, sumOf(orders, amountOf))
+    const orders = byClient.get(c.id_)
+    if (!orders || !keep(c)) continue
+    if (quiet && orders.last >= quiet) continue
+    const total = roundMoney(s, orders.amount)
     rows.push({
       ...clientFields(s, c),
-      sale_order_recently_create_time_: times.at(-1),
-      sale_order_count: orders.length,
+      sale_order_recently_create_time_: orders.last,
+      sale_order_count: orders.count,
       sale_order_total_: total,
-      client_per_daily_order_: orderInterval(times),
-      client_per_order_total_: toNumber(div(decOr0(total), decOr0(orders.length), precisionOf(s).price)),
+      client_per_daily_order_: orderInterval(orders),
+      client_per_order_total_: toNumber(div(decOr0(total), decOr0(orders.count), precisionOf(s).price)),
     })
   }
   return {
@@ -213,7 +222,7 @@ export function registerAreas(s: ListScope, q: Params, now = new Date()): Row[] 
   for (const c of clientsInScope(s)) {
     const p = placeOf(c)
     if (!p || (province && p.province[0] !== province) || (city && p.city[0] !== city) || (type && textOf(c.client_type_id_) !== type)) continue
-    const orders = byClient.get(c.id_) ?? []
+    const orders = byClient.get(c.id_)
     const g = groups.get(p.district[0]) ?? {
       province_code_: p.province[0],
       province_name_: p.province[1],
@@ -230,9 +239,9 @@ export function registerAreas(s: ListScope, q: Params, now = new Date()): Row[] 
     }
     g.client_count_ += 1
     if (textOf(c.create_time_).startsWith(month)) g.new_count_ += 1
-    if (isActive(c, orders, now.getTime())) g.active_count_ += 1
-    g.order_count_ += orders.length
-    g.order_amount_ = roundMoney(s, add(decOr0(g.order_amount_), sumOf(orders, amountOf)))
+    if (isActive(c, orders?.last, now.getTime())) g.active_count_ += 1
+    g.order_count_ += orders?.count ?? 0
+    g.order_amount_ = roundMoney(s, add(decOr0(g.order_amount_), decOr0(orders?.amount ?? 0)))
     if (textOf(c.create_time_) > g.last_register_time_) g.last_register_time_ = textOf(c.create_time_)
     groups.set(p.district[0], g)
   }

@@ -9,7 +9,7 @@ import { prepared } from '../../core/db'
 import { ok, page } from '../../core/envelope'
 import { entityWhere } from '../../core/entity-routes'
 import { listOf, pageOf, pagingOf, textOf, type Params } from '../../core/params'
-import { conditions, fieldExpr, sortRows } from '../../core/list-query'
+import { conditions, fieldExpr, sortRows, sortTermsSql } from '../../core/list-query'
 import type { Rec } from '../../core/records'
 import { startExportTask, type ExportDef } from '../../core/export-tasks'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
@@ -134,31 +134,30 @@ const SORT_COLUMN: Record<string, string> = {
 }
 /** Unsorted, the customers owing most come first, then as the customer list orders them. */
 const OWING_FIRST = 'owed DESC, create_time_ DESC, id_ DESC'
-/** Row fields sorted as texts in Chinese order, which SQL has no collation for. */
-const TEXT_SORTS = new Set(['name_', 'business_user_name_', 'id_'])
+
+/** The row fields that are texts (the customer's name, its staff member, its id), as SQL over a standing; they sort in Chinese order as rows in memory do. */
+const TEXT_COLUMNS = { name_: "json_extract(data, '$.name_')", business_user_name_: 'staff_name_', id_: 'id_' }
+/** The name of a standing's (`st`) staff member as the customer list shows it (its account's name), binding the company. */
+const STAFF_NAME = `COALESCE((SELECT CAST(json_extract(a.data, '$.name_') AS TEXT) FROM accounts a
+  WHERE a.company_id_ = ? AND a.id_ = TRIM(CAST(json_extract(st.data, '$.business_user_id_') AS TEXT))), '')`
 
 /** One page (or every row) of the per-customer view, sorted as asked, with its total. */
 function clientFinancePage(s: ListScope, q: Params, standing: Where, all = false): PageData<Rec> {
   const paging = pagingOf(q)
   const every = all || paging.all
-  sortRows([], q) // refuses a sort name as the lists do
   const field = textOf(q.orderby)
   const dir = textOf(q.ascending).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
   const { n: total } = prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${standing.where})`).get(...standing.args) as { n: number }
-  const read = (order: string, more: Where = { where: '1', args: [] }, limit?: [number, number]) =>
-    prepared(s.sys.db, `SELECT * FROM (${standing.where}) WHERE ${more.where} ORDER BY ${order}${limit ? ' LIMIT ? OFFSET ?' : ''}`).all(...standing.args, ...more.args, ...(limit ?? [])) as StandingRow[]
-  let rows: StandingRow[]
-  if (TEXT_SORTS.has(field)) {
-    // Sorted by a text: every customer's name and staff member (not its standing) in Chinese order, then the page's standings.
-    const names = prepared(s.sys.db, `SELECT id_, json_extract(data, '$.name_') AS name_, json_extract(data, '$.business_user_id_') AS business_user_id_ FROM (${standing.where}) ORDER BY ${OWING_FIRST}`).all(...standing.args) as Rec[]
-    const sorted = sortRows(names.map((r) => ({ ...r, business_user_name_: presentClient(r, s).business_user_name_ })), q)
-    const ids = (every ? sorted : sorted.slice(paging.offset, paging.offset + paging.showCount)).map((r) => String(r.id_))
-    const byId = new Map(ids.length ? read(OWING_FIRST, { where: `id_ IN (${ids.map(() => '?').join(',')})`, args: ids }).map((r) => [r.id_, r]) : [])
-    rows = ids.map((id) => byId.get(id)!).filter(Boolean)
-  } else {
-    const order = SORT_COLUMN[field] ? `${SORT_COLUMN[field]} ${dir}, ${OWING_FIRST}` : OWING_FIRST
-    rows = read(order, undefined, every ? undefined : [paging.showCount, paging.offset])
-  }
+  // By a text or a number, then (and unsorted) the customers owing most first.
+  const byText = sortTermsSql(q, TEXT_COLUMNS)
+  const order = [...byText, ...(SORT_COLUMN[field] ? [`${SORT_COLUMN[field]} ${dir}`] : []), OWING_FIRST].join(', ')
+  const staff = byText.length && field === 'business_user_name_'
+  const from = staff ? `SELECT st.*, ${STAFF_NAME} AS staff_name_ FROM (${standing.where}) AS st` : standing.where
+  const rows = prepared(s.sys.db, `SELECT * FROM (${from}) ORDER BY ${order}${every ? '' : ' LIMIT ? OFFSET ?'}`).all(
+    ...(staff ? [s.companyId] : []),
+    ...standing.args,
+    ...(every ? [] : [paging.showCount, paging.offset]),
+  ) as StandingRow[]
   return page(rows.map((x) => clientFinanceRow(x, s)), total, paging.currentPage, paging.showCount)
 }
 

@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import type { Rec } from '../../core/records'
+import { sortRows } from '../../core/list-query'
 import { DEMO_STAFF } from '../org/seed'
 import { C, O, useSaleFixture } from '../sale/testing'
 import { auditedReturn, flowFor, move, returnBody } from '../sale/back/testing'
@@ -113,6 +114,26 @@ describe('the receivable of a customer', () => {
     }
     const yesterdayOnly = (await fx.t.get('/v1/client/client/searchFinanceListAndCountBySaleOrderItem', { search_key_: shipped.code_, start_time_: yesterday(), end_time_: yesterday() })).body.data
     expect(yesterdayOnly.pdList).toEqual([])
+  })
+})
+
+describe('the per-customer view sorted by a text', () => {
+  it('gives the Chinese order of the rows held in memory, a page of it a part of the whole, ties owing most first', async () => {
+    const staff = fx.t.sys.accounts.listByCompany(C)
+    // Names that tie, Latin of either case, digits alone, none; staff members, none among them.
+    for (const [name_, user] of [['张三汽配', 0], ['张三汽配', 1], ['abc修理', -1], ['ABC修理', 0], ['12345', -1], ['', -1], ['吕氏车行', 2]] as const)
+      fx.t.sys.store('client').insert(C, { name_, business_user_id_: user < 0 ? '' : staff[user].id_, login_status_: 1 })
+    const q = { create_commit_time_start_: '2000-01-01 00:00:00', create_commit_time_end_: '2100-01-01 00:00:00' }
+    const list = async (more: Record<string, unknown>) => (await fx.t.get('/v1/client/client/searchFinanceListAndCount', { ...q, ...more })).body.data
+    const unsorted: Rec[] = (await list({ showCount: 99999 })).pdList
+    for (const orderby of ['name_', 'business_user_name_', 'id_'])
+      for (const ascending of ['asc', 'desc']) {
+        const sort = { orderby, ascending }
+        const ids = sortRows([...unsorted], sort).map((r) => r.id_)
+        expect((await list({ ...sort, showCount: 99999 })).pdList.map((r: Rec) => r.id_), `${orderby} ${ascending}`).toEqual(ids)
+        const page = await list({ ...sort, showCount: 7, currentPage: 2 })
+        expect([page.totalResult, page.pdList.map((r: Rec) => r.id_)]).toEqual([ids.length, ids.slice(7, 14)])
+      }
   })
 })
 

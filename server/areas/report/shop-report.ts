@@ -10,6 +10,7 @@ import type { ListScope, RouteDef } from '../../core/area'
 import { get, listParams } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { prepared } from '../../core/db'
+import { exactSum, fromUnits } from '../../core/exact-sql'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow, type ExportDef } from '../../core/export-tasks'
@@ -127,32 +128,63 @@ const minText = (a: string, b: string) => (!a ? b : !b ? a : a < b ? a : b)
 
 // ---- the summary ----
 
+/** Per shop, its sales and purchases of a month added up in SQL, and the customers its sales name. */
+interface ShopMonth {
+  orders: number
+  income: number
+  goods: number
+  ordering: number
+  active: number
+  purchases: number
+  expense: number
+}
+
+/**
+ * The month's figures of each shop, worked out in SQL over its own company's documents: the finished
+ * sales of the month (their count, amount and goods, the customers they name), the customers named by
+ * finished sales since `activeFrom`, and the live purchases of the month. Amounts and goods to the cent.
+ */
+function shopMonths(s: ListScope, shops: Shop[], month: { from: string; to: string }, activeFrom: string): Map<string, ShopMonth> {
+  const out = new Map<string, ShopMonth>()
+  if (!shops.length) return out
+  const ids = shops.map((x) => x.id)
+  const inShops = `company_id_ IN (${ids.map(() => '?').join(',')}) AND kind = ? AND deleted = 0`
+  const status = `CAST(${num('form_status_')} AS INTEGER)`
+  const inMonth = 'create_time_ >= ? AND create_time_ <= ?'
+  const party = text('client_id_')
+  const sales = prepared(
+    s.sys.db,
+    `SELECT shop, COUNT(CASE WHEN m THEN 1 END) AS orders, ${exactSum('CASE WHEN m THEN total END')} AS total_units, ${exactSum('CASE WHEN m THEN qty END')} AS qty_units,
+       COUNT(DISTINCT CASE WHEN m AND party <> '' THEN party END) AS ordering, COUNT(DISTINCT CASE WHEN a AND party <> '' THEN party END) AS active
+     FROM (SELECT company_id_ AS shop, ${num('order_total_')} AS total, ${num('product_number_')} AS qty, ${party} AS party, (${inMonth}) AS m, create_time_ >= ? AS a
+       FROM records WHERE ${inShops} AND ${status} IN (${[...FINISHED].join(', ')}) AND (create_time_ >= ? OR create_time_ >= ?)) GROUP BY shop`,
+  ).all(month.from, month.to, activeFrom, ...ids, 'sale_order', month.from, activeFrom) as Array<{ shop: string; orders: number; total_units: number; qty_units: number; ordering: number; active: number }>
+  const buys = prepared(
+    s.sys.db,
+    `SELECT company_id_ AS shop, COUNT(*) AS purchases, ${exactSum(num('order_total_'))} AS total_units FROM records
+     WHERE ${inShops} AND ${status} NOT IN (${[...VOIDED].join(', ')}) AND ${inMonth} GROUP BY company_id_`,
+  ).all(...ids, 'purchase_order', month.from, month.to) as Array<{ shop: string; purchases: number; total_units: number }>
+  const zero = (): ShopMonth => ({ orders: 0, income: 0, goods: 0, ordering: 0, active: 0, purchases: 0, expense: 0 })
+  for (const id of ids) out.set(id, zero())
+  for (const r of sales) Object.assign(out.get(r.shop)!, { orders: r.orders, income: fromUnits(r.total_units, 2), goods: fromUnits(r.qty_units, 2), ordering: r.ordering, active: r.active })
+  for (const r of buys) Object.assign(out.get(r.shop)!, { purchases: r.purchases, expense: fromUnits(r.total_units, 2) })
+  return out
+}
+
 /** Income, expense, profit and customers per shop over this month. */
 export function shopSummary(s: ListScope, now = new Date()) {
   const shops = shopsOf(s)
   const month = periodRange('month', now).current
-  const r = { from: month.start, to: month.end }
-  const sales = shopDocs(s, shops, 'sale_order', r).filter(sold)
-  const buys = shopDocs(s, shops, 'purchase_order', r).filter(live)
-  const allSales = shopDocs(s, shops, 'sale_order').filter(sold)
   const activeFrom = `${dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 29))} 00:00:00`
+  const figures = shopMonths(s, shops, { from: month.start, to: month.end }, activeFrom)
   const clients = s.sys.store('client').all(s.companyId, (c) => !!c.shop_id_)
   const per = shops.map((shop) => {
-    const mine = sales.filter((d) => d.shop === shop.id)
-    const bought = buys.filter((d) => d.shop === shop.id)
+    const f = figures.get(shop.id)!
     const own = clients.filter((c) => String(c.shop_id_) === shop.id)
-    const income = totalOf(mine, 'total', 2)
-    const expense = totalOf(bought, 'total', 2)
     return {
       shop,
-      income,
-      expense,
-      orders: mine.length,
-      goods: totalOf(mine, 'qty', 2),
-      purchases: bought.length,
+      ...f,
       newClients: own.filter((c) => textOf(c.create_time_) >= month.start && textOf(c.create_time_) < month.end).length,
-      active: new Set(allSales.filter((d) => d.shop === shop.id && d.time >= activeFrom && d.party_id).map((d) => d.party_id)).size,
-      ordering: new Set(mine.filter((d) => d.party_id).map((d) => d.party_id)).size,
       total: own.length,
     }
   })

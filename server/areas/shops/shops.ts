@@ -11,7 +11,8 @@ import { nowText, newId } from '../../core/time'
 import { mustHold } from '../../core/permissions'
 import { isDigest } from '../../../protocol/records/customer'
 import { COMPANY_SHOP, HOUSE_KIND_CODE, SYNC_PRICE_TYPE } from './records'
-import { sumOf } from '../../../protocol/decimal'
+import { prepared } from '../../core/db'
+import { exactSum, fromUnits } from '../../core/exact-sql'
 import { roundMoney, roundQty } from '../../core/precision'
 import { shopOrderStatusOf } from '../../../protocol/records/shop-report'
 
@@ -162,12 +163,29 @@ function editShop(ctx: Ctx) {
 /** A shop's sales as the shop reports count them: its finished sales orders (a shop trades as its own company). */
 const shopSales = (s: Scope, shopId: string): Rec[] => s.sys.store('sale_order').all(shopId, (o) => shopOrderStatusOf(o.form_status_) === 1)
 
+/** The states of the sales the shop's figures count: finished (`shopOrderStatusOf` 1). */
+const FINISHED = [100, 101].filter((v) => shopOrderStatusOf(v) === 1)
+
+/**
+ * A shop's figures, added up in SQL over its own company's records: its finished sales and their
+ * amount, and the spec rows it holds stock of with their stock.
+ */
+function shopFigures(s: Scope, shopId: string) {
+  const sales = s.sys.store('sale_order').figures(shopId, {}, {}, { sum: ['order_total_'] }, {
+    where: `CAST(json_extract(data, '$.form_status_') AS REAL) IN (${FINISHED.map(() => '?').join(', ')})`,
+    args: FINISHED,
+  })
+  const stock = s.sys.store('house_stock').figuresOf(shopId, {}, {}, 'shop stock', (where, args) =>
+    prepared(s.sys.db, `SELECT COUNT(CASE WHEN CAST(json_extract(data, '$.stock_') AS REAL) > 0 THEN 1 END) AS held, ${exactSum("json_extract(data, '$.stock_')")} AS units FROM records WHERE ${where}`).get(...args) as { held: number; units: number },
+  )
+  return { orders: sales.count, amount: sales.sums.order_total_, held: stock.held, stock: fromUnits(stock.units) }
+}
+
 /** The detail page reads the same shop under other names, with its figures. */
 function shopDetail(ctx: Ctx) {
   const rec = presentShop(mustShop(ctx, ctx.params.id), ctx)
   const client = clientOf(ctx, rec.client_id_)
-  const stock = ctx.sys.store('house_stock').all(rec.id_)
-  const orders = shopSales(ctx, rec.id_)
+  const figures = shopFigures(ctx, rec.id_)
   return ok({
     id_: rec.id_,
     shop_name_: rec.name_,
@@ -186,10 +204,10 @@ function shopDetail(ctx: Ctx) {
     credit_limit_: client?.credit_quota_ ?? 0,
     payment_days_: client?.payment_days_ ?? 0,
     remark_: rec.intro_ ?? '',
-    order_count_: orders.length,
-    sale_amount_: roundMoney(ctx, sumOf(orders, 'order_total_')),
-    goods_count_: stock.filter((r) => Number(r.stock_ ?? 0) > 0).length,
-    stock_count_: roundQty(ctx, sumOf(stock, 'stock_')),
+    order_count_: figures.orders,
+    sale_amount_: roundMoney(ctx, figures.amount),
+    goods_count_: figures.held,
+    stock_count_: roundQty(ctx, figures.stock),
   }, '查询成功')
 }
 

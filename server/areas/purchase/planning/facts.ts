@@ -13,7 +13,7 @@ import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/rec
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
 import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { scaleOf } from '../../../../protocol/records/stock-note'
-import { K, stockRowsOfHouse } from '../../inventory'
+import { K } from '../../inventory'
 import { SALE_DOC_FACT, SALE_LINE_FACT } from '../../report'
 import { PO, PROVIDER_PRICE } from '../kinds'
 import { roundTo } from '../../../../protocol/decimal'
@@ -47,26 +47,30 @@ const OPEN_STATES = JSON.stringify(
 )
 
 /**
- * Base units on purchase orders not yet received, per spec row (and per warehouse when `houseId`):
- * orders still bringing goods (submitted or not, short of done and void), each line's open quantity
- * (ordered less received, by its unit size) where some is open, read from the orders' lines in SQL.
+ * Base units on purchase orders not yet received, per spec row (`id`, `u` in ten-thousandths; of the
+ * warehouse `@house`, '' for all): orders still bringing goods (submitted or not, short of done and
+ * void), each line's open quantity (ordered less received, by its unit size) where some is open, read
+ * from the orders' lines in SQL. Binds `purchasingBinds`.
  */
-export function purchasingByProduct(s: Scope, houseId = ''): Map<string, number> {
+export const PURCHASING_SQL = (() => {
   const line = (f: string) => at('l.value', f)
   // Ordered less received exactly, by the unit size, rounded once to ten-thousandths as `times` rounds.
   const open = unitsTimesUnitsSql(`${unitsSql(line('number_'))} - ${unitsSql(line('in_number_'))}`, unitsSql(scaleSql(line('number_scale_'))))
-  const rows = prepared(
-    s.sys.db,
-    `SELECT id, SUM(open) AS u FROM (
+  return `SELECT id, SUM(open) AS u FROM (
        SELECT CAST(${line('product_id_')} AS TEXT) AS id, ${open} AS open
        FROM records o, json_each(COALESCE(${at('o.data', 'item_list_')}, '[]')) AS l
-       WHERE o.company_id_ = ? AND o.kind = ? AND o.deleted = 0
-         AND ${at('o.data', 'form_status_')} IN (SELECT value FROM json_each(?))
-         AND CAST(${at('o.data', 'form_status_')} AS REAL) >= ? AND CAST(${at('o.data', 'form_status_')} AS REAL) < ?
-         AND (? = '' OR CAST(${at('o.data', 'house_id_')} AS TEXT) = ?)
-     ) WHERE open > 0 GROUP BY id`,
-  ).all(s.companyId, PO, OPEN_STATES, PURCHASE_STATE.draft, PURCHASE_STATE.done, houseId, houseId) as Array<{ id: string; u: number }>
-  return unitsByProduct(rows)
+       WHERE o.company_id_ = @company AND o.kind = @po AND o.deleted = 0
+         AND ${at('o.data', 'form_status_')} IN (SELECT value FROM json_each(@open_states))
+         AND CAST(${at('o.data', 'form_status_')} AS REAL) >= @po_draft AND CAST(${at('o.data', 'form_status_')} AS REAL) < @po_done
+         AND (@house = '' OR CAST(${at('o.data', 'house_id_')} AS TEXT) = @house)
+     ) WHERE open > 0 GROUP BY id`
+})()
+
+export const purchasingBinds = (s: Scope, houseId = '') => ({ company: s.companyId, po: PO, open_states: OPEN_STATES, po_draft: PURCHASE_STATE.draft, po_done: PURCHASE_STATE.done, house: houseId })
+
+/** Base units on purchase orders not yet received, per spec row (and per warehouse when `houseId`), as `PURCHASING_SQL` reads them. */
+export function purchasingByProduct(s: Scope, houseId = ''): Map<string, number> {
+  return unitsByProduct(prepared(s.sys.db, PURCHASING_SQL).all(purchasingBinds(s, houseId)) as Array<{ id: string; u: number }>)
 }
 
 /** The supplier prices of each spec row of `ids` (`goods_provider_price`: per unit, with its kind), in the order written. */
@@ -88,61 +92,77 @@ export interface LastPurchase {
   unit_name_: string
 }
 
-/** The last purchase of each spec row from each supplier (kept by the purchase audit), newest first: only the fields planning reads. */
-export function lastPurchases(s: Scope): Map<string, LastPurchase[]> {
+/**
+ * The last purchase of each spec row from each supplier (kept by the purchase audit), newest first:
+ * only the fields planning reads, of the spec rows of `ids` when given.
+ */
+export function lastPurchases(s: Scope, ids?: Iterable<string>): Map<string, LastPurchase[]> {
   const m = new Map<string, LastPurchase[]>()
   const txt = (f: string) => `COALESCE(CAST(${at('data', f)} AS TEXT), '')`
   const rows = prepared(
     s.sys.db,
     `SELECT ${txt('product_id_')} AS product_id_, ${txt('provider_id_')} AS provider_id_, ${txt('provider_name_')} AS provider_name_, ${at('data', 'price_')} AS price_, ${txt('unit_name_')} AS unit_name_
-     FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0
+     FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0${ids ? ` AND ${txt('product_id_')} IN (SELECT value FROM json_each(?))` : ''}
      ORDER BY CAST(${at('data', 'price_time_')} AS TEXT) DESC, create_time_, id_`,
-  ).all(s.companyId, PROVIDER_PRICE) as Array<LastPurchase & { product_id_: string }>
+  ).all(s.companyId, PROVIDER_PRICE, ...(ids ? [JSON.stringify([...new Set(ids)])] : [])) as Array<LastPurchase & { product_id_: string }>
   for (const { product_id_, ...r } of rows) push(m, product_id_, r)
   return m
 }
 
 /**
- * Base units sold per spec row by the live sales orders submitted since `since` (and shipped from
- * `houseId`) that sold their goods (submitted, not void): read from the sales line facts the triggers
- * keep, each line's quantity by its unit size in exact ten-thousandths. An order's time is its
- * submission, else its creation.
+ * The last purchases of the spec rows among `ids` (an SQL list), each with its place `rn` among its
+ * spec row's as `lastPurchases` orders them: the newest is `rn = 1` (join on `id` and `rn = 1`). Columns `id`, `rn`, `provider_id`, `provider_name`,
+ * `price`. Binds `company` and `bought`.
  */
-export function soldSince(s: Scope, since: string, houseId = ''): Map<string, number> {
+export const LAST_PURCHASE_SQL = (ids: string): string => {
+  const txt = (f: string) => `COALESCE(CAST(${at('data', f)} AS TEXT), '')`
+  // The id a text column (a CAST's affinity), as the spec rows' ids are: SQLite may then index it for the join.
+  return `SELECT CAST(id AS TEXT) AS id, rn, provider_id, provider_name, price FROM (
+      SELECT ${txt('product_id_')} AS id, ${txt('provider_id_')} AS provider_id, ${txt('provider_name_')} AS provider_name, ${at('data', 'price_')} AS price,
+        ROW_NUMBER() OVER (PARTITION BY ${txt('product_id_')} ORDER BY CAST(${at('data', 'price_time_')} AS TEXT) DESC, create_time_, id_) AS rn
+      FROM records WHERE company_id_ = @company AND kind = @bought AND deleted = 0 AND ${txt('product_id_')} IN ${ids})`
+}
+
+/**
+ * The lines sold by the live sales orders submitted since `@since` (and shipped from `@house`, '' for
+ * any) that sold their goods (submitted, not void), from the sales line facts the triggers keep: each
+ * line's spec row `id`, its quantity by its unit size `u` in exact ten-thousandths, and its time `t`
+ * (the order's submission, else its creation). Binds `soldBinds`.
+ */
+export const SOLD_LINES_SQL = (() => {
   const qty = unitsTimesUnitsSql(unitsSql('l.number'), unitsSql(scaleSql('l.scale')))
   // Two runs of the time index: the lines submitted since, and those of orders with no submission time (then their creation counts).
   const lines = (time: string) =>
     `SELECT doc_id, product_id, number, scale, commit_t FROM ${SALE_LINE_FACT.name}
      WHERE company_id_ = @company AND side = 'sale' AND deleted = 0 AND ${time} AND state > @draft AND state <> @void`
-  const rows = prepared(
-    s.sys.db,
-    `WITH l AS (${lines('commit_t >= @since')} UNION ALL ${lines("commit_t = ''")})
-     SELECT l.product_id AS id, SUM(${qty}) AS u FROM l JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
-     WHERE (l.commit_t <> '' OR d.created >= @since) AND (@house = '' OR d.house_id = @house)
-     GROUP BY l.product_id`,
-  ).all({ company: s.companyId, draft: ORDER_STATE.draft, void: ORDER_STATE.void, since, house: houseId }) as Array<{ id: string; u: number }>
+  return `SELECT l.product_id AS id, ${qty} AS u, CASE WHEN l.commit_t <> '' THEN l.commit_t ELSE d.created END AS t
+     FROM (${lines('commit_t >= @since')} UNION ALL ${lines("commit_t = ''")}) AS l JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
+     WHERE (l.commit_t <> '' OR d.created >= @since) AND (@house = '' OR d.house_id = @house)`
+})()
+
+export const soldBinds = (s: Scope, since: string, houseId = '') => ({ company: s.companyId, draft: ORDER_STATE.draft, void: ORDER_STATE.void, since, house: houseId })
+
+/** Base units sold per spec row since `since` (and shipped from `houseId`), the lines of `SOLD_LINES_SQL` added up. */
+export function soldSince(s: Scope, since: string, houseId = ''): Map<string, number> {
+  const rows = prepared(s.sys.db, `SELECT id, SUM(u) AS u FROM (${SOLD_LINES_SQL}) GROUP BY id`).all(soldBinds(s, since, houseId)) as Array<{ id: string; u: number }>
   return unitsByProduct(rows)
 }
 
-/** The stock of spec rows: the sums the inventory keeps on each, or one warehouse's rows, read at once. */
-export function stockReader(s: Scope, houseId = ''): (product: Rec) => { stock: number; enable: number } {
-  if (!houseId) return (product) => ({ stock: num(product.house_stock_), enable: num(product.house_enable_stock_) })
-  const rows = stockRowsOfHouse(s, houseId)
-  return (product) => {
-    const row = rows.get(String(product.id_))
-    return { stock: num(row?.stock_), enable: num(row?.enable_stock_) }
-  }
-}
+/**
+ * The stock of each spec row in the warehouse `@house` (`id`, `stock`): its first written stock row
+ * there, as the inventory's `stockRowsOfHouse` reads it. Binds `company` and `stock_kind`.
+ */
+export const HOUSE_STOCK_SQL = `SELECT id, stock FROM (
+    SELECT CAST(${at('data', 'product_id_')} AS TEXT) AS id, ${at('data', 'stock_')} AS stock,
+      ROW_NUMBER() OVER (PARTITION BY CAST(${at('data', 'product_id_')} AS TEXT) ORDER BY create_time_, id_) AS rn
+    FROM records WHERE company_id_ = @company AND kind = @stock_kind AND deleted = 0 AND ${at('data', 'house_id_')} = @house
+  ) WHERE rn = 1`
 
-/** The spec rows a supplier offers a price for or was last bought from. */
-export function suppliedBy(s: Scope, providerId: string): Set<string> {
-  const rows = prepared(
-    s.sys.db,
-    `SELECT DISTINCT CAST(${at('data', 'product_id_')} AS TEXT) AS id FROM records
-     WHERE company_id_ = ? AND kind IN (?, ?) AND deleted = 0 AND CAST(${at('data', 'provider_id_')} AS TEXT) = ?`,
-  ).all(s.companyId, GOODS_PROVIDER_PRICE.kind, PROVIDER_PRICE, providerId) as Array<{ id: string }>
-  return new Set(rows.map((r) => r.id))
-}
+/** The spec rows (`id`) the supplier `@provider` offers a price for or was last bought from. Binds `company`, `offered` and `bought`. */
+export const SUPPLIED_SQL = `SELECT CAST(${at('data', 'product_id_')} AS TEXT) AS id FROM records
+    WHERE company_id_ = @company AND kind IN (@offered, @bought) AND deleted = 0 AND CAST(${at('data', 'provider_id_')} AS TEXT) = @provider`
+
+export const suppliedBinds = (s: Scope, providerId: string) => ({ company: s.companyId, offered: GOODS_PROVIDER_PRICE.kind, bought: PROVIDER_PRICE, provider: providerId })
 
 /** The live spec rows of `ids`, and with `stocked` every one with stock besides, in the order they were made. */
 export function specsAmong(s: Scope, ids: Iterable<string>, stocked = false): Rec[] {

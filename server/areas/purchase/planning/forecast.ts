@@ -6,28 +6,33 @@
  */
 import type { EntityDef, Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
+import { prepared } from '../../../core/db'
+import { page } from '../../../core/envelope'
 import { Refusal } from '../../../core/errors'
-import { filterText, listOf, listOfJson, pageOf, textOf, type Params } from '../../../core/params'
-import { sortRows } from '../../../core/list-query'
+import { fromUnits, roundedDivSql, unitsSql } from '../../../core/exact-sql'
+import { filterText, listOf, listOfJson, pagingOf, textOf, type Params } from '../../../core/params'
+import { sortTermsSql } from '../../../core/list-query'
 import { STALE_MESSAGE, type Rec } from '../../../core/records'
 import { loadSingleton } from '../../../core/singletons'
 import { checkRecord } from '../../../../protocol/records/define'
-import {
-  FORECAST_BOUNDS,
-  FORECAST_DEFAULTS,
-  GOODS_FORECAST_SETTING,
-  NO_SALES_DAYS,
-  periodOr,
-  suggestedQuantity,
-  turnoverDays,
-  warnTypeOf,
-} from '../../../../protocol/records/purchase-planning'
+import { FORECAST_BOUNDS, FORECAST_DEFAULTS, GOODS_FORECAST_SETTING, NO_SALES_DAYS, periodOr } from '../../../../protocol/records/purchase-planning'
 import { K } from '../../inventory'
 import type { Row } from './smart'
 import { settingsRecord } from '../../setting'
 import { typeAndBelow } from '../../goods'
-import { goodsAmong, lastPurchases, type LastPurchase, num, periodStart, purchasingByProduct, round4, soldSince, specsAmong, stockReader, suppliedBy } from './facts'
-import { decOr0, mul, times, totalOf } from '../../../../protocol/decimal'
+import { PROVIDER_PRICE } from '../kinds'
+import {
+  HOUSE_STOCK_SQL,
+  LAST_PURCHASE_SQL,
+  num,
+  periodStart,
+  PURCHASING_SQL,
+  purchasingBinds,
+  SOLD_LINES_SQL,
+  soldBinds,
+  SUPPLIED_SQL,
+  suppliedBinds,
+} from './facts'
 
 const GFS = GOODS_FORECAST_SETTING.kind
 
@@ -54,48 +59,108 @@ function bounded(v: unknown, key: keyof typeof FORECAST_BOUNDS, dflt: number): n
   return Math.min(b.max, Math.max(b.min, Math.round(x)))
 }
 
-interface Goods {
-  product: Rec
-  goods: Rec | undefined
+/** The named values a planning query binds. */
+type Binds = Record<string, unknown>
+
+const J = (t: 'p' | 'g' | 'o', f: string) => `json_extract(${t}.data, '$.${f}')`
+/** A field as the rows write it: its text, '' when missing (`String(x ?? '')`). */
+const txt = (e: string) => `COALESCE(CAST(${e} AS TEXT), '')`
+/** `NO_SALES_DAYS` in hundredths of a day, as the turnover days are worked out. */
+const NO_SALES = NO_SALES_DAYS * 100
+
+/**
+ * The conditions on the spec rows (`p`) and their goods items (`g`) of the keyword, category and
+ * supplier filters, their values added to `binds`.
+ */
+function specFilters(s: Scope, q: Params, keyword: string, providerId: string, binds: Binds): string[] {
+  const where: string[] = []
+  const type = textOf(q.type_id_)
+  if (type) {
+    binds.types = JSON.stringify([...typeAndBelow(s, type)])
+    where.push(`${txt(J('g', 'type_id_'))} IN (SELECT value FROM json_each(@types))`)
+  }
+  if (keyword) {
+    binds.keyword = keyword
+    where.push(`(${[J('g', 'name_'), J('g', 'code_'), J('p', 'code_'), J('p', 'format_'), J('p', 'spec_value_')].map((e) => `instr(${txt(e)}, @keyword) > 0`).join(' OR ')})`)
+  }
+  if (providerId) {
+    Object.assign(binds, suppliedBinds(s, providerId))
+    where.push(`p.id_ IN (${SUPPLIED_SQL})`)
+  }
+  return where
 }
 
 /**
- * The live spec rows among the candidates (and, with `stocked`, those with stock), with their goods
- * items, by the keyword, category and supplier filters: only the candidates' records are read.
+ * The live spec rows of `source` (a query of `id`s, or all of them) with their live goods items, what
+ * they sold (`sold`), what is on order (`ing`) and their last purchase (`lastp`): the columns every
+ * planning row shows, its figures in ten-thousandths. The price a suggestion is bought at is the last
+ * purchase's, else the reference purchase price.
  */
-function specRows(s: Scope, q: Params, keyword: string, providerId: string, candidates: Iterable<string>, stocked = false): Goods[] {
-  const type = textOf(q.type_id_)
-  const types = type ? typeAndBelow(s, type) : undefined
-  const supplied = providerId ? suppliedBy(s, providerId) : undefined
-  const products = specsAmong(s, candidates, stocked)
-  const goodsById = goodsAmong(s, products.map((p) => String(p.goods_id_)))
-  const out: Goods[] = []
-  for (const product of products) {
-    const goods = goodsById.get(String(product.goods_id_))
-    if (!goods) continue
-    if (types && !types.has(String(goods.type_id_ ?? ''))) continue
-    if (keyword && ![goods.name_, goods.code_, product.code_, product.format_, product.spec_value_].some((x) => String(x ?? '').includes(keyword))) continue
-    if (supplied && !supplied.has(String(product.id_))) continue
-    out.push({ product, goods })
-  }
-  return out
+function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string } = {}): string {
+  const from = source
+    ? `(${source}) AS c JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
+    : `records p`
+  // Its newest last purchase, looked up (SQLite indexes the purchases for a lookup, not always for a join).
+  const last = (column: string) => `(SELECT ${column} FROM lastp WHERE lastp.rn = 1 AND lastp.id = p.id_)`
+  const price = unitsSql(last('price'))
+  return `SELECT p.id_ AS product_id_, p.create_time_ AS created, ${J('p', 'goods_id_')} AS goods_id_,
+      COALESCE(${J('g', 'name_')}, '') AS goods_name_, COALESCE(${J('g', 'code_')}, '') AS goods_code_,
+      COALESCE(${J('p', 'format_')}, ${J('p', 'spec_value_')}, '') AS product_format_, COALESCE(${J('p', 'code_')}, '') AS product_code_,
+      COALESCE(NULLIF(${J('p', 'img_')}, ''), NULLIF(${J('g', 'main_img_')}, ''), '') AS product_img_, COALESCE(${J('g', 'unit_name_')}, '') AS unit_name_,
+      ${J('p', 'putaway_')} AS putaway, COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u, ${unitsSql(stock)} AS stock_u,
+      CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END AS price_u,
+      TRIM(COALESCE(${last('provider_id')}, '')) AS provider_id_, TRIM(COALESCE(${last('provider_name')}, '')) AS provider_name_${more.columns ?? ''}
+    FROM ${from}
+      JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEXT) AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0
+      LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ ${more.joins ?? ''}
+    WHERE ${[...(source ? [] : ['p.company_id_ = @company', 'p.kind = @product', 'p.deleted = 0']), ...where].join(' AND ')}`
 }
 
-/** The price and supplier a suggestion is bought at: the last purchase, else the reference purchase price. */
-function buyingOf(last: LastPurchase[] | undefined, product: Rec): { price: number; providerId: string; providerName: string } {
-  const l = last?.[0]
-  return { price: num(l?.price_) || num(product.reference_purchase_price_), providerId: textOf(l?.provider_id_), providerName: textOf(l?.provider_name_) }
+/** 建议采购量 in SQL as `suggestedQuantity` works it out: the stock-up days' sales (to ten-thousandths), less stock and what is on order, rounded up. */
+function suggestSql(cycle: string, stockUp: string, safe = '0'): string {
+  const need = `(${roundedDivSql(`sales_u * ${stockUp}`, cycle)} + ${safe} * 10000 - stock_u - ing_u)`
+  return `(CASE WHEN ${need} > 0 THEN (${need} + 9999) / 10000 ELSE ${need} / 10000 END)`
 }
 
-const namesOf = ({ product, goods }: Goods) => ({
-  goods_id_: product.goods_id_,
-  product_id_: product.id_,
-  goods_name_: goods?.name_ ?? '',
-  goods_code_: goods?.code_ ?? '',
-  product_format_: product.format_ ?? product.spec_value_ ?? '',
-  product_code_: product.code_ ?? '',
-  product_img_: product.img_ || goods?.main_img_ || '',
+/** A page of a planning list in SQL, or every row: `rows` is the list's rows, `order` its own order. */
+interface PlanList {
+  sql: string
+  binds: Binds
+  /** The row fields the list sorts by, as SQL over its rows. */
+  columns: Record<string, string>
+  /** The list's own order: what it shows unsorted, and what decides between rows a sort holds equal. */
+  order: string
+}
+
+/** The rows of a planning list: sorted as asked (`sorted`), and one page of them (`paged`) or all. */
+function rowsOf(s: Scope, list: PlanList, q: Params, opts: { sorted: boolean; paged: boolean }): { rows: Record<string, any>[]; total: number; paging: ReturnType<typeof pagingOf> } {
+  const paging = pagingOf(q)
+  const order = [...(opts.sorted ? sortTermsSql(q, list.columns) : []), list.order].join(', ')
+  const limited = opts.paged && !paging.all
+  // The page and the number of rows of the whole list, in one pass.
+  const rows = prepared(s.sys.db, `${list.sql} SELECT *, COUNT(*) OVER () AS total_ FROM rows ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
+    limited ? { ...list.binds, limit: paging.showCount, offset: paging.offset } : list.binds,
+  ) as Record<string, any>[]
+  // A page past the end comes back empty: the rows are counted apart.
+  const total = rows.length ? Number(rows[0].total_) : limited && paging.offset > 0 ? (prepared(s.sys.db, `${list.sql} SELECT COUNT(*) AS n FROM rows`).get(list.binds) as { n: number }).n : 0
+  return { rows, total, paging }
+}
+
+const pageFrom = (r: ReturnType<typeof rowsOf>, toRow: (x: Record<string, any>) => Row) => page(r.rows.map(toRow), r.total, r.paging.currentPage, r.paging.showCount)
+
+/** The names every planning row shows, as the row query gives them. */
+const namesOf = (x: Record<string, any>) => ({
+  goods_id_: x.goods_id_,
+  product_id_: x.product_id_,
+  goods_name_: x.goods_name_,
+  goods_code_: x.goods_code_,
+  product_format_: x.product_format_,
+  product_code_: x.product_code_,
+  product_img_: x.product_img_,
 })
+
+/** The sortable fields every planning row shows, as SQL over the rows. */
+const NAME_COLUMNS = Object.fromEntries(['goods_id_', 'product_id_', 'goods_name_', 'goods_code_', 'product_format_', 'product_code_', 'product_img_', 'provider_id_', 'provider_name_'].map((f) => [f, f]))
 
 // ---- the purchase forecast ----
 
@@ -114,130 +179,187 @@ export function forecastSettingOf(q: Params): ForecastSetting {
   }
 }
 
-interface ForecastFigures {
-  g: Goods
-  sales: number
-  ing: number
-  stock: number
-  suggest: number
-  buy: ReturnType<typeof buyingOf>
-}
-
-/** The forecast's figures of every spec row that sold in the sales period or is on a purchase order. */
-function forecastFigures(s: Scope, q: Params): ForecastFigures[] {
+/**
+ * The forecast of a request in SQL: every spec row that sold in the sales period or is on a purchase
+ * order (of the warehouse, when one is named), with its figures.
+ */
+function forecastList(s: Scope, q: Params): PlanList {
   const set = forecastSettingOf(q)
   const house = textOf(q.houseId ?? q.house_id_)
-  const provider = textOf(q.providerId ?? q.provider_id_)
-  const sold = soldSince(s, periodStart(s, set.sales_cycle_), house)
-  const purchasing = purchasingByProduct(s, house)
-  const last = lastPurchases(s)
-  const stockOf = stockReader(s, house)
-  const figures: ForecastFigures[] = []
-  for (const g of specRows(s, q, filterText(q.keyword ?? q.keyword_), provider, new Set([...sold.keys(), ...purchasing.keys()]))) {
-    const id = String(g.product.id_)
-    const sales = sold.get(id) ?? 0
-    const ing = purchasing.get(id) ?? 0
-    if (!sales && !ing) continue
-    const { stock } = stockOf(g.product)
-    const suggest = suggestedQuantity({ sales, salesCycle: set.sales_cycle_, stockUp: set.stock_up_cycle_, stock, purchasing: ing, safeStock: set.safe_stock_ })
-    figures.push({ g, sales, ing, stock, suggest, buy: buyingOf(last.get(id), g.product) })
+  const binds: Binds = {
+    ...soldBinds(s, periodStart(s, set.sales_cycle_), house),
+    ...purchasingBinds(s, house),
+    product: K.product,
+    goods: K.goods,
+    bought: PROVIDER_PRICE,
+    stock_kind: K.stock,
   }
-  return figures
-}
-
-/** Every forecast row: the spec rows that sold in the sales period or are on a purchase order. */
-export function forecastRows(s: Scope, q: Params): Row[] {
-  const rows: Row[] = forecastFigures(s, q).map(({ g, sales, ing, stock, suggest, buy }) => ({
-    ...namesOf(g),
-    unit_name_: g.goods?.unit_name_ ?? '',
-    current_stock_: round4(stock),
-    purchase_stock_: ing,
-    sales_count_: sales,
-    suggest_number_: suggest,
-    purchase_price_: buy.price,
-    suggest_amount_: times([suggest, buy.price], 4),
-    provider_id_: buy.providerId,
-    provider_name_: buy.providerName,
-  }))
-  // The goods most to buy first.
-  return rows.sort((a, b) => b.suggest_number_ - a.suggest_number_ || String(a.product_code_).localeCompare(String(b.product_code_)))
-}
-
-export const forecastPage = (s: Scope, q: Params) => pageOf(sortRows(forecastRows(s, q), q), q)
-
-/** The forecast's figures over every row of the filter, added up from the figures alone (no row is drawn or sorted). */
-export function forecastSummary(s: Scope, q: Params) {
-  const figures = forecastFigures(s, q)
-  const need = figures.filter((f) => f.suggest > 0)
+  const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(COALESCE(sold.u, 0) <> 0 OR COALESCE(ing.u, 0) <> 0)']
+  const spec = specRowsSql('SELECT id FROM cand', house ? 'hs.stock' : J('p', 'house_stock_'), where, { joins: house ? 'LEFT JOIN hs ON hs.id = p.id_' : '' })
+  const sql = `WITH sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (${SOLD_LINES_SQL}) GROUP BY id),
+      ing AS MATERIALIZED (${PURCHASING_SQL}),
+      cand AS MATERIALIZED (SELECT id FROM sold UNION SELECT id FROM ing),
+      lastp AS MATERIALIZED (${LAST_PURCHASE_SQL('(SELECT id FROM cand)')}),
+      ${house ? `hs AS MATERIALIZED (${HOUSE_STOCK_SQL}),` : ''}
+      spec AS MATERIALIZED (${spec}),
+      suggested AS (SELECT *, ${suggestSql(String(set.sales_cycle_), String(set.stock_up_cycle_), String(set.safe_stock_))} AS suggest_number_ FROM spec),
+      rows AS (SELECT *, suggest_number_ * price_u AS amount_units FROM suggested)`
   return {
-    goods_count_: figures.length,
-    total_amount_: totalOf(need, (f) => mul(decOr0(f.suggest), decOr0(f.buy.price)), 4),
-    in_stock_count_: figures.length - need.length,
-    need_purchase_count_: need.length,
+    sql,
+    binds,
+    columns: {
+      ...NAME_COLUMNS,
+      unit_name_: 'unit_name_',
+      current_stock_: 'stock_u',
+      purchase_stock_: 'ing_u',
+      sales_count_: 'sales_u',
+      suggest_number_: 'suggest_number_',
+      purchase_price_: 'price_u',
+      suggest_amount_: 'amount_units',
+    },
+    // The goods most to buy first.
+    order: 'suggest_number_ DESC, LOCALE_KEY(product_code_), created, product_id_',
   }
+}
+
+const forecastRow = (x: Record<string, any>): Row => ({
+  ...namesOf(x),
+  unit_name_: x.unit_name_,
+  current_stock_: fromUnits(x.stock_u),
+  purchase_stock_: fromUnits(x.ing_u),
+  sales_count_: fromUnits(x.sales_u),
+  suggest_number_: x.suggest_number_,
+  purchase_price_: fromUnits(x.price_u),
+  suggest_amount_: fromUnits(x.amount_units),
+  provider_id_: x.provider_id_,
+  provider_name_: x.provider_name_,
+})
+
+/** Every forecast row, the goods most to buy first: the spec rows that sold in the sales period or are on a purchase order. */
+export function forecastRows(s: Scope, q: Params): Row[] {
+  return rowsOf(s, forecastList(s, q), q, { sorted: false, paged: false }).rows.map(forecastRow)
+}
+
+/** A page of the forecast, sorted as asked: only its rows are read. */
+export const forecastPage = (s: Scope, q: Params) => pageFrom(rowsOf(s, forecastList(s, q), q, { sorted: true, paged: true }), forecastRow)
+
+/** The forecast's figures over every row of the filter, added up in SQL (no row is drawn or sorted). */
+export function forecastSummary(s: Scope, q: Params) {
+  const list = forecastList(s, q)
+  const f = prepared(
+    s.sys.db,
+    `${list.sql} SELECT COUNT(*) AS n, COUNT(CASE WHEN suggest_number_ > 0 THEN 1 END) AS need, COALESCE(SUM(CASE WHEN suggest_number_ > 0 THEN amount_units END), 0) AS amount_units FROM rows`,
+  ).get(list.binds) as { n: number; need: number; amount_units: number }
+  return { goods_count_: f.n, total_amount_: fromUnits(f.amount_units, 4), in_stock_count_: f.n - f.need, need_purchase_count_: f.need }
 }
 
 // ---- the turnover warning ----
 
-/** Every turnover row: the spec rows with stock, sales in their period or goods on order (of `only`, when given, alone). */
-export function turnoverRows(s: Scope, q: Params, only?: Set<string>): Row[] {
+/**
+ * The turnover warning of a request in SQL: every spec row with stock, sales in its period or goods
+ * on order (of `only`, when given, alone), by its own periods or the company default. Each goods
+ * item's sales are counted from its own period's first day.
+ */
+function turnoverList(s: Scope, q: Params, only?: string[]): PlanList {
   const dflt = defaultPeriods(s)
-  const own = new Map(s.sys.store(GFS).all(s.companyId).map((r) => [String(r.product_id_), r]))
-  const purchasing = purchasingByProduct(s)
-  const last = lastPurchases(s)
-  // One sales sum per period length in use: the default and the goods' own.
-  const soldBy = new Map<number, Map<string, number>>()
-  const soldIn = (days: number) => soldBy.get(days) ?? soldBy.set(days, soldSince(s, periodStart(s, days))).get(days)!
-  const cycles = new Set([dflt.sales_cycle_, ...[...own.values()].map((r) => periodOr(r.sales_cycle_, dflt.sales_cycle_))])
-  const candidates = only ?? new Set([...purchasing.keys(), ...[...cycles].flatMap((c) => [...soldIn(c).keys()])])
-  const warn = Number(textOf(q.warn_type_) || 0)
-  const putaway = textOf(q.product_putaway_)
-  const rows: Row[] = []
-  for (const g of specRows(s, q, filterText(q.keyword_ ?? q.keyword), textOf(q.provider_id_), candidates, !only)) {
-    const id = String(g.product.id_)
-    const onShelf = Number(g.product.putaway_ ?? 1) === 1 ? 1 : 0
-    if (putaway !== '' && Number(putaway) !== onShelf) continue
-    const set = own.get(id)
-    const cycle = periodOr(set?.sales_cycle_, dflt.sales_cycle_)
-    const stockUp = periodOr(set?.stock_up_cycle_, dflt.stock_up_cycle_)
-    const sales = soldIn(cycle).get(id) ?? 0
-    const ing = purchasing.get(id) ?? 0
-    const stock = num(g.product.house_stock_)
-    if (!sales && !ing && !(stock > 0)) continue
-    const days = turnoverDays(stock, ing, sales, cycle)
-    const type = days === NO_SALES_DAYS ? 1 : warnTypeOf(days, stockUp)
-    if (warn && type !== warn) continue
-    const buy = buyingOf(last.get(id), g.product)
-    rows.push({
-      ...namesOf(g),
-      provider_id_: buy.providerId,
-      provider_name_: buy.providerName,
-      goods_unit_name_: g.goods?.unit_name_ ?? '',
-      product_sale_count_: sales,
-      goods_forecast_setting_sales_cycle_: cycle,
-      goods_forecast_setting_stock_up_cycle_: stockUp,
-      goods_forecast_setting_id_: set?.id_ ?? '',
-      goods_forecast_setting_mod_time_: set?.mod_time_ ?? '',
-      house_stock_: stock,
-      product_putaway_: onShelf,
-      purchase_ing_number_: ing,
-      // What to buy is never below nothing: goods with enough are bought at 0.
-      suggest_purchase_num_: Math.max(0, suggestedQuantity({ sales, salesCycle: cycle, stockUp, stock, purchasing: ing })),
-      turnover_day_: days,
-      warn_type_: type,
-      purchase_price_: buy.price,
-    })
+  const period = (f: string, d: number) => `CAST(CASE WHEN CAST(${J('o', f)} AS REAL) > 0 THEN CAST(${J('o', f)} AS REAL) ELSE ${d} END AS INTEGER)`
+  const ownSql = `SELECT id, setting_id, setting_mod_time, cycle, stock_up FROM (
+      SELECT CAST(${J('o', 'product_id_')} AS TEXT) AS id, ${J('o', 'id_')} AS setting_id, ${J('o', 'mod_time_')} AS setting_mod_time,
+        ${period('sales_cycle_', dflt.sales_cycle_)} AS cycle, ${period('stock_up_cycle_', dflt.stock_up_cycle_)} AS stock_up,
+        ROW_NUMBER() OVER (PARTITION BY CAST(${J('o', 'product_id_')} AS TEXT) ORDER BY o.create_time_ DESC, o.id_ DESC) AS rn
+      FROM records o WHERE o.company_id_ = @company AND o.kind = @own_kind AND o.deleted = 0
+    ) WHERE rn = 1`
+  // The first day of each period length in use, on the company's clock: the default and the goods' own.
+  const cycles = prepared(s.sys.db, `SELECT DISTINCT cycle FROM (${ownSql})`).all({ company: s.companyId, own_kind: GFS }) as Array<{ cycle: number }>
+  const starts = Object.fromEntries([dflt.sales_cycle_, ...cycles.map((c) => c.cycle)].map((c) => [String(c), periodStart(s, c)]))
+  const earliest = Object.values(starts).sort()[0]
+  const binds: Binds = {
+    ...soldBinds(s, earliest),
+    ...purchasingBinds(s),
+    product: K.product,
+    goods: K.goods,
+    bought: PROVIDER_PRICE,
+    own_kind: GFS,
+    starts: JSON.stringify(starts),
+    default_start: starts[String(dflt.sales_cycle_)],
   }
-  return rows.sort((a, b) => a.turnover_day_ - b.turnover_day_ || String(a.product_code_).localeCompare(String(b.product_code_)))
+  const where = specFilters(s, q, filterText(q.keyword_ ?? q.keyword), textOf(q.provider_id_), binds)
+  const putaway = textOf(q.product_putaway_)
+  if (putaway !== '') {
+    binds.putaway = Number(putaway)
+    where.push(`(CASE WHEN CAST(COALESCE(${J('p', 'putaway_')}, 1) AS REAL) = 1 THEN 1 ELSE 0 END) = @putaway`)
+  }
+  where.push(`(COALESCE(sold.u, 0) <> 0 OR COALESCE(ing.u, 0) <> 0 OR ${unitsSql(J('p', 'house_stock_'))} > 0)`)
+  if (only) binds.only = JSON.stringify(only)
+  const source = only ? 'SELECT DISTINCT value AS id FROM json_each(@only)' : null
+  const spec = specRowsSql(source, J('p', 'house_stock_'), where, {
+    columns: `, COALESCE(own.cycle, ${dflt.sales_cycle_}) AS cycle, COALESCE(own.stock_up, ${dflt.stock_up_cycle_}) AS stock_up,
+      COALESCE(own.setting_id, '') AS setting_id, COALESCE(own.setting_mod_time, '') AS setting_mod_time`,
+    joins: 'LEFT JOIN own ON own.id = p.id_',
+  })
+  const days = `(CASE WHEN sales_u > 0 THEN ${roundedDivSql('(stock_u + ing_u) * cycle * 100', 'sales_u')} ELSE ${NO_SALES} END)`
+  const warn = 'turnover_x100 = ' + NO_SALES
+  const warnType = Number(textOf(q.warn_type_) || 0)
+  if (warnType) binds.warn = warnType
+  const sql = `WITH own AS MATERIALIZED (SELECT x.*, json_extract(@starts, '$."' || x.cycle || '"') AS start FROM (${ownSql}) AS x),
+      sold AS MATERIALIZED (SELECT l.id AS id, SUM(l.u) AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start) GROUP BY l.id),
+      ing AS MATERIALIZED (${PURCHASING_SQL}),
+      lastp AS MATERIALIZED (${LAST_PURCHASE_SQL(only ? '(SELECT value FROM json_each(@only))' : `(SELECT p.id_ FROM records p WHERE p.company_id_ = @company AND p.kind = @product AND p.deleted = 0)`)}),
+      spec AS MATERIALIZED (${spec}),
+      figures AS (SELECT *, ${days} AS turnover_x100, MAX(0, ${suggestSql('cycle', 'stock_up')}) AS suggest_purchase_num_ FROM spec),
+      typed AS (SELECT *, CASE WHEN ${warn} OR turnover_x100 > stock_up * 100 THEN 1 WHEN turnover_x100 < stock_up * 100 THEN 2 ELSE 0 END AS warn_type_ FROM figures),
+      rows AS (SELECT * FROM typed${warnType ? ' WHERE warn_type_ = @warn' : ''})`
+  return {
+    sql,
+    binds,
+    columns: {
+      ...NAME_COLUMNS,
+      goods_unit_name_: 'unit_name_',
+      product_sale_count_: 'sales_u',
+      goods_forecast_setting_sales_cycle_: 'cycle',
+      goods_forecast_setting_stock_up_cycle_: 'stock_up',
+      goods_forecast_setting_id_: 'setting_id',
+      goods_forecast_setting_mod_time_: 'setting_mod_time',
+      house_stock_: 'stock_u',
+      product_putaway_: `CASE WHEN CAST(COALESCE(putaway, 1) AS REAL) = 1 THEN 1 ELSE 0 END`,
+      purchase_ing_number_: 'ing_u',
+      suggest_purchase_num_: 'suggest_purchase_num_',
+      turnover_day_: 'turnover_x100',
+      warn_type_: 'warn_type_',
+      purchase_price_: 'price_u',
+    },
+    order: 'turnover_x100, LOCALE_KEY(product_code_), created, product_id_',
+  }
 }
 
-export const turnoverPage = (s: Scope, q: Params) => pageOf(sortRows(turnoverRows(s, q), q), q)
+const turnoverRow = (x: Record<string, any>): Row => ({
+  ...namesOf(x),
+  provider_id_: x.provider_id_,
+  provider_name_: x.provider_name_,
+  goods_unit_name_: x.unit_name_,
+  product_sale_count_: fromUnits(x.sales_u),
+  goods_forecast_setting_sales_cycle_: x.cycle,
+  goods_forecast_setting_stock_up_cycle_: x.stock_up,
+  goods_forecast_setting_id_: x.setting_id,
+  goods_forecast_setting_mod_time_: x.setting_mod_time,
+  house_stock_: fromUnits(x.stock_u),
+  product_putaway_: Number(x.putaway ?? 1) === 1 ? 1 : 0,
+  purchase_ing_number_: fromUnits(x.ing_u),
+  // What to buy is never below nothing: goods with enough are bought at 0.
+  suggest_purchase_num_: x.suggest_purchase_num_,
+  turnover_day_: x.turnover_x100 / 100,
+  warn_type_: x.warn_type_,
+  purchase_price_: fromUnits(x.price_u),
+})
+
+/** A page of the turnover warning, sorted as asked: only its rows are read. */
+export const turnoverPage = (s: Scope, q: Params) => pageFrom(rowsOf(s, turnoverList(s, q), q, { sorted: true, paged: true }), turnoverRow)
 
 /** The rows of an export: the selection (`product_ids_`) alone, else the whole filter. */
 export function turnoverExportRows(s: Scope, q: Params): Row[] {
   const ids = listOf(q.product_ids_)
-  if (!ids.length) return sortRows(turnoverRows(s, q), q)
-  return turnoverRows(s, {}, new Set(ids))
+  if (!ids.length) return rowsOf(s, turnoverList(s, q), q, { sorted: true, paged: false }).rows.map(turnoverRow)
+  return rowsOf(s, turnoverList(s, {}, ids), {}, { sorted: false, paged: false }).rows.map(turnoverRow)
 }
 
 // ---- the goods' own periods ----

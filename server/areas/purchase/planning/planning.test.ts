@@ -244,6 +244,59 @@ describe('forecast and turnover from a small history', () => {
   })
 })
 
+describe('pages of the forecast and the turnover warning', () => {
+  // Three spec rows alike but for their stock, two with one code: each list's own order, then the code, then the first made.
+  const made: Record<string, Rec> = {}
+  const codes = (rows: Rec[]) => rows.map((r) => `${r.product_code_}/${r.house_stock_ ?? r.current_stock_}`)
+
+  beforeAll(async () => {
+    const item = t.sys.store('goods').insert(C, { name_: '分页核对件', code_: 'TIE-OE', unit_id_: 'u-pc', unit_name_: '个' })
+    for (const [key, code, stock] of [['a1', 'TIE-A', 10], ['a2', 'TIE-A', 5], ['b', 'TIE-B', 10]] as const)
+      made[key] = t.sys.store('goods_product').insert(C, { goods_id_: item.id_, code_: code, format_: '原厂', putaway_: 1, house_stock_: stock, reference_purchase_price_: 2 })
+    // 5 of each on order, the rows in another order than they were made.
+    const items = ['b', 'a2', 'a1'].map((k) => ({ product_id_: made[k].id_, number_: 5, price_: 2 }))
+    const r = await t.post(`${P}/save`, { provider_id_: providers[0].id_, house_id_: main.id_, items })
+    expect(r.body.status, r.body.message).toBe(1)
+  })
+
+  const pages = async (url: string, q: Record<string, unknown>, size: number) => {
+    const out: Array<{ rows: string[]; total: number }> = []
+    for (let page = 1; page <= 3; page++) {
+      const r = await t.get(url, { ...q, showCount: size, currentPage: page })
+      out.push({ rows: codes(rowsOf(r)), total: r.body.data.totalResult })
+    }
+    return out
+  }
+
+  it.each([
+    // Unsold with stock: all 滞销, tied; by code, then the first made. Page 2 is the last, part full; page 3 is past the end.
+    ['the turnover warning as it comes', `${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'TIE-' }, ['TIE-A/10', 'TIE-A/5'], ['TIE-B/10']],
+    ['the turnover warning by stock, up', `${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'TIE-', orderby: 'house_stock_', ascending: 'asc' }, ['TIE-A/5', 'TIE-A/10'], ['TIE-B/10']],
+    ['the turnover warning by stock, down', `${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'TIE-', orderby: 'house_stock_', ascending: 'desc' }, ['TIE-A/10', 'TIE-B/10'], ['TIE-A/5']],
+    // Nothing sold: the suggestion is less than nothing, most for the least stock (−10, then −15 twice).
+    ['the forecast as it comes', `${F}/searchPurchaseForecastGoodsList`, { keyword: 'TIE-' }, ['TIE-A/5', 'TIE-A/10'], ['TIE-B/10']],
+    ['the forecast by its code, down', `${F}/searchPurchaseForecastGoodsList`, { keyword: 'TIE-', orderby: 'product_code_', ascending: 'desc' }, ['TIE-B/10', 'TIE-A/5'], ['TIE-A/10']],
+  ])('pages %s in one order, ties kept as the list orders them', async (_, url, q, first, second) => {
+    expect(await pages(url, q, 2)).toEqual([
+      { rows: first, total: 3 },
+      { rows: second, total: 3 },
+      { rows: [], total: 3 },
+    ])
+    // The same rows as the whole list, which is read at once.
+    const whole = codes(rowsOf(await t.get(url, { ...q, showCount: 99999 })))
+    expect(whole).toEqual([...first, ...second])
+  })
+
+  it('gives the tied rows their figures, and adds them up', async () => {
+    const list = rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'TIE-' }))
+    expect(list.map((r) => [r.product_id_, r.purchase_ing_number_, r.turnover_day_, r.warn_type_, r.suggest_purchase_num_])).toEqual(
+      ['a1', 'a2', 'b'].map((k) => [made[k].id_, 5, 100001, 1, 0]),
+    )
+    const s = await t.get(`${F}/summary`, { keyword: 'TIE-' })
+    expect(s.body.data.data).toEqual({ goods_count_: 3, total_amount_: 0, in_stock_count_: 3, need_purchase_count_: 0 })
+  })
+})
+
 describe('the demo', () => {
   it('has goods short this month, suppliers to choose between, and both turnover warnings', async () => {
     const [start, end] = [`${day(0).slice(0, 8)}01 00:00:00`, `${day(0).slice(0, 10)} 23:59:59`]

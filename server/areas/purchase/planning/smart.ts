@@ -105,7 +105,7 @@ export function smartRows(s: Scope, q: Params): Row[] {
   const purchasing = purchasingByProduct(s)
   const sold = [...new Set([...acc.values()].map((a) => String(a.first.product_id_)))]
   const prices = supplierPrices(s, sold)
-  const last = lastPurchases(s)
+  const last = lastPurchases(s, sold)
   // The rows' spec rows and goods items read at once, not one by one.
   const products = new Map(specsAmong(s, sold).map((p) => [String(p.id_), p]))
   const goodsById = goodsAmong(s, [...products.values()].map((p) => String(p.goods_id_)))
