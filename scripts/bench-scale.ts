@@ -196,22 +196,16 @@ export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void
 
 const PARTS = ['机油滤清器', '空气滤清器', '空调滤清器', '刹车片', '刹车盘', '火花塞', '点火线圈', '减震器', '控制臂', '轮毂轴承', '水泵', '正时套件', '氧传感器', '雨刮片']
 
-/** Goods saved through the goods save, spread over the demo's categories, units and brands; their ids. */
+/** Goods saved through the goods save, one spec each (no category, unit or brand: the demo's own goods carry those); their ids. */
 function saveScaleGoods(ctx: Ctx, count: number): string[] {
-  const { sys, companyId } = ctx
-  const types = sys.store(K.type).all(companyId).map((x) => x.id_)
-  const units = sys.store(K.unit).all(companyId).map((x) => x.id_)
-  const brands = sys.store(K.brand).all(companyId).map((x) => x.id_)
   const ids: string[] = []
-  sys.db.transaction(() => {
+  ctx.sys.db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const price = 40 + ((i * 37) % 400)
       const g = saveGoods(ctx, {
         name_: `${PARTS[i % PARTS.length]}${Math.floor(i / PARTS.length) + 1}型`,
         code_: `GM${String(100000 + i)}`,
-        type_id_: types[i % types.length],
-        unit_id_: units[i % units.length],
-        productList: [{ brand_id_: brands[i % brands.length], spec_value_: `规格${i % 7}`, code_: `GMS${i}`, price_: String(price), reference_purchase_price_: String(Math.round(price * 0.6)) }],
+        productList: [{ spec_value_: `规格${i % 7}`, code_: `GMS${i}`, price_: String(price), reference_purchase_price_: String(Math.round(price * 0.6)) }],
       })
       ids.push(g.id_)
     }

@@ -72,7 +72,7 @@ export function inventoryRows(s: ListScope, q: Params): Rec[] {
   // rows and reads all of it for each spec row.
   const stocked = new Map(
     (prepared(s.sys.db, `SELECT ${atText('hs', 'product_id_')} AS pid, ${exactTotalSql(atNum('hs', 'stock_'))} AS stock,
-        ${unitsTotalSql(`SUM(${unitsTimesSql(atNum('hs', 'stock_'), atNum('hs', 'stock_cost_price_'))})`)} AS amount, SUM(${atNum('hs', 'stock_')} <> 0) AS houses
+        ${unitsTotalSql(`SUM(${unitsTimesSql(atNum('hs', 'stock_'), atNum('hs', 'stock_cost_price_'))})`)} AS amount, COUNT(CASE WHEN ${atNum('hs', 'stock_')} <> 0 THEN 1 END) AS houses
         FROM records AS hs WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0${houses ? ` AND ${houses.where}` : ''} GROUP BY pid`).all(s.companyId, ...(houses?.args ?? [])) as Rec[]).map((r) => [String(r.pid), r]),
   )
   const sql = `WITH sold AS (SELECT product_id AS pid, ${unitsTotalSql('SUM(priced_u)')} AS amount, ${unitsTotalSql('SUM(cost_u)')} AS cost FROM sale_line_fact WHERE ${sold.where} GROUP BY product_id)
