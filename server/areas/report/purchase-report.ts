@@ -25,6 +25,7 @@ import { excelInfo, type InfoColumn } from './excel-info'
 import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
+import { keptRecordSums } from './money-facts'
 import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
 import { leftOf } from '../../../protocol/decimal'
 
@@ -284,7 +285,8 @@ const PAYABLE_EXPORT: ExportDef = {
 function balance(s: ListScope, q: Params) {
   const range = queryRange(q)
   const bounds = boundsOf(range)
-  const sums = recordSums(recordsOf(s, bounds.start_time_, bounds.end_time_))
+  // The totals kept by category where they can tell, else the records themselves.
+  const sums = keptRecordSums(s, range) ?? recordSums(recordsOf(s, bounds.start_time_, bounds.end_time_))
   // Records written before they kept their category's id find it by its name.
   const rows = (kind: 'income_type' | 'pay_type', byType: Map<string, TypeSum>) => {
     const ids = new Map(s.sys.store(kind).all(s.companyId).map((c) => [String(c.name_ ?? ''), c.id_]))

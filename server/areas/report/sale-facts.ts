@@ -33,9 +33,9 @@ export const KEPT_CLIENT = ['client_id', 'client_name', 'house_id', 'house_name'
 export const STAFF_ROLES = ['owner_id', 'creator_id', 'house_id', 'delivery_id'] as const
 
 /** A kept total's rows for each time a report setting may count by and each grain (a day, a month). */
-const spansOf = (row: (t: 'commit_t' | 'finish_t', g: 'd' | 'm') => string) => (['commit_t', 'finish_t'] as const).flatMap((t) => (['d', 'm'] as const).map((g) => row(t, g))).join(' UNION ALL ')
+const byTimeAndGrain = (row: (t: 'commit_t' | 'finish_t', g: 'd' | 'm') => string) => (['commit_t', 'finish_t'] as const).flatMap((t) => (['d', 'm'] as const).map((g) => row(t, g))).join(' UNION ALL ')
 /** The day or month of a row's time (`f.commit_t`), '' for none. */
-const atOf = (f: string, t: string, g: 'd' | 'm') => `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`
+export const atOf = (f: string, t: string, g: 'd' | 'm') => `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`
 
 export const SALE_DOC_FACT: DerivedTable = {
   name: 'sale_doc_fact',
@@ -127,7 +127,7 @@ export const SALE_DOC_FACT: DerivedTable = {
       // A return's cost is read with its order's lines, so returns keep none.
       sums: ['n', 'money', 'wait', 'self', 'cost'],
       select: (from) =>
-        spansOf(
+        byTimeAndGrain(
           (t, g) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
             ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
             ${unitsSql('f.cost')} AS cost FROM ${from} WHERE f.deleted = 0`,
@@ -140,7 +140,7 @@ export const SALE_DOC_FACT: DerivedTable = {
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', 'dim', 'who', 'client_id'],
       sums: ['n', 'money', 'wait', 'commission'],
       select: (from) =>
-        spansOf((t, g) =>
+        byTimeAndGrain((t, g) =>
           STAFF_ROLES.map(
             (dim) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
               '${dim}' AS dim, f.${dim} AS who, f.client_id AS client_id, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, ${unitsSql('f.commission')} AS commission
@@ -307,10 +307,17 @@ const monthAfter = (month: string) => {
 export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range | null): Array<{ where: string; args: unknown[] }> | null {
   const base = countedDays(s, side, null)
   if (!base || !countedDays(s, side, range)) return null
-  const span = (grain: 'd' | 'm', from?: string, to?: string) => ({
-    where: `${base.where} AND grain = ?${from ? ' AND at >= ? AND at < ?' : ''}`,
-    args: [...base.args, grain, ...(from ? [from, to] : [])],
-  })
+  return spansOf(range).map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] }))
+}
+
+/**
+ * The conditions on kept totals by day and by month (`grain` 'd' or 'm', `at` the day or the month)
+ * of a range from a midnight to a midnight, one for each of its runs (its first days, its whole
+ * months, its last days: read together they hold every row of the range once); every month's
+ * totals for no range.
+ */
+export function spansOf(range: Range | null): Array<{ where: string; args: unknown[] }> {
+  const span = (grain: 'd' | 'm', from?: string, to?: string) => ({ where: `grain = ?${from ? ' AND at >= ? AND at < ?' : ''}`, args: [grain, ...(from ? [from, to] : [])] })
   if (!range) return [span('m')]
   const [a, b] = [range.start.slice(0, 10), range.end.slice(0, 10)]
   const first = a.endsWith('-01') ? a.slice(0, 7) : monthAfter(a.slice(0, 7))
