@@ -5,7 +5,9 @@
  * expression the analyses once took out of the document's JSON at every read, so a figure over a
  * year reads narrow indexed rows and stays the figure it was. Documents of every state and deleted
  * ones are kept (a return's line reads its order line's cost whatever became of the order); the
- * analyses choose the counted ones by the report setting's states and time.
+ * analyses choose the counted ones by the report setting's states and time. Totals are kept beside
+ * them a day (and for the goods, customers and staff, a month) at a time, so that a figure over a year
+ * reads its whole months and its edge days.
  */
 import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
