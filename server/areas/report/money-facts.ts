@@ -9,7 +9,7 @@ import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
 import { prepared } from '../../core/db'
 import { INCOME, type TypeSum } from '../finance'
-import { atOf, dayTotals, spansOf } from './sale-facts'
+import { atOf, dayTotals, spanRows, spansOf } from './sale-facts'
 import type { Range } from './periods'
 
 const at = (f: string) => `json_extract(r.data, '$.${f}')`
@@ -62,10 +62,9 @@ type Sums = { income: Map<string, TypeSum>; expense: Map<string, TypeSum>; incom
  */
 export function keptRecordSums(s: ListScope, range: Range): Sums | null {
   if (!dayTotals.read || !(range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00'))) return null
-  const spans = spansOf(range)
-  const sql = `SELECT income, type_id, type_name, SUM(minor) AS minor FROM money_type_total
-    WHERE company_id_ = ? AND (${spans.map((w) => `(${w.where})`).join(' OR ')}) AND n <> 0 GROUP BY income, type_id, type_name`
-  const rows = prepared(s.sys.db, sql).all(s.companyId, ...spans.flatMap((w) => w.args)) as Array<{ income: number; type_id: string; type_name: string; minor: number }>
+  const kept = spanRows('money_type_total', 'income, type_id, type_name, minor', spansOf(range).map((w) => ({ where: `company_id_ = ? AND ${w.where}`, args: [s.companyId, ...w.args] })), { where: 'n <> 0', args: [] })
+  const sql = `SELECT income, type_id, type_name, SUM(minor) AS minor FROM (${kept.sql}) GROUP BY income, type_id, type_name`
+  const rows = prepared(s.sys.db, sql).all(...kept.args) as Array<{ income: number; type_id: string; type_name: string; minor: number }>
   const names = new Map<string, number>()
   for (const r of rows) if (r.type_id) names.set(`${r.income}:${r.type_id}`, (names.get(`${r.income}:${r.type_id}`) ?? 0) + 1)
   const nameOf = (r: (typeof rows)[number]) => {

@@ -9,7 +9,7 @@ import type { DerivedTable } from '../../core/derived-tables'
 import { prepared } from '../../core/db'
 import { unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { UNCOUNTED_STATES } from '../../../protocol/counting'
-import { atOf, dayTotals, spansOf } from './sale-facts'
+import { atOf, dayTotals, spanRows, spansOf } from './sale-facts'
 import type { Range } from './periods'
 
 type Kind = 'purchase_order' | 'purchase_back'
@@ -68,13 +68,12 @@ export interface PurchaseSums {
  */
 export function keptPurchases(s: ListScope, kind: Kind, range: Range, byDay: boolean): PurchaseSums[] | null {
   if (!dayTotals.read || !(range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00'))) return null
-  const spans = spansOf(range)
   // A month's rows stand for its days only in all; by day, the range's days are read.
-  const where = byDay ? { where: "grain = 'd' AND at >= ? AND at < ?", args: [range.start.slice(0, 10), range.end.slice(0, 10)] } : { where: spans.map((w) => `(${w.where})`).join(' OR '), args: spans.flatMap((w) => w.args) }
+  const spans = byDay ? [{ where: "grain = 'd' AND at >= ? AND at < ?", args: [range.start.slice(0, 10), range.end.slice(0, 10)] }] : spansOf(range)
+  const kept = spanRows('purchase_day_total', 'at, n, total, qty, wait', spans.map((w) => ({ where: `company_id_ = ? AND kind = ? AND ${w.where}`, args: [s.companyId, kind, ...w.args] })), { where: `${counted(kind)} AND n <> 0`, args: [] })
   const sum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
-  const sql = `SELECT ${byDay ? 'at' : "''"} AS k, COALESCE(SUM(n), 0) AS n, ${sum('total')} AS total, ${sum('qty')} AS qty, ${sum('wait')} AS wait FROM purchase_day_total
-    WHERE company_id_ = ? AND kind = ? AND (${where.where}) AND ${counted(kind)} AND n <> 0${byDay ? ' GROUP BY at' : ''}`
-  return prepared(s.sys.db, sql).all(s.companyId, kind, ...where.args) as PurchaseSums[]
+  const sql = `SELECT ${byDay ? 'at' : "''"} AS k, COALESCE(SUM(n), 0) AS n, ${sum('total')} AS total, ${sum('qty')} AS qty, ${sum('wait')} AS wait FROM (${kept.sql})${byDay ? ' GROUP BY at' : ''}`
+  return prepared(s.sys.db, sql).all(...kept.args) as PurchaseSums[]
 }
 
 /** The distinct suppliers of a kind's counted documents on each of some days ("YYYY-MM-DD"), from the documents' index alone. */

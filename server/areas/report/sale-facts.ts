@@ -139,7 +139,8 @@ export const SALE_DOC_FACT: DerivedTable = {
       // Each live order's figures by each staff member or warehouse a staff report groups it by (`who` in the role `dim`) and its
       // customer, on its day and in its month, by either time: a row a staff member, customer and month.
       name: 'sale_staff_total',
-      keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', 'dim', 'who', 'client_id'],
+      // By role before the days: a report reads one role's rows, a period's as one run of the key.
+      keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'at', 'state', 'who', 'client_id'],
       sums: ['n', 'money', 'wait', 'commission'],
       select: (from) =>
         byTimeAndGrain((t, g) =>
@@ -310,6 +311,11 @@ export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range |
   const base = countedDays(s, side, null)
   if (!base || !countedDays(s, side, range)) return null
   return spansOf(range).map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] }))
+}
+
+/** The rows of kept totals of some runs (`spansOf`), each run read apart as one run of the totals' key: `SELECT … UNION ALL SELECT …`. */
+export function spanRows(table: string, columns: string, spans: Array<{ where: string; args: unknown[] }>, also: { where: string; args: unknown[] } = { where: '1', args: [] }): { sql: string; args: unknown[] } {
+  return { sql: spans.map((w) => `SELECT ${columns} FROM ${table} WHERE ${w.where} AND ${also.where}`).join(' UNION ALL '), args: spans.flatMap((w) => [...w.args, ...also.args]) }
 }
 
 /**

@@ -20,7 +20,7 @@ import { isStaff } from '../customer'
 import { departmentsOf, withSubDepartments } from '../org'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedOrders, round2 } from './facts'
-import { countedFacts, countedSpans } from './sale-facts'
+import { countedFacts, countedSpans, spanRows } from './sale-facts'
 import { excelInfo, type InfoColumn } from './excel-info'
 import { boundsOf, queryRange } from './period-query'
 import { countRule } from './setting'
@@ -92,9 +92,9 @@ function employeeFigures(s: ListScope, q: Params, fact: string, ids?: string[]):
   const only = (col: string) => (ids ? ` AND ${col} IN (${ids.map(() => '?').join(',')})` : '')
   const spans = countedSpans(s, 'sale', queryRange(q))
   if (spans) {
-    const sql = `SELECT ${ids ? '' : 'who AS id_, '}${KEPT_FIGURES} FROM sale_staff_total
-      WHERE (${spans.map((w) => `(${w.where})`).join(' OR ')}) AND dim = ? AND n <> 0 AND client_id NOT IN ${STOPPED}${only('who')}${ids ? '' : ' GROUP BY 1'}`
-    return prepared(s.sys.db, sql).all(...spans.flatMap((w) => w.args), fact, s.companyId, ...(ids ?? [])) as Array<Figures & { id_: string }>
+    const rows = spanRows('sale_staff_total', 'who, client_id, n, money, wait, commission', spans, { where: 'dim = ? AND n <> 0', args: [fact] })
+    const sql = `SELECT ${ids ? '' : 'who AS id_, '}${KEPT_FIGURES} FROM (${rows.sql}) WHERE client_id NOT IN ${STOPPED}${only('who')}${ids ? '' : ' GROUP BY 1'}`
+    return prepared(s.sys.db, sql).all(...rows.args, s.companyId, ...(ids ?? [])) as Array<Figures & { id_: string }>
   }
   const w = employeeOrders(s, q)
   const sql = `SELECT ${ids ? '' : `f.${fact} AS id_, `}${FIGURES} FROM sale_doc_fact AS f WHERE ${w.where}${only(`f.${fact}`)}${ids ? '' : ' GROUP BY 1'}`
