@@ -110,8 +110,8 @@ const customersArgs = (s: ListScope, filter: DocFilter) => [s.companyId, s.compa
 
 /**
  * The common table `dc` of `docsCte` read from the customer totals kept beside the documents
- * (`sale_client_total`): a row a side, customer and warehouse as the documents name them, summed over
- * the range's whole months and edge days, carrying what the documents add up to (`n`, `money_u`,
+ * (`sale_client_total`): rows of a side, customer and warehouse as the documents name them, of the
+ * range's whole months and edge days, carrying what their documents add up to (`n`, `money_u`,
  * `wait_u`, `self_n`, and with `costed` `cost_u`, the returns' cost read with their order lines) but
  * no document of its own. Undefined where the totals cannot tell (as `countedDays`, or a filter on
  * the documents' creator).
@@ -121,13 +121,13 @@ export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter
   const back = countedSpans(s, 'back', range)
   if (!sale || !back || filter.creatorIds) return undefined
   const who = KEPT_CLIENT.join(', ')
-  const kept = [...sale, ...back].map((w) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self, cost AS cost_u FROM sale_client_total WHERE ${w.where} AND n <> 0`)
+  const kept = [...sale, ...back].map((w) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self AS self_n, cost AS cost_u FROM sale_client_total WHERE ${w.where} AND n <> 0`)
   const backs = countedFacts(s, 'back', range)
   // A return's cost by its lines, on the row of its customer and warehouse.
   const returned = `SELECT 'back', ${KEPT_CLIENT.map((c) => `b.${c}`).join(', ')}, 0, 0, 0, 0, ${unitsSql(returnedCost('l'))}
     FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l JOIN sale_doc_fact b ON b.doc_id = l.doc_id LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
-  const sql = `d AS (SELECT side, ${who}, SUM(n) AS n, SUM(money_u) AS money_u, SUM(wait_u) AS wait_u, SUM(self) AS self_n, SUM(cost_u) AS cost_u
-      FROM (${[...kept, ...(costed ? [returned] : [])].join(' UNION ALL ')}) GROUP BY side, ${who}),
+  // Each row as kept (a customer's month or day in one state): the figures add them up as they add up documents.
+  const sql = `d AS (${[...kept, ...(costed ? [returned] : [])].join(' UNION ALL ')}),
     ${customersSql(s, filter, '')}${costed ? ', dm AS (SELECT * FROM dc)' : ''}`
   return { where: sql, args: [...[...sale, ...back].flatMap((w) => w.args), ...(costed ? [...backs.args, s.companyId] : []), ...customersArgs(s, filter)] }
 }
