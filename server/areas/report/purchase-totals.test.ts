@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { expectKeptAsLines } from './kept-check'
+import { createDerivedTables } from '../../core/derived-tables'
+import { PURCHASE_DOC_FACT } from './purchase-facts'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 
 let t: TestServer
@@ -65,5 +67,16 @@ describe('the day totals kept beside the purchase documents', () => {
     expect(kept[0]).toMatchObject({ order_count_: 5, purchase_order_total_: 436.14, wait_pay_: 275.89, back_count_: 2, purchase_back_total_: 32.5, purchase_amount_: 403.64 })
     const days = await data(`${P}/purchaseOrderReportSearchListByDate`, { ...ranges[0], pageSize: 10 })
     expect(days.rows.find((r: Record<string, unknown>) => r.date_ === '2025-01-15')).toMatchObject({ order_count_: 2, back_count_: 1, order_provider_count_: 2, back_provider_count_: 1, purchase_amount_: 310.5 })
+  })
+
+  it('hold, with their totals, after the demo company and these documents were written (saves, moves, deletes, purges), what one fresh pass gives', () => {
+    const rowsOf = (sql: string) => (t.sys.db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
+    // Totals whose rows all went are left at nought; a fresh pass has no row for them.
+    const snapshot = () => [rowsOf(`SELECT * FROM ${PURCHASE_DOC_FACT.name}`), ...(PURCHASE_DOC_FACT.kept ?? []).map((k) => rowsOf(`SELECT * FROM ${k.name} WHERE n <> 0`))]
+    const kept = snapshot()
+    expect(kept[0].length).toBeGreaterThan(5)
+    t.sys.db.exec(`DROP TABLE ${PURCHASE_DOC_FACT.name}`)
+    createDerivedTables(t.sys.db, [PURCHASE_DOC_FACT])
+    expect(snapshot()).toEqual(kept)
   })
 })
