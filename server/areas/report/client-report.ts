@@ -9,23 +9,27 @@ import { ok } from '../../core/envelope'
 import type { Rec } from '../../core/records'
 import { allRowsOf, sendSheet, sheetOf, type ExportDef } from '../../core/export-tasks'
 import type { Params } from '../../core/params'
-import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { allGrouped, docFilterOf, docsCte, groupedPage, totalsOf, type Grouped } from './sale-lines'
+import { allGrouped, docFilterOf, docsCte, groupedPage, keptDocsCte, netUnits, sideCount, sideUnits, totalsOf, type Grouped } from './sale-lines'
 import { reportPeriod } from './report-period'
 
 const R = '/v1/clientReport'
 
 /** Orders and returns of a set of documents `dc`: counts, customers, amounts and what they come to. */
-export const DOC_FIGURES = `SUM(side = 'sale') AS sale_order_, SUM(side = 'back') AS back_order_,
+export const DOC_FIGURES = `${sideCount('sale')} AS sale_order_, ${sideCount('back')} AS back_order_,
   COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) AS sale_client_, COUNT(DISTINCT CASE WHEN side = 'back' THEN client_id END) AS back_client_,
-  ${exactTotalSql(`CASE WHEN side = 'sale' THEN money END`, 2)} AS sale_money_, ${exactTotalSql(`CASE WHEN side = 'back' THEN money END`, 2)} AS back_money_,
-  ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`, 2)} AS total_money_`
+  ${sideUnits('sale', 'money', 2)} AS sale_money_, ${sideUnits('back', 'money', 2)} AS back_money_, ${netUnits('money', 2)} AS total_money_`
 
 const FIGURE_KEYS = ['sale_order_', 'back_order_', 'sale_client_', 'back_client_', 'sale_money_', 'back_money_', 'total_money_']
 
 const filterOf = (q: Params) =>
   docFilterOf(q, { clientTypeIds: 'client_type_ids_', regionId: 'client_region_ids_', ownerIds: 'business_user_ids_', tagId: 'tag_id_' })
+
+/** The documents `dc` of a request's period and filter: from the customer totals where they can tell, else the documents themselves. */
+const docsOf = (s: ListScope, q: Params) => {
+  const range = reportPeriod(q).range
+  return keptDocsCte(s, range, filterOf(q)) ?? docsCte(s, range, filterOf(q))
+}
 
 type Grouping = 'g_client' | 'g_clientType'
 const GROUPS: Record<Grouping, { key: string; name: string }> = {
@@ -36,7 +40,7 @@ const GROUPS: Record<Grouping, { key: string; name: string }> = {
 function grouped(s: ListScope, q: Params, grouping: Grouping): Grouped {
   const g = GROUPS[grouping]
   return {
-    ctes: [docsCte(s, reportPeriod(q).range, filterOf(q))],
+    ctes: [docsOf(s, q)],
     select: `${g.key} AS id_, ${g.name} AS name_, ${DOC_FIGURES}`,
     from: 'dc',
     groupBy: g.key,
@@ -47,7 +51,7 @@ function grouped(s: ListScope, q: Params, grouping: Grouping): Grouped {
 
 async function summary(ctx: Ctx) {
   const period = reportPeriod(ctx.query)
-  const t = await totalsOf(ctx, [docsCte(ctx, period.range, filterOf(ctx.query))], DOC_FIGURES, 'dc')
+  const t = await totalsOf(ctx, [docsOf(ctx, ctx.query)], DOC_FIGURES, 'dc')
   const figures = Object.fromEntries(FIGURE_KEYS.map((k) => [k, t[k] ?? 0]))
   return { ...figures, start_time_: period.start_time_, end_time_: period.end_time_ }
 }

@@ -15,7 +15,7 @@ import type { Rec } from '../../core/records'
 import { exactTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
-import { allGrouped, costedDocsCte, docFilterOf, docsCte, groupedPage, groupedTotals, linesCte, rateSql, type Grouped } from './sale-lines'
+import { allGrouped, costedDocsCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, linesCte, netUnits, rateSql, sideCount, type Grouped } from './sale-lines'
 
 const R = '/v1/report/margin'
 
@@ -23,6 +23,9 @@ const NET = (f: string) => exactTotalSql(`CASE WHEN side = 'sale' THEN ${f} ELSE
 const MARGIN = (amount: string) =>
   `EXACT_ROUND(${NET(amount)}, 2) AS sale_revenue_, EXACT_ROUND(${NET('cost')}, 2) AS sale_cost_, EXACT_ROUND(${NET(amount)} - ${NET('cost')}, 2) AS sale_margin_,
   ${rateSql(`${NET(amount)} - ${NET('cost')}`, NET(amount))} AS sale_margin_rate`
+// The same figures over documents whose money and cost are kept in ten-thousandths (`dm`, documents or the customer totals).
+const DOC_MARGIN = `EXACT_ROUND(${netUnits('money')}, 2) AS sale_revenue_, EXACT_ROUND(${netUnits('cost')}, 2) AS sale_cost_,
+  EXACT_ROUND(${netUnits('money')} - ${netUnits('cost')}, 2) AS sale_margin_, ${rateSql(`${netUnits('money')} - ${netUnits('cost')}`, netUnits('money'))} AS sale_margin_rate`
 const SORTABLE = ['sale_margin_rate', 'sale_revenue_', 'sale_cost_', 'sale_margin_']
 const DEFAULT_ORDER = '"sale_margin_rate" DESC, "sale_revenue_" DESC'
 
@@ -45,9 +48,12 @@ function byClient(s: ListScope, q: Params): Grouped {
   const group = textOf(q.client_search_type_type_) || 'client'
   const g = CLIENT_GROUPS[group]
   if (!g) throw new Refusal('统计分组无效')
+  const range = reportPeriod(q, 'type_').range
+  const filter = docFilterOf(q, { clientIds: 'client_ids_' })
   return {
-    ctes: docsWithCost(s, q, { clientIds: 'client_ids_' }),
-    select: `COALESCE(${g.key}, '') AS id_, COALESCE(NULLIF(MAX(${CLIENT_NAMES[group]}), ''), '未指定') AS ${g.field}, SUM(side = 'sale') AS sale_order_count_, ${MARGIN('money')}`,
+    // The customer totals where they can tell, else the documents themselves.
+    ctes: [keptDocsCte(s, range, filter, true) ?? docsWithCost(s, q, { clientIds: 'client_ids_' })].flat(),
+    select: `COALESCE(${g.key}, '') AS id_, COALESCE(NULLIF(MAX(${CLIENT_NAMES[group]}), ''), '未指定') AS ${g.field}, ${sideCount('sale')} AS sale_order_count_, ${DOC_MARGIN}`,
     from: 'dm',
     groupBy: `COALESCE(${g.key}, '')`,
     sortable: [...SORTABLE, 'sale_order_count_', g.field],

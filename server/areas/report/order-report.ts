@@ -9,28 +9,75 @@ import { ok } from '../../core/envelope'
 import { allRowsOf, type ExportDef } from '../../core/export-tasks'
 import type { Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { exactTotalSql } from '../../core/exact-sql'
+import { prepared } from '../../core/db'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { searchStaff } from '../org'
 import { DOC_FIGURES } from './client-report'
 import { reportPeriod } from './report-period'
-import { allGrouped, docFilterOf, docsCte, groupedPage, percent, totalsOf, type Grouped } from './sale-lines'
+import { allGrouped, docFilterOf, docsCte, groupedPage, percent, sideUnits, totalsOf, type Grouped } from './sale-lines'
+import { countedDays, countedFacts } from './sale-facts'
+import { countRule } from './setting'
+import type { Where } from './facts'
+import { dayText } from './periods'
 
 const R = '/v1/orderReport'
 
-const FIGURES = `${DOC_FIGURES}, SUM(side = 'sale' AND self_placed = 1) AS auto_order_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN wait END`, 2)} AS sale_order_wait_income_`
+const FIGURES = `${DOC_FIGURES}, SUM(CASE WHEN side = 'sale' THEN self_n ELSE 0 END) AS auto_order_, ${sideUnits('sale', 'wait', 2)} AS sale_order_wait_income_`
 
 const filterOf = (q: Params) => docFilterOf(q, { regionId: 'client_region_ids_', clientTypeIds: 'client_type_id_', ownerIds: 'business_user_id_' })
-const ctes = (s: ListScope, q: Params) => [docsCte(s, reportPeriod(q).range, filterOf(q))]
+
+/**
+ * The documents `dc` of a request: the day totals kept beside them where they can tell (nothing
+ * filters by the customer, every customer seen, whole days), a row a side and day without its
+ * customers (`kept`), else the documents themselves.
+ */
+function docsOf(s: ListScope, q: Params): { cte: Where; kept: boolean } {
+  const range = reportPeriod(q).range
+  const filter = filterOf(q)
+  const sale = countedDays(s, 'sale', range)
+  const back = countedDays(s, 'back', range)
+  if (Object.keys(filter).length || !sale || !back) return { cte: docsCte(s, range, filter), kept: false }
+  return {
+    cte: {
+      where: `dc AS (SELECT side, NULLIF(day, '') AS t, NULL AS client_id, SUM(n) AS n, SUM(money_u) AS money_u, SUM(wait_u) AS wait_u, SUM(self) AS self_n
+        FROM (SELECT side, day, n, money AS money_u, wait AS wait_u, self FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0) GROUP BY side, day)`,
+      args: [...sale.args, ...back.args],
+    },
+    kept: true,
+  }
+}
 
 const byDay = (s: ListScope, q: Params): Grouped => ({
-  ctes: ctes(s, q),
+  ctes: [docsOf(s, q).cte],
   select: `substr(t, 1, 10) AS date_, ${FIGURES}`,
   from: 'dc',
   groupBy: 'date_',
   sortable: ['date_'],
   defaultOrder: '"date_" DESC',
 })
+
+/** The days' customers (the day totals keep none), counted from the documents of those days alone. */
+function withCustomers(s: ListScope, q: Params, days: Day[]): Day[] {
+  if (!docsOf(s, q).kept || !days.length) return days
+  const range = reportPeriod(q).range
+  const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
+  const dated = days.map((d) => d.date_).filter((d): d is string => typeof d === 'string')
+  // The days shown, as one run of the documents' time index (with the period's own bounds inside it).
+  const from = dated.length ? `${dated.reduce((a, b) => (a < b ? a : b))} 00:00:00` : null
+  const last = dated.length ? dated.reduce((a, b) => (a > b ? a : b)).split('-').map(Number) : null
+  const to = last ? `${dayText(new Date(last[0], last[1] - 1, last[2] + 1))} 00:00:00` : null
+  const within = (side: 'sale' | 'back') => {
+    const w = countedFacts(s, side, range)
+    const bounded = from && days.every((d) => d.date_ != null) ? { where: ` AND ${t} >= ? AND ${t} < ?`, args: [from, to] } : { where: '', args: [] }
+    return { where: `${w.where}${bounded.where}`, args: [...w.args, ...bounded.args] }
+  }
+  const [a, b] = [within('sale'), within('back')]
+  const sql = `SELECT substr(${t}, 1, 10) AS d, COUNT(DISTINCT CASE WHEN side = 'sale' THEN COALESCE(client_key, '') END) AS sale_client_,
+      COUNT(DISTINCT CASE WHEN side = 'back' THEN COALESCE(client_key, '') END) AS back_client_
+    FROM sale_doc_fact WHERE (${a.where}) OR (${b.where}) GROUP BY d`
+  const by = new Map((prepared(s.sys.db, sql).all(...a.args, ...b.args) as Array<{ d: string | null; sale_client_: number; back_client_: number }>).map((r) => [r.d, r]))
+  return days.map((d) => ({ ...d, sale_client_: by.get((d.date_ as string | null) ?? null)?.sale_client_ ?? 0, back_client_: by.get((d.date_ as string | null) ?? null)?.back_client_ ?? 0 }))
+}
 
 type Day = Record<string, unknown>
 const n = (v: unknown) => Number(v) || 0
@@ -46,7 +93,7 @@ export function withRatios(r: Day): Day {
 }
 
 async function summary(ctx: Ctx) {
-  const t = await totalsOf(ctx, ctes(ctx, ctx.query), FIGURES, 'dc')
+  const t = await totalsOf(ctx, [docsOf(ctx, ctx.query).cte], FIGURES, 'dc')
   const keys = ['sale_order_', 'back_order_', 'sale_money_', 'back_money_', 'total_money_', 'sale_order_wait_income_']
   const figures = Object.fromEntries(keys.map((k) => [k, t[k] ?? 0]))
   return { ...figures, data: figures }
@@ -81,7 +128,7 @@ export function orderWorkbook(days: Day[]) {
   }
 }
 
-const allDays = (s: ListScope, q: Params) => allGrouped(s, byDay(s, q), q).map(withRatios)
+const allDays = (s: ListScope, q: Params) => withCustomers(s, q, allGrouped(s, byDay(s, q), q)).map(withRatios)
 
 /** The same days as a sheet of an export task. */
 export const orderReportExport: ExportDef = {
@@ -95,7 +142,7 @@ export const orderReportExport: ExportDef = {
 export const orderReportRoutes: RouteDef[] = [
   get(`${R}/orderReportSearchList`, async (ctx) => {
     const p = await groupedPage(ctx, byDay(ctx, ctx.query), ctx.query)
-    return ok({ ...p, pdList: p.pdList.map(withRatios) }, '查询成功')
+    return ok({ ...p, pdList: withCustomers(ctx, ctx.query, p.pdList as Day[]).map(withRatios) }, '查询成功')
   }),
   get(`${R}/getOrderReport`, async (ctx) => ok(await summary(ctx), '查询成功')),
   get(`${R}/exportOrderList`, (ctx) => ok(orderWorkbook(allDays(ctx, allRowsOf(ctx.query))), '导出成功'), { perm: 'reportOrderExport' }),

@@ -25,6 +25,8 @@ import { excelInfo, type InfoColumn } from './excel-info'
 import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
+import { keptRecordSums } from './money-facts'
+import { keptPurchases, suppliersOnDays } from './purchase-facts'
 import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
 import { leftOf } from '../../../protocol/decimal'
 
@@ -80,11 +82,24 @@ function dimensionOf(v: unknown): Dimension {
 
 const purchaseRange = (q: Params) => queryRange(q, 'time_type_')
 
+/** By day, the groups of the kept day totals where they can tell, each day's suppliers left uncounted (null). */
+function dayGroups(s: ListScope, kind: 'purchase_order' | 'purchase_back', range: Range): Map<string, Group> | null {
+  const days = keptPurchases(s, kind, range, true)
+  return days && new Map(days.map((d) => [d.k, { ...d, name: d.k, providers: null as unknown as number }]))
+}
+
 /** One row per group of the dimension, purchases and returns side by side; the amount is purchases less returns. */
 export function purchaseRows(s: ListScope, q: Params, dim: Dimension = dimensionOf(q.dimension)): Rec[] {
+  return withSuppliers(s, groupRows(s, q, dim))
+}
+
+/** The rows of `purchaseRows`, by day from the kept totals without their suppliers where those can tell. */
+function groupRows(s: ListScope, q: Params, dim: Dimension): Rec[] {
   const range = purchaseRange(q)
-  const orders = groups(s, 'purchase_order', dim, range)
-  const backs = groups(s, 'purchase_back', dim, range)
+  const kept = dim === 'date' ? dayGroups(s, 'purchase_order', range) : null
+  const keptBacks = kept && dayGroups(s, 'purchase_back', range)
+  const orders = (keptBacks && kept) || groups(s, 'purchase_order', dim, range)
+  const backs = keptBacks || groups(s, 'purchase_back', dim, range)
   const rows = [...new Set([...orders.keys(), ...backs.keys()])].map((k) => {
     const o = orders.get(k)
     const b = backs.get(k)
@@ -98,13 +113,30 @@ export function purchaseRows(s: ListScope, q: Params, dim: Dimension = dimension
       purchase_order_total_: orderTotal,
       purchase_back_total_: backTotal,
       purchase_amount_: round2(orderTotal - backTotal),
-      order_provider_count_: o?.providers ?? 0,
-      back_provider_count_: b?.providers ?? 0,
+      order_provider_count_: o ? o.providers : 0,
+      back_provider_count_: b ? b.providers : 0,
       purchase_order_goods_count_: o?.qty ?? 0,
       purchase_back_goods_count_: b?.qty ?? 0,
     }
   })
   return sortRows(rows, { orderby: textOf(q.orderby) || 'purchase_amount_', ascending: textOf(q.ascending) || 'desc' })
+}
+
+/** Rows with each day's suppliers counted where the day totals left them out. */
+function withSuppliers(s: ListScope, rows: Rec[]): Rec[] {
+  const days = new Set(rows.filter((r) => r.order_provider_count_ === null || r.back_provider_count_ === null).map((r) => String(r.id_)))
+  if (!days.size) return rows
+  const [orders, backs] = [suppliersOnDays(s, 'purchase_order', [...days]), suppliersOnDays(s, 'purchase_back', [...days])]
+  return rows.map((r) => (days.has(String(r.id_)) ? { ...r, order_provider_count_: orders.get(String(r.id_)) ?? 0, back_provider_count_: backs.get(String(r.id_)) ?? 0 } : r))
+}
+
+/** A page of the report: the suppliers of its days alone counted, unless the page is sorted by them. */
+function purchasePage(ctx: Ctx, dim: Dimension) {
+  const rows = groupRows(ctx, ctx.query, dim)
+  if (/provider_count_/.test(textOf(ctx.query.orderby))) return reportPage(ctx, withSuppliers(ctx, rows), 20)
+  const p = reportPage(ctx, rows, 20)
+  const shown = withSuppliers(ctx, p.pdList as Rec[])
+  return { ...p, pdList: shown, rows: shown }
 }
 
 function purchaseSummary(s: ListScope, q: Params) {
@@ -113,8 +145,10 @@ function purchaseSummary(s: ListScope, q: Params) {
     const w = purchaseDocs(s, kind, range)
     return prepared(s.sys.db, `SELECT COUNT(*) AS n, EXACT_TOTAL(${num('order_total_')}) AS total${extra} FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number; wait?: number }
   }
-  const o = sum('purchase_order', `, EXACT_TOTAL(MAX(${num('order_total_')} - ${num('pay_')}, 0)) AS wait`)
-  const b = sum('purchase_back')
+  // The kept totals where they can tell, else the documents themselves.
+  const [ko, kb] = [keptPurchases(s, 'purchase_order', range, false), keptPurchases(s, 'purchase_back', range, false)]
+  const o = ko && kb ? ko[0] : sum('purchase_order', `, EXACT_TOTAL(MAX(${num('order_total_')} - ${num('pay_')}, 0)) AS wait`)
+  const b = ko && kb ? kb[0] : sum('purchase_back')
   return {
     order_count_: o.n,
     purchase_order_total_: round2(o.total),
@@ -284,7 +318,8 @@ const PAYABLE_EXPORT: ExportDef = {
 function balance(s: ListScope, q: Params) {
   const range = queryRange(q)
   const bounds = boundsOf(range)
-  const sums = recordSums(recordsOf(s, bounds.start_time_, bounds.end_time_))
+  // The totals kept by category where they can tell, else the records themselves.
+  const sums = keptRecordSums(s, range) ?? recordSums(recordsOf(s, bounds.start_time_, bounds.end_time_))
   // Records written before they kept their category's id find it by its name.
   const rows = (kind: 'income_type' | 'pay_type', byType: Map<string, TypeSum>) => {
     const ids = new Map(s.sys.store(kind).all(s.companyId).map((c) => [String(c.name_ ?? ''), c.id_]))
@@ -323,7 +358,7 @@ export const purchaseReportRoutes: RouteDef[] = [
   get(`${P}/getPurchaseOrderReport`, (ctx) => ok(purchaseSummary(scopeOf(ctx), ctx.query), '查询成功')),
   ...(Object.keys(BY) as Dimension[]).flatMap((dim) => [
     // The shop purchase report asks the by-date address too, naming itself in a header.
-    get(`${P}/purchaseOrderReportSearchListBy${BY[dim]}`, (ctx) => (dim === 'date' && isShopPurchaseReport(ctx) ? shopPurchasePage(ctx) : ok(reportPage(ctx, purchaseRows(scopeOf(ctx), ctx.query, dim), 20), '查询成功'))),
+    get(`${P}/purchaseOrderReportSearchListBy${BY[dim]}`, (ctx) => (dim === 'date' && isShopPurchaseReport(ctx) ? shopPurchasePage(ctx) : ok(purchasePage(ctx, dim), '查询成功'))),
     get(`${P}/exportPurchaseOrderListBy${BY[dim]}`, (ctx) => {
       if (!mayExport(ctx)) throw new Refusal(NO_RIGHT_TEXT)
       return ok(excelInfo(`采购统计-${PURCHASE_DIMENSIONS[dim]}`, PURCHASE_COLUMNS(dim), purchaseRows(scopeOf(ctx), ctx.query, dim)), '导出成功')

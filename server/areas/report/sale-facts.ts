@@ -5,7 +5,9 @@
  * expression the analyses once took out of the document's JSON at every read, so a figure over a
  * year reads narrow indexed rows and stays the figure it was. Documents of every state and deleted
  * ones are kept (a return's line reads its order line's cost whatever became of the order); the
- * analyses choose the counted ones by the report setting's states and time.
+ * analyses choose the counted ones by the report setting's states and time. Totals are kept beside
+ * them a day (and for the goods, customers and staff, a month) at a time, so that a figure over a year
+ * reads its whole months and its edge days.
  */
 import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
@@ -26,6 +28,16 @@ const lineTxt = (f: string) => txt('li.value', f)
 
 /** What a sold line cost: its out-stock notes' cost, else its unit cost by its quantity. */
 const LINE_COST = `COALESCE(CAST(${at('li.value', 'cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})`
+
+/** What the customer totals keep of a document's customer and warehouse: all the customer figures group and name a document by. */
+export const KEPT_CLIENT = ['client_id', 'client_name', 'house_id', 'house_name']
+/** The roles of an order a staff report groups by: its owning staff member, creator, warehouse and delivery person. */
+export const STAFF_ROLES = ['owner_id', 'creator_id', 'house_id', 'delivery_id'] as const
+
+/** A kept total's rows for each time a report setting may count by and each grain (a day, a month). */
+const byTimeAndGrain = (row: (t: 'commit_t' | 'finish_t', g: 'd' | 'm') => string) => (['commit_t', 'finish_t'] as const).flatMap((t) => (['d', 'm'] as const).map((g) => row(t, g))).join(' UNION ALL ')
+/** The day or month of a row's time (`f.commit_t`), '' for none. */
+export const atOf = (f: string, t: string, g: 'd' | 'm') => `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`
 
 export const SALE_DOC_FACT: DerivedTable = {
   name: 'sale_doc_fact',
@@ -70,6 +82,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     'cost',
     // How many lines it has, as the line facts take them apart.
     'lines',
+    // The goods' fixed commission its lines kept, summed as the line facts' would be.
+    'commission',
   ],
   // With the state and the customer, so that the customers of some days are counted from the index alone.
   indexes: [
@@ -86,7 +100,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     ${docTxt('business_user_id_')}, ${docTxt('delivery_use_id_')}, r.create_time_, ${docNum('sale_margin_')}, ${docNum('product_number_')}, ${doc('remark_')}, ${doc('business_user_name_')},
     CAST(${doc('client_id_')} AS TEXT), ${doc('client_type_name_')}, CAST(${doc('finance_status_')} AS INTEGER),
     CASE WHEN ${SALE} THEN (SELECT ${exactTotalSql(LINE_COST)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li) END,
-    (SELECT COUNT(*) FROM json_each(COALESCE(${doc('item_list_')}, '[]')))
+    (SELECT COUNT(*) FROM json_each(COALESCE(${doc('item_list_')}, '[]'))),
+    (SELECT ${exactTotalSql(`CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL)`)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li)
     FROM ${from}`,
   kept: [
     {
@@ -94,16 +109,47 @@ export const SALE_DOC_FACT: DerivedTable = {
       name: 'sale_day_total',
       // By day before state: a report's days are read in their order, a period's as one run of the key.
       keys: ['company_id_', 'side', 'dating', 'day', 'state'],
-      // `lined`: the documents with a line, which the goods figures count.
-      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined'],
+      // `lined`: the documents with a line, which the goods figures count; `self`: the orders the customers placed themselves.
+      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined', 'self'],
       select: (from) =>
         ['commit_t', 'finish_t']
           .map(
             (t) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, COALESCE(f.state, -1) AS state, COALESCE(substr(f.${t}, 1, 10), '') AS day, 1 AS n,
               ${['money', 'margin', 'goods_count', 'wait', 'cost'].map((c) => `${unitsSql(`f.${c}`)} AS ${c === 'goods_count' ? 'goods' : c}`).join(', ')},
-              COALESCE(f.state = 100, 0) AS done, COALESCE(f.finance_state = 100, 0) AS paid, COALESCE(f.state BETWEEN 81 AND 100, 0) AS sent, COALESCE(f.lines > 0, 0) AS lined FROM ${from} WHERE f.deleted = 0`,
+              COALESCE(f.state = 100, 0) AS done, COALESCE(f.finance_state = 100, 0) AS paid, COALESCE(f.state BETWEEN 81 AND 100, 0) AS sent, COALESCE(f.lines > 0, 0) AS lined,
+              COALESCE(f.self_placed, 0) AS self FROM ${from} WHERE f.deleted = 0`,
           )
           .join(' UNION ALL '),
+    },
+    {
+      // Each live document's figures by its customer and warehouse as it names them, on its day and in its month, by either time:
+      // a year's customer figures read its whole months and its edge days, a row a customer a month, not a row a document.
+      name: 'sale_client_total',
+      keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_CLIENT],
+      // A return's cost is read with its order's lines, so returns keep none.
+      sums: ['n', 'money', 'wait', 'self', 'cost'],
+      select: (from) =>
+        byTimeAndGrain(
+          (t, g) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
+            ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
+            ${unitsSql('f.cost')} AS cost FROM ${from} WHERE f.deleted = 0`,
+        ),
+    },
+    {
+      // Each live order's figures by each staff member or warehouse a staff report groups it by (`who` in the role `dim`) and its
+      // customer, on its day and in its month, by either time: a row a staff member, customer and month.
+      name: 'sale_staff_total',
+      // By role before the days: a report reads one role's rows, a period's as one run of the key.
+      keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'at', 'state', 'who', 'client_id'],
+      sums: ['n', 'money', 'wait', 'commission'],
+      select: (from) =>
+        byTimeAndGrain((t, g) =>
+          STAFF_ROLES.map(
+            (dim) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
+              '${dim}' AS dim, f.${dim} AS who, f.client_id AS client_id, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, ${unitsSql('f.commission')} AS commission
+              FROM ${from} WHERE f.deleted = 0 AND f.side = 'sale'`,
+          ).join(' UNION ALL '),
+        ),
     },
   ],
 }
@@ -264,10 +310,22 @@ const monthAfter = (month: string) => {
 export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range | null): Array<{ where: string; args: unknown[] }> | null {
   const base = countedDays(s, side, null)
   if (!base || !countedDays(s, side, range)) return null
-  const span = (grain: 'd' | 'm', from?: string, to?: string) => ({
-    where: `${base.where} AND grain = ?${from ? ' AND at >= ? AND at < ?' : ''}`,
-    args: [...base.args, grain, ...(from ? [from, to] : [])],
-  })
+  return spansOf(range).map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] }))
+}
+
+/** The rows of kept totals of some runs (`spansOf`), each run read apart as one run of the totals' key: `SELECT … UNION ALL SELECT …`. */
+export function spanRows(table: string, columns: string, spans: Array<{ where: string; args: unknown[] }>, also: { where: string; args: unknown[] } = { where: '1', args: [] }): { sql: string; args: unknown[] } {
+  return { sql: spans.map((w) => `SELECT ${columns} FROM ${table} WHERE ${w.where} AND ${also.where}`).join(' UNION ALL '), args: spans.flatMap((w) => [...w.args, ...also.args]) }
+}
+
+/**
+ * The conditions on kept totals by day and by month (`grain` 'd' or 'm', `at` the day or the month)
+ * of a range from a midnight to a midnight, one for each of its runs (its first days, its whole
+ * months, its last days: read together they hold every row of the range once); every month's
+ * totals for no range.
+ */
+export function spansOf(range: Range | null): Array<{ where: string; args: unknown[] }> {
+  const span = (grain: 'd' | 'm', from?: string, to?: string) => ({ where: `grain = ?${from ? ' AND at >= ? AND at < ?' : ''}`, args: [grain, ...(from ? [from, to] : [])] })
   if (!range) return [span('m')]
   const [a, b] = [range.start.slice(0, 10), range.end.slice(0, 10)]
   const first = a.endsWith('-01') ? a.slice(0, 7) : monthAfter(a.slice(0, 7))

@@ -20,7 +20,7 @@ import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
 import { countRule } from './setting'
-import { countedDays, countedFacts, countedSpans, KEPT_GOODS } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, KEPT_CLIENT, KEPT_GOODS } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -76,7 +76,20 @@ export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {
       UNION ALL
       SELECT ${columns} FROM sale_doc_fact WHERE ${backs.where}
     ),
-    cl AS (
+    ${customersSql(s, filter, '1 AS n, ' + DOC_UNITS)}`
+  return { where: sql, args: [...orders.args, ...backs.args, ...customersArgs(s, filter)] }
+}
+
+// What a document adds to the figures that count in ten-thousandths (`n`, `money_u`, `wait_u`, `self_n`), as the customer totals keep them.
+const DOC_UNITS = `${unitsSql('d.money')} AS money_u, ${unitsSql('d.wait')} AS wait_u, COALESCE(d.self_placed, 0) AS self_n`
+
+/**
+ * The common tables of `dc` over the documents `d`: each with its customer's type, region and owner
+ * (by their names now, as the customer pages show them), narrowed by the filter; `extra` what else
+ * `dc` carries of `d`.
+ */
+function customersSql(s: ListScope, filter: DocFilter, extra: string): string {
+  return `cl AS (
       SELECT id_ AS cid, ${txt('client_type_id_')} AS type_id, ${txt('client_region_id_')} AS region_id, ${txt('business_user_id_')} AS owner_id, COALESCE(${j('tag_ids_')}, '') AS tags
       FROM records WHERE company_id_ = ? AND kind = 'client'
     ),
@@ -91,8 +104,32 @@ export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {
         LEFT JOIN named r ON r.nkind = 'client_region' AND r.nid = cl.region_id
         LEFT JOIN named u ON u.nkind = 'staff' AND u.nid = cl.owner_id
     ),
-    dc AS (SELECT d.*, c.type_id, c.type_name, c.region_id, c.region_name, c.owner_id, c.owner_name, c.tags FROM d LEFT JOIN c ON c.cid = d.client_id WHERE ${narrowing(s, filter).where || '1'})`
-  return { where: sql, args: [...orders.args, ...backs.args, s.companyId, s.companyId, s.companyId, ...narrowing(s, filter).args] }
+    dc AS (SELECT d.*, ${extra ? `${extra}, ` : ''}c.type_id, c.type_name, c.region_id, c.region_name, c.owner_id, c.owner_name, c.tags FROM d LEFT JOIN c ON c.cid = d.client_id WHERE ${narrowing(s, filter).where || '1'})`
+}
+const customersArgs = (s: ListScope, filter: DocFilter) => [s.companyId, s.companyId, s.companyId, ...narrowing(s, filter).args]
+
+/**
+ * The common table `dc` of `docsCte` read from the customer totals kept beside the documents
+ * (`sale_client_total`): rows of a side, customer and warehouse as the documents name them, of the
+ * range's whole months and edge days, carrying what their documents add up to (`n`, `money_u`,
+ * `wait_u`, `self_n`, and with `costed` `cost_u`, the returns' cost read with their order lines) but
+ * no document of its own. Undefined where the totals cannot tell (as `countedDays`, or a filter on
+ * the documents' creator).
+ */
+export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed = false): Where | undefined {
+  const sale = countedSpans(s, 'sale', range)
+  const back = countedSpans(s, 'back', range)
+  if (!sale || !back || filter.creatorIds) return undefined
+  const who = KEPT_CLIENT.join(', ')
+  const kept = [...sale, ...back].map((w) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self AS self_n, cost AS cost_u FROM sale_client_total WHERE ${w.where} AND n <> 0`)
+  const backs = countedFacts(s, 'back', range)
+  // A return's cost by its lines, on the row of its customer and warehouse.
+  const returned = `SELECT 'back', ${KEPT_CLIENT.map((c) => `b.${c}`).join(', ')}, 0, 0, 0, 0, ${unitsSql(returnedCost('l'))}
+    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l JOIN sale_doc_fact b ON b.doc_id = l.doc_id LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
+  // Each row as kept (a customer's month or day in one state): the figures add them up as they add up documents.
+  const sql = `d AS (${[...kept, ...(costed ? [returned] : [])].join(' UNION ALL ')}),
+    ${customersSql(s, filter, '')}${costed ? ', dm AS (SELECT * FROM dc)' : ''}`
+  return { where: sql, args: [...[...sale, ...back].flatMap((w) => w.args), ...(costed ? [...backs.args, s.companyId] : []), ...customersArgs(s, filter)] }
 }
 
 function narrowing(s: ListScope, f: DocFilter): Where {
@@ -211,10 +248,16 @@ export async function linedDocs(s: ListScope, range: Range | null, filter: LineF
 /** The count of the distinct documents of one side among the lines `ln`. */
 export const DISTINCT_DOCS = (side: 'sale' | 'back') => `COUNT(DISTINCT CASE WHEN side = '${side}' THEN doc_id END)`
 
-/** The net (sold less returned) sum of a line figure of `countedLinesCte` (`qty`, `amount`, `cost`), as `exactTotalSql` answers it over the numbers. */
-export const netUnits = (f: 'qty' | 'amount' | 'cost') => unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0)`)
-/** The sum of a line figure of one side, rounded to `decimals`, as `exactTotalSql` answers it over the numbers. */
-export const sideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount', decimals: number) => unitsTotalSql(`COALESCE(SUM(CASE WHEN side = '${side}' THEN ${f}_u END), 0)`, decimals)
+/**
+ * The net (sold less returned) sum of a figure kept in ten-thousandths: a line's of `countedLinesCte`
+ * (`qty`, `amount`, `cost`) or a document's of `dc` (`money`, `wait`, and `cost` of `dm`), as
+ * `exactTotalSql` answers it over the numbers, rounded to `decimals` when given.
+ */
+export const netUnits = (f: 'qty' | 'amount' | 'cost' | 'money', decimals?: number) => unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0)`, decimals)
+/** The sum of a line's or document's figure of one side, rounded to `decimals`, as `exactTotalSql` answers it over the numbers. */
+export const sideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount' | 'money' | 'wait', decimals: number) => unitsTotalSql(`COALESCE(SUM(CASE WHEN side = '${side}' THEN ${f}_u END), 0)`, decimals)
+/** How many documents of one side the rows of `dc` stand for (0 over rows of the other side alone, as `SUM(side = …)`). */
+export const sideCount = (side: 'sale' | 'back') => `SUM(CASE WHEN side = '${side}' THEN n ELSE 0 END)`
 
 /** What a returned line `l` cost: a unit of its order line (the order named by `order`'s `order_id`), else its spec's stock cost (`p`), by its quantity. */
 const returnedCost = (order: string) => `COALESCE((SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = ${order}.order_id AND ol.line_id = l.order_line_id), p.cost * l.scale, 0) * l.number`
@@ -394,7 +437,8 @@ export function costedDocsCte(s: ListScope, range: Range | null): Where {
   return {
     where: `dcost AS (SELECT l.doc_id AS cid_, ${exactTotalSql(returnedCost('l'))} AS cost
         FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ? GROUP BY l.doc_id),
-      dm AS (SELECT dc.*, CASE WHEN dc.side = 'sale' THEN COALESCE(dc.doc_cost, 0) ELSE COALESCE(dcost.cost, 0) END AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id)`,
+      dm0 AS (SELECT dc.*, CASE WHEN dc.side = 'sale' THEN COALESCE(dc.doc_cost, 0) ELSE COALESCE(dcost.cost, 0) END AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id),
+      dm AS (SELECT dm0.*, ${unitsSql('dm0.cost')} AS cost_u FROM dm0)`,
     args: [...backs.args, s.companyId],
   }
 }

@@ -13,14 +13,14 @@ import { fieldExpr as j, sortRows } from '../../core/list-query'
 import { mustHold } from '../../core/permissions'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { exactTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { clientScopeWhere } from '../customer'
 import { LOGIN_STATE } from '../../../protocol/records/customer'
 import { isStaff } from '../customer'
 import { departmentsOf, withSubDepartments } from '../org'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedOrders, round2 } from './facts'
-import { countedFacts } from './sale-facts'
+import { countedFacts, countedSpans, spanRows } from './sale-facts'
 import { excelInfo, type InfoColumn } from './excel-info'
 import { boundsOf, queryRange } from './period-query'
 import { countRule } from './setting'
@@ -80,12 +80,30 @@ function employeeOrders(s: ListScope, q: Params) {
   return { where: `${w.where} AND f.client_id NOT IN ${STOPPED}`, args: [...w.args, s.companyId] }
 }
 
+// The same figures over the staff totals kept beside the orders (`sale_staff_total`, a row a staff member, customer and month).
+const keptSum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
+const KEPT_FIGURES = `COALESCE(SUM(n), 0) AS sale_order_, COUNT(DISTINCT client_id) AS sale_client_, ${keptSum('money')} AS sale_money_, ${keptSum('wait')} AS wait_, ${keptSum('commission')} AS commission_`
+
+/**
+ * The figures of the employee report's orders, by the staff member or warehouse of a role (or, with
+ * `ids`, of those together): from the staff totals where they can tell (as `countedSpans`), else the orders.
+ */
+function employeeFigures(s: ListScope, q: Params, fact: string, ids?: string[]): Array<Figures & { id_: string }> {
+  const only = (col: string) => (ids ? ` AND ${col} IN (${ids.map(() => '?').join(',')})` : '')
+  const spans = countedSpans(s, 'sale', queryRange(q))
+  if (spans) {
+    const rows = spanRows('sale_staff_total', 'who, client_id, n, money, wait, commission', spans, { where: 'dim = ? AND n <> 0', args: [fact] })
+    const sql = `SELECT ${ids ? '' : 'who AS id_, '}${KEPT_FIGURES} FROM (${rows.sql}) WHERE client_id NOT IN ${STOPPED}${only('who')}${ids ? '' : ' GROUP BY 1'}`
+    return prepared(s.sys.db, sql).all(...rows.args, s.companyId, ...(ids ?? [])) as Array<Figures & { id_: string }>
+  }
+  const w = employeeOrders(s, q)
+  const sql = `SELECT ${ids ? '' : `f.${fact} AS id_, `}${FIGURES} FROM sale_doc_fact AS f WHERE ${w.where}${only(`f.${fact}`)}${ids ? '' : ' GROUP BY 1'}`
+  return prepared(s.sys.db, sql).all(...w.args, ...(ids ?? [])) as Array<Figures & { id_: string }>
+}
+
 function employeeRows(s: ListScope, q: Params): Rec[] {
   const dim = dimensionOf(q)
-  const w = employeeOrders(s, q)
-  const by = new Map(
-    (prepared(s.sys.db, `SELECT f.${dim.fact} AS id_, ${FIGURES} FROM sale_doc_fact AS f WHERE ${w.where} GROUP BY 1`).all(...w.args) as Array<Figures & { id_: string }>).map((r) => [r.id_, r]),
-  )
+  const by = new Map(employeeFigures(s, q, dim.fact).map((r) => [r.id_, r]))
   const related = new Map<string, number>()
   if (dim.clientField) {
     const scope = clientScopeWhere(s)
@@ -115,10 +133,7 @@ function employeeSummary(s: ListScope, q: Params) {
   const dim = dimensionOf(q)
   const range = queryRange(q)
   const ids = subjects(s, q, dim.key).map((x) => x.id_)
-  const w = employeeOrders(s, q)
-  const f = ids.length
-    ? (prepared(s.sys.db, `SELECT ${FIGURES} FROM sale_doc_fact AS f WHERE ${w.where} AND f.${dim.fact} IN (${ids.map(() => '?').join(',')})`).get(...w.args, ...ids) as Figures)
-    : { sale_order_: 0, sale_client_: 0, sale_money_: 0, wait_: 0, commission_: 0 }
+  const f = ids.length ? employeeFigures(s, q, dim.fact, ids)[0] : { sale_order_: 0, sale_client_: 0, sale_money_: 0, wait_: 0, commission_: 0 }
   const money = round2(f.sale_money_)
   return {
     sale_order_: f.sale_order_,

@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { expectKeptAsLines } from './kept-check'
+import { testServer, DEMO, type TestServer } from '../../core/testing'
+
+let t: TestServer
+beforeAll(async () => {
+  t = await testServer()
+  await t.login()
+  fixture()
+})
+afterAll(() => t?.close())
+
+const C = DEMO.companyId
+const OTHER = '10002'
+const ids: Record<string, string> = {}
+
+/**
+ * A year of sales of three customers of two types, through two warehouses, by two staff members:
+ * orders on the days either side of the year's edges and at a month's last second, one placed by the
+ * customer, one half collected, a void one, a deleted one, one of a stopped customer and one of
+ * another company on a counted day; a return taking back an order line (costing it as sold) and one
+ * of no order (costing its spec's stock cost).
+ */
+function fixture() {
+  for (const kind of ['sale_order', 'sale_back']) for (const r of t.sys.store(kind).all(C)) t.sys.store(kind).purge(C, r.id_)
+  const put = (kind: string, rec: Record<string, unknown>, company: string = C) => t.sys.store(kind).insert(company, rec)
+  const g = put('goods', { name_: '刹车片' })
+  const p = put('goods_product', { goods_id_: g.id_, cost_price_: 30 })
+  const [repair, parts] = [put('client_type', { name_: '修理厂' }), put('client_type', { name_: '配件商' })]
+  const a = put('client', { name_: '甲汽修', client_type_id_: repair.id_, business_user_id_: DEMO.adminId })
+  const b = put('client', { name_: '乙配件', client_type_id_: parts.id_, business_user_id_: DEMO.clerkId })
+  const c = put('client', { name_: '丙车行', client_type_id_: repair.id_, business_user_id_: DEMO.clerkId })
+  const stopped = put('client', { name_: '丁已停用', business_user_id_: DEMO.adminId, login_status_: 2 })
+  const [h1, h2] = [put('house', { name_: '一号仓', status_: 1 }), put('house', { name_: '二号仓', status_: 1 })]
+  Object.assign(ids, { repair: repair.id_, a: a.id_ })
+  const staff: Record<string, string> = { [DEMO.adminId]: '管理员', [DEMO.clerkId]: '业务员' }
+  const line = (id: string, n: number, price: number, cost: number, commission = 0) => ({
+    id_: id, product_id_: p.id_, goods_id_: g.id_, goods_name_: '刹车片', number_: n, price_: price, item_total_price_: n * price, stock_cost_price_: cost, goods_sale_commissions_total_: commission,
+  })
+  type Client = typeof a
+  const order = (code: string, client: Client, state: number, at: string, o: { house?: typeof h1; owner?: string; creator?: string; delivery?: string; paid?: number; self?: boolean; lines: unknown[] }, company: string = C) => {
+    const total = (o.lines as Array<{ item_total_price_: number }>).reduce((s, l) => s + l.item_total_price_, 0)
+    const [house, owner, creator] = [o.house ?? h1, o.owner ?? DEMO.adminId, o.creator ?? DEMO.adminId]
+    return put(
+      'sale_order',
+      {
+        code_: code, client_id_: client.id_, client_name_: client.name_, form_status_: state, commit_time_: at, create_time_: at, order_total_: total, income_: o.paid ?? 0, from_: o.self ? 2 : 1,
+        business_house_id_: house.id_, business_house_name_: house.name_, business_user_id_: owner, business_user_name_: staff[owner], creator_id_: creator, creator_name_: staff[creator],
+        delivery_use_id_: o.delivery ?? '', item_list_: o.lines,
+      },
+      company,
+    )
+  }
+  order('XS1', a, 100, '2025-01-14 23:59:59', { lines: [line('a1', 9, 10, 6)] })
+  const o2 = order('XS2', a, 100, '2025-01-15 00:00:00', { paid: 50, delivery: DEMO.clerkId, lines: [line('b1', 2, 100, 55, 4), line('b2', 1, 80.5, 41.25, 1.5)] })
+  order('XS3', b, 41, '2025-03-01 00:00:00', { house: h2, owner: DEMO.clerkId, self: true, lines: [line('c1', 1, 110, 58, 2)] })
+  order('XS4', b, 100, '2025-03-31 23:59:59', { house: h2, owner: DEMO.clerkId, creator: DEMO.clerkId, delivery: DEMO.clerkId, paid: 10, lines: [line('d1', 4, 11, 6.5), line('d2', 1, 11, 6.5)] })
+  order('XS5', a, 999, '2025-06-10 10:00:00', { lines: [line('e1', 50, 100, 55, 20)] })
+  t.sys.store('sale_order').softDelete(C, order('XS6', b, 100, '2025-07-01 10:00:00', { lines: [line('f1', 20, 10, 6)] }).id_)
+  order('XS7', c, 100, '2025-07-01 10:00:00', { house: h2, owner: DEMO.clerkId, self: true, lines: [line('g1', 3, 33.3, 20, 0.25)] })
+  order('XS8', stopped, 100, '2025-07-01 11:00:00', { lines: [line('h1', 1, 70, 40, 3)] })
+  order('XS9', a, 100, '2025-12-20 23:00:00', { creator: DEMO.clerkId, lines: [line('i1', 2, 79, 40)] })
+  order('XS10', c, 100, '2025-12-21 00:00:00', { house: h2, lines: [line('j1', 7, 100, 55, 7)] })
+  order('XW1', a, 100, '2025-07-01 10:00:00', { lines: [line('k1', 5, 500, 100, 50)] }, OTHER)
+  const back = (code: string, client: Client, at: string, rec: Record<string, unknown>) =>
+    put('sale_back', { code_: code, client_id_: client.id_, client_name_: client.name_, form_status_: 100, commit_time_: at, create_time_: at, house_id_: h1.id_, house_name_: h1.name_, ...rec })
+  back('TH1', a, '2025-01-20 10:00:00', { sale_order_id_: o2.id_, order_total_: 100, item_list_: [{ ...line('', 1, 100, 0), sale_order_item_id_: 'b1' }] })
+  back('TH2', b, '2025-08-08 10:00:00', { order_total_: 24, house_id_: h2.id_, house_name_: h2.name_, item_list_: [{ ...line('', 2, 12, 0) }] })
+}
+
+const YEAR = ['2025-01-15', '2025-12-20']
+/** The ranges read: the year across its edge days, a whole month, two edge days, a range ending at noon, every day. */
+const RANGES: Array<string[] | null> = [YEAR, ['2025-03-01', '2025-03-31'], ['2025-01-14', '2025-01-15'], ['2025-01-15', '2025-12-20 12:00:00'], null]
+const period = (range: string[] | null) => {
+  if (!range) return { time_type_: 'custom', type_: 'custom' }
+  const [a, b] = [range[0], range[1].length > 10 ? range[1] : `${range[1]} 23:59:59`]
+  return { time_type_: 'custom', type_: 'custom', start_time_: `${a} 00:00:00`, end_time_: b }
+}
+const data = async (url: string, q: Record<string, unknown>) => {
+  const r = await t.get(url, q)
+  expect(r.body.status, r.body.message).toBe(1)
+  return r.body.data
+}
+/** Every reply of `read` for each range, to be held against the documents. */
+const over = (read: (q: Record<string, unknown>) => Promise<unknown[]>) => async () => {
+  const out: unknown[] = []
+  for (const range of RANGES) out.push(...(await read(period(range))))
+  return out
+}
+const pages = (url: string, q: Record<string, unknown>, sorts: Array<Record<string, unknown>>) =>
+  Promise.all(sorts.flatMap((sort) => [1, 2].map((pageNum) => data(url, { ...q, ...sort, pageNum, pageSize: 1, currentPage: pageNum, showCount: 1 }))))
+
+describe('the customer totals kept beside the documents', () => {
+  it("report a year's customers by customer and by type, filtered by type too, as the documents report them", async () => {
+    const R = '/v1/clientReport'
+    const sorts = [{}, { orderby: 'sale_order_', ascending: 'asc' }, { orderby: 'back_client_' }, { orderby: 'name_' }]
+    const kept = await expectKeptAsLines(
+      over(async (q) => [
+        await data(`${R}/getClientOrderReport`, q),
+        await data(`${R}/getClientOrderReport`, { ...q, client_type_ids_: [ids.repair] }),
+        ...(await pages(`${R}/clientReportSearchListByClient`, q, sorts)),
+        ...(await pages(`${R}/clientReportSearchListByClientType`, q, sorts)),
+        await data(`${R}/clientReportSearchListByClient`, { ...q, client_type_ids_: [ids.repair], showCount: 10 }),
+      ]),
+    )
+    // The year: 甲汽修's XS2 (280.5) and XS9 (158) with TH1 (100) back, 乙配件's XS3 (110) and XS4 (55) with TH2 (24) back,
+    // 丙车行's XS7 (99.9), the stopped customer's XS8 (70); the edge days outside, the void, the deleted and another company's left out.
+    expect((kept as Array<Record<string, unknown>>)[0]).toMatchObject({ sale_order_: 6, back_order_: 2, sale_client_: 4, back_client_: 2, sale_money_: 773.4, back_money_: 124, total_money_: 649.4 })
+    const byClient = await data(`${R}/clientReportSearchListByClient`, { ...period(YEAR), showCount: 10 })
+    expect(byClient.pdList.map((r: Record<string, unknown>) => [r.name_, r.sale_order_, r.back_order_, r.sale_money_, r.total_money_])).toEqual([
+      ['甲汽修', 2, 1, 438.5, 338.5],
+      ['乙配件', 2, 1, 165, 141],
+      ['丙车行', 1, 0, 99.9, 99.9],
+      ['丁已停用', 1, 0, 70, 70],
+    ])
+    // And it is the totals that the report read: a cent more kept shows.
+    const bump = (by: number) => t.sys.db.prepare("UPDATE sale_client_total SET money = money + ? WHERE side = 'sale' AND grain = 'm' AND at = '2025-07' AND client_name = '丙车行'").run(by)
+    bump(100)
+    try {
+      expect((await data(`${R}/getClientOrderReport`, period(YEAR))).sale_money_).toBe(773.41)
+    } finally {
+      bump(-100)
+    }
+  })
+
+  it("report a year's margin by customer, type, region, owner and warehouse as the documents report it", async () => {
+    const groups = ['client', 'clientType', 'clientRegion', 'clientBusiness', 'orderHouse']
+    const kept = await expectKeptAsLines(
+      over(async (q) => [
+        ...(await Promise.all(groups.map((g) => data('/v1/report/margin/searchList', { ...q, client_search_type_type_: g, showCount: 10 })))),
+        ...(await pages('/v1/report/margin/searchList', q, [{}, { orderby: 'sale_order_count_', ascending: 'asc' }, { orderby: 'sale_cost_' }])),
+        await data('/v1/report/margin/searchList', { ...q, client_ids_: [ids.a] }),
+      ]),
+    )
+    // The year by warehouse: 一号仓 sold XS2, XS9 and XS8 (508.5, costing 151.25 + 80 + 40) less TH1 (100, costing 55 as sold);
+    // 二号仓 XS3, XS4 and XS7 (264.9, costing 58 + 32.5 + 60) less TH2 (24, costing 2 × 30 from its spec).
+    const byHouse = (kept as Array<{ rows?: unknown[]; pdList?: Array<Record<string, unknown>> }>)[4]
+    expect(byHouse.pdList!.map((r) => [r.business_house_name_, r.sale_order_count_, r.sale_revenue_, r.sale_cost_, r.sale_margin_]).sort()).toEqual([
+      ['一号仓', 3, 408.5, 216.25, 192.25],
+      ['二号仓', 3, 240.9, 90.5, 150.4],
+    ])
+  })
+})
+
+describe('the day totals kept beside the documents', () => {
+  it("report a year's orders day by day, across pages, with each day's customers, as the documents report them", async () => {
+    const R = '/v1/orderReport'
+    const kept = await expectKeptAsLines(
+      over(async (q) => [
+        await data(`${R}/getOrderReport`, q),
+        ...(await pages(`${R}/orderReportSearchList`, q, [{}, { orderby: 'date_', ascending: 'asc' }])),
+        await data(`${R}/orderReportSearchList`, { ...q, client_type_id_: [ids.repair], showCount: 10 }),
+        await data(`${R}/exportOrderList`, q),
+      ]),
+    )
+    expect((kept as Array<Record<string, unknown>>)[0]).toMatchObject({ sale_order_: 6, back_order_: 2, sale_money_: 773.4, back_money_: 124, total_money_: 649.4, sale_order_wait_income_: 713.4 })
+    const days = await data(`${R}/orderReportSearchList`, { ...period(YEAR), showCount: 10 })
+    // 1 July: 丙车行's order, placed by itself, and the stopped customer's; the deleted one and another company's left out.
+    expect(days.pdList.find((d: Record<string, unknown>) => d.date_ === '2025-07-01')).toMatchObject({ sale_order_: 2, sale_client_: 2, auto_order_: 1, sale_money_: 169.9 })
+  })
+})
+
+describe('the staff totals kept beside the orders', () => {
+  it("report a year's orders by owner, creator, warehouse and delivery person, and in total, as the orders report them", async () => {
+    const kept = await expectKeptAsLines(
+      over(async (q) => {
+        const out: unknown[] = []
+        for (const form_val_ of ['1', '2', '3', '4']) {
+          out.push(await data('/v1/report/employee/searchList', { ...q, form_val_, pageSize: 20 }))
+          out.push(await data('/v1/report/employee/searchList', { ...q, form_val_, orderby: 'sale_client_', pageSize: 1 }))
+          out.push(await data('/v1/report/employee/summary', { ...q, form_val_ }))
+        }
+        return out
+      }),
+    )
+    // The year by owner, the stopped customer's order left out: 管理员 XS2 and XS9 of 甲汽修 (438.5, 388.5 to collect, 5.5
+    // commission); 业务员 XS3, XS4 and XS7 of 乙配件 and 丙车行 (264.9, 254.9 to collect, 2.25 commission).
+    const byOwner = (kept as Array<{ rows: Array<Record<string, unknown>> }>)[0].rows
+    const row = (id: string) => byOwner.find((r) => r.id_ === id)
+    expect([DEMO.adminId, DEMO.clerkId].map((id) => [row(id)?.sale_order_, row(id)?.sale_client_, row(id)?.sale_money_, row(id)?.sale_order_wait_income_, row(id)?.sale_commissions_total_])).toEqual([
+      [2, 1, 438.5, 388.5, 5.5],
+      [3, 2, 264.9, 254.9, 2.25],
+    ])
+  })
+})

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { expectKeptAsLines } from './kept-check'
+import { createDerivedTables } from '../../core/derived-tables'
+import { PURCHASE_DOC_FACT } from './purchase-facts'
+import { testServer, DEMO, type TestServer } from '../../core/testing'
+
+let t: TestServer
+beforeAll(async () => {
+  t = await testServer()
+  await t.login()
+  fixture()
+})
+afterAll(() => t?.close())
+
+const C = DEMO.companyId
+
+/**
+ * A year of purchases of three suppliers: orders on the days either side of the year's edges and at a
+ * month's last second, one paid in part and one paid over; a draft, a void one, one waiting to be
+ * voided, a deleted one and one of another company on a counted day; returns, one of them void.
+ */
+function fixture() {
+  for (const kind of ['purchase_order', 'purchase_back']) for (const r of t.sys.store(kind).all(C)) t.sys.store(kind).purge(C, r.id_)
+  const put = (kind: string, at: string, provider: string, state: number, total: number, extra: Record<string, unknown> = {}, company: string = C) =>
+    t.sys.store(kind).insert(company, { create_time_: at, provider_id_: provider, provider_name_: `供应商${provider}`, form_status_: state, order_total_: total, product_number_: total / 10, pay_: 0, ...extra })
+  const order = (at: string, provider: string, state: number, total: number, extra: Record<string, unknown> = {}, company: string = C) => put('purchase_order', at, provider, state, total, extra, company)
+  order('2025-01-14 23:59:59', 'p1', 100, 100)
+  order('2025-01-15 00:00:00', 'p1', 100, 250.5, { pay_: 100.25 })
+  order('2025-01-15 10:00:00', 'p2', 21, 80)
+  order('2025-03-31 23:59:59', 'p3', 100, 60, { pay_: 75 })
+  order('2025-03-31 10:00:00', 'p3', 11, 999)
+  order('2025-05-01 10:00:00', 'p1', 999, 888)
+  order('2025-05-01 11:00:00', 'p2', 998, 777)
+  t.sys.store('purchase_order').softDelete(C, order('2025-05-01 12:00:00', 'p2', 100, 666).id_)
+  order('2025-05-01 13:00:00', 'p2', 100, 33.3)
+  order('2025-05-01 13:00:00', 'p2', 100, 555, {}, '10002')
+  order('2025-12-20 23:00:00', 'p3', 100, 12.34)
+  order('2025-12-21 00:00:00', 'p1', 100, 56)
+  put('purchase_back', '2025-01-15 12:00:00', 'p2', 100, 20)
+  put('purchase_back', '2025-05-01 09:00:00', 'p3', 999, 30)
+  put('purchase_back', '2025-05-01 10:00:00', 'p1', 41, 12.5)
+}
+
+const P = '/v1/purchaseOrderReport'
+const data = async (url: string, q: Record<string, unknown>) => {
+  const r = await t.get(url, q)
+  expect(r.body.status, r.body.message).toBe(1)
+  return r.body.data
+}
+const period = (a: string, b: string) => ({ time_type_: 'custom', start_time_: a, end_time_: b })
+
+describe('the day totals kept beside the purchase documents', () => {
+  it("report a year's purchases in total and day by day, across pages and sorts, as the documents report them", async () => {
+    const ranges = [period('2025-01-15', '2025-12-20'), period('2025-03-01', '2025-03-31'), period('2025-01-14', '2025-01-15'), period('2025-01-15', '2025-12-20 12:00:00')]
+    const sorts = [{}, { orderby: 'order_provider_count_' }, { orderby: 'date_', ascending: 'asc' }]
+    const kept = (await expectKeptAsLines(async () => {
+      const out: unknown[] = []
+      for (const q of ranges) {
+        out.push(await data(`${P}/getPurchaseOrderReport`, q))
+        for (const sort of sorts) for (const pageNum of [1, 2]) out.push(await data(`${P}/purchaseOrderReportSearchListByDate`, { ...q, ...sort, pageNum, pageSize: 2 }))
+        out.push(await data(`${P}/exportPurchaseOrderListByDate`, q))
+      }
+      return out
+    })) as Array<Record<string, unknown>>
+    // The year: orders of 250.5 (100.25 paid), 80, 60 (paid over), 33.3 and 12.34, a return of 20 and one of 12.5 (the void
+    // return, the draft, the void order, the one waiting to be voided, the deleted one, another company's and the edge days left out).
+    expect(kept[0]).toMatchObject({ order_count_: 5, purchase_order_total_: 436.14, wait_pay_: 275.89, back_count_: 2, purchase_back_total_: 32.5, purchase_amount_: 403.64 })
+    const days = await data(`${P}/purchaseOrderReportSearchListByDate`, { ...ranges[0], pageSize: 10 })
+    expect(days.rows.find((r: Record<string, unknown>) => r.date_ === '2025-01-15')).toMatchObject({ order_count_: 2, back_count_: 1, order_provider_count_: 2, back_provider_count_: 1, purchase_amount_: 310.5 })
+  })
+
+  it('hold, with their totals, after the demo company and these documents were written (saves, moves, deletes, purges), what one fresh pass gives', () => {
+    const rowsOf = (sql: string) => (t.sys.db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
+    // Totals whose rows all went are left at nought; a fresh pass has no row for them.
+    const snapshot = () => [rowsOf(`SELECT * FROM ${PURCHASE_DOC_FACT.name}`), ...(PURCHASE_DOC_FACT.kept ?? []).map((k) => rowsOf(`SELECT * FROM ${k.name} WHERE n <> 0`))]
+    const kept = snapshot()
+    expect(kept[0].length).toBeGreaterThan(5)
+    t.sys.db.exec(`DROP TABLE ${PURCHASE_DOC_FACT.name}`)
+    createDerivedTables(t.sys.db, [PURCHASE_DOC_FACT])
+    expect(snapshot()).toEqual(kept)
+  })
+})
