@@ -6,6 +6,7 @@
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { prepared } from '../../core/db'
+import { keptAcross } from '../../core/kept-reads'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow, type ExportDef } from '../../core/export-tasks'
@@ -23,6 +24,7 @@ import { reportPage } from './sale-report'
 import { totalOf } from '../../../protocol/decimal'
 
 type Where = { where: string; args: unknown[] }
+const K_STOCK = 'house_stock'
 const at = (t: string, f: string) => `json_extract(${t}.data, '$.${f}')`
 const atNum = (t: string, f: string) => `COALESCE(CAST(${at(t, f)} AS REAL), 0)`
 const atText = (t: string, f: string) => `COALESCE(CAST(${at(t, f)} AS TEXT), '')`
@@ -68,50 +70,54 @@ export function inventoryRows(s: ListScope, q: Params): Rec[] {
     keywordWhere(filterText(q.keyword), [['g', 'name_'], ['g', 'code_'], ['p', 'code_']]),
     textOf(q.categoryId) ? { where: `${atText('g', 'type_id_')} = ?`, args: [textOf(q.categoryId)] } : null,
   ])
-  // Stock by spec row read on its own: joined to the spec rows, SQLite takes the grouped stock for a few
-  // rows and reads all of it for each spec row.
-  const stocked = new Map(
-    (prepared(s.sys.db, `SELECT ${atText('hs', 'product_id_')} AS pid, ${exactTotalSql(atNum('hs', 'stock_'))} AS stock,
-        ${unitsTotalSql(`SUM(${unitsTimesSql(atNum('hs', 'stock_'), atNum('hs', 'stock_cost_price_'))})`)} AS amount, COUNT(CASE WHEN ${atNum('hs', 'stock_')} <> 0 THEN 1 END) AS houses
-        FROM records AS hs WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0${houses ? ` AND ${houses.where}` : ''} GROUP BY pid`).all(s.companyId, ...(houses?.args ?? [])) as Rec[]).map((r) => [String(r.pid), r]),
-  )
-  const sql = `WITH sold AS (SELECT product_id AS pid, ${unitsTotalSql('SUM(priced_u)')} AS amount, ${unitsTotalSql('SUM(cost_u)')} AS cost FROM sale_line_fact WHERE ${sold.where} GROUP BY product_id)
-    SELECT p.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'brand_name_')} AS brand_name_,
-      ${atText('g', 'type_name_')} AS category_name_, ${atNum('p', 'cost_price_')} AS spec_cost, COALESCE(sold.amount, 0) AS sale_amount_, COALESCE(sold.cost, 0) AS sold_cost
-    FROM records AS p JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0
-      LEFT JOIN sold ON sold.pid = p.id_
-    WHERE p.company_id_ = ? AND p.kind = 'goods_product' AND p.deleted = 0 AND ${filters.where}`
-  // A warehouse chosen (or a warehouse right) lists the specs stocked there.
-  const listed = (prepared(s.sys.db, sql).all(...sold.args, s.companyId, ...filters.args) as Rec[])
-    .filter((r) => !(house || houses) || stocked.has(String(r.id_)))
-    .map((r) => {
-      const st = stocked.get(String(r.id_))
-      return { ...r, total_stock_: st?.stock ?? 0, stock_amount_: st?.amount ?? 0, house_count_: st?.houses ?? 0 } as Rec
-    })
-  // As SQLite ordered them: the stock's value, then the name and the id by their characters.
-  const binary = (a: string, b: string) => (a === b ? 0 : a < b ? -1 : 1)
-  const rows = listed.sort((a, b) => b.stock_amount_ - a.stock_amount_ || binary(a.goods_name_, b.goods_name_) || binary(a.id_, b.id_))
-  return rows
-    .map((r) => {
-      const stock = round2(r.total_stock_)
-      const amount = round2(r.stock_amount_)
-      return {
-        id_: r.id_,
-        goods_name_: r.goods_name_,
-        goods_code_: r.goods_code_,
-        brand_name_: r.brand_name_,
-        category_name_: r.category_name_,
-        total_stock_: stock,
-        cost_price_: stock > 0 ? round2(amount / stock) : round2(r.spec_cost),
-        stock_amount_: amount,
-        sale_amount_: round2(r.sale_amount_),
-        // Turnover: the window's cost of sales over the stock's value now.
-        stock_ratio_: amount > 0 ? round2((r.sold_cost / amount) * 100) : 0,
-        house_count_: r.house_count_,
-        stock_state_: stockStateOf(stock),
-      }
-    })
-    .filter((r) => !state || r.stock_state_ === state)
+  // The page's list and its summary ask at once: worked out once while no stock, goods or sale is written.
+  const key = JSON.stringify([houses, sold, filters, house, state])
+  return keptAcross(s.sys.db, s.companyId, [K_STOCK, 'goods_product', 'goods', 'sale_order', 'sale_back'], `inventory:${key}`, () => {
+    // Stock by spec row read on its own: joined to the spec rows, SQLite takes the grouped stock for a few
+    // rows and reads all of it for each spec row.
+    const stocked = new Map(
+      (prepared(s.sys.db, `SELECT ${atText('hs', 'product_id_')} AS pid, ${exactTotalSql(atNum('hs', 'stock_'))} AS stock,
+          ${unitsTotalSql(`SUM(${unitsTimesSql(atNum('hs', 'stock_'), atNum('hs', 'stock_cost_price_'))})`)} AS amount, COUNT(CASE WHEN ${atNum('hs', 'stock_')} <> 0 THEN 1 END) AS houses
+          FROM records AS hs WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0${houses ? ` AND ${houses.where}` : ''} GROUP BY pid`).all(s.companyId, ...(houses?.args ?? [])) as Rec[]).map((r) => [String(r.pid), r]),
+    )
+    const sql = `WITH sold AS (SELECT product_id AS pid, ${unitsTotalSql('SUM(priced_u)')} AS amount, ${unitsTotalSql('SUM(cost_u)')} AS cost FROM sale_line_fact WHERE ${sold.where} GROUP BY product_id)
+      SELECT p.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'brand_name_')} AS brand_name_,
+        ${atText('g', 'type_name_')} AS category_name_, ${atNum('p', 'cost_price_')} AS spec_cost, COALESCE(sold.amount, 0) AS sale_amount_, COALESCE(sold.cost, 0) AS sold_cost
+      FROM records AS p JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0
+        LEFT JOIN sold ON sold.pid = p.id_
+      WHERE p.company_id_ = ? AND p.kind = 'goods_product' AND p.deleted = 0 AND ${filters.where}`
+    // A warehouse chosen (or a warehouse right) lists the specs stocked there.
+    const listed = (prepared(s.sys.db, sql).all(...sold.args, s.companyId, ...filters.args) as Rec[])
+      .filter((r) => !(house || houses) || stocked.has(String(r.id_)))
+      .map((r) => {
+        const st = stocked.get(String(r.id_))
+        return { ...r, total_stock_: st?.stock ?? 0, stock_amount_: st?.amount ?? 0, house_count_: st?.houses ?? 0 } as Rec
+      })
+    // As SQLite ordered them: the stock's value, then the name and the id by their characters.
+    const binary = (a: string, b: string) => (a === b ? 0 : a < b ? -1 : 1)
+    const rows = listed.sort((a, b) => b.stock_amount_ - a.stock_amount_ || binary(a.goods_name_, b.goods_name_) || binary(a.id_, b.id_))
+    return rows
+      .map((r) => {
+        const stock = round2(r.total_stock_)
+        const amount = round2(r.stock_amount_)
+        return {
+          id_: r.id_,
+          goods_name_: r.goods_name_,
+          goods_code_: r.goods_code_,
+          brand_name_: r.brand_name_,
+          category_name_: r.category_name_,
+          total_stock_: stock,
+          cost_price_: stock > 0 ? round2(amount / stock) : round2(r.spec_cost),
+          stock_amount_: amount,
+          sale_amount_: round2(r.sale_amount_),
+          // Turnover: the window's cost of sales over the stock's value now.
+          stock_ratio_: amount > 0 ? round2((r.sold_cost / amount) * 100) : 0,
+          house_count_: r.house_count_,
+          stock_state_: stockStateOf(stock),
+        }
+      })
+      .filter((r) => !state || r.stock_state_ === state)
+  }).slice()
 }
 
 function inventorySummary(s: ListScope, q: Params) {
