@@ -144,6 +144,48 @@ describe('the kit table sorted by a header', () => {
   })
 })
 
+describe('the kit table with a default order and numbered rows', () => {
+  const rows = [{ id_: '1', code_: 'B2', qty_: 3 }, { id_: '2', code_: 'A9', qty_: 12 }, { id_: '3', code_: 'A10', qty_: 7 }]
+  const mountSorted = (sortable: string, extra = '') => {
+    const sorts: unknown[] = []
+    const w = mount(
+      defineComponent({
+        components: { QmTable, QmColumn },
+        setup: () => ({ rows, sorts, rank: (i: number) => 20 + i + 1 }),
+        template: `<QmTable :data="rows" :default-sort="{ prop: 'qty_', order: 'descending' }" @sort-change="sorts.push($event)">
+          <QmColumn type="index" label="排名" ${extra} /><QmColumn prop="code_" label="OE码" sortable /><QmColumn prop="qty_" label="数量" ${sortable} /></QmTable>`,
+      }),
+      { attachTo: document.body },
+    )
+    return { w, sorts, cells: (i: number) => w.findAll('tbody tr').map((tr) => tr.findAll('td')[i].text()) }
+  }
+  const marked = (w: ReturnType<typeof mount>) => w.findAll('thead th').map((th) => th.classes().find((c) => c === 'ascending' || c === 'descending') ?? '')
+
+  it('opens sorted by its own column without telling the owner; a column the owner sorts keeps the rows as given', async () => {
+    const own = mountSorted('sortable')
+    await nextTick()
+    expect([own.cells(2), marked(own.w), own.sorts]).toEqual([['12', '7', '3'], ['', '', 'descending'], []])
+    await own.w.findAll('thead th')[2].trigger('click')
+    expect([own.cells(2), own.sorts]).toEqual([['3', '12', '7'], [{ prop: null, order: null }]])
+    own.w.unmount()
+    const owners = mountSorted('sortable="custom"')
+    await nextTick()
+    expect([owners.cells(2), marked(owners.w), owners.sorts]).toEqual([['3', '12', '7'], ['', '', 'descending'], []])
+    owners.w.unmount()
+  })
+
+  it('numbers the rows from 1, or by the index column\'s own numbering (a ranking across pages)', async () => {
+    const plain = mountSorted('sortable')
+    await nextTick()
+    expect(plain.cells(0)).toEqual(['1', '2', '3'])
+    plain.w.unmount()
+    const ranked = mountSorted('sortable', ':index="rank"')
+    await nextTick()
+    expect(ranked.cells(0)).toEqual(['21', '22', '23'])
+    ranked.w.unmount()
+  })
+})
+
 describe('the kit table over a tree', () => {
   const tree = () => [
     { id_: '1', name_: '制动系统', children_: [{ id_: '11', name_: '刹车片', children_: [{ id_: '111', name_: '前刹车片' }] }] },

@@ -72,7 +72,12 @@ export function gridColumn(node: VNode, at: number): TableColumn {
   const body = slots.default
   // An index column with content of its own (a drag handle) draws it, and a tree's opener stays out of it.
   if (type === 'index' && body) return { ...base, kind: 'data', beside: true, cell: (row, $index) => body({ row, $index }) as any }
-  if (type === 'index' || type === 'selection') return { ...base, kind: type }
+  if (type === 'index') {
+    const index = attr(p, 'index')
+    const number = typeof index === 'function' ? (index as (i: number) => number) : typeof index === 'number' ? (i: number) => i + index : undefined
+    return { ...base, kind: type, number }
+  }
+  if (type === 'selection') return { ...base, kind: type }
   const sortable = attr(p, 'sortable')
   return {
     ...base,
@@ -110,6 +115,8 @@ export default defineComponent({
     defaultExpandAll: { type: Boolean, default: false },
     /** The keys of the open rows, where the owner holds them. */
     expandRowKeys: { type: Array as PropType<unknown[]>, default: undefined },
+    /** The order shown at first, as if asked for (no `sort-change`); the rows follow it where the column sorts them itself. */
+    defaultSort: { type: Object as PropType<{ prop: string; order: SortOrder }>, default: undefined },
   },
   emits: {
     'selection-change': (_rows: Row[]) => true,
@@ -121,9 +128,9 @@ export default defineComponent({
   setup(props, { slots, emit, expose }) {
     // A row without the key field stands for itself.
     const keyOf = computed(() => (typeof props.rowKey === 'function' ? props.rowKey : (row: Row) => row?.[props.rowKey as string] ?? row))
-    // A new list each time lines come or go, so the grid counts them; a field typed in a line is not such a change.
-    // The order asked for, and whether the table keeps it itself (a `custom` column's owner does).
-    const sort = ref<{ by: GridSort; local: boolean } | null>(null)
+    // The order asked for, and whether the table keeps it itself (a `custom` column's owner does); for the
+    // default order that is known once the columns are drawn (`local` unset till then).
+    const sort = ref<{ by: GridSort; local?: boolean } | null>(props.defaultSort?.prop && props.defaultSort.order ? { by: { ...props.defaultSort } } : null)
     // A tree's rows are drawn depth first, the shut ones too (hidden), as a drag among them reads their places.
     const childrenOf = (row: Row): Row[] => (Array.isArray(row?.[props.treeProps?.children ?? 'children']) ? row[props.treeProps?.children ?? 'children'] : [])
     const ownOpen = ref(new Set<string>())
@@ -180,7 +187,21 @@ export default defineComponent({
           : h('span', { class: 'el-table__placeholder' }),
       ]
     }
-    const rows = computed(() => (props.treeProps ? treeRows.value : sort.value?.local ? sortedRows(props.data.slice(), sort.value.by) : props.data.slice()))
+    // A new list each time lines come or go, or the order changes, so the grid counts them; a field typed
+    // in a line is not such a change.
+    const rows = computed(() => {
+      void sort.value
+      return props.treeProps ? treeRows.value : props.data.slice()
+    })
+    let ordered: { from: Row[]; by: GridSort; out: Row[] } | null = null
+    /** The rows as drawn: in the order asked for where the table keeps it (a column sorted by itself). */
+    const drawnRows = (columns: TableColumn[]) => {
+      const s = sort.value
+      const all = rows.value
+      if (props.treeProps || !s || !(s.local ?? !!columns.find((c) => c.prop === s.by.prop)?.localSort)) return all
+      if (ordered?.from !== all || ordered.by !== s.by) ordered = { from: all, by: s.by, out: sortedRows(all, s.by) }
+      return ordered.out
+    }
     const rowClass = (arg: { row: Row; rowIndex: number }) => {
       const own = props.rowClassName?.(arg) ?? ''
       const at = props.treeProps ? level.get(arg.row) : undefined
@@ -223,12 +244,13 @@ export default defineComponent({
         const cell = first?.cell
         if (first && cell) first.cell = (row, i) => [...treeLead(row), cell(row, i)] as any
       }
+      const shown = drawnRows(columns)
       return h(
         QmGrid,
         {
         class: 'qm-table',
         style: boxHeight.value ? { height: boxHeight.value } : undefined,
-        rows: rows.value,
+        rows: shown,
         columns,
         sort: sort.value?.by ?? null,
         onSortChange: (s: { prop: string | null; order: SortOrder | null }) => onSort(s, columns),
@@ -248,7 +270,7 @@ export default defineComponent({
           const k = keyOf.value(row)
           select(on ? [...selected.value.filter((r) => keyOf.value(r) !== k), row] : selected.value.filter((r) => keyOf.value(r) !== k))
         },
-        onSelectAll: (on: boolean) => select(on ? rows.value.slice() : []),
+        onSelectAll: (on: boolean) => select(on ? shown.slice() : []),
         },
         slots.empty ? { empty: slots.empty } : undefined,
       )

@@ -56,7 +56,7 @@ describe('the margin report', () => {
 
   it('a cleared sort goes back to the margin rate falling, on page 1', async () => {
     const w = await open(ReportMargin)
-    const table = w.findComponent({ name: 'ElTable' })
+    const table = w.findComponent({ name: 'QmTable' })
     table.vm.$emit('sort-change', { prop: 'sale_cost_', order: 'ascending' })
     await flushPromises()
     expect(asked(M).at(-1)).toMatchObject({ orderby: 'sale_cost_', ascending: 'asc', currentPage: 1 })
