@@ -97,11 +97,14 @@ it('the goods report draws its period, region and category filters until pressed
   await line.locator('[data-stand-in].el-select', { hasText: '商品分类' }).click()
   await page.locator('.el-select-dropdown:visible .el-tree-node').first().waitFor()
   await page.keyboard.press('Escape')
+  // Closed before the next press: a dropdown still fading out takes the press.
+  await expect.poll(() => page.locator('.el-select-dropdown:visible').count()).toBe(0)
 
   // A list filter opens its options on its first press.
   await line.locator('[data-stand-in].el-select', { hasText: '客户类型' }).click()
   await page.locator('.el-select-dropdown:visible .el-select-dropdown__item').first().waitFor()
   await page.keyboard.press('Escape')
+  await expect.poll(() => page.locator('.el-select-dropdown:visible').count()).toBe(0)
 
   // Reached by the keyboard, a filter becomes the real one, focused, and opens on Enter.
   await line.locator('[data-stand-in].el-select', { hasText: '所属员工' }).focus()
