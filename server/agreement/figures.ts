@@ -228,6 +228,17 @@ export const ROWS: Row[] = [
   { figure: '本月收入', reads: [balance((d) => d.income_total_), records('total_income_'), balance((d) => total(d.income_list_, (r) => r.total_))] },
   { figure: '本月支出', reads: [balance((d) => d.pay_total_), records('total_expense_'), balance((d) => total(d.pay_list_, (r) => r.total_))] },
 
+  // The stock of a spec row over every warehouse.
+  {
+    figure: '商品甲 总库存',
+    reads: [
+      read('库存报表', () => '/v1/report/inventory/searchList', () => all, (d, fx) => d.pdList.find((r: Rec) => r.id_ === fx.products[0].id_)?.total_stock_),
+      read('库存查询·按仓库', () => '/v1/house/houseStock/searchProductHouseStock', (fx) => ({ product_ids_: fx.products[0].id_, ...all }), (d) => total(d.pdList, (r) => r.stock_)),
+      read('采购预测', () => '/v1/purchase/purchaseForecastSetting/searchPurchaseForecastGoodsList', () => ({ sales_cycle_: 90, ...all }), (d, fx) => d.pdList.find((r: Rec) => r.product_id_ === fx.products[0].id_)?.current_stock_),
+      read('周转预警', () => '/v1/purchase/purchaseForecastSetting/searchPurchaseTurnoverForecastGoodsList', () => all, (d, fx) => d.pdList.find((r: Rec) => r.product_id_ === fx.products[0].id_)?.house_stock_),
+    ],
+  },
+
   // The money accounts.
   { figure: '对公账户（工商银行）余额', reads: account('bank') },
   { figure: '美元账户余额', reads: account('dollars') },

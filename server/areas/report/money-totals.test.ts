@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { expectKeptAsLines } from './kept-check'
-import { createDerivedTables } from '../../core/derived-tables'
+import { expectAsRebuilt, expectKeptAsLines } from './kept-check'
 import { MONEY_RECORD_FACT } from './money-facts'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { MINOR_PER_UNIT } from '../../core/money'
@@ -74,13 +73,6 @@ describe('the category totals kept beside the income and expense records', () =>
   })
 
   it('hold, with their totals, after the demo company and these documents were written (saves, moves, deletes, purges), what one fresh pass gives', () => {
-    const rowsOf = (sql: string) => (t.sys.db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
-    // Totals whose rows all went are left at nought; a fresh pass has no row for them.
-    const snapshot = () => [rowsOf(`SELECT * FROM ${MONEY_RECORD_FACT.name}`), ...(MONEY_RECORD_FACT.kept ?? []).map((k) => rowsOf(`SELECT * FROM ${k.name} WHERE n <> 0`))]
-    const kept = snapshot()
-    expect(kept[0].length).toBeGreaterThan(5)
-    t.sys.db.exec(`DROP TABLE ${MONEY_RECORD_FACT.name}`)
-    createDerivedTables(t.sys.db, [MONEY_RECORD_FACT])
-    expect(snapshot()).toEqual(kept)
+    expectAsRebuilt(t.sys.db, MONEY_RECORD_FACT)
   })
 })

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { expectKeptAsLines } from './kept-check'
-import { createDerivedTables } from '../../core/derived-tables'
+import { expectAsRebuilt, expectKeptAsLines } from './kept-check'
 import { PURCHASE_DOC_FACT } from './purchase-facts'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 
@@ -70,13 +69,6 @@ describe('the day totals kept beside the purchase documents', () => {
   })
 
   it('hold, with their totals, after the demo company and these documents were written (saves, moves, deletes, purges), what one fresh pass gives', () => {
-    const rowsOf = (sql: string) => (t.sys.db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
-    // Totals whose rows all went are left at nought; a fresh pass has no row for them.
-    const snapshot = () => [rowsOf(`SELECT * FROM ${PURCHASE_DOC_FACT.name}`), ...(PURCHASE_DOC_FACT.kept ?? []).map((k) => rowsOf(`SELECT * FROM ${k.name} WHERE n <> 0`))]
-    const kept = snapshot()
-    expect(kept[0].length).toBeGreaterThan(5)
-    t.sys.db.exec(`DROP TABLE ${PURCHASE_DOC_FACT.name}`)
-    createDerivedTables(t.sys.db, [PURCHASE_DOC_FACT])
-    expect(snapshot()).toEqual(kept)
+    expectAsRebuilt(t.sys.db, PURCHASE_DOC_FACT)
   })
 })
