@@ -72,13 +72,19 @@ export async function scaleFolder(p: ScaleParams, log: (s: string) => void = con
   return dir
 }
 
-/** A back office on a copy of the scale company (the copy goes with `close`). */
-export async function scaleServer(p: ScaleParams) {
+/** A copy of the scale company to open, in a folder of its own (gone with `remove`). */
+export async function scaleCopy(p: ScaleParams) {
   const folder = await scaleFolder(p)
   // Opened once in place first, so that its indexes are this code's and the copy's start-up builds none.
   await (await testServer({ DATA_DIR: folder })).close()
-  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'morlit-scale-'))
-  fs.cpSync(folder, copy, { recursive: true })
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morlit-scale-'))
+  fs.cpSync(folder, dir, { recursive: true })
+  return { folder, dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) }
+}
+
+/** A back office on a copy of the scale company (the copy goes with `close`). */
+export async function scaleServer(p: ScaleParams) {
+  const { folder, dir: copy, remove } = await scaleCopy(p)
   const started = performance.now()
   const t = await testServer({ DATA_DIR: copy })
   const startMs = performance.now() - started
@@ -89,7 +95,7 @@ export async function scaleServer(p: ScaleParams) {
     built: JSON.parse(fs.readFileSync(path.join(folder, 'done'), 'utf8')) as ScaleParams & { seconds: number },
     close: async () => {
       await close()
-      fs.rmSync(copy, { recursive: true, force: true })
+      remove()
     },
   })
 }

@@ -7,10 +7,14 @@
  * event loop behind a year report, start-up and memory.
  * Each row is named by its figure and its size ("sales report, year, p95, 1k orders").
  */
+import { spawn } from 'node:child_process'
+import fs from 'node:fs'
 import { monitorEventLoopDelay } from 'node:perf_hooks'
-import { DEMO } from '../server/core/testing'
+import { DEMO, signedClient } from '../server/core/testing'
+import { loadSettings } from '../server/core/settings'
 import { nowText } from '../server/core/time'
-import { scaleServer, type ScaleParams } from './bench-scale'
+import { md5Digest } from '../protocol/md5'
+import { scaleCopy, scaleServer, type ScaleParams } from './bench-scale'
 
 type Add = (figure: string, value: number, unit: string, baseline?: number, goal?: number) => void
 type Server = Awaited<ReturnType<typeof scaleServer>>
@@ -33,8 +37,12 @@ const ms = (f: () => Promise<unknown>) => {
 const day = (d: Date) => nowText(d).slice(0, 10)
 const FORECAST = '/v1/purchase/purchaseForecastSetting'
 
+/** The customer with the most orders: the longest history a finance detail sums its balances over (it grows with the size: 17 orders at 1k, 64 at 10k). */
+const busiestClient = (t: Server) =>
+  (t.sys.db.prepare(`SELECT json_extract(data, '$.client_id_') AS c FROM records WHERE company_id_ = ? AND kind = 'sale_order' AND deleted = 0 GROUP BY c ORDER BY COUNT(*) DESC LIMIT 1`).get(DEMO.companyId) as { c: string }).c
+
 /** The reads, each a set of calls a page makes at once (timed together). */
-function reads(t: Server): Array<{ name: string; goal: boolean; calls: () => Promise<unknown>[] }> {
+function reads(t: Pick<Server, 'get'>, busiest: string): Array<{ name: string; goal: boolean; calls: () => Promise<unknown>[] }> {
   const now = new Date()
   const monthStart = day(new Date(now.getFullYear(), now.getMonth(), 1))
   const yearStart = day(new Date(now.getFullYear() - 1, now.getMonth(), now.getDate() + 1))
@@ -47,10 +55,6 @@ function reads(t: Server): Array<{ name: string; goal: boolean; calls: () => Pro
   const get = (url: string, params: Record<string, unknown> = {}) => ok(t.get(url, params), url)
   const period = (start: string) => ({ time_type_: 'custom', type_: 'custom', start_time_: start, end_time_: today })
   const page = { currentPage: 1, showCount: 20, pageNum: 1, pageSize: 20 }
-  // The customer with the most orders: the longest history a finance detail sums its balances over (it grows with the size: 17 orders at 1k, 64 at 10k).
-  const busiest = (
-    t.sys.db.prepare(`SELECT json_extract(data, '$.client_id_') AS c FROM records WHERE company_id_ = ? AND kind = 'sale_order' AND deleted = 0 GROUP BY c ORDER BY COUNT(*) DESC LIMIT 1`).get(DEMO.companyId) as { c: string }
-  ).c
   const out: Array<{ name: string; goal: boolean; calls: () => Promise<unknown>[] }> = [
     {
       name: "home page's six calls",
@@ -167,6 +171,7 @@ async function moves(t: Server, runs: number) {
 export async function tradeFigures(sizes: number[], add: Add, log: (s: string) => void = console.log): Promise<void> {
   const first: Record<string, number> = {}
   const largest = Math.max(...sizes)
+  let last: { params: ScaleParams; busiest: string; size: string; inProcessStart: number } | undefined
   for (const orders of sizes) {
     const size = orders >= 1000 ? `${orders / 1000}k orders` : `${orders} orders`
     const params: ScaleParams = { orders, clients: 300, goods: 3000, years: 3 }
@@ -175,7 +180,6 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
     try {
       await t.login()
       log(`  trade figures at ${size} (built in ${t.built.seconds} s)`)
-      if (orders === largest) add(`start-up on the scale company, ${size}`, startup, 'ms', 3000, 1)
       const row = (figure: string, xs: number[], goal?: { absolute: number }) => {
         for (const p of [50, 95] as const) {
           const name = `${figure}, p${p}`
@@ -185,7 +189,8 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
           if (goal && p === 95 && orders === largest) add(`${name}, ${size}, against ${goal.absolute} ms`, v, 'ms', goal.absolute, 1)
         }
       }
-      for (const r of reads(t)) {
+      const busiest = busiestClient(t)
+      for (const r of reads(t, busiest)) {
         // Warmed once; a call that fails leaves its row out, said in the log.
         const failed = await Promise.all(r.calls()).then(() => '', (e: Error) => e.message)
         if (failed) {
@@ -219,9 +224,47 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
         add(`longest event-loop block behind a year's ${name}, ${size}`, loop.max / 1e6, 'ms', LOOP_GOAL_MS, orders === largest ? 1 : undefined)
         add(`plain request's wait behind a year's ${name}, ${size}`, Math.max(...during), 'ms', LOOP_GOAL_MS, orders === largest ? 1 : undefined)
       }
-      if (orders === largest) add(`resident memory after the figures, ${size}`, process.memoryUsage().rss / 1048576, 'MB', 400, 1)
+      if (orders === largest) last = { params, busiest, size, inProcessStart: startup }
     } finally {
       await t.close()
     }
+  }
+  if (last) await ownProcessFigures(last, add, log)
+}
+
+/**
+ * The back office as a normal start runs it (the built module in a process of its own) on a copy of the largest
+ * company: how long it takes to answer, and its resident memory at its peak after every read has run.
+ */
+async function ownProcessFigures(at: { params: ScaleParams; busiest: string; size: string; inProcessStart: number }, add: Add, log: (s: string) => void) {
+  const copy = await scaleCopy(at.params)
+  const started = performance.now()
+  const child = spawn(process.execPath, ['dist/server/main.mjs'], { env: { ...process.env, DATA_DIR: copy.dir, PORT: '0', TIMED_JOBS: '0' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  try {
+    const base = await new Promise<string>((resolve, reject) => {
+      let out = ''
+      child.stdout.on('data', (b: Buffer) => {
+        out += b.toString()
+        const m = /(http:\/\/[^\s/]+)\//.exec(out)
+        if (m) resolve(m[1])
+      })
+      child.once('exit', (code) => reject(new Error(`the built back office stopped (${code}) before it answered: ${out}`)))
+    })
+    add(`start-up on the scale company, ${at.size}`, performance.now() - started, 'ms', 3000, 1)
+    log(`  start-up: ${Math.round(performance.now() - started)} ms in its own process, ${Math.round(at.inProcessStart)} ms opened inside the bench`)
+    const client = signedClient(base, loadSettings().page.requestSigningConstant)
+    const signIn = await client.post('/v1/account/mixedLogin', new URLSearchParams([['phone_', DEMO.admin.phone], ['password_', md5Digest(DEMO.admin.password)]]), { token: '' })
+    client.token = signIn.body?.data?.loginUser?.token_ ?? ''
+    if (!client.token) throw new Error(`sign-in refused: ${JSON.stringify(signIn.body).slice(0, 200)}`)
+    for (const r of reads(client, at.busiest)) for (let i = 0; i < 3; i++) await Promise.all(r.calls()).catch(() => undefined)
+    await client.post('/v1/client/statement/generate')
+    const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8')
+    const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? NaN)
+    add(`resident memory at its peak after the figures, ${at.size}`, kb('VmHWM') / 1024, 'MB', 400, 1)
+    log(`  memory in its own process: ${Math.round(kb('VmRSS') / 1024)} MB now, ${Math.round(kb('VmHWM') / 1024)} MB at its peak; the bench's own ${Math.round(process.memoryUsage().rss / 1048576)} MB`)
+  } finally {
+    child.kill()
+    await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)))
+    copy.remove()
   }
 }

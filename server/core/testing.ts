@@ -33,18 +33,11 @@ export interface TestReply {
 }
 
 /**
- * A back office on a free port with a fresh data file, and a client that signs
- * requests exactly as the page does. For area tests: `const t = await testServer(); await t.login()`.
+ * A client that signs requests exactly as the page does, to a back office at `base` (`/api` under it).
+ * `token` is the one sent when a call names none.
  */
-export async function testServer(env: Record<string, string> = {}, extraAreas: Area[] = []) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morlit-test-'))
-  const settings = loadSettings({ ...process.env, PORT: '0', DATA_DIR: dataDir, ENABLE_TEST_HOOKS: '1', TIMED_JOBS: '0', ...env })
-  let srv = await startServer(settings, extraAreas)
-  const base = `http://127.0.0.1:${srv.port}`
-  const fixedPort = srv.port
+export function signedClient(base: string, constant: string) {
   let myToken = ''
-  const constant = settings.page.requestSigningConstant
-
   async function call(method: string, url: string, opts: CallOptions = {}): Promise<TestReply> {
     const m = method.toLowerCase()
     const token = opts.token ?? myToken
@@ -92,12 +85,38 @@ export async function testServer(env: Record<string, string> = {}, extraAreas: A
     return { http: res.status, body: parsed, headers: res.headers, bytes }
   }
 
+  return {
+    call,
+    get: (url: string, params?: Record<string, any>, o: CallOptions = {}) => call('get', url, { ...o, params }),
+    post: (url: string, data?: any, o: CallOptions = {}) => call('post', url, { ...o, data }),
+    get token() {
+      return myToken
+    },
+    set token(v: string) {
+      myToken = v
+    },
+  }
+}
+
+/**
+ * A back office on a free port with a fresh data file, and a client that signs
+ * requests exactly as the page does. For area tests: `const t = await testServer(); await t.login()`.
+ */
+export async function testServer(env: Record<string, string> = {}, extraAreas: Area[] = []) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morlit-test-'))
+  const settings = loadSettings({ ...process.env, PORT: '0', DATA_DIR: dataDir, ENABLE_TEST_HOOKS: '1', TIMED_JOBS: '0', ...env })
+  let srv = await startServer(settings, extraAreas)
+  const base = `http://127.0.0.1:${srv.port}`
+  const fixedPort = srv.port
+  const client = signedClient(base, settings.page.requestSigningConstant)
+  const call = client.call
+
   /** Signs in through the same call the desktop page uses; keeps the token for later calls. */
   async function login(phone: string = DEMO.admin.phone, password: string = DEMO.admin.password): Promise<string> {
     const acc = srv.sys.accounts.check(phone, md5Digest(password))
     if (!acc) throw new Error(`test login failed for ${phone}`)
-    myToken = srv.sys.tokens.issue(acc)
-    return myToken
+    client.token = srv.sys.tokens.issue(acc)
+    return client.token
   }
 
   /** A digest of the stored records, accounts and code counters (not the operation log): unchanged after a call that wrote nothing. */
@@ -115,12 +134,12 @@ export async function testServer(env: Record<string, string> = {}, extraAreas: A
     },
     dataDir,
     call,
-    get: (url: string, params?: Record<string, any>, o: CallOptions = {}) => call('get', url, { ...o, params }),
-    post: (url: string, data?: any, o: CallOptions = {}) => call('post', url, { ...o, data }),
+    get: client.get,
+    post: client.post,
     login,
     loginClerk: () => login(DEMO.clerk.phone, DEMO.clerk.password),
     get token() {
-      return myToken
+      return client.token
     },
     /** A digest of every stored record and its state: the same before and after a call that wrote nothing. */
     records(): string {
