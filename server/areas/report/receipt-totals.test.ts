@@ -29,7 +29,7 @@ function fixture() {
   const p = put('goods_product', { goods_id_: g.id_, cost_price_: 30.0625 })
   const a = put('client', { name_: '甲汽修' })
   const b = put('client', { name_: '乙配件' })
-  const order = (code: string, client: Record<string, unknown>, state: number, at: string, total: number, cost = total / 2, company = C) =>
+  const order = (code: string, client: Record<string, unknown>, state: number, at: string, total: number, cost = total / 2, company: string = C) =>
     put(
       'sale_order',
       {
@@ -53,7 +53,7 @@ function fixture() {
   const line = { product_id_: p.id_, goods_id_: g.id_, goods_name_: '刹车片' }
   back('TH1', a, '2025-02-01 10:00:00', 0.125, { sale_order_id_: o2.id_, item_list_: [{ ...line, sale_order_item_id_: 'XS2-1', number_: 1, price_: 0.125, item_total_price_: 0.125 }] })
   back('TH2', b, '2025-08-08 10:00:00', 24, { item_list_: [{ ...line, number_: 2, price_: 12, item_total_price_: 24 }] })
-  const receipt = (client: Record<string, unknown>, state: number, at: string | null, yuan: number, company = C) =>
+  const receipt = (client: Record<string, unknown>, state: number, at: string | null, yuan: number, company: string = C) =>
     put('income', { ...client, form_status_: state, ...(at ? { income_time_: at } : {}), base_money_minor_: Math.round(yuan * MINOR_PER_UNIT), money_minor_: Math.round(yuan * MINOR_PER_UNIT) }, company)
   receipt(named(a), 100, '2025-01-14 23:59:59', 10)
   receipt(named(a), 100, '2025-01-15 00:00:00', 50.5)
