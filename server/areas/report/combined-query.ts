@@ -10,7 +10,7 @@ import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow, type ExportDef } from '../../core/export-tasks'
 import { containsText, LIKE_ESCAPE } from '../../core/list-query'
-import { exactTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { filterText, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { clientScopeWhere, namingVisibleClient } from '../customer'
@@ -22,6 +22,7 @@ import { SALE_ORDER_STATUS } from '../../../protocol/records/sale-order'
 import { CLIENT_LOGIN_STATUS } from '../../../protocol/records/customer'
 import { INCOME_STATUS, PAY_STATUS } from '../../../protocol/records/finance-documents'
 import { round2 } from './facts'
+import { dayTotals } from './sale-facts'
 import { dayRange } from './periods'
 import { withoutCost, type CostFields } from '../../core/cost-view'
 
@@ -172,6 +173,29 @@ function orderFactsWhere(s: ListScope, qy: Query): Where {
   return { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
 }
 
+/** The order query's figures over the sales facts of the orders found. */
+function factOrderSummary(s: ListScope, qy: Query): Rec {
+  const w = orderFactsWhere(s, qy)
+  const live = 'COALESCE(state, 0) < 998'
+  return prepared(s.sys.db, `SELECT TOTAL(${live}) AS order_count_, ${exactTotalSql(`CASE WHEN ${live} THEN money END`)} AS sale_amount_,
+    ${exactTotalSql(`CASE WHEN ${live} THEN margin END`)} AS profit_amount_, ${exactTotalSql(`CASE WHEN ${live} THEN goods_count END`)} AS goods_count_,
+    COUNT(DISTINCT CASE WHEN ${live} THEN client_id END) AS client_count_ FROM sale_doc_fact WHERE ${w.where}`).get(...w.args) as Rec
+}
+
+/**
+ * The same figures over every order (no keyword, no days, every customer seen) from the kept totals: the
+ * amounts from the day totals (each order once, on its submission day, '' for none), the customers from
+ * the customer totals' months. Null where those cannot tell.
+ */
+function keptOrderSummary(s: ListScope, qy: Query): Rec | null {
+  if (!dayTotals.read || qy.keyword || qy.range || namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })) return null
+  // The totals keep a document of no state under -1, which counts as the facts' `COALESCE(state, 0)` does.
+  const live = `company_id_ = ? AND side = 'sale' AND dating = 'commit_t' AND state < 998 AND n <> 0`
+  const sum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
+  return prepared(s.sys.db, `SELECT COALESCE(SUM(n), 0) AS order_count_, ${sum('money')} AS sale_amount_, ${sum('margin')} AS profit_amount_, ${sum('goods')} AS goods_count_,
+    (SELECT COUNT(DISTINCT client_id) FROM sale_client_total WHERE ${live} AND grain = 'm') AS client_count_ FROM sale_day_total WHERE ${live}`).get(s.companyId, s.companyId) as Rec
+}
+
 /** The figures of the goods and order queries over every matching record. */
 function querySummary(s: ListScope, qy: Query): Record<string, unknown> {
   if (qy.type === 'goods') {
@@ -185,11 +209,7 @@ function querySummary(s: ListScope, qy: Query): Record<string, unknown> {
   }
   if (qy.type === 'order') {
     // Over every order found: read from the sales facts, not from each order's JSON. Voided orders are found, but not counted.
-    const w = orderFactsWhere(s, qy)
-    const live = 'COALESCE(state, 0) < 998'
-    const r = prepared(s.sys.db, `SELECT TOTAL(${live}) AS order_count_, ${exactTotalSql(`CASE WHEN ${live} THEN money END`)} AS sale_amount_,
-      ${exactTotalSql(`CASE WHEN ${live} THEN margin END`)} AS profit_amount_, ${exactTotalSql(`CASE WHEN ${live} THEN goods_count END`)} AS goods_count_,
-      COUNT(DISTINCT CASE WHEN ${live} THEN client_id END) AS client_count_ FROM sale_doc_fact WHERE ${w.where}`).get(...w.args) as Rec
+    const r = keptOrderSummary(s, qy) ?? factOrderSummary(s, qy)
     return { ...r, sale_amount_: round2(r.sale_amount_), profit_amount_: round2(r.profit_amount_), avg_amount_: r.client_count_ ? round2(r.sale_amount_ / r.client_count_) : 0 }
   }
   return {}

@@ -9,7 +9,7 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { incomeTotal, payable, payTotal, purchaseByDay, purchaseFigures, toCollect } from './facts'
-import { revenueByDay, salesTotals } from './sale-lines'
+import { salesByDayAndTotals } from './sale-lines'
 import { dayRange, dayText, periodRange, type Range } from './periods'
 
 const MAX_DAYS = 366
@@ -30,7 +30,8 @@ async function dashboard(ctx: Ctx) {
   // Without a range chosen: this month so far.
   const range = dayRange(ctx.query.startDate, ctx.query.endDate, () => periodRange('month').current)
   if (Date.parse(range.end.slice(0, 10)) - Date.parse(range.start.slice(0, 10)) > MAX_DAYS * 86_400_000) throw new Refusal('日期范围不能超过一年')
-  const [sales, trend] = await Promise.all([salesTotals(ctx, range), revenueByDay(ctx, range)])
+  const { totals: sales, byDay } = await salesByDayAndTotals(ctx, range)
+  const trend = new Map([...byDay].map(([d, t]) => [d, t.revenue_]))
   const purchases = purchaseFigures(ctx, range)
   return {
     // Net of the period's returns, as every sales report counts.

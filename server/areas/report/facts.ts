@@ -16,7 +16,8 @@ import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
 import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { readAside } from '../../core/read-aside'
-import { countedDays, countedFacts } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, spanRows } from './sale-facts'
+import { keptReceiptsByDay } from './money-facts'
 
 export type Where = { where: string; args: unknown[] }
 const j = fieldExpr
@@ -151,10 +152,12 @@ const keptOrders = (s: ListScope, range: Range | null, filter: OrderFilter) => (
 /** The figures of the counted orders of a range. */
 export function orderFigures(s: ListScope, range: Range | null, filter: OrderFilter = {}): OrderFigures {
   const kept = keptOrders(s, range, filter)
-  if (kept) {
-    const w = countedOrderFacts(s, range)
+  const spans = kept && countedSpans(s, 'sale', range)
+  if (kept && spans) {
     const f = prepared(s.sys.db, `SELECT ${KEPT_ORDER_SELECT} FROM sale_day_total WHERE ${kept.where}`).get(...kept.args) as OrderFigures
-    const clients = prepared(s.sys.db, `SELECT COUNT(DISTINCT client_key) AS n FROM sale_doc_fact WHERE ${w.where}`).get(...w.args) as { n: number }
+    // The customers from the customer totals of the range's whole months and edge days: a row a customer a month, not a row an order.
+    const named = spanRows('sale_client_total', 'client_id, keyed', spans, { where: 'n <> 0', args: [] })
+    const clients = prepared(s.sys.db, `SELECT COUNT(DISTINCT CASE WHEN keyed THEN client_id END) AS n FROM (${named.sql})`).get(...named.args) as { n: number }
     return roundFigures({ ...f, client_count_: clients.n })
   }
   const w = countedOrders(s, range, filter)
@@ -251,6 +254,11 @@ function moneyTotal(s: ListScope, k: MoneyKind, range: Range | null, filter: Ord
 }
 
 async function moneyByDay(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): Promise<Map<string, number>> {
+  const kept = k === INCOME ? keptReceiptsByDay(s, range, filter.clientId) : null
+  if (kept) {
+    const [rows] = (await readAside(s.sys.db, [kept])) as [Array<{ d: string; v: number }>]
+    return new Map(rows.map((r) => [r.d, round2(r.v)]))
+  }
   const w = moneyWhere(s, k, range, filter)
   // The inner read, in its index's order, is not merged into the grouping: SQLite then answers it from the time's index alone.
   const sql = `SELECT substr(t, 1, 10) AS d, ${exactTotalSql('a')} AS v FROM (SELECT ${j(k.time)} AS t, ${AMOUNT} AS a FROM records WHERE ${w.where} ORDER BY ${j(k.time)}) GROUP BY d`

@@ -8,7 +8,10 @@
 import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
 import { prepared } from '../../core/db'
+import { unitsSql, unitsTotalSql } from '../../core/exact-sql'
+import { MINOR_PER_UNIT } from '../../core/money'
 import { INCOME, type TypeSum } from '../finance'
+import { namingVisibleClient } from '../customer'
 import { atOf, dayTotals, spanRows, spansOf } from './sale-facts'
 import type { Range } from './periods'
 
@@ -83,4 +86,45 @@ export function keptRecordSums(s: ListScope, range: Range): Sums | null {
     else out.expenseTotal += r.minor
   }
   return out
+}
+
+/**
+ * The receipts from customers (`income`) as the sales figures count their collections: one narrow row
+ * per receipt with its state, its receipt time, its customer and its base-currency amount in
+ * ten-thousandths (as `exactTotalSql` takes each one), and the audited ones of a customer kept a day at
+ * a time (`receipt_total`, dated or not by `dated`), so that the collections of a year or of the whole
+ * history day by day read a row a day, not a row a receipt.
+ */
+export const RECEIPT_FACT: DerivedTable = {
+  name: 'receipt_fact',
+  of: ['income'],
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'deleted', 'state', 'income_t', 'client_id', 'units'],
+  withoutRowid: true,
+  select: (from) => `SELECT r.id_, r.company_id_, r.deleted, CAST(${at('form_status_')} AS INTEGER), ${at('income_time_')}, COALESCE(CAST(${at('client_id_')} AS TEXT), ''),
+    ${unitsSql(`COALESCE(${real('base_money_minor_')}, 0) / ${MINOR_PER_UNIT}`)} FROM ${from}`,
+  kept: [
+    {
+      name: 'receipt_total',
+      keys: ['company_id_', 'day', 'dated'],
+      sums: ['n', 'units'],
+      select: (from) => `SELECT f.company_id_ AS company_id_, ${atOf('f', 'income_t', 'd')} AS day, f.income_t IS NOT NULL AS dated, 1 AS n, f.units AS units
+        FROM ${from} WHERE f.deleted = 0 AND f.state = 100 AND f.client_id <> ''`,
+    },
+  ],
+}
+
+/**
+ * The audited receipts from customers of a range (every one for none) day by day, as `incomeByDay`
+ * counts them (an undated one's under null), from the kept totals. Null where the totals cannot tell:
+ * one customer asked for, a user seeing only some customers, a range not from a midnight to a midnight.
+ */
+export function keptReceiptsByDay(s: ListScope, range: Range | null, clientId: string | undefined): { sql: string; args: unknown[] } | null {
+  if (!dayTotals.read || clientId || namingVisibleClient(s, 'client_id_', { orNone: true })) return null
+  if (range && !(range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00'))) return null
+  // A range holds dated receipts alone; every receipt, the undated too.
+  const within = range ? { where: ' AND day >= ? AND day < ? AND dated = 1', args: [range.start.slice(0, 10), range.end.slice(0, 10)] } : { where: '', args: [] }
+  return {
+    sql: `SELECT CASE WHEN dated THEN day END AS d, ${unitsTotalSql('units')} AS v FROM receipt_total WHERE company_id_ = ?${within.where} AND n <> 0`,
+    args: [s.companyId, ...within.args],
+  }
 }

@@ -459,7 +459,7 @@ function salesOf(t: Record<string, unknown>): SalesTotals {
  * returns' cost from their own lines; undefined where the day totals cannot tell (a filter, a user
  * seeing only some customers, a range not of whole days).
  */
-function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: boolean): { sql: string; args: unknown[] } | undefined {
+function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: boolean, units = false): { sql: string; args: unknown[] } | undefined {
   const sale = countedDays(s, 'sale', range)
   const back = countedDays(s, 'back', range)
   if (Object.keys(filter).length || !sale || !back) return undefined
@@ -474,8 +474,14 @@ function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: 
         FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?
     )
     SELECT ${byDay ? `NULLIF(day, '') AS d, ` : ''}SUM(CASE WHEN side = 'sale' THEN n END) AS order_count_, SUM(CASE WHEN side = 'back' THEN n END) AS back_count_,
-      ${unitsTotalSql(only('sale', 'money'), 2)} AS order_total_, ${unitsTotalSql(only('back', 'money'), 2)} AS back_total_,
-      ${unitsTotalSql(net('money'), 2)} AS revenue_, ${unitsTotalSql(net('cost'), 2)} AS cost_
+      ${[
+        [only('sale', 'money'), 'order_total_'],
+        [only('back', 'money'), 'back_total_'],
+        [net('money'), 'revenue_'],
+        [net('cost'), 'cost_'],
+      ]
+        .map(([sum, as]) => `${units ? sum : unitsTotalSql(sum, 2)} AS ${as}`)
+        .join(', ')}
     FROM k${byDay ? ' GROUP BY day' : ''}`
   return { sql, args: [...sale.args, ...back.args, ...backs.args, s.companyId] }
 }
@@ -494,5 +500,28 @@ export async function salesByDay(s: ListScope, range: Range | null, filter: DocF
   return new Map(rows.map((r) => [String(r.d), salesOf(r)]))
 }
 
-/** Net sales (orders less returns) day by day ("YYYY-MM-DD"). */
-export const revenueByDay = async (s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<Map<string, number>> => new Map([...(await salesByDay(s, range, filter))].map(([d, t]) => [d, t.revenue_]))
+/** Ten-thousandths as a number of cents, rounded half away from zero as `unitsTotalSql(…, 2)` rounds. */
+const centsOf = (units: number) => Math.trunc((units + (units < 0 ? -50 : 50)) / 100) / 100
+const MONEY_FIGURES = ['order_total_', 'back_total_', 'revenue_', 'cost_'] as const
+
+/**
+ * The same figures day by day and over the whole range at once, for a page that shows both: from the
+ * day totals the returns' lines are read once, each day's figures and the range's summed in
+ * ten-thousandths and rounded once each.
+ */
+export async function salesByDayAndTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<{ byDay: Map<string, SalesTotals>; totals: SalesTotals }> {
+  const kept = keptSales(s, range, filter, true, true)
+  if (!kept) {
+    const [byDay, totals] = await Promise.all([salesByDay(s, range, filter), salesTotals(s, range, filter)])
+    return { byDay, totals }
+  }
+  const [rows] = (await readAside(s.sys.db, [kept])) as [Array<Record<string, number | string | null>>]
+  const sum: Record<string, number> = { order_count_: 0, back_count_: 0, ...Object.fromEntries(MONEY_FIGURES.map((f) => [f, 0])) }
+  const byDay = new Map<string, SalesTotals>()
+  for (const r of rows) {
+    for (const f of Object.keys(sum)) sum[f] += Number(r[f] ?? 0)
+    byDay.set(String(r.d), salesOf({ ...r, ...Object.fromEntries(MONEY_FIGURES.map((f) => [f, centsOf(Number(r[f] ?? 0))])) }))
+  }
+  return { byDay, totals: salesOf({ ...sum, ...Object.fromEntries(MONEY_FIGURES.map((f) => [f, centsOf(sum[f])])) }) }
+}
+

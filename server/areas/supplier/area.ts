@@ -2,7 +2,7 @@ import { defineArea, get } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { evaluationEntity, evaluationRoutes } from './evaluation'
-import { financeRoutes, POSITION_INDEXES, statementExport } from './finance'
+import { financeRoutes, POSITION_INDEXES, statementExport, SUPPLIER_PAY_FACT } from './finance'
 import { providerFigures } from './figures'
 import { providerImport } from './import'
 import { presentProvider, providerEntity } from './providers'
@@ -14,6 +14,7 @@ export default defineArea({
   imports: [providerImport],
   exports: [statementExport],
   sqlIndexes: POSITION_INDEXES,
+  sqlTables: [SUPPLIER_PAY_FACT],
   routes: [
     ...evaluationRoutes,
     ...financeRoutes,

@@ -13,6 +13,8 @@ import { MINOR_PER_UNIT } from '../finance/money'
 import { openProviderFund, providerBalance } from '../finance/provider-funds'
 import { C, P, usePurchaseFixture } from '../purchase/testing'
 import { insertPurchaseBack } from './testing'
+import { SUPPLIER_PAY_FACT } from './finance'
+import { createDerivedTables } from '../../core/derived-tables'
 
 process.env.EXPORT_TASK_DELAY_MS = '0'
 const fx = usePurchaseFixture()
@@ -170,6 +172,16 @@ describe('a batch payment over several orders', () => {
     expect(done.form_status_).toBe(100)
     expect([owed(orders[2]), owed(orders[0])]).toEqual([[30, 0, 100], [20, 0, 50]])
     expect(providerBalance(adminActor(fx.t.sys), supplier.id_)).toBe(30 * MINOR_PER_UNIT)
+  })
+
+  it('leaves the payments as the positions read them what one fresh pass over the payments gives, after those saves, audits and voids', () => {
+    const db = fx.t.sys.db
+    const rows = () => (db.prepare('SELECT * FROM supplier_pay_fact ORDER BY doc_id').all() as Array<Record<string, unknown>>).map((r) => JSON.stringify(r))
+    const kept = rows()
+    expect(kept.filter((r) => r.includes(supplier.id_)).length).toBeGreaterThanOrEqual(3)
+    db.exec('DROP TABLE supplier_pay_fact')
+    createDerivedTables(db, [SUPPLIER_PAY_FACT])
+    expect(rows()).toEqual(kept)
   })
 })
 

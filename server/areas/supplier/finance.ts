@@ -1,6 +1,8 @@
 /**
  * What the company and each supplier owe each other, worked out in SQL from the documents on every
- * read (nothing is kept apart that could drift), in minor units so every sum is exact. One model,
+ * read (nothing is kept apart that could drift: the payments are read from their narrow rows,
+ * `supplier_pay_fact`, which triggers work out with every write of a payment), in minor units so
+ * every sum is exact. One model,
  * read by the statement, its ledger, the payables report and the dashboard:
  *
  * - `have_pay_`: what the live purchase orders (neither draft, void nor waiting to be voided) still
@@ -22,6 +24,7 @@ import { get, listParams, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import type { ListScope } from '../../core/area'
 import { prepared } from '../../core/db'
+import type { DerivedTable } from '../../core/derived-tables'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow } from '../../core/export-tasks'
@@ -75,6 +78,22 @@ export const POSITION_INDEXES = [
   },
 ]
 
+/**
+ * The payments (`pay`) as the positions read them: one narrow row per payment with its state, its
+ * supplier, when it moved its money and when it was submitted, what no order's share took of it and
+ * what it waits to pay, each worked out by the very expression the positions once read from its JSON
+ * (the shares in its list summed when it is written, not at every read).
+ */
+export const SUPPLIER_PAY_FACT: DerivedTable = {
+  name: 'supplier_pay_fact',
+  of: ['pay'],
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'deleted', 'state', 'named', 'pid', 'paid_t', 'submitted_t', 'unallotted', 'waiting'],
+  withoutRowid: true,
+  indexes: [{ name: 'state', on: ['company_id_', 'state', 'deleted', 'named', 'pid', 'paid_t', 'submitted_t', 'unallotted', 'waiting'] }],
+  select: (from) => `SELECT r.id_, r.company_id_, r.deleted, ${state()}, COALESCE(${j('provider_id_')}, '') <> '', ${idOf('provider_id_')}, ${moneyTime('pay_time_')}, ${submitted()},
+    ${unallotted()}, ${int('money_minor_')} + ${int('provider_advance_pay_minor_')} FROM ${from}`,
+}
+
 /** The time range asked (`time_start_`, `time_end_`), a bare day's end holding the whole day. */
 function rangeOf(q: Params): { start: string; end: string } {
   const start = filterText(q.time_start_, '开始时间')
@@ -105,7 +124,6 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
   const docTime = r.dated === 'created' ? 'r.create_time_' : submitted()
   const bounds = { start: r.start ?? '', end: r.end ?? '' }
   const docsIn = within(docTime, bounds)
-  const payIn = within(moneyTime('pay_time_'), bounds)
   const incomeIn = within(moneyTime('income_time_'), bounds)
   const waitIn = within(submitted(), bounds)
   // The inner read is kept apart from the grouping (its ORDER BY), so that SQLite answers it from the position index alone.
@@ -115,14 +133,17 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
   const waiting = (kind: string, amount: string) => `
     SELECT ${idOf('provider_id_')} AS pid, SUM(${amount}) AS n
     FROM records r WHERE ${of(kind)} AND ${state()} = ${DOC.submitted} AND COALESCE(${j('provider_id_')}, '') <> ''${waitIn.sql} GROUP BY pid`
+  // The payments from their facts (`SUPPLIER_PAY_FACT`), which hold the same expressions.
+  const pays = (figure: string, st: number, range: Sql) => `SELECT pid, SUM(${figure}) AS n FROM supplier_pay_fact WHERE company_id_ = ? AND state = ${st} AND deleted = 0 AND named${range.sql} GROUP BY pid`
+  const paid = within('paid_t', bounds)
+  const payWait = within('submitted_t', bounds)
   const sql = `
     po AS (${docs('purchase_order', 'pay_')}),
     pb AS (${docs('purchase_back', 'income_')}),
-    up AS (SELECT ${idOf('provider_id_')} AS pid, SUM(${unallotted()}) AS n FROM records r
-      WHERE ${of('pay')} AND ${state()} = ${DOC.done} AND COALESCE(${j('provider_id_')}, '') <> ''${payIn.sql} GROUP BY pid),
+    up AS (${pays('unallotted', DOC.done, paid)}),
     ui AS (SELECT ${idOf('provider_id_')} AS pid, SUM(${int('money_minor_')}) AS n FROM records r
       WHERE ${of('income')} AND ${state()} = ${DOC.done} AND COALESCE(${j('provider_id_')}, '') <> '' AND COALESCE(${j('purchase_back_id_')}, '') = ''${incomeIn.sql} GROUP BY pid),
-    wp AS (${waiting('pay', `${int('money_minor_')} + ${int('provider_advance_pay_minor_')}`)}),
+    wp AS (${pays('waiting', DOC.submitted, payWait)}),
     wi AS (${waiting('income', int('money_minor_'))}),
     pos AS (
       SELECT p.id_ AS pid, COALESCE(po.n, 0) AS order_count_, COALESCE(po.total, 0) AS order_total_, COALESCE(po.paid, 0) + COALESCE(up.n, 0) AS order_paid_,
@@ -132,7 +153,7 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
         LEFT JOIN wp ON wp.pid = p.id_ LEFT JOIN wi ON wi.pid = p.id_
       WHERE ${of(PROVIDER_RECORD.kind, 'p')}
     )`
-  const args = [companyId, ...docsIn.args, companyId, ...docsIn.args, companyId, ...payIn.args, companyId, ...incomeIn.args, companyId, ...waitIn.args, companyId, ...waitIn.args, companyId]
+  const args = [companyId, ...docsIn.args, companyId, ...docsIn.args, companyId, ...paid.args, companyId, ...incomeIn.args, companyId, ...payWait.args, companyId, ...waitIn.args, companyId]
   return { sql, args }
 }
 
