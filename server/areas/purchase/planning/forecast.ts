@@ -20,10 +20,11 @@ import { K } from '../../inventory'
 import type { Row } from './smart'
 import { settingsRecord } from '../../setting'
 import { typeAndBelow } from '../../goods'
-import { PROVIDER_PRICE } from '../kinds'
 import {
   HOUSE_STOCK_SQL,
-  LAST_PURCHASE_SQL,
+  LAST_PURCHASE_ROW,
+  lastPurchasePrice,
+  lastPurchaseText,
   num,
   periodStart,
   PURCHASING_SQL,
@@ -92,27 +93,26 @@ function specFilters(s: Scope, q: Params, keyword: string, providerId: string, b
 
 /**
  * The live spec rows of `source` (a query of `id`s, or all of them) with their live goods items, what
- * they sold (`sold`), what is on order (`ing`) and their last purchase (`lastp`): the columns every
- * planning row shows, its figures in ten-thousandths. The price a suggestion is bought at is the last
- * purchase's, else the reference purchase price.
+ * they sold (`sold`), what is on order (`ing`) and their last purchase: the columns every planning row
+ * shows, its figures in ten-thousandths. The price a suggestion is bought at is the last purchase's,
+ * else the reference purchase price.
  */
 function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string } = {}): string {
   const from = source
     ? `(${source}) AS c JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
     : `records p`
-  // Its newest last purchase, looked up (SQLite indexes the purchases for a lookup, not always for a join).
-  const last = (column: string) => `(SELECT ${column} FROM lastp WHERE lastp.rn = 1 AND lastp.id = p.id_)`
-  const price = unitsSql(last('price'))
+  // Its newest last purchase, looked up a spec row at a time in the index of the last purchases.
+  const price = unitsSql(lastPurchasePrice('lp'))
   return `SELECT p.id_ AS product_id_, p.create_time_ AS created, ${J('p', 'goods_id_')} AS goods_id_,
       COALESCE(${J('g', 'name_')}, '') AS goods_name_, COALESCE(${J('g', 'code_')}, '') AS goods_code_,
       COALESCE(${J('p', 'format_')}, ${J('p', 'spec_value_')}, '') AS product_format_, COALESCE(${J('p', 'code_')}, '') AS product_code_,
       COALESCE(NULLIF(${J('p', 'img_')}, ''), NULLIF(${J('g', 'main_img_')}, ''), '') AS product_img_, COALESCE(${J('g', 'unit_name_')}, '') AS unit_name_,
       ${J('p', 'putaway_')} AS putaway, COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u, ${unitsSql(stock)} AS stock_u,
       CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END AS price_u,
-      TRIM(COALESCE(${last('provider_id')}, '')) AS provider_id_, TRIM(COALESCE(${last('provider_name')}, '')) AS provider_name_${more.columns ?? ''}
+      TRIM(COALESCE(${lastPurchaseText('lp', 'provider_id_')}, '')) AS provider_id_, TRIM(COALESCE(${lastPurchaseText('lp', 'provider_name_')}, '')) AS provider_name_${more.columns ?? ''}
     FROM ${from}
       JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEXT) AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0
-      LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ ${more.joins ?? ''}
+      LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('p.id_')} ${more.joins ?? ''}
     WHERE ${[...(source ? [] : ['p.company_id_ = @company', 'p.kind = @product', 'p.deleted = 0']), ...where].join(' AND ')}`
 }
 
@@ -191,7 +191,6 @@ function forecastList(s: Scope, q: Params): PlanList {
     ...purchasingBinds(s, house),
     product: K.product,
     goods: K.goods,
-    bought: PROVIDER_PRICE,
     stock_kind: K.stock,
   }
   const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(COALESCE(sold.u, 0) <> 0 OR COALESCE(ing.u, 0) <> 0)']
@@ -199,7 +198,6 @@ function forecastList(s: Scope, q: Params): PlanList {
   const sql = `WITH sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (${SOLD_LINES_SQL}) GROUP BY id),
       ing AS MATERIALIZED (${PURCHASING_SQL}),
       cand AS MATERIALIZED (SELECT id FROM sold UNION SELECT id FROM ing),
-      lastp AS MATERIALIZED (${LAST_PURCHASE_SQL('(SELECT id FROM cand)')}),
       ${house ? `hs AS MATERIALIZED (${HOUSE_STOCK_SQL}),` : ''}
       spec AS MATERIALIZED (${spec}),
       suggested AS (SELECT *, ${suggestSql(String(set.sales_cycle_), String(set.stock_up_cycle_), String(set.safe_stock_))} AS suggest_number_ FROM spec),
@@ -278,7 +276,6 @@ function turnoverList(s: Scope, q: Params, only?: string[]): PlanList {
     ...purchasingBinds(s),
     product: K.product,
     goods: K.goods,
-    bought: PROVIDER_PRICE,
     own_kind: GFS,
     starts: JSON.stringify(starts),
     default_start: starts[String(dflt.sales_cycle_)],
@@ -304,7 +301,6 @@ function turnoverList(s: Scope, q: Params, only?: string[]): PlanList {
   const sql = `WITH own AS MATERIALIZED (SELECT x.*, json_extract(@starts, '$."' || x.cycle || '"') AS start FROM (${ownSql}) AS x),
       sold AS MATERIALIZED (SELECT l.id AS id, SUM(l.u) AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start) GROUP BY l.id),
       ing AS MATERIALIZED (${PURCHASING_SQL}),
-      lastp AS MATERIALIZED (${LAST_PURCHASE_SQL(only ? '(SELECT value FROM json_each(@only))' : `(SELECT p.id_ FROM records p WHERE p.company_id_ = @company AND p.kind = @product AND p.deleted = 0)`)}),
       spec AS MATERIALIZED (${spec}),
       figures AS (SELECT *, ${days} AS turnover_x100, MAX(0, ${suggestSql('cycle', 'stock_up')}) AS suggest_purchase_num_ FROM spec),
       typed AS (SELECT *, CASE WHEN ${warn} OR turnover_x100 > stock_up * 100 THEN 1 WHEN turnover_x100 < stock_up * 100 THEN 2 ELSE 0 END AS warn_type_ FROM figures),
