@@ -7,6 +7,7 @@
 import type { EntityDef, Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import { prepared } from '../../../core/db'
+import { keptAcross } from '../../../core/kept-reads'
 import { page } from '../../../core/envelope'
 import { Refusal } from '../../../core/errors'
 import { fromUnits, roundedDivSql, unitsSql } from '../../../core/exact-sql'
@@ -20,6 +21,9 @@ import { K } from '../../inventory'
 import type { Row } from './smart'
 import { settingsRecord } from '../../setting'
 import { typeAndBelow } from '../../goods'
+import { SALE_LINE_FACT } from '../../report'
+import { PO, PROVIDER_PRICE } from '../kinds'
+import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import {
   HOUSE_STOCK_SQL,
   LAST_PURCHASE_ROW,
@@ -132,13 +136,21 @@ interface PlanList {
   order: string
 }
 
-/** The rows of a planning list: sorted as asked (`sorted`), and one page of them (`paged`) or all. */
-function rowsOf(s: Scope, list: PlanList, q: Params, opts: { sorted: boolean; paged: boolean }): { rows: Record<string, any>[]; total: number; paging: ReturnType<typeof pagingOf> } {
+/**
+ * The rows of a planning list: sorted as asked (`sorted`), and one page of them (`paged`) or all;
+ * `over` adds figures of the whole list to each row (`, <window expression> AS <name>`).
+ */
+function rowsOf(
+  s: Scope,
+  list: PlanList,
+  q: Params,
+  opts: { sorted: boolean; paged: boolean; over?: string },
+): { rows: Record<string, any>[]; total: number; paging: ReturnType<typeof pagingOf> } {
   const paging = pagingOf(q)
   const order = [...(opts.sorted ? sortTermsSql(q, list.columns) : []), list.order].join(', ')
   const limited = opts.paged && !paging.all
   // The page and the number of rows of the whole list, in one pass.
-  const rows = prepared(s.sys.db, `${list.sql} SELECT *, COUNT(*) OVER () AS total_ FROM rows ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
+  const rows = prepared(s.sys.db, `${list.sql} SELECT *, COUNT(*) OVER () AS total_${opts.over ?? ''} FROM rows ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
     limited ? { ...list.binds, limit: paging.showCount, offset: paging.offset } : list.binds,
   ) as Record<string, any>[]
   // A page past the end comes back empty: the rows are counted apart.
@@ -238,16 +250,42 @@ export function forecastRows(s: Scope, q: Params): Row[] {
   return rowsOf(s, forecastList(s, q), q, { sorted: false, paged: false }).rows.map(forecastRow)
 }
 
-/** A page of the forecast, sorted as asked: only its rows are read. */
-export const forecastPage = (s: Scope, q: Params) => pageFrom(rowsOf(s, forecastList(s, q), q, { sorted: true, paged: true }), forecastRow)
+/** The forecast's figures over its rows: how many, how many to buy, and what buying them costs (ten-thousandths). */
+interface ForecastFigures {
+  n: number
+  need: number
+  amount_units: number
+}
+const NEED = 'CASE WHEN suggest_number_ > 0 THEN 1 END'
+const NEED_AMOUNT = 'CASE WHEN suggest_number_ > 0 THEN amount_units END'
 
-/** The forecast's figures over every row of the filter, added up in SQL (no row is drawn or sorted). */
+/** What the forecast reads: its figures hold while none of these is written. */
+const FORECAST_READS = [...SALE_LINE_FACT.of, PO, PROVIDER_PRICE, GOODS_PROVIDER_PRICE.kind, K.product, K.goods, K.stock]
+
+/**
+ * The figures of a forecast list, worked out once while nothing it reads is written: its page and its
+ * summary, which the page asks for at once, share them. `work` works them out where none are kept.
+ */
+const keptFigures = (s: Scope, list: PlanList, work: () => ForecastFigures): ForecastFigures =>
+  keptAcross(s.sys.db, s.companyId, FORECAST_READS, `forecast\u0000${list.sql}\u0000${JSON.stringify(list.binds)}`, work)
+
+/** A page of the forecast, sorted as asked: only its rows are read. The figures of the whole list come with it, kept for its summary. */
+export function forecastPage(s: Scope, q: Params) {
+  const list = forecastList(s, q)
+  const r = rowsOf(s, list, q, { sorted: true, paged: true, over: `, COUNT(${NEED}) OVER () AS need_, COALESCE(SUM(${NEED_AMOUNT}) OVER (), 0) AS amount_units_` })
+  const first = r.rows[0]
+  if (first) keptFigures(s, list, () => ({ n: r.total, need: first.need_, amount_units: first.amount_units_ }))
+  return pageFrom(r, forecastRow)
+}
+
+/** The forecast's figures over every row of the filter, added up in SQL (no row is drawn or sorted), or as its page found them. */
 export function forecastSummary(s: Scope, q: Params) {
   const list = forecastList(s, q)
-  const f = prepared(
-    s.sys.db,
-    `${list.sql} SELECT COUNT(*) AS n, COUNT(CASE WHEN suggest_number_ > 0 THEN 1 END) AS need, COALESCE(SUM(CASE WHEN suggest_number_ > 0 THEN amount_units END), 0) AS amount_units FROM rows`,
-  ).get(list.binds) as { n: number; need: number; amount_units: number }
+  const f = keptFigures(
+    s,
+    list,
+    () => prepared(s.sys.db, `${list.sql} SELECT COUNT(*) AS n, COUNT(${NEED}) AS need, COALESCE(SUM(${NEED_AMOUNT}), 0) AS amount_units FROM rows`).get(list.binds) as ForecastFigures,
+  )
   return { goods_count_: f.n, total_amount_: fromUnits(f.amount_units, 4), in_stock_count_: f.n - f.need, need_purchase_count_: f.need }
 }
 

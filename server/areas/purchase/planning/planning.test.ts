@@ -297,6 +297,33 @@ describe('pages of the forecast and the turnover warning', () => {
   })
 })
 
+describe("the forecast's summary", () => {
+  const summary = async (q: Record<string, unknown>) => (await t.get(`${F}/summary`, q)).body.data.data
+  // A write of a kind the forecast reads: what was worked out before it no longer holds.
+  const touch = () => t.sys.store('goods').insert(C, { name_: '无关商品' })
+  let written = 0
+
+  it.each([
+    ['one spec row', { keyword: 'PLAN-1', sales_cycle_: 30, stock_up_cycle_: 15, safe_stock_: 0 }],
+    ['tied rows on order', { keyword: 'TIE-', sales_cycle_: 90 }],
+    ['the whole list, by a column', { sales_cycle_: 60, stock_up_cycle_: 30, safe_stock_: 3, orderby: 'suggest_amount_', ascending: 'asc' }],
+  ])('asked with its page (%s) has the figures it adds up alone, and follows a write', async (_, q) => {
+    touch()
+    const page = await t.get(`${F}/searchPurchaseForecastGoodsList`, { ...q, showCount: 1, currentPage: 1 })
+    const withPage = await summary(q)
+    touch()
+    const alone = await summary(q)
+    expect(withPage).toEqual(alone)
+    expect(withPage.goods_count_).toBe(page.body.data.totalResult)
+    // A spec row each list would hold, put on order after the page was read: the summary counts it at once.
+    const more = t.sys.store('goods_product').insert(C, { goods_id_: goods.id_, code_: `PLAN-1/TIE-${++written}`, format_: '原厂', putaway_: 1 })
+    await t.get(`${F}/searchPurchaseForecastGoodsList`, q)
+    const r = await t.post(`${P}/save`, { provider_id_: providers[0].id_, house_id_: main.id_, items: [{ product_id_: more.id_, number_: 30, price_: 2 }] })
+    expect(r.body.status, r.body.message).toBe(1)
+    expect((await summary(q)).goods_count_).toBe(withPage.goods_count_ + 1)
+  })
+})
+
 describe('the price a row is bought at', () => {
   // Each case a spec row of its own with stock (so the turnover warning lists it), bought as listed, in that order.
   type Bought = { price: number; at: string; by: 0 | 1; deleted?: boolean }
