@@ -11,7 +11,8 @@ import { sortRows } from '../../core/list-query'
 import { DEMO_STAFF } from '../org/seed'
 import { C, O, useSaleFixture } from '../sale/testing'
 import { auditedReturn, flowFor, move, returnBody } from '../sale/back/testing'
-import { clientReceivable } from './receivables'
+import { clientReceivable, owedBefore, RECEIVABLE_FACT } from './receivables'
+import { expectAsRebuilt } from '../report/kept-check'
 import { fromMinor } from './money'
 import { INCOME } from './documents'
 
@@ -200,6 +201,48 @@ describe('statements', () => {
     const detail = (await fx.t.get(`/v1/client/financeDetail/${client.id_}`)).body.data
     expect(detail.statement_list.map((s: Rec) => [s.id_, s.confirm_status_])).toEqual([[id, 1]])
     expect(detail.client_info).toMatchObject({ company_name_: client.name_, total_consumption_: 150 })
+  })
+
+  it('open at what the customer owed before their start: its whole months from the totals kept, the days of its month from the documents', async () => {
+    const who = await newClient('期初余额客户')
+    const at = (kind: string, id: string, time: string) => fx.t.sys.store(kind).update(C, id, { commit_time_: time, finance_confirm_time_: time }, { checkStamp: false })
+    // January: 100 owed. March 5th: 80 shipped, 30 of it collected, 2 × 10 of it returned on the 20th; an order voided on the 10th.
+    const jan = await orderOf(who, 2, 50)
+    let mar = await orderOf(who, 8, 10)
+    const line = mar.item_list_[0]
+    expect((await fx.t.post(`${O}/outHouseSend`, { sale_order_id_: mar.id_, house_id_: fx.main.id_, send_type_: 1, logistics_code_: 'SF2', item_list_: [{ sale_order_item_id_: line.id_, product_id_: fx.product.id_, number_: 8 }] })).body.status).toBe(1)
+    await collect(order(mar.id_), 30, true)
+    mar = order(mar.id_)
+    const back = await auditedReturn(fx, returnBody(fx, mar, 2))
+    const voided = await orderOf(who, 1, 999)
+    expect((await fx.t.post(`${O}/invalid`, { id_: voided.id_, mod_time_: voided.mod_time_, invalid_remark_: '录错' })).body.status).toBe(1)
+    at('sale_order', jan.id_, '2000-01-10 10:00:00')
+    at('sale_order', mar.id_, '2000-03-05 10:00:00')
+    at('sale_back', back.id_, '2000-03-20 10:00:00')
+    at('sale_order', voided.id_, '2000-03-10 10:00:00')
+
+    const far = '2099-12-31 23:59:59'
+    // What the documents owed before a start: all of them up to the far end, less those from the start on.
+    const fromDocuments = (start: string) => clientReceivable(scope(), who.id_, { end: far }).owed - clientReceivable(scope(), who.id_, { start, end: far }).owed
+    const cases: Array<[string, number]> = [
+      ['2000-01-01 00:00:00', 0],
+      // A document at the start's very second counts from it.
+      ['2000-01-10 10:00:00', 0],
+      ['2000-01-10 10:00:01', 100],
+      ['2000-02-15 00:00:00', 100],
+      ['2000-03-05 10:00:01', 150],
+      ['2000-03-21 00:00:00', 130],
+      ['2000-04-01 00:00:00', 130],
+    ]
+    for (const [start, owed] of cases) {
+      const got = owedBefore(scope(), who.id_, start)
+      expect([start, fromMinor(got), got]).toEqual([start, owed, fromDocuments(start)])
+    }
+    // A statement of the rest of March (whole days) opens at the 150 owed before it: the return credits the account.
+    const made = (await fx.t.post('/v1/sl/clientFinanceBill/save', { client_id_: who.id_, client_name_: who.name_, start_time_: '2000-03-06 00:00:00', end_time_: '2000-03-31 23:59:59' })).body
+    expect(made.data).toMatchObject({ start_balance_: -150, period_income_: 20, period_expense_: 0, end_balance_: -130 })
+    // The totals kept as the documents were written, moved and voided are what one pass over them gives.
+    expectAsRebuilt(fx.t.sys.db, RECEIVABLE_FACT)
   })
 
   it('in a batch are made only for customers owing something in the period', async () => {

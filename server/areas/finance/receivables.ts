@@ -70,11 +70,31 @@ export const RECEIVABLE_TIME = `COALESCE(NULLIF(json_extract(data, '$.finance_co
  * triggers as the documents are written: a customer's or a period's receivable reads these rows
  * (from an index that holds every column asked) instead of taking each document's JSON apart.
  * `done_minor` is what is collected on an order or refunded on a return, `waiting_minor` what of it waits for its audit.
+ * The row also holds, as the document stores them, the fields a statement's line shows (its code, its
+ * submission and creation times, its total, what is collected or refunded on it, its remark), so that
+ * a month's statements read no document.
  */
 export const RECEIVABLE_FACT: DerivedTable = {
   name: 'receivable_fact',
   of: [ORDER_KIND, BACK_KIND],
-  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'kind', 'deleted', 'state', 't', 'client', 'total_minor', 'done_minor', 'waiting_minor'],
+  columns: [
+    'doc_id TEXT PRIMARY KEY',
+    'company_id_',
+    'kind',
+    'deleted',
+    'state',
+    't',
+    'client',
+    'total_minor',
+    'done_minor',
+    'waiting_minor',
+    'code',
+    'commit_time',
+    'create_time',
+    'total',
+    'done',
+    'remark',
+  ],
   withoutRowid: true,
   indexes: [
     { name: 'period', on: ['company_id_', 'kind', 'deleted', 't', 'state', 'client', 'total_minor', 'done_minor', 'waiting_minor'] },
@@ -82,13 +102,29 @@ export const RECEIVABLE_FACT: DerivedTable = {
   ],
   select: (from) => {
     const either = (order: string, back: string) => `CASE WHEN r.kind = '${ORDER_KIND}' THEN ${minorOf(order)} ELSE ${minorOf(back)} END`
+    const field = (f: string) => `json_extract(data, '$.${f}')`
     return `SELECT r.id_, r.company_id_, r.kind, r.deleted, ${STATE}, ${RECEIVABLE_TIME}, ${CLIENT}, ${minorOf('order_total_')},
-      ${either('income_', 'pay_')}, ${either('income_ing_', 'pay_ing_')} FROM ${from}`
+      ${either('income_', 'pay_')}, ${either('income_ing_', 'pay_ing_')}, ${field('code_')}, ${field('commit_time_')}, ${field('create_time_')}, ${field('order_total_')},
+      CASE WHEN r.kind = '${ORDER_KIND}' THEN ${field('income_')} ELSE ${field('pay_')} END, ${field('remark_')} FROM ${from}`
   },
+  kept: [
+    {
+      // What each customer's counted documents of a kind still owe, a month of their time at a time: a balance before a
+      // day reads a row a month, not a row a document.
+      name: 'receivable_month_total',
+      keys: ['company_id_', 'kind', 'client', 'month'],
+      sums: ['n', 'owed_minor'],
+      select: (from) =>
+        `SELECT f.company_id_ AS company_id_, f.kind AS kind, COALESCE(f.client, '') AS client, COALESCE(substr(f.t, 1, 7), '') AS month, 1 AS n,
+          f.total_minor - f.done_minor AS owed_minor FROM ${from}
+        WHERE f.deleted = 0 AND f.state > CASE WHEN f.kind = '${ORDER_KIND}' THEN ${ORDER_STATE.draft} ELSE ${BACK_STATE.draft} END
+          AND f.state < CASE WHEN f.kind = '${ORDER_KIND}' THEN ${ORDER_STATE.void} ELSE ${BACK_STATE.void} END`,
+    },
+  ],
 }
 
 /** The condition on `receivable_fact` of the documents of a kind that count, with its arguments. */
-function factWhere(s: Scope, kind: string, range: Range = {}, states?: number[], clientId?: string): { where: string; args: unknown[] } {
+export function factWhere(s: Scope, kind: string, range: Range = {}, states?: number[], clientId?: string): { where: string; args: unknown[] } {
   const draft = kind === ORDER_KIND ? ORDER_STATE.draft : BACK_STATE.draft
   const voided = kind === ORDER_KIND ? ORDER_STATE.void : BACK_STATE.void
   const where = ['company_id_ = ?', 'kind = ?', 'deleted = 0', 'state > ?', 'state < ?']
@@ -208,6 +244,28 @@ export function clientReceivable(s: Scope, clientId: string, range: Range = {}, 
   const o = sumsByClient(s, ORDER_KIND, range, filter.orderStates, clientId).get(clientId)
   const b = sumsByClient(s, BACK_KIND, range, filter.backStates, clientId).get(clientId)
   return receivableOf(o, b)
+}
+
+/**
+ * What the customer owes on its documents counted before `start` ("YYYY-MM-DD HH:mm:ss"), in minor
+ * units: its receivable up to a day less that of the days from `start` on, as `clientReceivable` would
+ * give it. The whole months before are read from the kept month totals, the days of `start`'s month
+ * before it from the documents' rows.
+ */
+export function owedBefore(s: Scope, clientId: string, start: string): number {
+  const month = start.slice(0, 7)
+  const kept = prepared(s.sys.db, `SELECT kind, SUM(owed_minor) AS owed FROM receivable_month_total WHERE company_id_ = ? AND kind IN (?, ?) AND client = ? AND month < ? GROUP BY kind`).all(
+    s.companyId,
+    ORDER_KIND,
+    BACK_KIND,
+    String(clientId),
+    month,
+  ) as Array<{ kind: string; owed: number }>
+  const days = [ORDER_KIND, BACK_KIND].map((kind) => {
+    const w = factWhere(s, kind, {}, undefined, clientId)
+    return { kind, ...(prepared(s.sys.db, `SELECT COALESCE(SUM(total_minor - done_minor), 0) AS owed FROM receivable_fact WHERE ${w.where} AND t >= ? AND t < ?`).get(...w.args, month, start) as { owed: number }) }
+  })
+  return [...kept, ...days].reduce((n, r) => n + (r.kind === ORDER_KIND ? r.owed : -r.owed), 0)
 }
 
 /** What can still be collected now: owed less what already waits for its audit, never below nothing. */

@@ -22,7 +22,7 @@ import { CLIENT_STATEMENT, STATEMENT_STATE, STATEMENT_TEXT as T } from '../../..
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { clientsInScope, clientsOf, mustClient, namingVisibleClient } from './client-reads'
 import { amountOf, fromMinor, MINOR_DIGITS, toMinor } from './money'
-import { BACK_KIND, clientReceivable, countedWhere, ORDER_KIND, receivablesByClient, type Range } from './receivables'
+import { BACK_KIND, clientReceivable, factWhere, ORDER_KIND, owedBefore, RECEIVABLE_FACT, receivablesByClient, type Range, type Receivable } from './receivables'
 
 export const STATEMENT = CLIENT_STATEMENT.kind
 export const STATEMENT_CODE: CodeRule = { kind: STATEMENT, field: 'code_', prefix: 'DZ', daily: true, digits: 4, name: '客户对账单' }
@@ -44,9 +44,10 @@ interface Line {
 }
 
 function linesOf(s: Scope, clientId: string, range: Range): Line[] {
+  // From the documents' narrow rows: their whole records (lines, logs) are not read.
   const docs = (kind: string) => {
-    const w = countedWhere(s, kind, range, undefined, clientId)
-    return (prepared(s.sys.db, `SELECT data FROM records WHERE ${w.where}`).all(...w.args) as Array<{ data: string }>).map((r) => JSON.parse(r.data) as Rec)
+    const w = factWhere(s, kind, range, undefined, clientId)
+    return prepared(s.sys.db, `SELECT doc_id AS id_, code AS code_, commit_time AS commit_time_, create_time AS create_time_, total AS order_total_, done, remark AS remark_ FROM ${RECEIVABLE_FACT.name} WHERE ${w.where}`).all(...w.args) as Rec[]
   }
   const orders = docs(ORDER_KIND).map((o): Line => ({
     kind_: 'order',
@@ -54,7 +55,7 @@ function linesOf(s: Scope, clientId: string, range: Range): Line[] {
     order_code_: o.code_ ?? '',
     order_time_: o.commit_time_ || o.create_time_ || '',
     amount_minor_: minor(o.order_total_),
-    received_minor_: minor(o.income_),
+    received_minor_: minor(o.done),
     remark_: o.remark_ ?? '',
   }))
   const backs = docs(BACK_KIND).map((b): Line => ({
@@ -63,7 +64,7 @@ function linesOf(s: Scope, clientId: string, range: Range): Line[] {
     order_code_: b.code_ ?? '',
     order_time_: b.commit_time_ || b.create_time_ || '',
     amount_minor_: -minor(b.order_total_),
-    received_minor_: -minor(b.pay_),
+    received_minor_: -minor(b.done),
     remark_: ['退货单', textOf(b.remark_)].filter(Boolean).join('：'),
   }))
   return [...orders, ...backs].sort((x, y) => (x.order_time_ === y.order_time_ ? (x.order_code_ < y.order_code_ ? -1 : 1) : x.order_time_ < y.order_time_ ? -1 : 1))
@@ -71,13 +72,11 @@ function linesOf(s: Scope, clientId: string, range: Range): Line[] {
 
 const day = (t: string) => t.slice(0, 10)
 
-/** A new statement of the customer for the period, its lines and figures fixed now. */
-export function makeStatement(s: Scope, client: Rec, range: Required<Range>, remark = ''): Rec {
+/** A new statement of the customer for the period, its lines and figures fixed now; `period` is its receivable of the period where the caller has it. */
+export function makeStatement(s: Scope, client: Rec, range: Required<Range>, remark = '', period: Receivable = clientReceivable(s, client.id_, range)): Rec {
   const lines = linesOf(s, client.id_, range)
-  const period = clientReceivable(s, client.id_, range)
-  const upToEnd = clientReceivable(s, client.id_, { end: range.end })
   // The customer's account with the company: collections and returns credit it, orders and refunds debit it.
-  const startBalance = -(upToEnd.owed - period.owed)
+  const startBalance = -owedBefore(s, client.id_, range.start)
   const income = period.collected + period.returns
   const expense = period.orders + period.refunded
   return s.sys.store(STATEMENT).insert(s.companyId, {
@@ -106,8 +105,9 @@ export function makeStatement(s: Scope, client: Rec, range: Required<Range>, rem
   })
 }
 
-const samePeriod = (s: Scope, clientId: string, range: Range) =>
-  s.sys.store(STATEMENT).find(s.companyId, { client_id_: clientId }).some((r) => r.start_time_ === range.start && r.end_time_ === range.end)
+/** Whether the customer has a statement of the period (found through the statements' customer and period index). */
+const samePeriod = (s: Scope, clientId: string, range: Required<Range>) =>
+  s.sys.store(STATEMENT).find(s.companyId, { client_id_: String(clientId), start_time_: range.start, end_time_: range.end }).length > 0
 
 /** Makes a statement for each customer that owes something in the period and has none of it yet; answers how many. */
 export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>, remark = ''): number {
@@ -115,8 +115,9 @@ export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>,
   // Every customer's period at once: a query per customer would read every order once for each.
   const owing = receivablesByClient(s, range)
   for (const c of clients) {
-    if ((owing.get(String(c.id_))?.owed ?? 0) <= 0 || samePeriod(s, c.id_, range)) continue
-    makeStatement(s, c, range, remark)
+    const period = owing.get(String(c.id_))
+    if (!period || period.owed <= 0 || samePeriod(s, c.id_, range)) continue
+    makeStatement(s, c, range, remark, period)
     made += 1
   }
   return made
@@ -268,6 +269,8 @@ export const statementEntity: EntityDef = {
   base: S,
   verbs: ['searchList', 'getById'],
   keyword: ['code_', 'client_name_'],
+  // A customer's statements, and whether it has one of a period (each generation asks per customer).
+  indexes: [['client_id_', 'start_time_', 'end_time_']],
   aliases: { clientId: 'client_id_', status: 'status_' },
   defaultSort: { field: 'create_time_', dir: 'desc' },
   listWhere: (q, s) => joinWhere(namingVisibleClient(s), periodWhere(q)),

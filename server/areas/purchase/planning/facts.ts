@@ -110,18 +110,29 @@ export function lastPurchases(s: Scope, ids?: Iterable<string>): Map<string, Las
 }
 
 /**
- * The last purchases of the spec rows among `ids` (an SQL list), each with its place `rn` among its
- * spec row's as `lastPurchases` orders them: the newest is `rn = 1` (join on `id` and `rn = 1`). Columns `id`, `rn`, `provider_id`, `provider_name`,
- * `price`. Binds `company` and `bought`.
+ * The last purchase's expressions, as the index of the spec rows' last purchases holds them
+ * (`LAST_PURCHASE_INDEX`). The spec row as text (a CAST's affinity, as the spec rows' ids have), so
+ * that SQLite looks it up in the index.
  */
-export const LAST_PURCHASE_SQL = (ids: string): string => {
-  const txt = (f: string) => `COALESCE(CAST(${at('data', f)} AS TEXT), '')`
-  // The id a text column (a CAST's affinity), as the spec rows' ids are: SQLite may then index it for the join.
-  return `SELECT CAST(id AS TEXT) AS id, rn, provider_id, provider_name, price FROM (
-      SELECT ${txt('product_id_')} AS id, ${txt('provider_id_')} AS provider_id, ${txt('provider_name_')} AS provider_name, ${at('data', 'price_')} AS price,
-        ROW_NUMBER() OVER (PARTITION BY ${txt('product_id_')} ORDER BY CAST(${at('data', 'price_time_')} AS TEXT) DESC, create_time_, id_) AS rn
-      FROM records WHERE company_id_ = @company AND kind = @bought AND deleted = 0 AND ${txt('product_id_')} IN ${ids})`
-}
+const LAST_PRODUCT = `CAST(${at('data', 'product_id_')} AS TEXT)`
+const LAST_TIME = `CAST(${at('data', 'price_time_')} AS TEXT)`
+
+/** The index a spec row's last purchase is read from: its purchases newest first, as `lastPurchases` orders them. */
+export const LAST_PURCHASE_INDEX = { kind: PROVIDER_PRICE, name: 'last', on: [LAST_PRODUCT, `${LAST_TIME} DESC`, 'create_time_', 'id_'] }
+
+/**
+ * The row of the last purchase of the spec row `id` (an SQL expression), the newest as `lastPurchases`
+ * orders them: `LEFT JOIN records <alias> ON <alias>.rowid = ${LAST_PURCHASE_ROW('p.id_')}`, one index
+ * lookup a spec row. Binds `company`.
+ */
+export const LAST_PURCHASE_ROW = (id: string): string =>
+  `(SELECT rowid FROM records WHERE company_id_ = @company AND kind = '${PROVIDER_PRICE}' AND deleted = 0 AND ${LAST_PRODUCT} = ${id}
+    ORDER BY ${LAST_TIME} DESC, create_time_, id_ LIMIT 1)`
+
+/** A field of a last purchase's row (`alias`) as the planning rows show it: its text, '' when missing. */
+export const lastPurchaseText = (alias: string, f: 'provider_id_' | 'provider_name_') => `COALESCE(CAST(${at(`${alias}.data`, f)} AS TEXT), '')`
+/** A last purchase's price (`alias`), as stored. */
+export const lastPurchasePrice = (alias: string) => at(`${alias}.data`, 'price_')
 
 /**
  * The lines sold by the live sales orders submitted since `@since` (and shipped from `@house`, '' for

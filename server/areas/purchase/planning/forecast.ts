@@ -7,6 +7,7 @@
 import type { EntityDef, Scope } from '../../../core/area'
 import type { Ctx } from '../../../core/context'
 import { prepared } from '../../../core/db'
+import { keptAcross } from '../../../core/kept-reads'
 import { page } from '../../../core/envelope'
 import { Refusal } from '../../../core/errors'
 import { fromUnits, roundedDivSql, unitsSql } from '../../../core/exact-sql'
@@ -20,10 +21,14 @@ import { K } from '../../inventory'
 import type { Row } from './smart'
 import { settingsRecord } from '../../setting'
 import { typeAndBelow } from '../../goods'
-import { PROVIDER_PRICE } from '../kinds'
+import { SALE_LINE_FACT } from '../../report'
+import { PO, PROVIDER_PRICE } from '../kinds'
+import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import {
   HOUSE_STOCK_SQL,
-  LAST_PURCHASE_SQL,
+  LAST_PURCHASE_ROW,
+  lastPurchasePrice,
+  lastPurchaseText,
   num,
   periodStart,
   PURCHASING_SQL,
@@ -92,27 +97,26 @@ function specFilters(s: Scope, q: Params, keyword: string, providerId: string, b
 
 /**
  * The live spec rows of `source` (a query of `id`s, or all of them) with their live goods items, what
- * they sold (`sold`), what is on order (`ing`) and their last purchase (`lastp`): the columns every
- * planning row shows, its figures in ten-thousandths. The price a suggestion is bought at is the last
- * purchase's, else the reference purchase price.
+ * they sold (`sold`), what is on order (`ing`) and their last purchase: the columns every planning row
+ * shows, its figures in ten-thousandths. The price a suggestion is bought at is the last purchase's,
+ * else the reference purchase price.
  */
 function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string } = {}): string {
   const from = source
     ? `(${source}) AS c JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
     : `records p`
-  // Its newest last purchase, looked up (SQLite indexes the purchases for a lookup, not always for a join).
-  const last = (column: string) => `(SELECT ${column} FROM lastp WHERE lastp.rn = 1 AND lastp.id = p.id_)`
-  const price = unitsSql(last('price'))
+  // Its newest last purchase, looked up a spec row at a time in the index of the last purchases.
+  const price = unitsSql(lastPurchasePrice('lp'))
   return `SELECT p.id_ AS product_id_, p.create_time_ AS created, ${J('p', 'goods_id_')} AS goods_id_,
       COALESCE(${J('g', 'name_')}, '') AS goods_name_, COALESCE(${J('g', 'code_')}, '') AS goods_code_,
       COALESCE(${J('p', 'format_')}, ${J('p', 'spec_value_')}, '') AS product_format_, COALESCE(${J('p', 'code_')}, '') AS product_code_,
       COALESCE(NULLIF(${J('p', 'img_')}, ''), NULLIF(${J('g', 'main_img_')}, ''), '') AS product_img_, COALESCE(${J('g', 'unit_name_')}, '') AS unit_name_,
       ${J('p', 'putaway_')} AS putaway, COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u, ${unitsSql(stock)} AS stock_u,
       CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END AS price_u,
-      TRIM(COALESCE(${last('provider_id')}, '')) AS provider_id_, TRIM(COALESCE(${last('provider_name')}, '')) AS provider_name_${more.columns ?? ''}
+      TRIM(COALESCE(${lastPurchaseText('lp', 'provider_id_')}, '')) AS provider_id_, TRIM(COALESCE(${lastPurchaseText('lp', 'provider_name_')}, '')) AS provider_name_${more.columns ?? ''}
     FROM ${from}
       JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEXT) AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0
-      LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ ${more.joins ?? ''}
+      LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('p.id_')} ${more.joins ?? ''}
     WHERE ${[...(source ? [] : ['p.company_id_ = @company', 'p.kind = @product', 'p.deleted = 0']), ...where].join(' AND ')}`
 }
 
@@ -132,13 +136,21 @@ interface PlanList {
   order: string
 }
 
-/** The rows of a planning list: sorted as asked (`sorted`), and one page of them (`paged`) or all. */
-function rowsOf(s: Scope, list: PlanList, q: Params, opts: { sorted: boolean; paged: boolean }): { rows: Record<string, any>[]; total: number; paging: ReturnType<typeof pagingOf> } {
+/**
+ * The rows of a planning list: sorted as asked (`sorted`), and one page of them (`paged`) or all;
+ * `over` adds figures of the whole list to each row (`, <window expression> AS <name>`).
+ */
+function rowsOf(
+  s: Scope,
+  list: PlanList,
+  q: Params,
+  opts: { sorted: boolean; paged: boolean; over?: string },
+): { rows: Record<string, any>[]; total: number; paging: ReturnType<typeof pagingOf> } {
   const paging = pagingOf(q)
   const order = [...(opts.sorted ? sortTermsSql(q, list.columns) : []), list.order].join(', ')
   const limited = opts.paged && !paging.all
   // The page and the number of rows of the whole list, in one pass.
-  const rows = prepared(s.sys.db, `${list.sql} SELECT *, COUNT(*) OVER () AS total_ FROM rows ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
+  const rows = prepared(s.sys.db, `${list.sql} SELECT *, COUNT(*) OVER () AS total_${opts.over ?? ''} FROM rows ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
     limited ? { ...list.binds, limit: paging.showCount, offset: paging.offset } : list.binds,
   ) as Record<string, any>[]
   // A page past the end comes back empty: the rows are counted apart.
@@ -191,7 +203,6 @@ function forecastList(s: Scope, q: Params): PlanList {
     ...purchasingBinds(s, house),
     product: K.product,
     goods: K.goods,
-    bought: PROVIDER_PRICE,
     stock_kind: K.stock,
   }
   const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(COALESCE(sold.u, 0) <> 0 OR COALESCE(ing.u, 0) <> 0)']
@@ -199,7 +210,6 @@ function forecastList(s: Scope, q: Params): PlanList {
   const sql = `WITH sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (${SOLD_LINES_SQL}) GROUP BY id),
       ing AS MATERIALIZED (${PURCHASING_SQL}),
       cand AS MATERIALIZED (SELECT id FROM sold UNION SELECT id FROM ing),
-      lastp AS MATERIALIZED (${LAST_PURCHASE_SQL('(SELECT id FROM cand)')}),
       ${house ? `hs AS MATERIALIZED (${HOUSE_STOCK_SQL}),` : ''}
       spec AS MATERIALIZED (${spec}),
       suggested AS (SELECT *, ${suggestSql(String(set.sales_cycle_), String(set.stock_up_cycle_), String(set.safe_stock_))} AS suggest_number_ FROM spec),
@@ -240,16 +250,42 @@ export function forecastRows(s: Scope, q: Params): Row[] {
   return rowsOf(s, forecastList(s, q), q, { sorted: false, paged: false }).rows.map(forecastRow)
 }
 
-/** A page of the forecast, sorted as asked: only its rows are read. */
-export const forecastPage = (s: Scope, q: Params) => pageFrom(rowsOf(s, forecastList(s, q), q, { sorted: true, paged: true }), forecastRow)
+/** The forecast's figures over its rows: how many, how many to buy, and what buying them costs (ten-thousandths). */
+interface ForecastFigures {
+  n: number
+  need: number
+  amount_units: number
+}
+const NEED = 'CASE WHEN suggest_number_ > 0 THEN 1 END'
+const NEED_AMOUNT = 'CASE WHEN suggest_number_ > 0 THEN amount_units END'
 
-/** The forecast's figures over every row of the filter, added up in SQL (no row is drawn or sorted). */
+/** What the forecast reads: its figures hold while none of these is written. */
+const FORECAST_READS = [...SALE_LINE_FACT.of, PO, PROVIDER_PRICE, GOODS_PROVIDER_PRICE.kind, K.product, K.goods, K.stock]
+
+/**
+ * The figures of a forecast list, worked out once while nothing it reads is written: its page and its
+ * summary, which the page asks for at once, share them. `work` works them out where none are kept.
+ */
+const keptFigures = (s: Scope, list: PlanList, work: () => ForecastFigures): ForecastFigures =>
+  keptAcross(s.sys.db, s.companyId, FORECAST_READS, `forecast\u0000${list.sql}\u0000${JSON.stringify(list.binds)}`, work)
+
+/** A page of the forecast, sorted as asked: only its rows are read. The figures of the whole list come with it, kept for its summary. */
+export function forecastPage(s: Scope, q: Params) {
+  const list = forecastList(s, q)
+  const r = rowsOf(s, list, q, { sorted: true, paged: true, over: `, COUNT(${NEED}) OVER () AS need_, COALESCE(SUM(${NEED_AMOUNT}) OVER (), 0) AS amount_units_` })
+  const first = r.rows[0]
+  if (first) keptFigures(s, list, () => ({ n: r.total, need: first.need_, amount_units: first.amount_units_ }))
+  return pageFrom(r, forecastRow)
+}
+
+/** The forecast's figures over every row of the filter, added up in SQL (no row is drawn or sorted), or as its page found them. */
 export function forecastSummary(s: Scope, q: Params) {
   const list = forecastList(s, q)
-  const f = prepared(
-    s.sys.db,
-    `${list.sql} SELECT COUNT(*) AS n, COUNT(CASE WHEN suggest_number_ > 0 THEN 1 END) AS need, COALESCE(SUM(CASE WHEN suggest_number_ > 0 THEN amount_units END), 0) AS amount_units FROM rows`,
-  ).get(list.binds) as { n: number; need: number; amount_units: number }
+  const f = keptFigures(
+    s,
+    list,
+    () => prepared(s.sys.db, `${list.sql} SELECT COUNT(*) AS n, COUNT(${NEED}) AS need, COALESCE(SUM(${NEED_AMOUNT}), 0) AS amount_units FROM rows`).get(list.binds) as ForecastFigures,
+  )
   return { goods_count_: f.n, total_amount_: fromUnits(f.amount_units, 4), in_stock_count_: f.n - f.need, need_purchase_count_: f.need }
 }
 
@@ -278,7 +314,6 @@ function turnoverList(s: Scope, q: Params, only?: string[]): PlanList {
     ...purchasingBinds(s),
     product: K.product,
     goods: K.goods,
-    bought: PROVIDER_PRICE,
     own_kind: GFS,
     starts: JSON.stringify(starts),
     default_start: starts[String(dflt.sales_cycle_)],
@@ -304,7 +339,6 @@ function turnoverList(s: Scope, q: Params, only?: string[]): PlanList {
   const sql = `WITH own AS MATERIALIZED (SELECT x.*, json_extract(@starts, '$."' || x.cycle || '"') AS start FROM (${ownSql}) AS x),
       sold AS MATERIALIZED (SELECT l.id AS id, SUM(l.u) AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start) GROUP BY l.id),
       ing AS MATERIALIZED (${PURCHASING_SQL}),
-      lastp AS MATERIALIZED (${LAST_PURCHASE_SQL(only ? '(SELECT value FROM json_each(@only))' : `(SELECT p.id_ FROM records p WHERE p.company_id_ = @company AND p.kind = @product AND p.deleted = 0)`)}),
       spec AS MATERIALIZED (${spec}),
       figures AS (SELECT *, ${days} AS turnover_x100, MAX(0, ${suggestSql('cycle', 'stock_up')}) AS suggest_purchase_num_ FROM spec),
       typed AS (SELECT *, CASE WHEN ${warn} OR turnover_x100 > stock_up * 100 THEN 1 WHEN turnover_x100 < stock_up * 100 THEN 2 ELSE 0 END AS warn_type_ FROM figures),

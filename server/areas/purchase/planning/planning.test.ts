@@ -297,6 +297,57 @@ describe('pages of the forecast and the turnover warning', () => {
   })
 })
 
+describe("the forecast's summary", () => {
+  const summary = async (q: Record<string, unknown>) => (await t.get(`${F}/summary`, q)).body.data.data
+  // A write of a kind the forecast reads: what was worked out before it no longer holds.
+  const touch = () => t.sys.store('goods').insert(C, { name_: '无关商品' })
+  let written = 0
+
+  it.each([
+    ['one spec row', { keyword: 'PLAN-1', sales_cycle_: 30, stock_up_cycle_: 15, safe_stock_: 0 }],
+    ['tied rows on order', { keyword: 'TIE-', sales_cycle_: 90 }],
+    ['the whole list, by a column', { sales_cycle_: 60, stock_up_cycle_: 30, safe_stock_: 3, orderby: 'suggest_amount_', ascending: 'asc' }],
+  ])('asked with its page (%s) has the figures it adds up alone, and follows a write', async (_, q) => {
+    touch()
+    const page = await t.get(`${F}/searchPurchaseForecastGoodsList`, { ...q, showCount: 1, currentPage: 1 })
+    const withPage = await summary(q)
+    touch()
+    const alone = await summary(q)
+    expect(withPage).toEqual(alone)
+    expect(withPage.goods_count_).toBe(page.body.data.totalResult)
+    // A spec row each list would hold, put on order after the page was read: the summary counts it at once.
+    const more = t.sys.store('goods_product').insert(C, { goods_id_: goods.id_, code_: `PLAN-1/TIE-${++written}`, format_: '原厂', putaway_: 1 })
+    await t.get(`${F}/searchPurchaseForecastGoodsList`, q)
+    const r = await t.post(`${P}/save`, { provider_id_: providers[0].id_, house_id_: main.id_, items: [{ product_id_: more.id_, number_: 30, price_: 2 }] })
+    expect(r.body.status, r.body.message).toBe(1)
+    expect((await summary(q)).goods_count_).toBe(withPage.goods_count_ + 1)
+  })
+})
+
+describe('the price a row is bought at', () => {
+  // Each case a spec row of its own with stock (so the turnover warning lists it), bought as listed, in that order.
+  type Bought = { price: number; at: string; by: 0 | 1; deleted?: boolean }
+  it.each<[string, Bought[], { provider: 0 | 1 | null; price: number }]>([
+    ['the latest purchase, though made first', [{ price: 3, at: '2026-01-02 09:00:00', by: 0 }, { price: 4, at: '2026-01-01 09:00:00', by: 1 }], { provider: 0, price: 3 }],
+    ['of two at one time, the first made', [{ price: 5, at: '2026-01-01 09:00:00', by: 0 }, { price: 6, at: '2026-01-01 09:00:00', by: 1 }], { provider: 0, price: 5 }],
+    ['a deleted later one passed over', [{ price: 7, at: '2026-01-01 09:00:00', by: 0 }, { price: 8, at: '2026-02-01 09:00:00', by: 1, deleted: true }], { provider: 0, price: 7 }],
+    ['the latest at no price: its supplier, at the reference price', [{ price: 9, at: '2026-01-01 09:00:00', by: 0 }, { price: 0, at: '2026-02-01 09:00:00', by: 1 }], { provider: 1, price: 2 }],
+    ['never bought: no supplier, the reference price', [], { provider: null, price: 2 }],
+  ])('is %s', async (name, bought, want) => {
+    const code = `LASTP-${name.length}-${bought.length}`
+    const item = t.sys.store('goods').insert(C, { name_: '进价核对件', code_: `${code}-OE`, unit_id_: 'u-pc', unit_name_: '个' })
+    const row = t.sys.store('goods_product').insert(C, { goods_id_: item.id_, code_: code, format_: '原厂', putaway_: 1, house_stock_: 3, reference_purchase_price_: 2 })
+    const store = t.sys.store('provider_purchase_price')
+    for (const b of bought) {
+      const r = store.insert(C, { product_id_: row.id_, provider_id_: providers[b.by].id_, provider_name_: providers[b.by].name_, price_: b.price, price_time_: b.at, unit_name_: '个' })
+      if (b.deleted) store.softDelete(C, r.id_)
+    }
+    const [got] = rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: code }))
+    const provider = want.provider === null ? { provider_id_: '', provider_name_: '' } : { provider_id_: String(providers[want.provider].id_), provider_name_: providers[want.provider].name_ }
+    expect(got).toMatchObject({ product_id_: row.id_, ...provider, purchase_price_: want.price })
+  })
+})
+
 describe('the demo', () => {
   it('has goods short this month, suppliers to choose between, and both turnover warnings', async () => {
     const [start, end] = [`${day(0).slice(0, 8)}01 00:00:00`, `${day(0).slice(0, 10)} 23:59:59`]
