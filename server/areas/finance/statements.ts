@@ -43,38 +43,65 @@ interface Line {
   remark_: string
 }
 
-function linesOf(s: Scope, clientId: string, range: Range): Line[] {
-  // From the documents' narrow rows: their whole records (lines, logs) are not read.
-  const docs = (kind: string) => {
+const orderLine = (o: Rec): Line => ({
+  kind_: 'order',
+  order_id_: o.id_,
+  order_code_: o.code_ ?? '',
+  order_time_: o.commit_time_ || o.create_time_ || '',
+  amount_minor_: minor(o.order_total_),
+  received_minor_: minor(o.done),
+  remark_: o.remark_ ?? '',
+})
+const backLine = (b: Rec): Line => ({
+  kind_: 'back',
+  order_id_: b.id_,
+  order_code_: b.code_ ?? '',
+  order_time_: b.commit_time_ || b.create_time_ || '',
+  amount_minor_: -minor(b.order_total_),
+  received_minor_: -minor(b.done),
+  remark_: ['退货单', textOf(b.remark_)].filter(Boolean).join('：'),
+})
+
+/**
+ * The period's lines of one customer (`clientId`) or of every customer, by customer id: its orders,
+ * then its returns, oldest first. Read from the documents' narrow rows: their whole records (lines,
+ * logs) are not read.
+ */
+function linesByClient(s: Scope, range: Range, clientId?: string): Map<string, Line[]> {
+  const out = new Map<string, Line[]>()
+  for (const [kind, line] of [
+    [ORDER_KIND, orderLine],
+    [BACK_KIND, backLine],
+  ] as const) {
     const w = factWhere(s, kind, range, undefined, clientId)
-    return prepared(s.sys.db, `SELECT doc_id AS id_, code AS code_, commit_time AS commit_time_, create_time AS create_time_, total AS order_total_, done, remark AS remark_ FROM ${RECEIVABLE_FACT.name} WHERE ${w.where}`).all(...w.args) as Rec[]
+    const rows = prepared(
+      s.sys.db,
+      `SELECT client, doc_id AS id_, code AS code_, commit_time AS commit_time_, create_time AS create_time_, total AS order_total_, done, remark AS remark_ FROM ${RECEIVABLE_FACT.name} WHERE ${w.where}`,
+    ).all(...w.args) as Rec[]
+    for (const r of rows) {
+      const list = out.get(String(r.client))
+      if (list) list.push(line(r))
+      else out.set(String(r.client), [line(r)])
+    }
   }
-  const orders = docs(ORDER_KIND).map((o): Line => ({
-    kind_: 'order',
-    order_id_: o.id_,
-    order_code_: o.code_ ?? '',
-    order_time_: o.commit_time_ || o.create_time_ || '',
-    amount_minor_: minor(o.order_total_),
-    received_minor_: minor(o.done),
-    remark_: o.remark_ ?? '',
-  }))
-  const backs = docs(BACK_KIND).map((b): Line => ({
-    kind_: 'back',
-    order_id_: b.id_,
-    order_code_: b.code_ ?? '',
-    order_time_: b.commit_time_ || b.create_time_ || '',
-    amount_minor_: -minor(b.order_total_),
-    received_minor_: -minor(b.done),
-    remark_: ['退货单', textOf(b.remark_)].filter(Boolean).join('：'),
-  }))
-  return [...orders, ...backs].sort((x, y) => (x.order_time_ === y.order_time_ ? (x.order_code_ < y.order_code_ ? -1 : 1) : x.order_time_ < y.order_time_ ? -1 : 1))
+  for (const list of out.values()) list.sort((x, y) => (x.order_time_ === y.order_time_ ? (x.order_code_ < y.order_code_ ? -1 : 1) : x.order_time_ < y.order_time_ ? -1 : 1))
+  return out
 }
 
 const day = (t: string) => t.slice(0, 10)
 
-/** A new statement of the customer for the period, its lines and figures fixed now; `period` is its receivable of the period where the caller has it. */
-export function makeStatement(s: Scope, client: Rec, range: Required<Range>, remark = '', period: Receivable = clientReceivable(s, client.id_, range)): Rec {
-  const lines = linesOf(s, client.id_, range)
+/**
+ * A new statement of the customer for the period, its lines and figures fixed now; `period` is its
+ * receivable of the period, and `lines` its lines, where the caller has them.
+ */
+export function makeStatement(
+  s: Scope,
+  client: Rec,
+  range: Required<Range>,
+  remark = '',
+  period: Receivable = clientReceivable(s, client.id_, range),
+  lines: Line[] = linesByClient(s, range, client.id_).get(String(client.id_)) ?? [],
+): Rec {
   // The customer's account with the company: collections and returns credit it, orders and refunds debit it.
   const startBalance = -owedBefore(s, client.id_, range.start)
   const income = period.collected + period.returns
@@ -112,12 +139,14 @@ const samePeriod = (s: Scope, clientId: string, range: Required<Range>) =>
 /** Makes a statement for each customer that owes something in the period and has none of it yet; answers how many. */
 export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>, remark = ''): number {
   let made = 0
-  // Every customer's period at once: a query per customer would read every order once for each.
+  // Every customer's period at once, and its lines once one is wanted: a query per customer would read every order once for each.
   const owing = receivablesByClient(s, range)
+  let lines: Map<string, Line[]> | undefined
   for (const c of clients) {
     const period = owing.get(String(c.id_))
     if (!period || period.owed <= 0 || samePeriod(s, c.id_, range)) continue
-    makeStatement(s, c, range, remark, period)
+    lines ??= linesByClient(s, range)
+    makeStatement(s, c, range, remark, period, lines.get(String(c.id_)) ?? [])
     made += 1
   }
   return made

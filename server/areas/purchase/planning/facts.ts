@@ -142,13 +142,14 @@ export const lastPurchasePrice = (alias: string) => at(`${alias}.data`, 'price_'
  */
 export const SOLD_LINES_SQL = (() => {
   const qty = unitsTimesUnitsSql(unitsSql('l.number'), unitsSql(scaleSql('l.scale')))
-  // Two runs of the time index: the lines submitted since, and those of orders with no submission time (then their creation counts).
-  const lines = (time: string) =>
-    `SELECT doc_id, product_id, number, scale, commit_t FROM ${SALE_LINE_FACT.name}
-     WHERE company_id_ = @company AND side = 'sale' AND deleted = 0 AND ${time} AND state > @draft AND state <> @void`
-  return `SELECT l.product_id AS id, ${qty} AS u, CASE WHEN l.commit_t <> '' THEN l.commit_t ELSE d.created END AS t
-     FROM (${lines('commit_t >= @since')} UNION ALL ${lines("commit_t = ''")}) AS l JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
-     WHERE (l.commit_t <> '' OR d.created >= @since) AND (@house = '' OR d.house_id = @house)`
+  const counted = `l.company_id_ = @company AND l.side = 'sale' AND l.deleted = 0 AND l.state > @draft AND l.state <> @void`
+  // Two runs of the time index: the lines submitted since, read from the index alone unless a warehouse is named (their
+  // order's is asked then); and those of orders with no submission time, whose creation counts.
+  return `SELECT l.product_id AS id, ${qty} AS u, l.commit_t AS t FROM ${SALE_LINE_FACT.name} l
+       WHERE ${counted} AND l.commit_t >= @since AND (@house = '' OR EXISTS (SELECT 1 FROM ${SALE_DOC_FACT.name} d WHERE d.doc_id = l.doc_id AND d.house_id = @house))
+     UNION ALL
+     SELECT l.product_id AS id, ${qty} AS u, d.created AS t FROM ${SALE_LINE_FACT.name} l JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
+       WHERE ${counted} AND l.commit_t = '' AND d.created >= @since AND (@house = '' OR d.house_id = @house)`
 })()
 
 export const soldBinds = (s: Scope, since: string, houseId = '') => ({ company: s.companyId, draft: ORDER_STATE.draft, void: ORDER_STATE.void, since, house: houseId })
