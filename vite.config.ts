@@ -168,6 +168,15 @@ const ownButtonColors = () => elementImportOwned('own-button-colors', '@ctrl/tin
 const setupTreeSelectOption = () =>
   elementImportOwned('setup-tree-select-option', /[\\/]tree-select-option\.mjs$/, 'tree-select', './web/kit/element-tree-select-option.ts')
 
+/**
+ * The form item's rule checker is fetched at a form's first check (web/kit/element-validator.ts).
+ * Our pages only: the bench's weight baseline, a page with all of Element Plus, keeps the package's.
+ */
+const lateFormValidator = (): Plugin => ({
+  ...elementImportOwned('late-form-validator', 'async-validator', 'form', './web/kit/element-validator.ts'),
+  apply: (config, env) => env.command === 'build' && !/[\\/]bench-baseline$/.test(config.root ?? ''),
+})
+
 /** Element Plus's lodash with our own versions of the helpers every page reaches (web/kit/element-lodash.ts). */
 const ownLodashHelpers = () => elementImportOwned('own-lodash-helpers', 'lodash-unified', null, './web/kit/element-lodash.ts')
 
@@ -226,6 +235,7 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver()] }),
     ElementPlusStyles({}),
     ...elementAsOurs(),
+    lateFormValidator(),
     entryImportsPreloaded(),
     lateMessages(),
     mergedChunks({
