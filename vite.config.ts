@@ -182,18 +182,23 @@ const ownLodashHelpers = () => elementImportOwned('own-lodash-helpers', 'lodash-
 
 /**
  * Our code's `ElMessage` is the late one (web/kit/popups/late-message.ts): the message, its badge,
- * icons and sheets are fetched with the first message, not with every page.
+ * icons and sheets are fetched with the first message, not with every page. So is its `ElMessageBox`
+ * (web/kit/dialog/late-message-box.ts): the box, its dialog and focus trap come with the first box.
  */
 function lateMessages(): Plugin {
-  const late = fileURLToPath(new URL('./web/kit/popups/late-message.ts', import.meta.url))
-  const real = fileURLToPath(new URL('./web/kit/popups/element-message.ts', import.meta.url))
+  const own = (file: string) => fileURLToPath(new URL(file, import.meta.url))
+  const late = own('./web/kit/popups/late-message.ts')
+  const lateBox = own('./web/kit/dialog/late-message-box.ts')
+  const real = new Set([late, own('./web/kit/popups/element-message.ts'), lateBox, own('./web/kit/dialog/message-box.ts')])
   return {
     name: 'late-messages',
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
-      if (id === late || id === real || id.includes('?') || !/[\\/]web[\\/][^\0]*\.(ts|vue)$/.test(id) || /[\\/]node_modules[\\/]/.test(id)) return null
-      const out = lateMessageImports(code, late)
+      if (real.has(id) || id.includes('?') || !/[\\/]web[\\/][^\0]*\.(ts|vue)$/.test(id) || /[\\/]node_modules[\\/]/.test(id)) return null
+      const messages = lateMessageImports(code, late)
+      const boxes = lateMessageImports(messages ?? code, lateBox, 'ElMessageBox')
+      const out = boxes ?? messages
       return out == null ? null : { code: out, map: null }
     },
   }
