@@ -1,5 +1,5 @@
 import type Schema from 'async-validator'
-import type { Rules, ValidateOption, ValidateSource, Values } from 'async-validator'
+import type { Rules, ValidateOption, Values } from 'async-validator'
 
 let schema: Promise<typeof Schema> | undefined
 
@@ -11,7 +11,7 @@ let schema: Promise<typeof Schema> | undefined
 export default class LateSchema {
   constructor(private readonly rules: Rules) {}
 
-  validate(source: ValidateSource, options?: ValidateOption): Promise<Values> {
+  validate(source: Values, options?: ValidateOption): Promise<Values> {
     schema ??= import('async-validator').then((m) => m.default)
     return schema.then((Own) => new Own(this.rules).validate(source, options))
   }

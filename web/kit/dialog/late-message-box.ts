@@ -10,12 +10,10 @@ type Real = typeof import('element-plus').ElMessageBox
 let real: Promise<Real> | null = null
 const load = (): Promise<Real> => (real ??= import('./message-box').then((m) => m.ElMessageBox, (e: unknown) => ((real = null), Promise.reject(e))))
 
-const late =
-  <K extends 'alert' | 'confirm' | 'prompt'>(k: K) =>
-  (...args: Parameters<Real[K]>) =>
-    load().then((m) => (m[k] as (...a: Parameters<Real[K]>) => ReturnType<Real[K]>)(...args))
+type Call = (...args: unknown[]) => Promise<unknown>
+const late = (k: 'alert' | 'confirm' | 'prompt'): Call => (...args) => load().then((m) => (m[k] as unknown as Call)(...args))
 
-export const ElMessageBox = Object.assign((...args: Parameters<Real>) => load().then((m) => m(...args)), {
+export const ElMessageBox = Object.assign((...args: unknown[]) => load().then((m) => (m as unknown as Call)(...args)), {
   alert: late('alert'),
   confirm: late('confirm'),
   prompt: late('prompt'),
