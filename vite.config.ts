@@ -168,23 +168,37 @@ const ownButtonColors = () => elementImportOwned('own-button-colors', '@ctrl/tin
 const setupTreeSelectOption = () =>
   elementImportOwned('setup-tree-select-option', /[\\/]tree-select-option\.mjs$/, 'tree-select', './web/kit/element-tree-select-option.ts')
 
+/**
+ * The form item's rule checker is fetched at a form's first check (web/kit/element-validator.ts).
+ * Our pages only: the bench's weight baseline, a page with all of Element Plus, keeps the package's.
+ */
+const lateFormValidator = (): Plugin => ({
+  ...elementImportOwned('late-form-validator', 'async-validator', 'form', './web/kit/element-validator.ts'),
+  apply: (config, env) => env.command === 'build' && !/[\\/]bench-baseline$/.test(config.root ?? ''),
+})
+
 /** Element Plus's lodash with our own versions of the helpers every page reaches (web/kit/element-lodash.ts). */
 const ownLodashHelpers = () => elementImportOwned('own-lodash-helpers', 'lodash-unified', null, './web/kit/element-lodash.ts')
 
 /**
  * Our code's `ElMessage` is the late one (web/kit/popups/late-message.ts): the message, its badge,
- * icons and sheets are fetched with the first message, not with every page.
+ * icons and sheets are fetched with the first message, not with every page. So is its `ElMessageBox`
+ * (web/kit/dialog/late-message-box.ts): the box, its dialog and focus trap come with the first box.
  */
 function lateMessages(): Plugin {
-  const late = fileURLToPath(new URL('./web/kit/popups/late-message.ts', import.meta.url))
-  const real = fileURLToPath(new URL('./web/kit/popups/element-message.ts', import.meta.url))
+  const own = (file: string) => fileURLToPath(new URL(file, import.meta.url))
+  const late = own('./web/kit/popups/late-message.ts')
+  const lateBox = own('./web/kit/dialog/late-message-box.ts')
+  const real = new Set([late, own('./web/kit/popups/element-message.ts'), lateBox, own('./web/kit/dialog/message-box.ts')])
   return {
     name: 'late-messages',
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
-      if (id === late || id === real || id.includes('?') || !/[\\/]web[\\/][^\0]*\.(ts|vue)$/.test(id) || /[\\/]node_modules[\\/]/.test(id)) return null
-      const out = lateMessageImports(code, late)
+      if (real.has(id) || id.includes('?') || !/[\\/]web[\\/][^\0]*\.(ts|vue)$/.test(id) || /[\\/]node_modules[\\/]/.test(id)) return null
+      const messages = lateMessageImports(code, late)
+      const boxes = lateMessageImports(messages ?? code, lateBox, 'ElMessageBox')
+      const out = boxes ?? messages
       return out == null ? null : { code: out, map: null }
     },
   }
@@ -226,6 +240,7 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [ElementPlusResolver()] }),
     ElementPlusStyles({}),
     ...elementAsOurs(),
+    lateFormValidator(),
     entryImportsPreloaded(),
     lateMessages(),
     mergedChunks({

@@ -9,4 +9,9 @@ describe('our messages are imported through the late module', () => {
     [`import { ElMessageBox } from 'element-plus'`, null],
     [`import { ElMessage } from './somewhere'`, null],
   ])('%s', (code, want) => expect(lateMessageImports(code, '/late.ts')).toBe(want))
+
+  it.each([
+    [`import { ElMessage, ElMessageBox } from 'element-plus'`, `import { ElMessage } from 'element-plus'; import { ElMessageBox } from "/box.ts"`],
+    [`import { ElMessage } from 'element-plus'`, null],
+  ])('message boxes: %s', (code, want) => expect(lateMessageImports(code, '/box.ts', 'ElMessageBox')).toBe(want))
 })

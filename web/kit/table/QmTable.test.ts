@@ -186,6 +186,37 @@ describe('the kit table with a default order and numbered rows', () => {
   })
 })
 
+describe('the kit table with a current row', () => {
+  it('marks the row a call names where the row is drawn, as a click does, and tells each change once', async () => {
+    const rows = [{ id_: '1', code_: 'B2' }, { id_: '2', code_: 'A9' }, { id_: '3', code_: 'A10' }]
+    const changes: unknown[] = []
+    const w = mount(
+      defineComponent({
+        components: { QmTable, QmColumn },
+        setup: () => ({ rows, changes }),
+        template: `<QmTable ref="t" :data="rows" highlight-current-row row-class-name="part-row" :default-sort="{ prop: 'code_', order: 'ascending' }" @current-change="changes.push($event?.id_ ?? null)">
+          <QmColumn prop="code_" label="零件编号" sortable /></QmTable>`,
+      }),
+      { attachTo: document.body },
+    )
+    const table = () => (w.vm.$refs.t as { setCurrentRow: (row: unknown) => void })
+    const current = () => w.findAll('tbody tr').map((tr) => tr.classes().includes('current-row'))
+    await nextTick()
+    expect(w.findAll('tbody tr').every((tr) => tr.classes().includes('part-row'))).toBe(true)
+    table().setCurrentRow(rows[0])
+    table().setCurrentRow(rows[0])
+    await nextTick()
+    // Sorted by code: A10, A9, B2; the row named is the last drawn.
+    expect(current()).toEqual([false, false, true])
+    await w.findAll('tbody tr')[0].trigger('click')
+    expect(current()).toEqual([true, false, false])
+    table().setCurrentRow(null)
+    await nextTick()
+    expect([current(), changes]).toEqual([[false, false, false], ['1', '3', null]])
+    w.unmount()
+  })
+})
+
 describe('the kit table over a tree', () => {
   const tree = () => [
     { id_: '1', name_: '制动系统', children_: [{ id_: '11', name_: '刹车片', children_: [{ id_: '111', name_: '前刹车片' }] }] },

@@ -105,7 +105,8 @@ export default defineComponent({
     maxHeight: { type: [Number, String], default: undefined },
     border: { type: Boolean, default: false },
     stripe: { type: Boolean, default: false },
-    rowClassName: { type: Function as PropType<(arg: { row: Row; rowIndex: number }) => string>, default: undefined },
+    /** A class of every row, or a row's own class. */
+    rowClassName: { type: [String, Function] as PropType<string | ((arg: { row: Row; rowIndex: number }) => string)>, default: undefined },
     size: { type: String as PropType<'large' | 'default' | 'small'>, default: 'default' },
     /** A fixed height: the rows scroll within it. */
     height: { type: [Number, String], default: undefined },
@@ -203,7 +204,7 @@ export default defineComponent({
       return ordered.out
     }
     const rowClass = (arg: { row: Row; rowIndex: number }) => {
-      const own = props.rowClassName?.(arg) ?? ''
+      const own = typeof props.rowClassName === 'string' ? props.rowClassName : (props.rowClassName?.(arg) ?? '')
       const at = props.treeProps ? level.get(arg.row) : undefined
       return at ? `${own} el-table__row--level-${at.depth}${at.hidden ? ' qm-table__shut' : ''}`.trim() : own
     }
@@ -211,6 +212,7 @@ export default defineComponent({
       sort.value = s.prop && s.order ? { by: { prop: s.prop, order: s.order }, local: !!columns.find((c) => c.prop === s.prop)?.localSort } : null
       emit('sort-change', s)
     }
+    const grid = ref<{ setCurrentRow: (row: Row | null) => void } | null>(null)
     const selected = ref<Row[]>([])
     const select = (next: Row[]) => {
       selected.value = next
@@ -225,6 +227,8 @@ export default defineComponent({
       clearSelection: () => select([]),
       getSelectionRows: () => selected.value,
       toggleRowExpansion,
+      /** Marks a row as current (as a click on it would, with `highlight-current-row`); null clears it. */
+      setCurrentRow: (row: Row | null) => grid.value?.setCurrentRow(row ?? null),
       toggleRowSelection: (row: Row, on?: boolean) => {
         const k = keyOf.value(row)
         const has = selected.value.some((r) => keyOf.value(r) === k)
@@ -248,6 +252,7 @@ export default defineComponent({
       return h(
         QmGrid,
         {
+        ref: grid,
         class: 'qm-table',
         style: boxHeight.value ? { height: boxHeight.value } : undefined,
         rows: shown,
