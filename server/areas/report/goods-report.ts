@@ -5,7 +5,7 @@
  */
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { prepared } from '../../core/db'
+import { readAside } from '../../core/read-aside'
 import { ok } from '../../core/envelope'
 import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { fieldExpr } from '../../core/list-query'
@@ -16,7 +16,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedFacts, dayTotals } from './sale-facts'
 import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptLinesCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptGoodsCte, keptLinesCte, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
 import type { Where } from './facts'
 
 const R = '/v1/goodsReport'
@@ -56,10 +56,11 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; f
   const f = filters(q)
   const range = reportPeriod(q).range
   if (!dayTotals.read || Object.keys(f.docs).length) return { ctes: [docsCte(s, range, f.docs), linesCte(s, f.lines)], figures: LINE_FIGURES }
-  const kept = ['sale_order_', 'back_order_'].includes(textOf(q.orderby)) ? undefined : keptLinesCte(s, range, f.lines)
-  if (!kept) return { ctes: countedLinesCte(s, range, f.lines), figures: COUNTED_LINE_FIGURES }
-  // Rows of an item or a spec count their lines as they are; a category's or a brand's, as the goods name them now.
+  // Rows of an item or a spec count their lines as they are, and show the names kept with them; a category's or a brand's, as the goods name them now.
   const onLines = dim === 'g_product' || dim === 'g_goods'
+  const byOrders = ['sale_order_', 'back_order_'].includes(textOf(q.orderby))
+  const kept = byOrders ? undefined : ((onLines && keptGoodsCte(s, range, f.lines)) || keptLinesCte(s, range, f.lines))
+  if (!kept) return { ctes: countedLinesCte(s, range, f.lines), figures: COUNTED_LINE_FIGURES }
   const later = dim && {
     key: GOODS_GROUPS[dim].key,
     alias: dim === 'g_product' ? 'product_id_' : 'id_',
@@ -69,33 +70,43 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; f
   return { ctes: kept, figures: COUNTED_LINE_FIGURES, kept: { range, lines: f.lines, later } }
 }
 
+/** The lines of the report's days for its totals: where no filter narrows them, the totals of every line kept a month. */
+function totalsCtes(s: ListScope, q: Params): ReturnType<typeof ctes> {
+  const f = filters(q)
+  const range = reportPeriod(q).range
+  const kept = dayTotals.read && !Object.keys(f.docs).length ? keptTotalsCte(s, range, f.lines) : undefined
+  return kept ? { ctes: kept, figures: COUNTED_LINE_FIGURES, kept: { range, lines: f.lines } } : ctes(s, q)
+}
+
 function grouped(s: ListScope, q: Params, dim: GoodsDimension): Grouped {
   const g = GOODS_GROUPS[dim]
   const c = ctes(s, q, dim)
   return { ctes: c.ctes, select: `${g.select}, ${c.figures}`, from: 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC', later: c.kept?.later }
 }
 
-/** Goods with stock that no counted order of the last 30 days sold. */
-export function unsoldGoodsCount(s: ListScope, now = new Date()): number {
+/** Goods with stock that no counted order of the last 30 days sold (read aside from the request loop). */
+export async function unsoldGoodsCount(s: ListScope, now = new Date()): Promise<number> {
   const today = periodRange('today', now).current
   const since = new Date(today.start.replace(' ', 'T'))
   since.setDate(since.getDate() - 29)
   const pad = (n: number) => String(n).padStart(2, '0')
   const from = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`
+  // The lines carry their order's state, time and customer: the counted orders' lines are found by their own time.
   const sold = countedFacts(s, 'sale', { start: from, end: today.end })
   const sql = `WITH st AS (SELECT CAST(${fieldExpr('goods_id_')} AS TEXT) AS gid FROM records WHERE company_id_ = ? AND kind = 'house_stock' AND deleted = 0
         GROUP BY gid HAVING EXACT_TOTAL(CAST(${fieldExpr('stock_')} AS REAL)) > 0),
-      sold AS (SELECT DISTINCT l.goods_id AS gid FROM (SELECT doc_id FROM sale_doc_fact WHERE ${sold.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id)
+      sold AS (SELECT DISTINCT goods_id AS gid FROM sale_line_fact WHERE ${sold.where})
     SELECT COUNT(*) AS n FROM st JOIN records g ON g.id_ = st.gid AND g.kind = 'goods' AND g.deleted = 0 WHERE st.gid NOT IN (SELECT gid FROM sold WHERE gid IS NOT NULL)`
-  return (prepared(s.sys.db, sql).get(s.companyId, ...sold.args) as { n: number }).n
+  const [row] = (await readAside(s.sys.db, [{ sql, args: [s.companyId, ...sold.args], one: true }])) as [{ n: number }]
+  return row.n
 }
 
 async function summary(ctx: Ctx) {
   const period = reportPeriod(ctx.query)
-  const c = ctes(ctx, ctx.query)
-  const [t, docs] = await Promise.all([totalsOf(ctx, c.ctes, c.figures, 'ln'), c.kept && linedDocs(ctx, c.kept.range, c.kept.lines)])
+  const c = totalsCtes(ctx, ctx.query)
+  const [t, docs, unsold] = await Promise.all([totalsOf(ctx, c.ctes, c.figures, 'ln'), c.kept && linedDocs(ctx, c.kept.range, c.kept.lines), unsoldGoodsCount(ctx)])
   if (docs) Object.assign(t, { sale_order_: docs.sale, back_order_: docs.back })
-  return { ...Object.fromEntries(FIGURES.map((k) => [k, t[k] ?? 0])), unsold_goods_total_num_: unsoldGoodsCount(ctx), start_time_: period.start_time_, end_time_: period.end_time_ }
+  return { ...Object.fromEntries(FIGURES.map((k) => [k, t[k] ?? 0])), unsold_goods_total_num_: unsold, start_time_: period.start_time_, end_time_: period.end_time_ }
 }
 
 const FIGURE_COLUMNS = [
