@@ -181,19 +181,21 @@ const narrows = (f: LineFilter) => !!(f.goodsTypeId || f.brandIds?.length || f.g
 /**
  * The counted lines of some specs as the distinct counts read them (side, document, customer, goods,
  * spec), from the specs' index alone: `ln` for rows keyed by their goods item or spec; `named`, with
- * each line's brand and category (`brand_name`, `goods_type_name`) besides.
+ * each line's names, brand and category (`goods_code`, `product_format`, `product_code`, `unit_name`,
+ * `brand_name`, `goods_type_name`) besides.
  */
 export function specLinesCte(s: ListScope, range: Range | null, products: string[], named = false): Where[] {
   const only = inList('product_id', products)
   const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
-  const cols = `side, doc_id, client_id, goods_id, product_id${named ? ', brand_name' : ''}`
+  const cols = `side, doc_id, client_id, goods_id, product_id${named ? ', brand_name, goods_code, product_format, product_code, unit_name' : ''}`
   const lines = `SELECT ${cols} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${cols} FROM sale_line_fact WHERE ${back.where} AND ${only.where}`
   const args = [...sale.args, ...only.args, ...back.args, ...only.args]
   if (!named) return [{ where: `ln AS (${lines})`, args }]
   // With each line's brand and category as `ln` of `linesCte` names them: the spec's brand now (else the line's), the item's category now.
   return [
     {
-      where: `ln AS (SELECT l.side, l.doc_id, l.client_id, l.goods_id, l.product_id, COALESCE(NULLIF(p.brand_name, ''), l.brand_name) AS brand_name, COALESCE(gt.name, '') AS goods_type_name
+      where: `ln AS (SELECT l.side, l.doc_id, l.client_id, l.goods_id, l.product_id, l.goods_code, l.product_format, l.product_code, l.unit_name,
+          COALESCE(NULLIF(p.brand_name, ''), l.brand_name) AS brand_name, COALESCE(gt.name, '') AS goods_type_name
         FROM (${lines}) AS l
           LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?
           LEFT JOIN sale_goods_fact g ON g.doc_id = l.goods_id AND g.company_id_ = ? AND g.kind = 'goods'
@@ -236,22 +238,41 @@ export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilt
  * category or brand of the goods now). Undefined as `keptLinesCte`, or where a filter narrows the lines.
  */
 export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, costed = false): Where[] | undefined {
-  const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, costed)
+  const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, costed, true)
   return rows && [{ where: `ln AS (SELECT *, NULL AS doc_id, NULL AS client_id FROM (${rows.sql}))`, args: rows.args }]
 }
 
-/** The goods totals of the range's spans (`KEPT_GOODS`, `qty_u`, `amount_u`, `cost_u`), with `costed` the returned lines' cost beside. */
-function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean): { sql: string; args: unknown[] } | undefined {
+/**
+ * The goods totals of the range's spans (`KEPT_GOODS`, `qty_u`, `amount_u`, `cost_u`), with `costed`
+ * the returned lines' cost beside; `signed`, each row's figures by its side besides, as
+ * `keptSideUnits` and `keptNetUnits` add them up.
+ */
+function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signed = false): { sql: string; args: unknown[] } | undefined {
   const sale = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   const back = countedSpans(s, 'back', range, 'sale_goods_total', true)
   if (!sale || !back) return undefined
   const backs = countedFacts(s, 'back', range)
   const goods = KEPT_GOODS.join(', ')
-  const kept = [...sale, ...back].map((w) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u FROM sale_goods_total WHERE ${w.where} AND n <> 0`)
-  const returned = `SELECT l.side, ${KEPT_GOODS.map((c) => `l.${c}`).join(', ')}, 0, 0, ${unitsSql(returnedCost('l'))}
+  // A row's side is its run's: what it adds to each side's figures and to the net ones, written apart so that no sum asks its side.
+  const sides = (side: 'sale' | 'back', qty: string, amount: string, cost: string) => {
+    if (!signed) return ''
+    const sign = side === 'sale' ? '' : '-'
+    const of = (f: 'sale' | 'back', x: string) => (f === side ? x : 'NULL')
+    return `, ${of('sale', qty)} AS sale_qty_u, ${of('back', qty)} AS back_qty_u, ${of('sale', amount)} AS sale_amount_u, ${of('back', amount)} AS back_amount_u,
+      ${sign}${qty} AS net_qty_u, ${sign}${amount} AS net_amount_u, ${sign}${cost} AS net_cost_u`
+  }
+  const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
+    ([w, side]) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total WHERE ${w.where} AND n <> 0`,
+  )
+  const cost = unitsSql(returnedCost('l'))
+  const returned = `SELECT l.side, ${KEPT_GOODS.map((c) => `l.${c}`).join(', ')}, 0, 0, ${cost}${sides('back', '0', '0', `(${cost})`)}
     FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
   return { sql: [...kept, ...(costed ? [returned] : [])].join(' UNION ALL '), args: [...sale, ...back].flatMap((w) => w.args).concat(costed ? [...backs.args, s.companyId] : []) }
 }
+
+/** Over `keptGoodsCte`: the net sum of a figure (`netUnits`), and one side's (`sideUnits`), from each row's own by its side. */
+export const keptNetUnits = (f: 'qty' | 'amount' | 'cost', decimals?: number) => unitsTotalSql(`COALESCE(SUM(net_${f}_u), 0)`, decimals)
+export const keptSideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount', decimals: number) => unitsTotalSql(`COALESCE(SUM(${side}_${f}_u), 0)`, decimals)
 const GROUPED_BY = ['goods_id', 'product_id', 'brand_name']
 
 /**
