@@ -13,7 +13,7 @@ import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptGoodsCte, keptLinesCte, keptNetUnits, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptGoodsCte, keptLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
 import { dayTotals } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
@@ -26,22 +26,36 @@ const ORDERS = `${DISTINCT_DOCS('sale')} AS order_count_`
 const CLIENTS = `COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) AS client_count_`
 type Net = (f: 'qty' | 'amount' | 'cost') => string
 /** The figures of a set of lines `ln`, their net sums as `net` adds them. */
-const figures = (net: Net, orders = ORDERS, clients = CLIENTS) => `EXACT_ROUND(${net('qty')}, 2) AS sale_qty_, EXACT_ROUND(${net('amount')}, 2) AS sale_amount_, ${orders},
-  CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('amount')} / ${net('qty')}, 2) END AS avg_price_,
-  CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('cost')} / ${net('qty')}, 2) END AS cost_price_,
-  ${margins(net)}, ${clients}`
+const figures = (net: Net, orders = ORDERS, clients = CLIENTS, unit = prices(net)) => `EXACT_ROUND(${net('qty')}, 2) AS sale_qty_, EXACT_ROUND(${net('amount')}, 2) AS sale_amount_, ${orders},
+  ${unit}, ${margins(net)}, ${clients}`
+/** The prices a unit: amount and cost over quantity. */
+const prices = (net: Net) => `CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('amount')} / ${net('qty')}, 2) END AS avg_price_,
+  CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('cost')} / ${net('qty')}, 2) END AS cost_price_`
 const margins = (net: Net, as = (name: string) => name) =>
   `EXACT_ROUND(${net('amount')} - ${net('cost')}, 2) AS ${as('profit_')}, ${rateSql(`${net('amount')} - ${net('cost')}`, net('amount'))} AS ${as('margin_')}`
 const FIGURES = figures(NET)
-// Over the kept rows as they are, which count no document or customer: those are the page's lines' (`Later`).
-const KEPT_ROW_FIGURES = figures((f) => keptNetUnits(f), 'NULL AS order_count_', 'NULL AS client_count_')
+// Over the kept rows as they are, which count no document or customer: those, and the prices a unit (an exact quotient costs
+// the more to round), are the page's lines' (`Later`).
+// Their sums are whole ten-thousandths, so each rounds to the cent in SQL's own integers, as `EXACT_ROUND` rounds them.
+const KEPT_ROW_FIGURES = roundedInUnits((f) => `COALESCE(SUM(net_${f}_u), 0)`, (name) => name, 'NULL AS order_count_, NULL AS avg_price_, NULL AS cost_price_, NULL AS client_count_')
 // Over the counted lines alone, from their sums in ten-thousandths.
 const LINE_FIGURES = figures(netUnits)
 // Over kept totals, each row's net sums in ten-thousandths beside its figures, and the summary's figures over every row's.
 const NET_SUMS = (['qty', 'amount', 'cost'] as const).map((f) => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0) AS "__${f}"`).join(', ')
 const KEPT_NET_SUMS = (['qty', 'amount', 'cost'] as const).map((f) => `COALESCE(SUM(net_${f}_u), 0) AS "__${f}"`).join(', ')
-const overRows: Net = (f) => unitsTotalSql(`SUM("__${f}") OVER ()`)
-const ROWS_TOTALS = `EXACT_ROUND(${overRows('qty')}, 2) AS "__t_sale_qty_", EXACT_ROUND(${overRows('amount')}, 2) AS "__t_sale_amount_", ${margins(overRows, (n) => `"__t_${n}"`)}`
+const ROWS_TOTALS = roundedInUnits((f) => `SUM("__${f}") OVER ()`, (n) => `"__t_${n}"`)
+
+/** The sums' figures over net sums in ten-thousandths (`units`), each named by `as`, and `rest` beside. */
+function roundedInUnits(units: (f: 'qty' | 'amount' | 'cost') => string, as: (name: string) => string, rest?: string): string {
+  const net: Net = (f) => unitsTotalSql(units(f))
+  return [
+    `${unitsTotalSql(units('qty'), 2)} AS ${as('sale_qty_')}`,
+    `${unitsTotalSql(units('amount'), 2)} AS ${as('sale_amount_')}`,
+    `${unitsTotalSql(`${units('amount')} - ${units('cost')}`, 2)} AS ${as('profit_')}`,
+    `${rateSql(`${net('amount')} - ${net('cost')}`, net('amount'))} AS ${as('margin_')}`,
+    ...(rest ? [rest] : []),
+  ].join(', ')
+}
 
 /** What names an item's row: over `ln` of `linesCte`, or over the kept rows as they are (its brand and category read after). */
 const NAMES = `MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_, MAX(unit_name) AS unit_name_`
@@ -70,7 +84,7 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
   // Without a filter on the goods, the kept rows as they are: an item's brand and category now are read with its lines after.
   const direct = byOrders ? undefined : keptGoodsCte(s, range, lines, true)
   if (direct) {
-    const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}, ${DIRECT_LATER}`, lines: (products: string[]) => specLinesCte(s, range, products, true) }
+    const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}, ${DIRECT_LATER}, ${prices(netUnits)}`, lines: (products: string[]) => countedLinesCte(s, range, lines, products) }
     return { ctes: direct, names: DIRECT_NAMES, figures: `${KEPT_ROW_FIGURES}, ${KEPT_NET_SUMS}`, later, totals: ROWS_TOTALS, range, lines }
   }
   const kept = byOrders ? undefined : keptLinesCte(s, range, lines)
