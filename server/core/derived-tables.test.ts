@@ -119,4 +119,26 @@ describe('totals kept beside such a table', () => {
     db.prepare('DELETE FROM records WHERE id_ = ?').run('n3')
     expect(totals(db)).toEqual([{ goods: 'b', n: 1, qty: 7 }])
   })
+
+  it('keep no row for a total taken back to nothing, however its rows went', () => {
+    const db = openDb(':memory:')
+    createDerivedTables(db, [withTotals()])
+    put(db, 'n1', 'note', { lines: [{ goods: 'a', qty: 1 }, { goods: 'b', qty: 2 }] })
+    put(db, 'n2', 'note', { lines: [{ goods: 'a', qty: -1 }] })
+    const all = () => db.prepare('SELECT goods, n, qty FROM note_goods_total ORDER BY goods').all()
+    // A total whose quantity nets to nothing still counts its lines.
+    expect(all()).toEqual([
+      { goods: 'a', n: 2, qty: 0 },
+      { goods: 'b', n: 1, qty: 2 },
+    ])
+    // Lines moved to another goods, a note deleted, one purged: each total that lost its last line is gone.
+    db.prepare('UPDATE records SET data = ? WHERE id_ = ?').run(JSON.stringify({ lines: [{ goods: 'c', qty: 2 }] }), 'n1')
+    expect(all()).toEqual([
+      { goods: 'a', n: 1, qty: -1 },
+      { goods: 'c', n: 1, qty: 2 },
+    ])
+    db.prepare('UPDATE records SET deleted = 1 WHERE id_ = ?').run('n2')
+    db.prepare('DELETE FROM records WHERE id_ = ?').run('n1')
+    expect(all()).toEqual([])
+  })
 })

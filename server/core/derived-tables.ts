@@ -16,7 +16,7 @@
  * A table may keep totals of its rows besides (`kept`): sums by a key (a day, a state), added to and
  * taken from by triggers on the table as its rows come and go, so a figure over years reads a row a
  * day instead of a row a document. The sums are integers (amounts in ten-thousandths), so what is
- * added and taken again leaves them exact.
+ * added and taken again leaves them exact, and a total taken back to nought is removed.
  */
 import type { Db } from './db'
 
@@ -61,10 +61,13 @@ function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table'
   const add = (v: 'new' | 'old', sign: '' | '-') =>
     `INSERT INTO ${k.name} (${[...k.keys, ...k.sums].join(', ')}) SELECT ${[...k.keys, ...k.sums.map((x) => `${sign}${x}`)].join(', ')} FROM (${k.select(source(v))}) WHERE 1
       ON CONFLICT (${k.keys.join(', ')}) DO UPDATE SET ${k.sums.map((x) => `${x} = ${x} + excluded.${x}`).join(', ')};`
+  // A total taken down to nothing goes: a document moved through its states leaves no row behind in each state it passed, which a
+  // read over a year would step over.
+  const drop = `DELETE FROM ${k.name} WHERE (${k.keys.join(', ')}) IN (SELECT ${k.keys.join(', ')} FROM (${k.select(source('old'))})) AND ${k.sums.map((x) => `${x} = 0`).join(' AND ')};`
   return [
     { type: 'table', name: k.name, sql: `CREATE TABLE ${k.name} (${[...k.keys.map((x) => `${x} NOT NULL`), ...k.sums.map((x) => `${x} INTEGER NOT NULL`)].join(', ')}, PRIMARY KEY (${k.keys.join(', ')})) WITHOUT ROWID` },
     { type: 'trigger', name: `${k.name}_add`, sql: `CREATE TRIGGER ${k.name}_add AFTER INSERT ON ${t.name} BEGIN ${add('new', '')} END` },
-    { type: 'trigger', name: `${k.name}_take`, sql: `CREATE TRIGGER ${k.name}_take AFTER DELETE ON ${t.name} BEGIN ${add('old', '-')} END` },
+    { type: 'trigger', name: `${k.name}_take`, sql: `CREATE TRIGGER ${k.name}_take AFTER DELETE ON ${t.name} BEGIN ${add('old', '-')} ${drop} END` },
   ]
 }
 

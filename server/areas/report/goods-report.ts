@@ -5,7 +5,7 @@
  */
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { prepared } from '../../core/db'
+import { readAside } from '../../core/read-aside'
 import { ok } from '../../core/envelope'
 import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { fieldExpr } from '../../core/list-query'
@@ -16,18 +16,20 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedFacts, dayTotals } from './sale-facts'
 import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptLinesCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptGoodsCte, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
 import type { Where } from './facts'
 
 const R = '/v1/goodsReport'
 
 /** Orders, returns, quantities and amounts of a set of lines `ln`, the sums as `side` and `net` add them. */
 const ORDERS = `${DISTINCT_DOCS('sale')} AS sale_order_, ${DISTINCT_DOCS('back')} AS back_order_`
-const lineFigures = (side: (side: 'sale' | 'back', f: 'qty' | 'amount') => string, net: string) => `${ORDERS},
+const lineFigures = (side: (side: 'sale' | 'back', f: 'qty' | 'amount') => string, net: string, orders = ORDERS) => `${orders},
   ${side('sale', 'qty')} AS sale_count_, ${side('back', 'qty')} AS back_count_, ${side('sale', 'amount')} AS sale_money_, ${side('back', 'amount')} AS back_money_, ${net} AS total_money_`
 export const LINE_FIGURES = lineFigures((side, f) => exactTotalSql(`CASE WHEN side = '${side}' THEN ${f} END`, 2), exactTotalSql(`CASE WHEN side = 'sale' THEN amount ELSE -amount END`, 2))
 // Over the counted lines alone (no filter on their documents), from their sums in ten-thousandths.
 const COUNTED_LINE_FIGURES = lineFigures((side, f) => sideUnits(side, f, 2), unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN amount_u ELSE -amount_u END), 0)`, 2))
+// Over the kept rows as they are, which count no document: the orders are the page's lines' (`Later`).
+const KEPT_ROW_FIGURES = lineFigures((side, f) => keptSideUnits(side, f, 2), keptNetUnits('amount', 2), 'NULL AS sale_order_, NULL AS back_order_')
 const FIGURES = ['sale_order_', 'back_order_', 'sale_count_', 'back_count_', 'sale_money_', 'back_money_', 'total_money_']
 
 export type GoodsDimension = 'g_product' | 'g_goods' | 'g_goodsType' | 'g_goodsBrand'
@@ -41,6 +43,14 @@ export const GOODS_GROUPS: Record<GoodsDimension, { key: string; select: string 
   g_goodsType: { key: 'goods_type_id', select: `goods_type_id AS id_, COALESCE(NULLIF(MAX(goods_type_name), ''), '未分类') AS name_` },
   g_goodsBrand: { key: `COALESCE(NULLIF(brand_id, ''), brand_name)`, select: `COALESCE(NULLIF(brand_id, ''), brand_name) AS id_, COALESCE(NULLIF(MAX(brand_name), ''), '无品牌') AS name_` },
 }
+/** Over the kept rows as they are, a spec's or an item's row with only the names it sorts by: the others are the page's lines' (`Later`). */
+const KEPT_ROW_GROUPS: Partial<Record<GoodsDimension, { select: string; later: string }>> = {
+  g_product: {
+    select: `MAX(goods_id) AS id_, product_id AS product_id_, MAX(goods_name) AS name_, NULL AS code_, NULL AS product_format_, NULL AS product_code_`,
+    later: `MAX(goods_code) AS code_, MAX(product_format) AS product_format_, MAX(product_code) AS product_code_`,
+  },
+  g_goods: { select: `goods_id AS id_, MAX(goods_name) AS name_, NULL AS code_`, later: `MAX(goods_code) AS code_` },
+}
 
 const filters = (q: Params) => ({
   docs: docFilterOf(q, { clientIds: 'client_ids_', clientTypeIds: 'client_type_ids_', regionId: 'client_region_ids_', ownerIds: 'business_user_ids_', creatorIds: 'creator_ids_' }),
@@ -52,50 +62,68 @@ const filters = (q: Params) => ({
  * lines alone, or where they can tell the goods totals kept beside them (a row a spec a month), whose
  * rows have their orders counted from their lines after (`kept`); sorted by orders, the lines.
  */
-function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; figures: string; kept?: { range: Range | null; lines: LineFilter; later?: Later } } {
+function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; select?: string; figures: string; kept?: { range: Range | null; lines: LineFilter; later?: Later } } {
   const f = filters(q)
   const range = reportPeriod(q).range
   if (!dayTotals.read || Object.keys(f.docs).length) return { ctes: [docsCte(s, range, f.docs), linesCte(s, f.lines)], figures: LINE_FIGURES }
-  const kept = ['sale_order_', 'back_order_'].includes(textOf(q.orderby)) ? undefined : keptLinesCte(s, range, f.lines)
-  if (!kept) return { ctes: countedLinesCte(s, range, f.lines), figures: COUNTED_LINE_FIGURES }
-  // Rows of an item or a spec count their lines as they are; a category's or a brand's, as the goods name them now.
+  // Rows of an item or a spec count their lines as they are, and show the names kept with them; a category's or a brand's, as the goods name them now.
   const onLines = dim === 'g_product' || dim === 'g_goods'
+  const byOrders = ['sale_order_', 'back_order_'].includes(textOf(q.orderby))
+  const alias = dim === 'g_product' ? 'product_id_' : 'id_'
+  const direct = dim && !byOrders ? KEPT_ROW_GROUPS[dim] : undefined
+  const rows = direct && keptGoodsCte(s, range, f.lines)
+  if (direct && rows) {
+    const later = { key: GOODS_GROUPS[dim!].key, alias, select: `${ORDERS}, ${direct.later}`, lines: (products: string[]) => specLinesCte(s, range, products, true) }
+    return { ctes: rows, select: direct.select, figures: KEPT_ROW_FIGURES, kept: { range, lines: f.lines, later } }
+  }
+  const kept = byOrders ? undefined : keptLinesCte(s, range, f.lines)
+  if (!kept) return { ctes: countedLinesCte(s, range, f.lines), figures: COUNTED_LINE_FIGURES }
   const later = dim && {
     key: GOODS_GROUPS[dim].key,
-    alias: dim === 'g_product' ? 'product_id_' : 'id_',
+    alias,
     select: ORDERS,
     lines: (products: string[]) => (onLines ? specLinesCte(s, range, products) : countedLinesCte(s, range, f.lines, products)),
   }
   return { ctes: kept, figures: COUNTED_LINE_FIGURES, kept: { range, lines: f.lines, later } }
 }
 
+/** The lines of the report's days for its totals: where no filter narrows them, the totals of every line kept a month. */
+function totalsCtes(s: ListScope, q: Params): ReturnType<typeof ctes> {
+  const f = filters(q)
+  const range = reportPeriod(q).range
+  const kept = dayTotals.read && !Object.keys(f.docs).length ? keptTotalsCte(s, range, f.lines) : undefined
+  return kept ? { ctes: kept, figures: COUNTED_LINE_FIGURES, kept: { range, lines: f.lines } } : ctes(s, q)
+}
+
 function grouped(s: ListScope, q: Params, dim: GoodsDimension): Grouped {
   const g = GOODS_GROUPS[dim]
   const c = ctes(s, q, dim)
-  return { ctes: c.ctes, select: `${g.select}, ${c.figures}`, from: 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC', later: c.kept?.later }
+  return { ctes: c.ctes, select: `${c.select ?? g.select}, ${c.figures}`, from: 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC', later: c.kept?.later }
 }
 
-/** Goods with stock that no counted order of the last 30 days sold. */
-export function unsoldGoodsCount(s: ListScope, now = new Date()): number {
+/** Goods with stock that no counted order of the last 30 days sold (read aside from the request loop). */
+export async function unsoldGoodsCount(s: ListScope, now = new Date()): Promise<number> {
   const today = periodRange('today', now).current
   const since = new Date(today.start.replace(' ', 'T'))
   since.setDate(since.getDate() - 29)
   const pad = (n: number) => String(n).padStart(2, '0')
   const from = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`
+  // The lines carry their order's state, time and customer: the counted orders' lines are found by their own time.
   const sold = countedFacts(s, 'sale', { start: from, end: today.end })
   const sql = `WITH st AS (SELECT CAST(${fieldExpr('goods_id_')} AS TEXT) AS gid FROM records WHERE company_id_ = ? AND kind = 'house_stock' AND deleted = 0
         GROUP BY gid HAVING EXACT_TOTAL(CAST(${fieldExpr('stock_')} AS REAL)) > 0),
-      sold AS (SELECT DISTINCT l.goods_id AS gid FROM (SELECT doc_id FROM sale_doc_fact WHERE ${sold.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id)
+      sold AS (SELECT DISTINCT goods_id AS gid FROM sale_line_fact WHERE ${sold.where})
     SELECT COUNT(*) AS n FROM st JOIN records g ON g.id_ = st.gid AND g.kind = 'goods' AND g.deleted = 0 WHERE st.gid NOT IN (SELECT gid FROM sold WHERE gid IS NOT NULL)`
-  return (prepared(s.sys.db, sql).get(s.companyId, ...sold.args) as { n: number }).n
+  const [row] = (await readAside(s.sys.db, [{ sql, args: [s.companyId, ...sold.args], one: true }])) as [{ n: number }]
+  return row.n
 }
 
 async function summary(ctx: Ctx) {
   const period = reportPeriod(ctx.query)
-  const c = ctes(ctx, ctx.query)
-  const [t, docs] = await Promise.all([totalsOf(ctx, c.ctes, c.figures, 'ln'), c.kept && linedDocs(ctx, c.kept.range, c.kept.lines)])
+  const c = totalsCtes(ctx, ctx.query)
+  const [t, docs, unsold] = await Promise.all([totalsOf(ctx, c.ctes, c.figures, 'ln'), c.kept && linedDocs(ctx, c.kept.range, c.kept.lines), unsoldGoodsCount(ctx)])
   if (docs) Object.assign(t, { sale_order_: docs.sale, back_order_: docs.back })
-  return { ...Object.fromEntries(FIGURES.map((k) => [k, t[k] ?? 0])), unsold_goods_total_num_: unsoldGoodsCount(ctx), start_time_: period.start_time_, end_time_: period.end_time_ }
+  return { ...Object.fromEntries(FIGURES.map((k) => [k, t[k] ?? 0])), unsold_goods_total_num_: unsold, start_time_: period.start_time_, end_time_: period.end_time_ }
 }
 
 const FIGURE_COLUMNS = [

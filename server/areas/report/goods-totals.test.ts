@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import { expectKeptAsLines } from './kept-check'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 
@@ -105,5 +105,39 @@ describe('the goods totals kept beside the lines', () => {
       ['机油滤芯', 2, 1, 8, 2],
     ])
     expect(await data('/v1/goodsReport/getGoodsReport', period(YEAR))).toMatchObject({ sale_order_: 4, back_order_: 2, sale_money_: 639.8, back_money_: 124 })
+  })
+
+  it('read a quarter or a month the days hold part of as a whole only where nothing counted of it lies outside them', async () => {
+    // March from the 5th (the audited XS3 of the 1st outside); the second half-year to the 20th of December (XS8 of the 21st
+    // outside its quarter and its month); from August (only the deleted XS6 outside the third quarter) and from the middle of June
+    // (only the void XS5 outside the second) to the year's end; the fourth quarter whole.
+    const ranges = [['2025-03-05', '2025-03-31'], ['2025-07-01', '2025-12-20'], ['2025-08-01', '2025-12-31'], ['2025-06-15', '2025-12-31'], ['2025-10-01', '2025-12-31']]
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const range of ranges) {
+        out.push(await data('/v1/report/saleRank/searchList', { dateRange: range, pageSize: 5 }))
+        for (const by of ['Goods', 'Product']) out.push(await data(`/v1/goodsReport/getGoodsReportListBy${by}`, { ...period(range), pageSize: 5 }))
+        out.push(await data('/v1/goodsReport/getGoodsReport', period(range)))
+      }
+      return out
+    }
+    await expectKeptAsLines(replies)
+    // From August, the third quarter is read as a whole: a cent more kept on its return shows.
+    const bump = (by: number) => t.sys.db.prepare("UPDATE sale_goods_total SET amount = amount + ? WHERE side = 'back' AND grain = 'q' AND at = '2025-Q3'").run(by)
+    const fromAugust = async () => (await data('/v1/report/saleRank/searchList', { dateRange: ['2025-08-01', '2025-12-31'] })).summary.total_amount_
+    const before = await fromAugust()
+    bump(100)
+    try {
+      expect(Math.round((before - (await fromAugust())) * 100)).toBe(1)
+    } finally {
+      bump(-100)
+    }
+    // A time not written as a date may sort among the months of another quarter than its own: then no quarter is read whole.
+    const odd = t.sys.store('sale_order').insert(C, {
+      code_: 'XS9', client_id_: 'none', form_status_: 100, commit_time_: '2025-1-09 10:00:00', create_time_: '2025-1-09 10:00:00', order_total_: 0,
+      item_list_: [{ id_: 'i1', product_id_: 'none', goods_id_: 'none', goods_name_: '刹车片', number_: 1, price_: 1, item_total_price_: 1 }],
+    })
+    onTestFinished(() => void t.sys.store('sale_order').purge(C, odd.id_))
+    await expectKeptAsLines(replies)
   })
 })

@@ -18,7 +18,7 @@ export async function expectKeptAsLines(replies: () => Promise<unknown>): Promis
 /** For the tests: a derived table and its kept totals, as the writes left them, are what one fresh pass over the records gives. */
 export function expectAsRebuilt(db: Db, table: DerivedTable): void {
   const rowsOf = (sql: string) => (db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
-  // Totals whose rows all went are left at nought; a fresh pass has no row for them.
+  // Totals taken back to nought go with their last row (a fresh pass has none either); only the counted ones are compared.
   const snapshot = () => [rowsOf(`SELECT * FROM ${table.name}`), ...(table.kept ?? []).map((k) => rowsOf(`SELECT * FROM ${k.name} WHERE n <> 0`))]
   const kept = snapshot()
   expect(kept[0].length).toBeGreaterThan(5)

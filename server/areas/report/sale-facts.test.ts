@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => t?.close())
 
 const rowsOf = (sql: string) => (t.sys.db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
-// Kept totals whose documents all went are left at nought; a fresh pass has no row for them.
+// Kept totals taken back to nought go with their last row (a fresh pass has none either); only the counted ones are compared.
 const snapshot = () => Object.fromEntries(SALE_FACTS.flatMap((f) => [[f.name, rowsOf(`SELECT * FROM ${f.name}`)], ...(f.kept ?? []).map((k) => [k.name, rowsOf(`SELECT * FROM ${k.name} WHERE n <> 0`)])]))
 
 describe('the sales facts', () => {

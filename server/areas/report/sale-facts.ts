@@ -35,9 +35,22 @@ export const KEPT_CLIENT = ['client_id', 'client_name', 'house_id', 'house_name'
 export const STAFF_ROLES = ['owner_id', 'creator_id', 'house_id', 'delivery_id'] as const
 
 /** A kept total's rows for each time a report setting may count by and each grain (a day, a month). */
-const byTimeAndGrain = (row: (t: 'commit_t' | 'finish_t', g: 'd' | 'm') => string) => (['commit_t', 'finish_t'] as const).flatMap((t) => (['d', 'm'] as const).map((g) => row(t, g))).join(' UNION ALL ')
-/** The day or month of a row's time (`f.commit_t`), '' for none. */
-export const atOf = (f: string, t: string, g: 'd' | 'm') => `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`
+const byTimeAndGrain = <G extends Grain = 'd' | 'm'>(row: (t: 'commit_t' | 'finish_t', g: G) => string, grains: readonly G[] = ['d', 'm'] as unknown as G[]) =>
+  (['commit_t', 'finish_t'] as const).flatMap((t) => grains.map((g) => row(t, g))).join(' UNION ALL ')
+type Grain = 'd' | 'm' | 'q'
+/**
+ * The day, month or quarter of a row's time (`f.commit_t`), '' for none: a quarter as `2026-Q4`, of a
+ * time whose month is a month (else '?', which a read by quarters looks for first: such a time's month
+ * may lie in a run of months that its quarter does not).
+ */
+export const atOf = (f: string, t: string, g: Grain) => {
+  if (g !== 'q') return `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`
+  const month = `substr(${f}.${t}, 6, 2)`
+  return `CASE WHEN COALESCE(${f}.${t}, '') = '' THEN '' WHEN substr(${f}.${t}, 1, 7) GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]' AND ${month} BETWEEN '01' AND '12'
+    THEN substr(${f}.${t}, 1, 5) || 'Q' || ((CAST(${month} AS INTEGER) + 2) / 3) ELSE '?' END`
+}
+/** The grains the goods totals keep: a year's goods figures read its whole quarters. */
+const GOODS_GRAINS = ['d', 'm', 'q'] as const
 
 export const SALE_DOC_FACT: DerivedTable = {
   name: 'sale_doc_fact',
@@ -155,6 +168,11 @@ export const SALE_DOC_FACT: DerivedTable = {
   ],
 }
 
+/** What a live line of `from` adds to the goods totals on its day or in its month by a time, with `goods` (what names its goods) beside. */
+const linesAt = (from: string, t: 'commit_t' | 'finish_t', g: Grain, goods?: string) =>
+  `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
+    ${goods ? `${goods}, ` : ''}1 AS n, f.qty_u AS qty, f.amount_u AS amount, COALESCE(f.cost_u, 0) AS cost FROM ${from} WHERE f.deleted = 0`
+
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
 
@@ -222,22 +240,20 @@ export const SALE_LINE_FACT: DerivedTable = {
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
   kept: [
     {
-      // Each live line's figures by its goods as it names them, on its day and in its month, by either time a report setting may
-      // count by: a year's goods figures read its whole months and its edge days, a row a spec a month, not a row a line.
+      // Each live line's figures by its goods as it names them, on its day, in its month and in its quarter, by either time a report
+      // setting may count by: a year's goods figures read its whole quarters, months and edge days, a row a spec a quarter, not a row a line.
       name: 'sale_goods_total',
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_GOODS],
       // A returned line's cost is read with its order line, so returns keep none.
       sums: ['n', 'qty', 'amount', 'cost'],
-      select: (from) =>
-        ['commit_t', 'finish_t']
-          .flatMap((t) =>
-            (['d', 'm'] as const).map(
-              (g) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, COALESCE(substr(f.${t}, 1, ${g === 'd' ? 10 : 7}), '') AS at,
-                COALESCE(f.state, -1) AS state, ${KEPT_GOODS.map((c) => `f.${c} AS ${c}`).join(', ')}, 1 AS n, f.qty_u AS qty, f.amount_u AS amount, COALESCE(f.cost_u, 0) AS cost
-                FROM ${from} WHERE f.deleted = 0`,
-            ),
-          )
-          .join(' UNION ALL '),
+      select: (from) => byTimeAndGrain((t, g) => linesAt(from, t, g, KEPT_GOODS.map((c) => `f.${c} AS ${c}`).join(', ')), GOODS_GRAINS),
+    },
+    {
+      // The same figures of every line together, on its day, in its month and in its quarter: the totals of a year's goods figures.
+      name: 'sale_line_total',
+      keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state'],
+      sums: ['n', 'qty', 'amount', 'cost'],
+      select: (from) => byTimeAndGrain((t, g) => linesAt(from, t, g), GOODS_GRAINS),
     },
   ],
 }
@@ -307,12 +323,17 @@ const monthAfter = (month: string) => {
 /**
  * The conditions on `sale_goods_total` of the goods totals of one side the figures count, one for
  * each run of the range (its first days, its whole months, its last days: read together they hold
- * every counted line once), or null where they cannot tell (as `countedDays`).
+ * every counted line once), or null where they cannot tell (as `countedDays`). Given the totals'
+ * table, a month the range holds only part of is read from its month's row where the table has no
+ * counted day of that month outside the range (the current month, read to today), else by its days;
+ * with `quarters` (a table keeping them), its quarters the same way.
  */
-export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range | null): Array<{ where: string; args: unknown[] }> | null {
+export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range | null, table?: string, quarters = false): Array<{ where: string; args: unknown[] }> | null {
   const base = countedDays(s, side, null)
   if (!base || !countedDays(s, side, range)) return null
-  return spansOf(range).map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] }))
+  const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM ${table} WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
+  const kept = table ? { days: (from: string, to: string) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: quarters ? rows(`grain = 'q' AND at = '?'`, []) : undefined } : undefined
+  return spansOf(range, kept).map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] }))
 }
 
 /** The rows of kept totals of some runs (`spansOf`), each run read apart as one run of the totals' key: `SELECT … UNION ALL SELECT …`. */
@@ -320,18 +341,102 @@ export function spanRows(table: string, columns: string, spans: Array<{ where: s
   return { sql: spans.map((w) => `SELECT ${columns} FROM ${table} WHERE ${w.where} AND ${also.where}`).join(' UNION ALL '), args: spans.flatMap((w) => [...w.args, ...also.args]) }
 }
 
+/** A condition on kept totals: they hold a counted row of a grain and `at` (a day from one to another; a quarter not read from a month). */
+export interface KeptRows {
+  days: (from: string, to: string) => { where: string; args: unknown[] }
+  /** Where the totals keep quarters: their rows of a time whose month is not a month (`atOf`), which leave the quarters unread. */
+  oddQuarters?: { where: string; args: unknown[] }
+}
+
+type Cond = { where: string; args: unknown[] }
+const anyOf = (cs: Cond[]): Cond => ({ where: `(${cs.map((c) => c.where).join(' OR ')})`, args: cs.flatMap((c) => c.args) })
+const not = (c: Cond): Cond => ({ where: `NOT ${c.where}`, args: c.args })
+const both = (a?: Cond, b?: Cond): Cond | undefined => (a && b ? { where: `${a.where} AND ${b.where}`, args: [...a.args, ...b.args] } : (a ?? b))
+/** A bound that holds where `gate` does, else none (NULL: a read of no rows, decided once before the rows are read, not at each). */
+const gated = (value: unknown, gate?: Cond): Cond => (gate ? { where: `(CASE WHEN ${gate.where} THEN ? END)`, args: [...gate.args, value] } : { where: '?', args: [value] })
+
 /**
  * The conditions on kept totals by day and by month (`grain` 'd' or 'm', `at` the day or the month)
  * of a range from a midnight to a midnight, one for each of its runs (its first days, its whole
  * months, its last days: read together they hold every row of the range once); every month's
- * totals for no range.
+ * totals for no range. With `kept` (conditions on the totals' own rows), a month the range holds
+ * part of is read as its month where no day of it outside the range holds anything, else by its
+ * days in the range; and where the totals keep quarters (`grain` 'q'), the range's quarters are
+ * read the same way, each as its quarter or else by its months.
  */
-export function spansOf(range: Range | null): Array<{ where: string; args: unknown[] }> {
-  const span = (grain: 'd' | 'm', from?: string, to?: string) => ({ where: `grain = ?${from ? ' AND at >= ? AND at < ?' : ''}`, args: [grain, ...(from ? [from, to] : [])] })
-  if (!range) return [span('m')]
+export function spansOf(range: Range | null, kept?: KeptRows): Cond[] {
+  const span = (grain: 'd' | 'm', from?: string, to?: string, gate?: Cond): Cond => {
+    if (!from) return { where: 'grain = ?', args: [grain] }
+    const end = gated(to, gate)
+    return { where: `grain = ? AND at >= ? AND at < ${end.where}`, args: [grain, from, ...end.args] }
+  }
+  const one = (grain: 'm' | 'q', at: string, gate: Cond): Cond => {
+    const is = gated(at, gate)
+    return { where: `grain = '${grain}' AND at = ${is.where}`, args: is.args }
+  }
+  const odd = kept?.oddQuarters
+  if (!range) {
+    if (!odd) return [span('m')]
+    const [q, m] = [gated('q', not(odd)), gated('m', odd)]
+    return [
+      { where: `grain = ${q.where}`, args: q.args },
+      { where: `grain = ${m.where}`, args: m.args },
+    ]
+  }
   const [a, b] = [range.start.slice(0, 10), range.end.slice(0, 10)]
-  const first = a.endsWith('-01') ? a.slice(0, 7) : monthAfter(a.slice(0, 7))
-  const last = b.slice(0, 7)
-  if (first >= last) return [span('d', a, b)]
-  return [span('d', a, `${first}-01`), span('m', first, last), span('d', `${last}-01`, b)]
+  if (!kept) {
+    const first = a.endsWith('-01') ? a.slice(0, 7) : monthAfter(a.slice(0, 7))
+    const last = b.slice(0, 7)
+    if (first >= last) return [span('d', a, b)]
+    return [span('d', a, `${first}-01`), span('m', first, last), span('d', `${last}-01`, b)]
+  }
+  if (a >= b) return [span('d', a, b)]
+  // The days of a block (from its first month's name to the month after its last) outside a part of it: every day of the block
+  // lies from the one to the other. Of a month, a day from `to` on that is not the month's (a time not written as a date) is taken
+  // as outside it; a quarter is read whole only where there is no such time.
+  const outside = (block: string, next: string, from: string, to: string, month = true) => {
+    const after = month ? `${block.slice(0, -1)}${String.fromCharCode(block.charCodeAt(block.length - 1) + 1)}` : to
+    return anyOf([kept.days(block, from), kept.days(to < after ? to : after, next)])
+  }
+  // Days from `from` to `to` (from a midnight to a midnight), read where `gate` holds: whole months as months, a part of one as
+  // its month where nothing of it lies outside, else as its days.
+  const months = (from: string, to: string, gate?: Cond): Cond[] => {
+    const first = from.endsWith('-01') ? from.slice(0, 7) : monthAfter(from.slice(0, 7))
+    const last = to.slice(0, 7)
+    const part = (month: string, f: string, t: string) => {
+      const out = outside(month, monthAfter(month), f, t)
+      return [one('m', month, both(gate, not(out))!), span('d', f, t, both(gate, out))]
+    }
+    const start = from.slice(0, 7)
+    const spans: Cond[] = []
+    if (!from.endsWith('-01')) spans.push(...part(start, from, last === start ? to : `${first}-01`))
+    if (first < last) spans.push(span('m', first, last, gate))
+    if (!to.endsWith('-01') && (last !== start || from.endsWith('-01'))) spans.push(...part(last, `${last}-01`, to))
+    return spans
+  }
+  if (!odd) return months(a, b)
+  // By quarters: each the range holds whole (read together), or part of with nothing of it outside, as its quarter, else by months.
+  const quarterOf = (day: string) => {
+    const [y, m] = [day.slice(0, 4), Number(day.slice(5, 7))]
+    const q = Math.floor((m - 1) / 3)
+    return { name: `${y}-Q${q + 1}`, first: `${y}-${String(q * 3 + 1).padStart(2, '0')}` }
+  }
+  const spans: Cond[] = []
+  let whole: { from: string; to: string; names: string[] } | undefined
+  for (let at = quarterOf(a).first; `${at}-01` < b; ) {
+    const next = monthAfter(monthAfter(monthAfter(at)))
+    const [from, to] = [a > `${at}-01` ? a : `${at}-01`, b < `${next}-01` ? b : `${next}-01`]
+    const name = quarterOf(`${at}-01`).name
+    if (from === `${at}-01` && to === `${next}-01`) whole = whole ? { ...whole, to, names: [...whole.names, name] } : { from, to, names: [name] }
+    else {
+      const out = anyOf([outside(at, next, from, to, false), odd])
+      spans.push(one('q', name, not(out)), ...months(from, to, out))
+    }
+    at = next
+  }
+  if (whole) {
+    const last = gated(whole.names[whole.names.length - 1], not(odd))
+    spans.push({ where: `grain = 'q' AND at >= ? AND at <= ${last.where}`, args: [whole.names[0], ...last.args] }, ...months(whole.from, whole.to, odd))
+  }
+  return spans
 }

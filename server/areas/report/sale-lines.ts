@@ -180,16 +180,27 @@ const narrows = (f: LineFilter) => !!(f.goodsTypeId || f.brandIds?.length || f.g
 
 /**
  * The counted lines of some specs as the distinct counts read them (side, document, customer, goods,
- * spec), from the specs' index alone: `ln` for rows keyed by their goods item or spec.
+ * spec), from the specs' index alone: `ln` for rows keyed by their goods item or spec; `named`, with
+ * each line's names, brand and category (`goods_code`, `product_format`, `product_code`, `unit_name`,
+ * `brand_name`, `goods_type_name`) besides.
  */
-export function specLinesCte(s: ListScope, range: Range | null, products: string[]): Where[] {
+export function specLinesCte(s: ListScope, range: Range | null, products: string[], named = false): Where[] {
   const only = inList('product_id', products)
   const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
-  const cols = 'side, doc_id, client_id, goods_id, product_id'
+  const cols = `side, doc_id, client_id, goods_id, product_id${named ? ', brand_name, goods_code, product_format, product_code, unit_name' : ''}`
+  const lines = `SELECT ${cols} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${cols} FROM sale_line_fact WHERE ${back.where} AND ${only.where}`
+  const args = [...sale.args, ...only.args, ...back.args, ...only.args]
+  if (!named) return [{ where: `ln AS (${lines})`, args }]
+  // With each line's brand and category as `ln` of `linesCte` names them: the spec's brand now (else the line's), the item's category now.
   return [
     {
-      where: `ln AS (SELECT ${cols} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${cols} FROM sale_line_fact WHERE ${back.where} AND ${only.where})`,
-      args: [...sale.args, ...only.args, ...back.args, ...only.args],
+      where: `ln AS (SELECT l.side, l.doc_id, l.client_id, l.goods_id, l.product_id, l.goods_code, l.product_format, l.product_code, l.unit_name,
+          COALESCE(NULLIF(p.brand_name, ''), l.brand_name) AS brand_name, COALESCE(gt.name, '') AS goods_type_name
+        FROM (${lines}) AS l
+          LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?
+          LEFT JOIN sale_goods_fact g ON g.doc_id = l.goods_id AND g.company_id_ = ? AND g.kind = 'goods'
+          LEFT JOIN sale_goods_fact gt ON gt.doc_id = g.type_id AND gt.company_id_ = ? AND gt.kind = 'goods_type')`,
+      args: [...args, s.companyId, s.companyId, s.companyId],
     },
   ]
 }
@@ -203,28 +214,89 @@ export function specLinesCte(s: ListScope, range: Range | null, products: string
  * lines' vehicle or shelf).
  */
 export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] | undefined {
-  const sale = countedSpans(s, 'sale', range)
-  const back = countedSpans(s, 'back', range)
   // The rows hold each spec's names at their greatest, as the figures show them: no filter can look for one of its names.
-  if (!sale || !back || filter.goodsName || filter.productCode || filter.car || filter.shelf) return undefined
-  const backs = countedFacts(s, 'back', range)
-  const goods = KEPT_GOODS.join(', ')
-  const kept = [...sale, ...back].map((w) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u FROM sale_goods_total WHERE ${w.where} AND n <> 0`)
-  const returned = `SELECT l.side, ${KEPT_GOODS.map((c) => `l.${c}`).join(', ')}, 0, 0, ${unitsSql(returnedCost('l'))}
-    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
+  const rows = filter.goodsName || filter.productCode || filter.car || filter.shelf ? undefined : keptGoodsRows(s, range, true)
+  if (!rows) return undefined
   // A row a side, goods item, spec and brand as the lines name it (which a brand's row goes by), the other names at their greatest.
   const named = KEPT_GOODS.map((c) => (GROUPED_BY.includes(c) ? c : `MAX(${c}) AS ${c}`)).join(', ')
   return [
     {
       // Summed before the goods are joined: a row a goods as named, not a row a month.
       where: `kl AS (SELECT side, ${named}, '' AS shelves, '' AS car, SUM(qty_u) AS qty_u, SUM(amount_u) AS amount_u, SUM(cost_u) AS cost_u
-        FROM (${[...kept, returned].join(' UNION ALL ')}) GROUP BY side, ${GROUPED_BY.join(', ')})`,
-      args: [...sale, ...back].flatMap((w) => w.args).concat(backs.args, [s.companyId]),
+        FROM (${rows.sql}) GROUP BY side, ${GROUPED_BY.join(', ')})`,
+      args: rows.args,
     },
     linesOver(s, filter, 'kl'),
   ]
 }
+
+/**
+ * The common table `ln` of `keptLinesCte` for rows that group by what the kept totals name
+ * themselves (a goods item, a spec) and show only those names, where no filter narrows the lines:
+ * the kept rows as they are, no goods joined (`goods_id`, `product_id`, the names of `KEPT_GOODS`,
+ * `qty_u`, `amount_u`, with `costed` `cost_u` and the returned lines' cost; no document, customer,
+ * category or brand of the goods now). Undefined as `keptLinesCte`, or where a filter narrows the lines.
+ */
+export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, costed = false): Where[] | undefined {
+  const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, costed, true)
+  return rows && [{ where: `ln AS (SELECT *, NULL AS doc_id, NULL AS client_id FROM (${rows.sql}))`, args: rows.args }]
+}
+
+/**
+ * The goods totals of the range's spans (`KEPT_GOODS`, `qty_u`, `amount_u`, `cost_u`), with `costed`
+ * the returned lines' cost beside; `signed`, each row's figures by its side besides, as
+ * `keptSideUnits` and `keptNetUnits` add them up.
+ */
+function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signed = false): { sql: string; args: unknown[] } | undefined {
+  const sale = countedSpans(s, 'sale', range, 'sale_goods_total', true)
+  const back = countedSpans(s, 'back', range, 'sale_goods_total', true)
+  if (!sale || !back) return undefined
+  const backs = countedFacts(s, 'back', range)
+  const goods = KEPT_GOODS.join(', ')
+  // A row's side is its run's: what it adds to each side's figures and to the net ones, written apart so that no sum asks its side.
+  const sides = (side: 'sale' | 'back', qty: string, amount: string, cost: string) => {
+    if (!signed) return ''
+    const sign = side === 'sale' ? '' : '-'
+    const of = (f: 'sale' | 'back', x: string) => (f === side ? x : 'NULL')
+    return `, ${of('sale', qty)} AS sale_qty_u, ${of('back', qty)} AS back_qty_u, ${of('sale', amount)} AS sale_amount_u, ${of('back', amount)} AS back_amount_u,
+      ${sign}${qty} AS net_qty_u, ${sign}${amount} AS net_amount_u, ${sign}${cost} AS net_cost_u`
+  }
+  const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
+    ([w, side]) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total WHERE ${w.where} AND n <> 0`,
+  )
+  const cost = unitsSql(returnedCost('l'))
+  const returned = `SELECT l.side, ${KEPT_GOODS.map((c) => `l.${c}`).join(', ')}, 0, 0, ${cost}${sides('back', '0', '0', `(${cost})`)}
+    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
+  return { sql: [...kept, ...(costed ? [returned] : [])].join(' UNION ALL '), args: [...sale, ...back].flatMap((w) => w.args).concat(costed ? [...backs.args, s.companyId] : []) }
+}
+
+/** Over `keptGoodsCte`: the net sum of a figure (`netUnits`), and one side's (`sideUnits`), from each row's own by its side. */
+export const keptNetUnits = (f: 'qty' | 'amount' | 'cost', decimals?: number) => unitsTotalSql(`COALESCE(SUM(net_${f}_u), 0)`, decimals)
+export const keptSideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount', decimals: number) => unitsTotalSql(`COALESCE(SUM(${side}_${f}_u), 0)`, decimals)
 const GROUPED_BY = ['goods_id', 'product_id', 'brand_name']
+
+/**
+ * The common table `ln` of `keptLinesCte` for the figures of all the lines together (a report's
+ * totals), from the totals of every line kept beside them (`sale_line_total`, a row a month): rows
+ * of a side with no goods, document or customer, and with `costed` the returned lines' cost (read
+ * with their order lines) added in. Undefined where a filter narrows the lines or the totals cannot
+ * tell (as `countedDays`).
+ */
+export function keptTotalsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, costed = false): Where[] | undefined {
+  const sale = countedSpans(s, 'sale', range, 'sale_line_total', true)
+  const back = countedSpans(s, 'back', range, 'sale_line_total', true)
+  if (!sale || !back || narrows(filter)) return undefined
+  const kept = [...sale, ...back].map((w) => `SELECT side, NULL AS doc_id, NULL AS client_id, NULL AS goods_id, qty AS qty_u, amount AS amount_u, cost AS cost_u FROM sale_line_total WHERE ${w.where} AND n <> 0`)
+  const backs = countedFacts(s, 'back', range)
+  const returned = `SELECT l.side, NULL, NULL, NULL, 0, 0, ${unitsSql(returnedCost('l'))}
+    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
+  return [
+    {
+      where: `ln AS (${[...kept, ...(costed ? [returned] : [])].join(' UNION ALL ')})`,
+      args: [...[...sale, ...back].flatMap((w) => w.args), ...(costed ? [...backs.args, s.companyId] : [])],
+    },
+  ]
+}
 
 /**
  * How many counted documents of each side the counted lines of the range (narrowed by `filter`) come
@@ -313,6 +385,11 @@ export interface Grouped {
   defaultOrder?: string
   /** Figures the rows of `ln` cannot tell (over kept totals: distinct documents, customers), worked out for the rows answered only. */
   later?: Later
+  /**
+   * The totals of every row, read with a page: figures over the rows' own columns as window sums (`SUM("__qty") OVER ()`), each
+   * named `"__t_<figure>"`. Columns named `__…` are not answered.
+   */
+  totals?: string
   /** Figures to round to the cent (every REAL one by default). */
 }
 
@@ -361,6 +438,10 @@ const rounded = (row: Record<string, unknown>) => {
   for (const [k, v] of Object.entries(row)) out[k] = typeof v === 'number' && !Number.isInteger(v) ? round2(v) : v
   return out
 }
+/** A row as answered: rounded, without the columns a query carries for itself (`__…`). */
+const answered = (row: Record<string, unknown>) => rounded(Object.fromEntries(Object.entries(row).filter(([k]) => !k.startsWith('__'))))
+/** The totals a page's rows carry (`Grouped.totals`), by their figures' names. */
+const totalsCarried = (row: Record<string, unknown>) => rounded(Object.fromEntries(Object.entries(row).flatMap(([k, v]) => (k.startsWith('__t_') ? [[k.slice(4), v]] : [])))) as Record<string, number>
 
 /** The sort a page asked for, checked against the columns it may sort by. */
 function orderOf(g: Grouped, q: Params): string {
@@ -376,7 +457,7 @@ export function allGrouped(s: ListScope, g: Grouped, q: Params): Array<Record<st
   const { sql, args } = sqlOf(g)
   const rows = prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}`).all(...args) as Array<Record<string, unknown>>
   const later = laterRead(g, rows)
-  return withLater(g, rows, later ? (prepared(s.sys.db, later.sql).all(...later.args) as Array<Record<string, unknown>>) : []).map(rounded)
+  return withLater(g, rows, later ? (prepared(s.sys.db, later.sql).all(...later.args) as Array<Record<string, unknown>>) : []).map(answered)
 }
 
 /** One page of a grouped query, sorted and paged in SQL, with the count of all its rows (read aside from the request loop). */
@@ -384,13 +465,15 @@ export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize 
   const { sql, args } = sqlOf(g)
   const p = pagingOf(q, dfltSize)
   const limit = p.all ? '' : ` LIMIT ${p.showCount} OFFSET ${p.offset}`
-  // The count rides on the page's rows, so the grouping is worked out once; a page past the end counts apart.
-  const [found] = (await readAside(s.sys.db, [{ sql: `SELECT *, COUNT(*) OVER () AS "__total" FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`, args }])) as [Array<Record<string, unknown>>]
+  // The count (and the totals asked for) ride on the page's rows, so the grouping is worked out once; a page past the end counts apart.
+  const read = `SELECT *, COUNT(*) OVER () AS "__total"${g.totals ? `, ${g.totals}` : ''} FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`
+  const [found] = (await readAside(s.sys.db, [{ sql: read, args }])) as [Array<Record<string, unknown>>]
   const total = found.length ? Number(found[0].__total) : ((await readAside(s.sys.db, [{ sql: `SELECT COUNT(*) AS n FROM (${sql})`, args, one: true }]))[0] as { n: number }).n
   const later = laterRead(g, found)
   const figured = withLater(g, found, later ? ((await readAside(s.sys.db, [later])) as [Array<Record<string, unknown>>])[0] : [])
-  const rows = figured.map(({ __total: _, ...r }) => rounded(r))
-  return page(rows, total, p.currentPage, p.showCount)
+  const rows = figured.map(answered)
+  // Without a row to carry them, the totals are the caller's to read.
+  return Object.assign(page(rows, total, p.currentPage, p.showCount), g.totals && found.length ? { totals: totalsCarried(found[0]) } : {})
 }
 
 /** The one row of an ungrouped query over the common tables (a report's totals), read aside from the request loop. */

@@ -13,26 +13,54 @@ import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptGoodsCte, keptLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
 import { dayTotals } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
-import { exactTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 
 const R = '/v1/report/saleRank'
 
 const NET = (f: string) => exactTotalSql(`CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END`)
 const ORDERS = `${DISTINCT_DOCS('sale')} AS order_count_`
 const CLIENTS = `COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) AS client_count_`
+type Net = (f: 'qty' | 'amount' | 'cost') => string
 /** The figures of a set of lines `ln`, their net sums as `net` adds them. */
-const figures = (net: (f: 'qty' | 'amount' | 'cost') => string) => `EXACT_ROUND(${net('qty')}, 2) AS sale_qty_, EXACT_ROUND(${net('amount')}, 2) AS sale_amount_, ${ORDERS},
-  CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('amount')} / ${net('qty')}, 2) END AS avg_price_,
-  CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('cost')} / ${net('qty')}, 2) END AS cost_price_,
-  EXACT_ROUND(${net('amount')} - ${net('cost')}, 2) AS profit_, ${rateSql(`${net('amount')} - ${net('cost')}`, net('amount'))} AS margin_,
-  ${CLIENTS}`
+const figures = (net: Net, orders = ORDERS, clients = CLIENTS, unit = prices(net)) => `EXACT_ROUND(${net('qty')}, 2) AS sale_qty_, EXACT_ROUND(${net('amount')}, 2) AS sale_amount_, ${orders},
+  ${unit}, ${margins(net)}, ${clients}`
+/** The prices a unit: amount and cost over quantity. */
+const prices = (net: Net) => `CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('amount')} / ${net('qty')}, 2) END AS avg_price_,
+  CASE WHEN ${net('qty')} = 0 THEN 0 ELSE EXACT_ROUND(${net('cost')} / ${net('qty')}, 2) END AS cost_price_`
+const margins = (net: Net, as = (name: string) => name) =>
+  `EXACT_ROUND(${net('amount')} - ${net('cost')}, 2) AS ${as('profit_')}, ${rateSql(`${net('amount')} - ${net('cost')}`, net('amount'))} AS ${as('margin_')}`
 const FIGURES = figures(NET)
+// Over the kept rows as they are, which count no document or customer: those, and the prices a unit (an exact quotient costs
+// the more to round), are the page's lines' (`Later`).
+// Their sums are whole ten-thousandths, so each rounds to the cent in SQL's own integers, as `EXACT_ROUND` rounds them.
+const KEPT_ROW_FIGURES = roundedInUnits((f) => `COALESCE(SUM(net_${f}_u), 0)`, (name) => name, 'NULL AS order_count_, NULL AS avg_price_, NULL AS cost_price_, NULL AS client_count_')
 // Over the counted lines alone, from their sums in ten-thousandths.
 const LINE_FIGURES = figures(netUnits)
+// Over kept totals, each row's net sums in ten-thousandths beside its figures, and the summary's figures over every row's.
+const NET_SUMS = (['qty', 'amount', 'cost'] as const).map((f) => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0) AS "__${f}"`).join(', ')
+const KEPT_NET_SUMS = (['qty', 'amount', 'cost'] as const).map((f) => `COALESCE(SUM(net_${f}_u), 0) AS "__${f}"`).join(', ')
+const ROWS_TOTALS = roundedInUnits((f) => `SUM("__${f}") OVER ()`, (n) => `"__t_${n}"`)
+
+/** The sums' figures over net sums in ten-thousandths (`units`), each named by `as`, and `rest` beside. */
+function roundedInUnits(units: (f: 'qty' | 'amount' | 'cost') => string, as: (name: string) => string, rest?: string): string {
+  const net: Net = (f) => unitsTotalSql(units(f))
+  return [
+    `${unitsTotalSql(units('qty'), 2)} AS ${as('sale_qty_')}`,
+    `${unitsTotalSql(units('amount'), 2)} AS ${as('sale_amount_')}`,
+    `${unitsTotalSql(`${units('amount')} - ${units('cost')}`, 2)} AS ${as('profit_')}`,
+    `${rateSql(`${net('amount')} - ${net('cost')}`, net('amount'))} AS ${as('margin_')}`,
+    ...(rest ? [rest] : []),
+  ].join(', ')
+}
+
+/** What names an item's row: over `ln` of `linesCte`, or over the kept rows as they are (its brand and category read after). */
+const NAMES = `MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_, MAX(unit_name) AS unit_name_`
+const DIRECT_NAMES = `MAX(goods_name) AS goods_name_, NULL AS oe_code_, NULL AS brand_name_, NULL AS category_name_, NULL AS unit_name_`
+const DIRECT_LATER = `MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_, MAX(unit_name) AS unit_name_`
 
 const SORT_BY: Record<string, string> = { amount: 'sale_amount_', qty: 'sale_qty_', order: 'order_count_', profit: 'profit_' }
 
@@ -49,14 +77,20 @@ function rangeOf(q: Params): Range | null {
  * (a row a spec a month), and counts each answered item's orders and customers from its lines after;
  * ranked by orders, it reads the lines.
  */
-function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; figures: string; later?: Later; range: Range | null; lines: LineFilter } {
+function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; names?: string; figures: string; later?: Later; totals?: string; range: Range | null; lines: LineFilter } {
   const range = rangeOf(q)
   const lines = { goodsTypeId: textOf(q.categoryId) || undefined, brandIds: listOf(q.brandId) }
   if (!dayTotals.read) return { ctes: [docsCte(s, range), linesCte(s, lines)], figures: FIGURES, range, lines }
+  // Without a filter on the goods, the kept rows as they are: an item's brand and category now are read with its lines after.
+  const direct = byOrders ? undefined : keptGoodsCte(s, range, lines, true)
+  if (direct) {
+    const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}, ${DIRECT_LATER}, ${prices(netUnits)}`, lines: (products: string[]) => countedLinesCte(s, range, lines, products) }
+    return { ctes: direct, names: DIRECT_NAMES, figures: `${KEPT_ROW_FIGURES}, ${KEPT_NET_SUMS}`, later, totals: ROWS_TOTALS, range, lines }
+  }
   const kept = byOrders ? undefined : keptLinesCte(s, range, lines)
   if (!kept) return { ctes: countedLinesCte(s, range, lines), figures: LINE_FIGURES, range, lines }
   const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}`, lines: (products: string[]) => specLinesCte(s, range, products) }
-  return { ctes: kept, figures: LINE_FIGURES, later, range, lines }
+  return { ctes: kept, figures: `${LINE_FIGURES}, ${NET_SUMS}`, later, totals: ROWS_TOTALS, range, lines }
 }
 
 function ranking(s: ListScope, q: Params): Grouped & { from: 'ln'; figures: string; range: Range | null; lines: LineFilter } {
@@ -68,8 +102,7 @@ function ranking(s: ListScope, q: Params): Grouped & { from: 'ln'; figures: stri
   const c = ctesOf(s, q, key === 'order')
   return {
     ...c,
-    select: `goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_,
-      MAX(unit_name) AS unit_name_, ${c.figures}`,
+    select: `goods_id AS goods_id_, ${c.names ?? NAMES}, ${c.figures}`,
     from: 'ln',
     groupBy: 'goods_id',
     sortable: [sort],
@@ -82,12 +115,14 @@ const withRank = (rows: Array<Record<string, unknown>>, offset: number) => rows.
 async function list(ctx: Ctx) {
   const q = { ...ctx.query, orderby: undefined }
   const r = ranking(ctx, q)
-  // Over kept totals the orders of every item together are the documents with a counted line.
-  const [p, t, docs] = await Promise.all([groupedPage(ctx, r, q), totalsOf(ctx, r.ctes, `COUNT(DISTINCT goods_id) AS total_goods_, ${r.figures}`, 'ln'), r.later ? linedDocs(ctx, r.range, r.lines) : undefined])
+  // Over kept totals the ranking's sums together come with its page (its rows' sums added up), the items are its rows, and the
+  // orders of every item together are the documents with a counted line.
+  const [{ totals, ...p }, docs] = await Promise.all([groupedPage(ctx, r, q), r.later ? linedDocs(ctx, r.range, r.lines) : undefined])
+  const t = totals ?? (await totalsOf(ctx, r.ctes, `COUNT(DISTINCT goods_id) AS total_goods_, ${r.figures}`, 'ln'))
   const paging = pagingOf(q, 20)
   const rows = withRank(p.pdList, paging.all ? 0 : paging.offset)
   const summary = {
-    total_goods_: t.total_goods_ ?? 0,
+    total_goods_: (totals ? p.totalResult : t.total_goods_) ?? 0,
     total_amount_: t.sale_amount_ ?? 0,
     total_qty_: t.sale_qty_ ?? 0,
     total_orders_: docs ? docs.sale : (t.order_count_ ?? 0),
