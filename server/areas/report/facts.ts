@@ -152,7 +152,8 @@ const keptOrders = (s: ListScope, range: Range | null, filter: OrderFilter) => (
 /** The figures of the counted orders of a range. */
 export function orderFigures(s: ListScope, range: Range | null, filter: OrderFilter = {}): OrderFigures {
   const kept = keptOrders(s, range, filter)
-  const spans = kept && countedSpans(s, 'sale', range)
+  // Every day's customers from the totals over all time.
+  const spans = kept && (range ? countedSpans(s, 'sale', range) : [{ where: `${kept.where} AND grain = 'a'`, args: kept.args }])
   if (kept && spans) {
     const f = prepared(s.sys.db, `SELECT ${KEPT_ORDER_SELECT} FROM sale_day_total WHERE ${kept.where}`).get(...kept.args) as OrderFigures
     // The customers from the customer totals of the range's whole months and edge days: a row a customer a month, not a row an order.

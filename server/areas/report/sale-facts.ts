@@ -34,10 +34,12 @@ export const KEPT_CLIENT = ['client_id', 'client_name', 'house_id', 'house_name'
 /** The roles of an order a staff report groups by: its owning staff member, creator, warehouse and delivery person. */
 export const STAFF_ROLES = ['owner_id', 'creator_id', 'house_id', 'delivery_id'] as const
 
-/** A kept total's rows for each time a report setting may count by and each grain (a day, a month). */
-const byTimeAndGrain = (row: (t: 'commit_t' | 'finish_t', g: 'd' | 'm') => string) => (['commit_t', 'finish_t'] as const).flatMap((t) => (['d', 'm'] as const).map((g) => row(t, g))).join(' UNION ALL ')
-/** The day or month of a row's time (`f.commit_t`), '' for none. */
-export const atOf = (f: string, t: string, g: 'd' | 'm') => `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`
+type Grain = 'd' | 'm' | 'a'
+/** A kept total's rows for each time a report setting may count by and each grain (a day, a month, or all time as well). */
+const byTimeAndGrain = (row: (t: 'commit_t' | 'finish_t', g: Grain) => string, grains: Grain[] = ['d', 'm']) =>
+  (['commit_t', 'finish_t'] as const).flatMap((t) => grains.map((g) => row(t, g))).join(' UNION ALL ')
+/** The day or month of a row's time (`f.commit_t`), '' for none; '' for all time. */
+export const atOf = (f: string, t: string, g: Grain) => (g === 'a' ? `''` : `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`)
 
 export const SALE_DOC_FACT: DerivedTable = {
   name: 'sale_doc_fact',
@@ -122,8 +124,9 @@ export const SALE_DOC_FACT: DerivedTable = {
           .join(' UNION ALL '),
     },
     {
-      // Each live document's figures by its customer and warehouse as it names them, on its day and in its month, by either time:
-      // a year's customer figures read its whole months and its edge days, a row a customer a month, not a row a document.
+      // Each live document's figures by its customer and warehouse as it names them, on its day, in its month and over all time, by
+      // either time: a year's customer figures read its whole months and its edge days, a row a customer a month, not a row a
+      // document; the whole history's customers a row a customer.
       name: 'sale_client_total',
       // `keyed`: whether the document names its customer at all (`client_key`), which the customers are counted by.
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_CLIENT, 'keyed'],
@@ -134,6 +137,7 @@ export const SALE_DOC_FACT: DerivedTable = {
           (t, g) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
             ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, f.client_key IS NOT NULL AS keyed, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
             ${unitsSql('f.cost')} AS cost FROM ${from} WHERE f.deleted = 0`,
+          ['d', 'm', 'a'],
         ),
     },
     {
