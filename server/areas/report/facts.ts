@@ -16,7 +16,7 @@ import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
 import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { readAside } from '../../core/read-aside'
-import { countedDays, countedFacts, countedSpans, spanRows } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, dayTotals, spanRows } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
 
 export type Where = { where: string; args: unknown[] }
@@ -329,6 +329,12 @@ export function paymentsByProvider(s: ListScope): Map<string, { paid: number; la
  * what was collected on them, less what the live returns still have to pay back (the receivables model).
  */
 export function toCollect(s: ListScope): number {
+  // Every customer seen: from the day totals, each document once on its submission day (the totals keep a document of no state under -1).
+  if (dayTotals.read && !namingVisibleClient(s, 'client_id_', { orNone: true })) {
+    const part = (side: 'sale' | 'back') =>
+      (prepared(s.sys.db, `SELECT COALESCE(SUM(owed), 0) AS v FROM sale_day_total WHERE company_id_ = ? AND side = ? AND dating = 'commit_t' AND state NOT IN (${UNCOUNTED_STATES[side === 'sale' ? 'sale_order' : 'sale_back'].join(', ')})`).get(s.companyId, side) as { v: number }).v
+    return fromMinor(part('sale') - part('back'))
+  }
   const part = (kind: 'sale_order' | 'sale_back', done: string) => {
     const w = joinWhere([base(s, kind, 'client_id_'), countedState(kind)])
     const sql = `SELECT TOTAL(CAST(ROUND(${num('order_total_')} * ${MINOR_PER_UNIT}) AS INTEGER) - CAST(ROUND(${num(done)} * ${MINOR_PER_UNIT}) AS INTEGER)) AS v FROM records WHERE ${w.where}`

@@ -86,6 +86,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     'lines',
     // The goods' fixed commission its lines kept, summed as the line facts' would be.
     'commission',
+    // What was settled of its amount: an order's collected part, a return's paid back part.
+    'settled',
   ],
   // With the state and the customer, so that the customers of some days are counted from the index alone.
   indexes: [
@@ -103,7 +105,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     CAST(${doc('client_id_')} AS TEXT), ${doc('client_type_name_')}, CAST(${doc('finance_status_')} AS INTEGER),
     CASE WHEN ${SALE} THEN (SELECT ${exactTotalSql(LINE_COST)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li) END,
     (SELECT COUNT(*) FROM json_each(COALESCE(${doc('item_list_')}, '[]'))),
-    (SELECT ${exactTotalSql(`CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL)`)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li)
+    (SELECT ${exactTotalSql(`CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL)`)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li),
+    CASE WHEN ${SALE} THEN ${docNum('income_')} ELSE ${docNum('pay_')} END
     FROM ${from}`,
   kept: [
     {
@@ -111,15 +114,16 @@ export const SALE_DOC_FACT: DerivedTable = {
       name: 'sale_day_total',
       // By day before state: a report's days are read in their order, a period's as one run of the key.
       keys: ['company_id_', 'side', 'dating', 'day', 'state'],
-      // `lined`: the documents with a line, which the goods figures count; `self`: the orders the customers placed themselves.
-      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined', 'self'],
+      // `lined`: the documents with a line, which the goods figures count; `self`: the orders the customers placed themselves;
+      // `owed`: the amount less what was settled of it, each in ten-thousandths, as what is still to collect is worked out.
+      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined', 'self', 'owed'],
       select: (from) =>
         ['commit_t', 'finish_t']
           .map(
             (t) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, COALESCE(f.state, -1) AS state, COALESCE(substr(f.${t}, 1, 10), '') AS day, 1 AS n,
               ${['money', 'margin', 'goods_count', 'wait', 'cost'].map((c) => `${unitsSql(`f.${c}`)} AS ${c === 'goods_count' ? 'goods' : c}`).join(', ')},
               COALESCE(f.state = 100, 0) AS done, COALESCE(f.finance_state = 100, 0) AS paid, COALESCE(f.state BETWEEN 81 AND 100, 0) AS sent, COALESCE(f.lines > 0, 0) AS lined,
-              COALESCE(f.self_placed, 0) AS self FROM ${from} WHERE f.deleted = 0`,
+              COALESCE(f.self_placed, 0) AS self, ${unitsSql('f.money')} - ${unitsSql('f.settled')} AS owed FROM ${from} WHERE f.deleted = 0`,
           )
           .join(' UNION ALL '),
     },
