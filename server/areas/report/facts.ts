@@ -317,13 +317,6 @@ export function payable(s: ListScope): number {
 }
 
 
-/** Audited payments to suppliers by supplier: what was paid and when last. */
-export function paymentsByProvider(s: ListScope): Map<string, { paid: number; last: string }> {
-  const w = joinWhere([moneyWhere(s, PAY, null, {}), { where: `COALESCE(CAST(${j('provider_id_')} AS TEXT), '') <> ''`, args: [] }])
-  const sql = `SELECT CAST(${j('provider_id_')} AS TEXT) AS id, ${exactTotalSql(`${AMOUNT}`)} AS paid, MAX(${j('pay_time_')}) AS last FROM records WHERE ${w.where} GROUP BY id`
-  const rows = prepared(s.sys.db, sql).all(...w.args) as Array<{ id: string; paid: number; last: string | null }>
-  return new Map(rows.map((r) => [r.id, { paid: round2(r.paid), last: r.last ?? '' }]))
-}
 
 /**
  * What customers still owe, all documents alike: the live sales orders (neither draft nor void) less
