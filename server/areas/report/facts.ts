@@ -219,16 +219,15 @@ export interface GoodsRow {
   profit_amount_: number
 }
 
-/** The lines of the counted orders of a range by goods, the largest amount first (from the sales facts), read aside from the request loop. */
-export async function goodsFigures(s: ListScope, range: Range | null, keyword = ''): Promise<GoodsRow[]> {
+/** The lines of the counted orders of a range by goods, the largest amount first (from the sales facts). */
+export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): GoodsRow[] {
   const w = countedFacts(s, 'sale', range)
   const like = keyword ? { where: ` AND (l.goods_name LIKE ? ${LIKE_ESCAPE} OR l.goods_code LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : { where: '', args: [] }
   const sql = `SELECT l.goods_id AS goods_id_, MAX(l.goods_name) AS goods_name_, MAX(l.goods_code) AS goods_code_, ${exactTotalSql('l.number')} AS sale_count_,
     ${exactTotalSql('l.amount')} AS sale_amount_, ${exactTotalSql('l.amount - l.cost')} AS profit_amount_
     FROM (SELECT doc_id FROM sale_doc_fact WHERE ${w.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id${like.where}
     GROUP BY l.goods_id ORDER BY sale_amount_ DESC, goods_name_`
-  const [rows] = (await readAside(s.sys.db, [{ sql, args: [...w.args, ...like.args] }])) as [GoodsRow[]]
-  return rows.map(roundFigures)
+  return (prepared(s.sys.db, sql).all(...w.args, ...like.args) as GoodsRow[]).map(roundFigures)
 }
 
 /** Audited receipts from customers (`income`) or payments (`pay`): their base-currency sum, by day too. */

@@ -85,10 +85,10 @@ export const homeRoutes: RouteDef[] = [
     const range = periodRange(homePeriod(ctx.query.type)).current
     return ok(clientRanking(ctx, range).map((r) => ({ display_: r.name_, order_total_: r.order_total_ })), '查询成功')
   }),
-  get('/v1/base/home/getHomeGoodsReport', async (ctx) => {
+  get('/v1/base/home/getHomeGoodsReport', (ctx) => {
     mustReadSales(ctx)
     const range = periodRange(homePeriod(ctx.query.type)).current
-    return ok((await goodsFigures(ctx, range)).filter((r) => r.sale_amount_ > 0).map((r) => ({ display_: r.goods_name_, goods_code_: r.goods_code_, order_total_: r.sale_amount_ })), '查询成功')
+    return ok(goodsFigures(ctx, range).filter((r) => r.sale_amount_ > 0).map((r) => ({ display_: r.goods_name_, goods_code_: r.goods_code_, order_total_: r.sale_amount_ })), '查询成功')
   }),
   get('/v1/base/home/manageStatistics', async (ctx) => ok(await statistics(ctx), '查询成功')),
 ]

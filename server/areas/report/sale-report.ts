@@ -131,13 +131,13 @@ const groupRow = (r: ReturnType<typeof orderFiguresBy>[number]) => ({
 
 const RANKS = ['goods', 'client', 'staff'] as const
 
-async function ranking(ctx: Ctx) {
+function ranking(ctx: Ctx) {
   const type = textOf(ctx.query.type_) || 'goods'
   if (!(RANKS as readonly string[]).includes(type)) throw new Refusal('排行类型无效')
   const range = rangeOf(ctx.query)
   const rows =
     type === 'goods'
-      ? (await goodsFigures(ctx, range)).map((g) => ({ name_: g.goods_name_, goods_code_: g.goods_code_, sale_amount_: g.sale_amount_, sale_count_: g.sale_count_ }))
+      ? goodsFigures(ctx, range).map((g) => ({ name_: g.goods_name_, goods_code_: g.goods_code_, sale_amount_: g.sale_amount_, sale_count_: g.sale_count_ }))
       : orderFiguresBy(ctx, type as 'client' | 'staff', range).map((r) => ({ name_: r.name_ || '未指定', sale_amount_: r.order_total_, sale_count_: r.goods_count_ }))
   // Ranked over every row, so that page 2 goes on where page 1 ended.
   return rows.map((r, i) => ({ rank_: i + 1, ...r }))
@@ -171,8 +171,8 @@ const routes: RouteDef[] = [
     const rows = orderFiguresBy(ctx, 'client', rangeOf(ctx.query), keywordOf(ctx)).map((r) => ({ client_name_: r.name_, ...groupRow(r), last_order_time_: r.last_order_time_ }))
     return ok(reportPage(ctx, rows), '查询成功')
   }),
-  get('/v1/report/sale/goods', async (ctx) => ok(reportPage(ctx, await goodsFigures(ctx, rangeOf(ctx.query), keywordOf(ctx))), '查询成功')),
-  get('/v1/report/sale/rank', async (ctx) => ok(reportPage(ctx, await ranking(ctx)), '查询成功')),
+  get('/v1/report/sale/goods', (ctx) => ok(reportPage(ctx, goodsFigures(ctx, rangeOf(ctx.query), keywordOf(ctx))), '查询成功')),
+  get('/v1/report/sale/rank', (ctx) => ok(reportPage(ctx, ranking(ctx)), '查询成功')),
 ]
 
 export const saleReportRoutes: RouteDef[] = routes.map((r) => ({ ...r, cost: MARGIN }))
