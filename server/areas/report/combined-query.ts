@@ -185,7 +185,7 @@ function factOrderSummary(s: ListScope, qy: Query): Rec {
 /**
  * The same figures over every order (no keyword, no days, every customer seen) from the kept totals: the
  * amounts from the day totals (each order once, on its submission day, '' for none), the customers from
- * the customer totals' months. Null where those cannot tell.
+ * the customer totals over all time. Null where those cannot tell.
  */
 function keptOrderSummary(s: ListScope, qy: Query): Rec | null {
   if (!dayTotals.read || qy.keyword || qy.range || namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })) return null
@@ -193,7 +193,7 @@ function keptOrderSummary(s: ListScope, qy: Query): Rec | null {
   const live = `company_id_ = ? AND side = 'sale' AND dating = 'commit_t' AND state < 998 AND n <> 0`
   const sum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
   return prepared(s.sys.db, `SELECT COALESCE(SUM(n), 0) AS order_count_, ${sum('money')} AS sale_amount_, ${sum('margin')} AS profit_amount_, ${sum('goods')} AS goods_count_,
-    (SELECT COUNT(DISTINCT client_id) FROM sale_client_total WHERE ${live} AND grain = 'm') AS client_count_ FROM sale_day_total WHERE ${live}`).get(s.companyId, s.companyId) as Rec
+    (SELECT COUNT(DISTINCT client_id) FROM sale_client_total WHERE ${live} AND grain = 'a') AS client_count_ FROM sale_day_total WHERE ${live}`).get(s.companyId, s.companyId) as Rec
 }
 
 /** The figures of the goods and order queries over every matching record. */

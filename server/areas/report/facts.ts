@@ -16,7 +16,7 @@ import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
 import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { readAside } from '../../core/read-aside'
-import { countedDays, countedFacts, countedSpans, spanRows } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, dayTotals, spanRows } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
 
 export type Where = { where: string; args: unknown[] }
@@ -152,7 +152,8 @@ const keptOrders = (s: ListScope, range: Range | null, filter: OrderFilter) => (
 /** The figures of the counted orders of a range. */
 export function orderFigures(s: ListScope, range: Range | null, filter: OrderFilter = {}): OrderFigures {
   const kept = keptOrders(s, range, filter)
-  const spans = kept && countedSpans(s, 'sale', range)
+  // Every day's customers from the totals over all time.
+  const spans = kept && (range ? countedSpans(s, 'sale', range) : [{ where: `${kept.where} AND grain = 'a'`, args: kept.args }])
   if (kept && spans) {
     const f = prepared(s.sys.db, `SELECT ${KEPT_ORDER_SELECT} FROM sale_day_total WHERE ${kept.where}`).get(...kept.args) as OrderFigures
     // The customers from the customer totals of the range's whole months and edge days: a row a customer a month, not a row an order.
@@ -315,19 +316,18 @@ export function payable(s: ListScope): number {
 }
 
 
-/** Audited payments to suppliers by supplier: what was paid and when last. */
-export function paymentsByProvider(s: ListScope): Map<string, { paid: number; last: string }> {
-  const w = joinWhere([moneyWhere(s, PAY, null, {}), { where: `COALESCE(CAST(${j('provider_id_')} AS TEXT), '') <> ''`, args: [] }])
-  const sql = `SELECT CAST(${j('provider_id_')} AS TEXT) AS id, ${exactTotalSql(`${AMOUNT}`)} AS paid, MAX(${j('pay_time_')}) AS last FROM records WHERE ${w.where} GROUP BY id`
-  const rows = prepared(s.sys.db, sql).all(...w.args) as Array<{ id: string; paid: number; last: string | null }>
-  return new Map(rows.map((r) => [r.id, { paid: round2(r.paid), last: r.last ?? '' }]))
-}
 
 /**
  * What customers still owe, all documents alike: the live sales orders (neither draft nor void) less
  * what was collected on them, less what the live returns still have to pay back (the receivables model).
  */
 export function toCollect(s: ListScope): number {
+  // Every customer seen: from the day totals, each document once on its submission day (the totals keep a document of no state under -1).
+  if (dayTotals.read && !namingVisibleClient(s, 'client_id_', { orNone: true })) {
+    const part = (side: 'sale' | 'back') =>
+      (prepared(s.sys.db, `SELECT COALESCE(SUM(owed), 0) AS v FROM sale_day_total WHERE company_id_ = ? AND side = ? AND dating = 'commit_t' AND state NOT IN (${UNCOUNTED_STATES[side === 'sale' ? 'sale_order' : 'sale_back'].join(', ')})`).get(s.companyId, side) as { v: number }).v
+    return fromMinor(part('sale') - part('back'))
+  }
   const part = (kind: 'sale_order' | 'sale_back', done: string) => {
     const w = joinWhere([base(s, kind, 'client_id_'), countedState(kind)])
     const sql = `SELECT TOTAL(CAST(ROUND(${num('order_total_')} * ${MINOR_PER_UNIT}) AS INTEGER) - CAST(ROUND(${num(done)} * ${MINOR_PER_UNIT}) AS INTEGER)) AS v FROM records WHERE ${w.where}`

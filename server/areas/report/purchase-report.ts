@@ -15,9 +15,9 @@ import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { PURCHASE_DIMENSIONS, PAYMENT_STATE, PAYMENT_TERM_DAYS, paymentStateOf } from '../../../protocol/records/purchase-report'
-import { OWED_ORDER_FIELDS, paymentsByProvider, purchaseDocs, round2 } from './facts'
+import { OWED_ORDER_FIELDS, purchaseDocs, round2 } from './facts'
 import { recordSums, recordsOf, type TypeSum } from '../finance'
-import { supplierPositions, type SupplierPosition } from '../supplier'
+import { paidBySupplier, supplierPositions, type SupplierPosition } from '../supplier'
 import { fromMinor } from '../../core/money'
 import { nowText } from '../../core/time'
 import { add, cmp, decOr0, round, sub, sum as sumDec, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
@@ -231,7 +231,7 @@ function figuresOf(p: SupplierPosition | undefined) {
 
 function payableRows(s: ListScope, q: Params): Rec[] {
   const providers = new Map(s.sys.store('provider').all(s.companyId).map((p) => [p.id_, p]))
-  const payments = paymentsByProvider(s)
+  const payments = paidBySupplier(s)
   const positions = positionsOf(s, q)
   const late = new Map<string, { amount: Dec; days: number }>()
   for (const o of owedOrders(s, q, textOf(q.supplierId) || undefined)) {

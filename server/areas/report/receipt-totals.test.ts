@@ -17,9 +17,9 @@ const C = DEMO.companyId
 
 /**
  * A year of sales and collections: orders on the days either side of the year's edges and at a month's
- * last second, one naming no customer and one naming the empty one, a void one, a deleted one and
- * another company's; a return of an order line and one of no order, both costing half a cent over a
- * cent; receipts from customers on the edge days, one waiting for its audit, a deleted one, a
+ * last second, one naming no customer and one naming the empty one, one half collected, a void one, a
+ * deleted one and another company's; a return of an order line and one of no order (partly paid back),
+ * both costing half a cent over a cent; receipts from customers on the edge days, one waiting for its audit, a deleted one, a
  * supplier's, another company's and one with no receipt time.
  */
 function fixture() {
@@ -41,6 +41,7 @@ function fixture() {
   const named = (c: typeof a) => ({ client_id_: c.id_, client_name_: c.name_ })
   order('XS1', named(a), 100, '2025-01-14 23:59:59', 10)
   const o2 = order('XS2', named(a), 100, '2025-01-15 00:00:00', 100.5, 60.125)
+  t.sys.store('sale_order').update(C, o2.id_, { income_: 50.25 }, { checkStamp: false })
   order('XS3', {}, 100, '2025-03-31 23:59:59', 20)
   order('XS4', { client_id_: '', client_name_: '散客' }, 100, '2025-06-01 10:00:00', 30)
   order('XS5', named(b), 999, '2025-06-10 10:00:00', 500)
@@ -52,7 +53,7 @@ function fixture() {
     put('sale_back', { code_: code, ...named(client), form_status_: 100, commit_time_: at, create_time_: at, order_total_: total, ...rec })
   const line = { product_id_: p.id_, goods_id_: g.id_, goods_name_: '刹车片' }
   back('TH1', a, '2025-02-01 10:00:00', 0.125, { sale_order_id_: o2.id_, item_list_: [{ ...line, sale_order_item_id_: 'XS2-1', number_: 1, price_: 0.125, item_total_price_: 0.125 }] })
-  back('TH2', b, '2025-08-08 10:00:00', 24, { item_list_: [{ ...line, number_: 2, price_: 12, item_total_price_: 24 }] })
+  back('TH2', b, '2025-08-08 10:00:00', 24, { pay_: 4, item_list_: [{ ...line, number_: 2, price_: 12, item_total_price_: 24 }] })
   const receipt = (client: Record<string, unknown>, state: number, at: string | null, yuan: number, company: string = C) =>
     put('income', { ...client, form_status_: state, ...(at ? { income_time_: at } : {}), base_money_minor_: Math.round(yuan * MINOR_PER_UNIT), money_minor_: Math.round(yuan * MINOR_PER_UNIT) }, company)
   receipt(named(a), 100, '2025-01-14 23:59:59', 10)
@@ -73,7 +74,7 @@ const data = async (url: string, q: Record<string, unknown> = {}) => {
   return r.body.data
 }
 
-describe('the collections and customers the sales report and the combined query read from kept totals', () => {
+describe('the collections, customers and amounts still to collect the sales report, the dashboard and the combined query read from kept totals', () => {
   it('answer, over a year, its edge days and the whole history, day by day and in total, what the documents answer', async () => {
     const ranges = [YEAR, { startDate: '2025-01-14', endDate: '2025-01-15' }, { startDate: '2025-03-31', endDate: '2025-04-01' }, {}]
     const replies = async () => {
@@ -97,6 +98,8 @@ describe('the collections and customers the sales report and the combined query 
     // A return's day alone: less than nothing sold, rounded away from nought.
     expect(days.pdList.find((d: Record<string, unknown>) => d.date_ === '2025-02-01')).toMatchObject({ order_count_: 0, sale_amount_: -0.13, profit_amount_: 60 })
     expect(days.pdList.find((d: Record<string, unknown>) => d.date_ === '2025-12-20')).toMatchObject({ order_count_: 1, income_amount_: 12.34 })
+    // Still to collect, whenever ordered: the live orders (250.5) less XS2's 50.25 collected, less what the returns still pay back (0.125 and 20).
+    expect((await data('/v1/report/dashboard/getData', YEAR)).receivableAmount).toBe(180.125)
     // Every live order and customer, the void one and the deleted one left out; XS3 and XS4 name the same (empty) customer.
     expect(await data('/v1/query/order/summary')).toMatchObject({ order_count_: 6, sale_amount_: 250.5, client_count_: 3 })
     // And it is the totals that the report read: a cent more kept shows.

@@ -34,16 +34,17 @@ export const KEPT_CLIENT = ['client_id', 'client_name', 'house_id', 'house_name'
 /** The roles of an order a staff report groups by: its owning staff member, creator, warehouse and delivery person. */
 export const STAFF_ROLES = ['owner_id', 'creator_id', 'house_id', 'delivery_id'] as const
 
-/** A kept total's rows for each time a report setting may count by and each grain (a day, a month). */
+/** A kept total's rows for each time a report setting may count by and each grain (a day, a month; a quarter or all time as well). */
 const byTimeAndGrain = <G extends Grain = 'd' | 'm'>(row: (t: 'commit_t' | 'finish_t', g: G) => string, grains: readonly G[] = ['d', 'm'] as unknown as G[]) =>
   (['commit_t', 'finish_t'] as const).flatMap((t) => grains.map((g) => row(t, g))).join(' UNION ALL ')
-type Grain = 'd' | 'm' | 'q'
+type Grain = 'd' | 'm' | 'q' | 'a'
 /**
- * The day, month or quarter of a row's time (`f.commit_t`), '' for none: a quarter as `2026-Q4`, of a
- * time whose month is a month (else '?', which a read by quarters looks for first: such a time's month
- * may lie in a run of months that its quarter does not).
+ * The day, month or quarter of a row's time (`f.commit_t`), '' for none and '' for all time: a quarter as
+ * `2026-Q4`, of a time whose month is a month (else '?', which a read by quarters looks for first: such a
+ * time's month may lie in a run of months that its quarter does not).
  */
 export const atOf = (f: string, t: string, g: Grain) => {
+  if (g === 'a') return `''`
   if (g !== 'q') return `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`
   const month = `substr(${f}.${t}, 6, 2)`
   return `CASE WHEN COALESCE(${f}.${t}, '') = '' THEN '' WHEN substr(${f}.${t}, 1, 7) GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]' AND ${month} BETWEEN '01' AND '12'
@@ -97,6 +98,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     'lines',
     // The goods' fixed commission its lines kept, summed as the line facts' would be.
     'commission',
+    // What was settled of its amount: an order's collected part, a return's paid back part.
+    'settled',
   ],
   // With the state and the customer, so that the customers of some days are counted from the index alone.
   indexes: [
@@ -114,7 +117,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     CAST(${doc('client_id_')} AS TEXT), ${doc('client_type_name_')}, CAST(${doc('finance_status_')} AS INTEGER),
     CASE WHEN ${SALE} THEN (SELECT ${exactTotalSql(LINE_COST)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li) END,
     (SELECT COUNT(*) FROM json_each(COALESCE(${doc('item_list_')}, '[]'))),
-    (SELECT ${exactTotalSql(`CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL)`)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li)
+    (SELECT ${exactTotalSql(`CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL)`)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li),
+    CASE WHEN ${SALE} THEN ${docNum('income_')} ELSE ${docNum('pay_')} END
     FROM ${from}`,
   kept: [
     {
@@ -122,21 +126,23 @@ export const SALE_DOC_FACT: DerivedTable = {
       name: 'sale_day_total',
       // By day before state: a report's days are read in their order, a period's as one run of the key.
       keys: ['company_id_', 'side', 'dating', 'day', 'state'],
-      // `lined`: the documents with a line, which the goods figures count; `self`: the orders the customers placed themselves.
-      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined', 'self'],
+      // `lined`: the documents with a line, which the goods figures count; `self`: the orders the customers placed themselves;
+      // `owed`: the amount less what was settled of it, each in ten-thousandths, as what is still to collect is worked out.
+      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined', 'self', 'owed'],
       select: (from) =>
         ['commit_t', 'finish_t']
           .map(
             (t) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, COALESCE(f.state, -1) AS state, COALESCE(substr(f.${t}, 1, 10), '') AS day, 1 AS n,
               ${['money', 'margin', 'goods_count', 'wait', 'cost'].map((c) => `${unitsSql(`f.${c}`)} AS ${c === 'goods_count' ? 'goods' : c}`).join(', ')},
               COALESCE(f.state = 100, 0) AS done, COALESCE(f.finance_state = 100, 0) AS paid, COALESCE(f.state BETWEEN 81 AND 100, 0) AS sent, COALESCE(f.lines > 0, 0) AS lined,
-              COALESCE(f.self_placed, 0) AS self FROM ${from} WHERE f.deleted = 0`,
+              COALESCE(f.self_placed, 0) AS self, ${unitsSql('f.money')} - ${unitsSql('f.settled')} AS owed FROM ${from} WHERE f.deleted = 0`,
           )
           .join(' UNION ALL '),
     },
     {
-      // Each live document's figures by its customer and warehouse as it names them, on its day and in its month, by either time:
-      // a year's customer figures read its whole months and its edge days, a row a customer a month, not a row a document.
+      // Each live document's figures by its customer and warehouse as it names them, on its day, in its month and over all time, by
+      // either time: a year's customer figures read its whole months and its edge days, a row a customer a month, not a row a
+      // document; the whole history's customers a row a customer.
       name: 'sale_client_total',
       // `keyed`: whether the document names its customer at all (`client_key`), which the customers are counted by.
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_CLIENT, 'keyed'],
@@ -147,6 +153,7 @@ export const SALE_DOC_FACT: DerivedTable = {
           (t, g) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
             ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, f.client_key IS NOT NULL AS keyed, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
             ${unitsSql('f.cost')} AS cost FROM ${from} WHERE f.deleted = 0`,
+          ['d', 'm', 'a'],
         ),
     },
     {

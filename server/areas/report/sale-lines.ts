@@ -588,9 +588,9 @@ const centsOf = (units: number) => Math.trunc((units + (units < 0 ? -50 : 50)) /
 const MONEY_FIGURES = ['order_total_', 'back_total_', 'revenue_', 'cost_'] as const
 
 /**
- * The same figures day by day and over the whole range at once, for a page that shows both: from the
- * day totals the returns' lines are read once, each day's figures and the range's summed in
- * ten-thousandths and rounded once each.
+ * The same figures day by day and over the whole range at once, for a page that shows both (the
+ * dashboard): from the day totals the returns' lines are read once, each day's figures and the range's
+ * summed in ten-thousandths and rounded once each.
  */
 export async function salesByDayAndTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<{ byDay: Map<string, SalesTotals>; totals: SalesTotals }> {
   const kept = keptSales(s, range, filter, true, true)

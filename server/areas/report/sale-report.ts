@@ -14,8 +14,8 @@ import { fieldExpr } from '../../core/list-query'
 import { SALE_REPORT_DAY } from '../../../protocol/records/sale-report'
 import { countedOrders, customersByDay, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
 import { dayRange, dayText, type Range } from './periods'
-import { salesByDay, salesByDayAndTotals, salesTotals } from './sale-lines'
-import type { DocFilter, SalesTotals } from './sale-lines'
+import { salesByDay, salesTotals } from './sale-lines'
+import type { DocFilter } from './sale-lines'
 import type { CostFields } from '../../core/cost-view'
 
 /** The days chosen (`startDate`/`endDate`, or a list's `date_start_`/`date_end_`), or every day. */
@@ -38,11 +38,11 @@ const BY_CUSTOMERS = new Set(['client_count_', 'avg_order_amount_'])
  * net of the day's returns. With `shown`, a day's customers may be left for `withCustomers` to count
  * on the days a page shows (the other figures come from the day totals).
  */
-async function days(ctx: Ctx, shown = false, bySales?: Promise<Map<string, SalesTotals>>) {
+async function days(ctx: Ctx, shown = false) {
   const range = rangeOf(ctx.query)
   const filter = filterOf(ctx.query)
   const clients = !shown || BY_CUSTOMERS.has(textOf(ctx.query.orderby))
-  const [byDay, sales, income] = await Promise.all([orderFiguresByDay(ctx, range, filter, clients), bySales ?? salesByDay(ctx, range, docFilterOf(filter)), incomeByDay(ctx, range, filter)])
+  const [byDay, sales, income] = await Promise.all([orderFiguresByDay(ctx, range, filter, clients), salesByDay(ctx, range, docFilterOf(filter)), incomeByDay(ctx, range, filter)])
   const orders = new Map(byDay.map((r) => [r.date_, r]))
   const dates = [...new Set([...orders.keys(), ...sales.keys(), ...income.keys()])].sort().reverse()
   return dates.map((date_) => {
@@ -84,11 +84,11 @@ async function withCustomers(ctx: Ctx, rows: Awaited<ReturnType<typeof days>>) {
   return rows.map(({ uncounted: _, ...r }) => r)
 }
 
-async function summary(ctx: Ctx, totals?: Promise<SalesTotals>) {
+async function summary(ctx: Ctx) {
   const range = rangeOf(ctx.query)
   const filter = filterOf(ctx.query)
   const f = orderFigures(ctx, range, filter)
-  const net = await (totals ?? salesTotals(ctx, range, docFilterOf(filter)))
+  const net = await salesTotals(ctx, range, docFilterOf(filter))
   return {
     order_count_: f.order_count_,
     // Net of the returns, as the dashboard and the analyses count.
@@ -150,9 +150,7 @@ const MARGIN: CostFields = { margin: ['profit_amount_', 'profit_rate_', 'total_p
 
 const routes: RouteDef[] = [
   get('/v1/report/sale/searchList', async (ctx) => {
-    // The days and their summary from one read of the sales.
-    const sales = salesByDayAndTotals(ctx, rangeOf(ctx.query), docFilterOf(filterOf(ctx.query)))
-    const [s, d] = await Promise.all([summary(ctx, sales.then((x) => x.totals)), days(ctx, true, sales.then((x) => x.byDay))])
+    const [s, d] = await Promise.all([summary(ctx), days(ctx, true)])
     const p = reportPage(ctx, d, 20)
     const rows = await withCustomers(ctx, p.pdList as Awaited<ReturnType<typeof days>>)
     return ok({ ...s, ...p, pdList: rows, rows }, '查询成功')

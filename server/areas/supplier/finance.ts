@@ -25,6 +25,7 @@ import type { Ctx } from '../../core/context'
 import type { ListScope } from '../../core/area'
 import { prepared } from '../../core/db'
 import type { DerivedTable } from '../../core/derived-tables'
+import { unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow } from '../../core/export-tasks'
@@ -38,7 +39,7 @@ import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { SUPPLIER_LEDGER_ENTRY, SUPPLIER_LEDGER_GOODS, SUPPLIER_LEDGER_OP as OP, SUPPLIER_STATEMENT_ROW, type WaitPayPurchaseOrder } from '../../../protocol/records/supplier-finance'
 import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { fromMinor } from '../../core/money'
+import { fromMinor, MINOR_PER_UNIT } from '../../core/money'
 import { PROVIDER_FUND_RECORD } from '../../core/money-kinds'
 import { roundTo } from '../../../protocol/decimal'
 
@@ -87,11 +88,20 @@ export const POSITION_INDEXES = [
 export const SUPPLIER_PAY_FACT: DerivedTable = {
   name: 'supplier_pay_fact',
   of: ['pay'],
-  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'deleted', 'state', 'named', 'pid', 'paid_t', 'submitted_t', 'unallotted', 'waiting'],
+  // And for the payables report: its payment time as written and its base-currency amount in ten-thousandths.
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'deleted', 'state', 'named', 'pid', 'paid_t', 'submitted_t', 'unallotted', 'waiting', 'pay_t', 'base_units'],
   withoutRowid: true,
-  indexes: [{ name: 'state', on: ['company_id_', 'state', 'deleted', 'named', 'pid', 'paid_t', 'submitted_t', 'unallotted', 'waiting'] }],
+  indexes: [{ name: 'state', on: ['company_id_', 'state', 'deleted', 'named', 'pid', 'paid_t', 'submitted_t', 'unallotted', 'waiting', 'pay_t', 'base_units'] }],
   select: (from) => `SELECT r.id_, r.company_id_, r.deleted, ${state()}, COALESCE(${j('provider_id_')}, '') <> '', ${idOf('provider_id_')}, ${moneyTime('pay_time_')}, ${submitted()},
-    ${unallotted()}, ${int('money_minor_')} + ${int('provider_advance_pay_minor_')} FROM ${from}`,
+    ${unallotted()}, ${int('money_minor_')} + ${int('provider_advance_pay_minor_')}, ${j('pay_time_')}, ${unitsSql(`COALESCE(CAST(${j('base_money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT}`)} FROM ${from}`,
+}
+
+/** The audited payments of each supplier named (by its id as text): what they paid in the base currency, exactly, and the latest payment time. */
+export function paidBySupplier(s: ListScope): Map<string, { paid: number; last: string }> {
+  const sql = `SELECT pid AS id, ${unitsTotalSql('SUM(base_units)')} AS paid, MAX(pay_t) AS last FROM supplier_pay_fact
+    WHERE company_id_ = ? AND state = ${DOC.done} AND deleted = 0 AND COALESCE(pid, '') <> '' GROUP BY pid`
+  const rows = prepared(s.sys.db, sql).all(s.companyId) as Array<{ id: string; paid: number; last: string | null }>
+  return new Map(rows.map((r) => [r.id, { paid: roundTo(r.paid, 2), last: r.last ?? '' }]))
 }
 
 /** The time range asked (`time_start_`, `time_end_`), a bare day's end holding the whole day. */
