@@ -1,15 +1,10 @@
 import fs from 'node:fs'
+import { serverForFile } from '../core/server-for-file'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../core/testing'
+import { describe, expect, it } from 'vitest'
 import { CANVAS, DIAGRAMS, drawDiagram, imageUrl } from './epc/diagrams'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const partsOf = async (oe: string) => (await t.get('/v1/epc/getLocalEpcPartByOeNumber', { oe_number_: oe })).body
 

@@ -3,11 +3,12 @@
  * such case, worked through the back office (or the rule the page and the back office share), and
  * the figure it must come to exactly.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../core/server-for-file'
 import type { Ctx } from '../core/context'
 import type { Rec } from '../core/records'
 import { listSpecOf } from '../core/entity-routes'
-import { DEMO, testServer, type TestServer } from '../core/testing'
+import { DEMO } from '../core/testing'
 import { houseNamed, setSetting, stockOf } from './inventory/testing'
 import { notYetOut } from '../../protocol/records/sale-order'
 import { waitOutOf } from '../../protocol/records/sale-order-out'
@@ -17,12 +18,7 @@ import { CLAIM, COUPON, couponFor } from './promotion/coupons'
 import { packageEntity } from './goods/packages'
 
 const C = DEMO.companyId
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const scope = () => ({ sys: t.sys, companyId: C, user: t.sys.accounts.byId(DEMO.adminId) }) as unknown as Ctx
 

@@ -3,9 +3,10 @@
  * typed into the sheet the template gives, the file sent where the page sends it; two rows are
  * written and the bad one is refused with its reason. The template states the limit the import keeps.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../core/server-for-file'
 import { read, utils, write } from '@e965/xlsx'
-import { DEMO, testServer, type TestServer } from '../core/testing'
+import { DEMO } from '../core/testing'
 import type { Rec } from '../core/records'
 import { rowLimitOf, type ImportKind } from '../core/imports'
 import { searchModels } from './vehicle/library'
@@ -13,12 +14,7 @@ import { areas } from './index'
 import { readClientSheet, importBody } from '../../web/pages/customer/import/read-sheet'
 import { CLIENT_IMPORT_SHEET } from '../../protocol/records/customer-import'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const KINDS = areas.flatMap((a) => a.imports ?? [])

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../core/testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../core/server-for-file'
+import { DEMO } from '../core/testing'
 import { INQUIRY_STATE } from '../../protocol/records/inquiry-sheet'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const B = '/v1/inquiry/inquirySheet'

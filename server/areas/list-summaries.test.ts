@@ -3,11 +3,12 @@
  * the list's own filter, never by reading every matching row into memory: every declared summary of
  * a stored kind is run here with a reader of all rows that fails when called.
  */
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
+import { serverForFile } from '../core/server-for-file'
 import type { EntityDef, ListScope } from '../core/area'
 import { entityList, entityPage } from '../core/entity-routes'
 import type { Rec } from '../core/records'
-import { DEMO, testServer, type TestServer } from '../core/testing'
+import { DEMO } from '../core/testing'
 import { servedAreas } from '../start'
 import { roundTo, totalOf } from '../../protocol/decimal'
 import { SALE_INQUIRY } from '../../protocol/records/inquiry-records'
@@ -24,12 +25,7 @@ import { docProgress, INVOICE, invoicedByDoc, money, SUPPLIER, type DocKind } fr
  */
 const READS_ROWS: Record<string, string> = {}
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const nameOf = (def: EntityDef) => `${def.kind} ${def.paths?.searchList ?? `${def.base}/searchList`}`
 

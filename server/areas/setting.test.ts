@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../core/testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../core/server-for-file'
+import { DEMO } from '../core/testing'
 import { allPermissionCodes } from '../../protocol/routes/menu'
 import { permCodes } from '../core/area'
 import setting from './setting/area'
@@ -8,12 +9,7 @@ import base from './base'
 import { post as postLedger, reverseForm } from './finance/ledger'
 import { LEDGER } from '../../protocol/records/finance'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const data = (r: { body: any }) => r.body.data

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, testServer, type TestServer } from '../core/testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../core/server-for-file'
+import { DEMO } from '../core/testing'
 import { isHelpLink } from '../../protocol/records/shop-help'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const T = '/v1/shopHelp/shopHelpType'
 const C = '/v1/shopHelp/shopHelpContent'

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { DEMO, testServer, type TestReply, type TestServer } from '../core/testing'
+import { expect, it } from 'vitest'
+import { serverForFile } from '../core/server-for-file'
+import { DEMO, type TestReply } from '../core/testing'
 import type { Rec } from '../core/records'
 
 /** Every field that holds an uploaded file's address takes only this back office's uploads, kept as their paths. */
 
 const C = DEMO.companyId
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const first = (kind: string, pred: (r: Rec) => boolean = () => true) => t.sys.store(kind).all(C, pred)[0]
 const newest = (kind: string) => t.sys.store(kind).all(C).sort((a, b) => (a.create_time_ < b.create_time_ ? -1 : a.create_time_ > b.create_time_ ? 1 : 0)).at(-1)!

@@ -1,15 +1,11 @@
 import zlib from 'node:zlib'
+import { serverForFile } from './server-for-file'
 import { utils, write } from '@e965/xlsx'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from './testing'
+import { describe, expect, it } from 'vitest'
+import { DEMO } from './testing'
 import { MAX_IMPORT_ROWS } from './imports'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const HEAD = ['*商品编码', '*商品名称', 'OE号', '品牌', '*单位', '规格', '销售价', '进价', '备注']
 const xlsx = (rows: unknown[][]) => {

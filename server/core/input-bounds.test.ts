@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from './testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from './server-for-file'
 
 // What an outside client could send that a page never would: each is refused (or answered within
 // bounds), writes nothing, and leaves the back office answering the next request.
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const written = () => (t.sys.db.prepare('SELECT COUNT(*) n, MAX(mod_time_) m FROM records').get() as { n: number; m: string })
 const LONG = '刹'.repeat(60_000)

@@ -1,15 +1,11 @@
 import fs from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from './testing'
+import { serverForFile } from './server-for-file'
+import { describe, expect, it } from 'vitest'
+import { DEMO } from './testing'
 import { openDb } from './db'
 import { readAside } from './read-aside'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 // A read that takes a few hundred milliseconds of SQLite's time, whatever the data.
 const LONG = { sql: 'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 4000000) SELECT COUNT(*) AS n FROM c', args: [], one: true }

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
 import * as XLSX from '@e965/xlsx'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { DEMO } from '../../core/testing'
 import { md5Digest } from '../../../protocol/md5'
 import { K } from './store'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')

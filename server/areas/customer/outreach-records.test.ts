@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
+import { DEMO } from '../../core/testing'
 import { K } from './store'
 import { STALE_MESSAGE } from '../../core/records'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const data = (r: { body: any }) => r.body.data

@@ -1,16 +1,11 @@
 import fs from 'node:fs'
+import { serverForFile } from '../../core/server-for-file'
 import path from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../core/testing'
+import { describe, expect, it } from 'vitest'
 import { SHEETS, VEHICLES, drawSheet, locationUrl, snapshotUrl } from './catalogue'
 import { catalogueOes, peerOffersOf } from './lookup'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const CAMRY = VEHICLES[0].vin
 const body = async (r: Promise<{ body: any }>) => (await r).body

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
 import { add, decOr0, toText } from '../../../protocol/decimal'
 import * as XLSX from '@e965/xlsx'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { DEMO } from '../../core/testing'
 import { DOC, RECHECK } from '../../../protocol/records/finance-documents'
 import { ACCOUNT, LEDGER_LINE } from './ledger'
 import { expectBooksBalance } from './testing'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const I = '/v1/finance/income'

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
 import * as XLSX from '@e965/xlsx'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { DEMO } from '../../core/testing'
 import type { Rec } from '../../core/records'
 import { allPermissionCodes } from '../../../protocol/routes/menu'
 import { LEDGER, TRANSFER } from '../../../protocol/records/finance'
@@ -11,12 +12,7 @@ import { ACCOUNT, LEDGER_LINE, ledgerSum, post, reverseForm } from './ledger'
 import { expectBooksBalance as expectBalanced } from './testing'
 import { toMinor } from './money'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const s = () => ({ sys: t.sys, companyId: C })

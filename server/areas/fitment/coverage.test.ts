@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
 import { getMeta } from '../../core/db'
 import { startDailyJobs } from '../../core/schedules'
 import { todayText } from '../../core/time'
-import { testServer, type TestServer } from '../../core/testing'
 import { productGroups } from '../productGroup/groups'
 import { searchModels } from '../vehicle/library'
 import { COMMON_FROM_YEAR } from './car-parts-routes'
 import { historyJob } from './coverage'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const COUNT = '/v1/adaptationCar/searchCarBrandCountList'
 const HISTORY = '/v1/adaptationCarHistoryCount/searchList'

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
+import { DEMO } from '../../core/testing'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
 import { productGroupByName } from '../productGroup/groups'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const data = (r: { body: any }) => r.body.data

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { exportedRows, testServer, DEMO, type TestServer } from '../../core/testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
+import { exportedRows, DEMO } from '../../core/testing'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { newShareToken, OE_ERR, OE_LOG, QUOTATION, saleInquiryStatus, shareStatus } from './records'
 import { hashPassword } from '../../core/passwords'
 import { SHARE, SHEET } from './sheets'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const data = (r: { body: any }) => r.body.data

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
 import * as XLSX from '@e965/xlsx'
-import { DEMO, testServer, type TestServer } from '../../core/testing'
+import { DEMO } from '../../core/testing'
 import type { Rec } from '../../core/records'
 import { changeQuota, creditUsedMinor, creditWarning } from '../finance/credit'
 import { MINOR_PER_UNIT } from '../finance/money'
 
 const C = DEMO.companyId
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const scope = () => ({ sys: t.sys, companyId: C })
 let n = 0

@@ -1,6 +1,6 @@
 import { read, utils, write } from '@e965/xlsx'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../core/testing'
+import { serverForFile } from '../../core/server-for-file'
+import { describe, expect, it } from 'vitest'
 import { DEMO } from '../../core/seed'
 import { SCORE_RULE_DEFAULTS, shanghaiDay, signInPoints, scoreRulesOf } from '../../../protocol/records/points'
 import { clientPoints } from './ledger'
@@ -8,12 +8,7 @@ import { cancelPointsOrder, exchangeGift } from './orders'
 import { signIn } from './earn'
 import { md5Digest } from '../../../protocol/md5'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const scope = () => ({ sys: t.sys, companyId: DEMO.companyId, user: t.sys.accounts.byId(DEMO.adminId) }) as never
 /** A mall move run as the mall runs it: in one transaction, a refusal writing nothing. */

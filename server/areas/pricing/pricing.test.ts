@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
+import { DEMO } from '../../core/testing'
 import { brands as carBrands } from '../vehicle/library'
 import { productGroupByName } from '../productGroup/groups'
 import { quoteGoods } from './quote'
 import { NO_RIGHT_TEXT } from '../../core/permissions'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const data = (r: { body: any }) => r.body.data

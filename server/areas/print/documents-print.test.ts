@@ -4,8 +4,9 @@
  * page set, printed to a PDF and read back with pdftotext.
  */
 import { execFileSync } from 'node:child_process'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { serverForFile } from '../../core/server-for-file'
+import { describe, expect, it } from 'vitest'
+import { DEMO } from '../../core/testing'
 import { buildPrintHtml } from '../../../web/kit/print/service/html'
 import { baseContext, formatPrintCapitals, formatPrintMoney, resolvePrintCurrency } from '../../../web/kit/print/format'
 import { quotationDoc } from '../../../web/pages/inquiry/customer-create/quotation-doc'
@@ -16,12 +17,7 @@ import { htmlToPdf } from './pdf'
 // What the print service reads of the signed-in page: goods batches off, the company from the document.
 provideKitServices({ goodsBatches: () => false, companyName: () => '', goodsSetting: () => ({ price_scale_: 2, count_scale_: 0 }) })
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 type Doc = Record<string, any>

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { switchApplication, testServer, DEMO, type TestServer } from '../../core/testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
+import { switchApplication, DEMO } from '../../core/testing'
 import { allPermissionCodes } from '../../../protocol/routes/menu'
 import print from './area'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const B = '/v1/setting/printTemplate'
 const C = DEMO.companyId

@@ -1,13 +1,9 @@
 import { utils, write } from '@e965/xlsx'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { serverForFile } from '../../core/server-for-file'
+import { describe, expect, it } from 'vitest'
+import { DEMO } from '../../core/testing'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const M = '/v1/productGroup/aliasName/manage'
 const aliasesOf = (groupId: number) => t.sys.store('product_group_alias').find(DEMO.companyId, { product_group_id_: String(groupId) }).map((a) => a.name_)

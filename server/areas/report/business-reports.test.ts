@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
+import { DEMO } from '../../core/testing'
 import { periodRange } from './periods'
 import { queryRange } from './period-query'
 import { queryPage } from './combined-query'
@@ -8,13 +9,7 @@ import type { ListScope } from '../../core/area'
 import { pagingOf } from '../../core/params'
 import { INCOME_SPEC, PAY_SPEC, writeDocRecords } from '../finance/documents'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-  fixture()
-})
-afterAll(() => t?.close())
+const t = serverForFile(fixture)
 
 const C = DEMO.companyId
 const today = periodRange('today').current.start.slice(0, 10)

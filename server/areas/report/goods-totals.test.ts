@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
 import { expectKeptAsLines } from './kept-check'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { DEMO } from '../../core/testing'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-  fixture()
-})
-afterAll(() => t?.close())
+const t = serverForFile(fixture)
 
 const C = DEMO.companyId
 const ids: Record<string, string> = {}

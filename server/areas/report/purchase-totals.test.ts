@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
 import { expectAsRebuilt, expectKeptAsLines } from './kept-check'
 import { PURCHASE_DOC_FACT } from './purchase-facts'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { DEMO } from '../../core/testing'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-  fixture()
-})
-afterAll(() => t?.close())
+const t = serverForFile(fixture)
 
 const C = DEMO.companyId
 

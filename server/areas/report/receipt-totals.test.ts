@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
 import { expectAsRebuilt, expectKeptAsLines } from './kept-check'
 import { RECEIPT_FACT } from './money-facts'
 import { SALE_DOC_FACT } from './sale-facts'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { DEMO } from '../../core/testing'
 import { MINOR_PER_UNIT } from '../../core/money'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-  fixture()
-})
-afterAll(() => t?.close())
+const t = serverForFile(fixture)
 
 const C = DEMO.companyId
 

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
 import { expectKeptAsLines } from './kept-check'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { DEMO } from '../../core/testing'
 import { createDerivedTables } from '../../core/derived-tables'
 import { SALE_FACTS } from './sale-facts'
 import { salesWindow } from './stock-report'
 import { dayText } from './periods'
 import { REPORT_BACK_GROUPS, REPORT_ORDER_GROUPS } from '../../../protocol/records/report-setting'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const rowsOf = (sql: string) => (t.sys.db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
 // Kept totals taken back to nought go with their last row (a fresh pass has none either); only the counted ones are compared.

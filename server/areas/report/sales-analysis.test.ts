@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
 import * as XLSX from '@e965/xlsx'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { DEMO } from '../../core/testing'
 import { reportPeriod } from './report-period'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-  fixture()
-})
-afterAll(() => t?.close())
+const t = serverForFile(fixture)
 
 const C = DEMO.companyId
 const MARCH = { time_type_: 'custom', start_time_: '2025-03-01 00:00:00', end_time_: '2025-03-31 23:59:59' }

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, testServer, type TestServer } from '../../core/testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
+import { DEMO } from '../../core/testing'
 import { groupOrderAction } from '../../../protocol/records/group-order'
 import { DEMO_GROUP } from './group-orders'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 type Rec = Record<string, any>
 const O = '/v1/sale/saleOrder'

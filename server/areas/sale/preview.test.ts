@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
+import { DEMO } from '../../core/testing'
 import { goodsOf, tiersOf } from '../promotion/goods-promotions'
 import { customerPrice } from '../goods/price-resolution'
 import { toNumber } from '../../../protocol/decimal'
 
 const C = DEMO.companyId
 const O = '/v1/sale/saleOrder'
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 /** A running price promotion, a customer of its types and a spec row of its goods, at the quantity of its highest tier. */
 function promoted(type: 2 | 3) {

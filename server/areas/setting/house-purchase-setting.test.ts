@@ -1,12 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, DEMO, type TestServer } from '../../core/testing'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../core/server-for-file'
+import { DEMO } from '../../core/testing'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const data = (r: { body: any }) => r.body.data

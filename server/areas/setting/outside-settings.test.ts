@@ -1,18 +1,14 @@
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, testServer, type TestServer } from '../../core/testing'
+import { serverForFile } from '../../core/server-for-file'
+import { describe, expect, it } from 'vitest'
+import { DEMO } from '../../core/testing'
 import type { Rec } from '../../core/records'
 import { houseNamed, stockOf } from '../inventory/testing'
 import { SHIP_FEE_APP } from './ship-fee'
 import { SMS_APP } from './notices'
 import { OUTSIDE_CALL } from './outside-services'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const body = (r: { body: any }) => r.body

@@ -1,19 +1,14 @@
 import { createHash } from 'node:crypto'
+import { serverForFile } from '../../core/server-for-file'
 import fs from 'node:fs'
 import path from 'node:path'
 import * as XLSX from '@e965/xlsx'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from '../../core/testing'
+import { describe, expect, it } from 'vitest'
 import { PHOTO_VINS } from './vin'
 import { productGroupByName } from '../productGroup/groups'
 import { COMMON_DRIVE_FORM, TRANSMISSION_TYPE } from '../../../protocol/vehicle'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const CAMRY = 'LVGBM53K5HG012345'
 const decode = (vin: string) => t.post('/v1/car/getCarListByVinLimitOne', { vin_: vin, query_vin_type_: 3 })

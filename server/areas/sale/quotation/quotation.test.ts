@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { serverForFile } from '../../../core/server-for-file'
 import { orderFromQuotation } from '../../../../protocol/sale-handover'
 import * as XLSX from '@e965/xlsx'
-import { testServer, DEMO, type TestServer } from '../../../core/testing'
+import { DEMO } from '../../../core/testing'
 import { CONTRACT_STATE, QUOTATION_EXPORT_TYPE, QUOTATION_STATE } from '../../../../protocol/records/quotation-order'
 import { runContractClock } from './clock'
 import { STALE_MESSAGE } from '../../../core/records'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await testServer()
-  await t.login()
-})
-afterAll(() => t?.close())
+const t = serverForFile()
 
 const C = DEMO.companyId
 const B = '/v1/sl/quotationOrder'
