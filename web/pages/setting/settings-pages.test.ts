@@ -76,6 +76,12 @@ const choose = async (w: any, key: string, label: string) => {
   await r.find('input').setValue(true)
   await flushPromises()
 }
+/** A field's switch, once its late part has come (forms load the switch with the first one they draw). */
+const switchOf = async (w: any, key: string) => {
+  const sel = `[data-setting="${key}"] .el-switch`
+  await vi.waitFor(() => expect(w.find(sel).exists()).toBe(true))
+  return w.find(sel)
+}
 const checked = (w: any, key: string) => w.find(`[data-setting="${key}"] .el-radio.is-checked`).text()
 
 describe('goods settings', () => {
@@ -85,8 +91,8 @@ describe('goods settings', () => {
   ])('switches that come as %s show on and off and go back as 1/0', async (_form, onValue, offValue) => {
     backOffice.state.records[G] = { id_: 'g1', min_count_: onValue, max_count_: offValue, enable_weight_: onValue, price_scale_: 2, count_scale_: 2 }
     const w = await open(SettingGoods)
-    expect(w.find('[data-setting="min_count_"] .el-switch').classes()).toContain('is-checked')
-    expect(w.find('[data-setting="max_count_"] .el-switch').classes()).not.toContain('is-checked')
+    expect((await switchOf(w, 'min_count_')).classes()).toContain('is-checked')
+    expect((await switchOf(w, 'max_count_')).classes()).not.toContain('is-checked')
     await save(w)
     expect(backOffice.state.sent['/v1/setting/goodsSetting/save']).toMatchObject({ id_: 'g1', min_count_: 1, max_count_: 0, enable_weight_: 1, enable_brand_: 0 })
   })
@@ -172,6 +178,6 @@ describe('purchase settings', () => {
     const w = await open(SettingPurchase)
     expect(backOffice.request.mock.calls.some(([o]: any) => o.url.startsWith(P))).toBe(false)
     expect((w.find('[data-setting="sales_cycle_"] input').element as HTMLInputElement).value).toBe('60')
-    expect(w.find('[data-setting="enable_check_"] .el-switch').classes()).not.toContain('is-checked')
+    expect((await switchOf(w, 'enable_check_')).classes()).not.toContain('is-checked')
   })
 })
