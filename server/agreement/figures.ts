@@ -61,6 +61,9 @@ const saleReport = (field: string) => read('销售报表·汇总', () => '/v1/re
 const saleDays = (field: string) => read('销售报表·每日', () => '/v1/report/sale/searchList', (fx) => ({ startDate: fx.month.start, endDate: fx.month.end, pageNum: 1, pageSize: 100 }), (d) => total(d.pdList, (r) => r[field]))
 const margin = (field: string, extra: Params = {}) => read('销售毛利报表', () => '/v1/report/margin/searchList', (fx) => ({ type_: 'custom', start_time_: monthRange(fx).start, end_time_: monthRange(fx).end, client_search_type_type_: 'client', ...all, ...extra }), (d) => d[field])
 const profit = (field: string) => read('利润报表', () => '/v1/report/profit/summary', (fx) => ({ startDate: fx.month.start, endDate: fx.month.end }), (d) => d.data[field])
+const saleRank = (field: string) => read('销售排行·合计', () => '/v1/report/saleRank/searchList', (fx) => ({ dateRange: [fx.month.start, fx.month.end], pageNum: 1, pageSize: 20 }), (d) => d.summary[field])
+const goodsReport = (pick: (d: Rec) => unknown, page = '商品报表') =>
+  read(page, () => '/v1/goodsReport/getGoodsReport', (fx) => ({ time_type_: 'custom', start_time_: monthRange(fx).start, end_time_: monthRange(fx).end }), pick)
 const purchaseReport = (field: string) => read('采购统计', () => '/v1/purchaseOrderReport/getPurchaseOrderReport', (fx) => ({ time_type_: 'custom', start_time_: monthRange(fx).start, end_time_: monthRange(fx).end }), (d) => d[field])
 const statementRow = (field: string) => read('供应商对账', () => '/v1/provider/provider/searchFinanceList', (fx) => ({ provider_id_: fx.supplier.id_, ...all }), (d) => d.pdList[0]?.[field])
 const payableRow = (field: string) => read('应付账款报表', () => '/v1/report/payable/searchList', () => ({ pageNum: 1, pageSize: 100 }), (d, fx) => d.pdList.find((r: Rec) => r.supplier_id_ === fx.supplier.id_)?.[field])
@@ -194,6 +197,8 @@ export const ROWS: Row[] = [
       read('利润报表·每日', () => '/v1/report/profit/searchList', (fx) => ({ startDate: fx.month.start, endDate: fx.month.end, pageNum: 1, pageSize: 100 }), (d) => total(d.pdList, (r) => r.sale_amount_)),
     ],
   },
+  // The goods' own figures: the month's lines, by goods.
+  { figure: '本月商品净销售额（按明细）', reads: [saleRank('total_amount_'), goodsReport((d) => minus(d.sale_money_, d.back_money_), '商品报表·销售−退货')] },
   { figure: '本月订单数', reads: [dashboard('saleCount'), home('current_order_count_'), saleReport('order_count_'), profit('saleCount')] },
   { figure: '本月销售毛利', reads: [home('current_margin_total_'), saleReport('total_profit_'), saleDays('profit_amount_'), margin('sale_margin_')] },
   { figure: '本月收款', reads: [dashboard('incomeAmount'), home('current_income_total_'), saleReport('income_amount_'), saleDays('income_amount_')] },

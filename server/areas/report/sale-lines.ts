@@ -15,7 +15,7 @@ import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import { page } from '../../core/envelope'
 import { descendantsOf } from '../../core/trees'
-import { exactTotalSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
@@ -583,8 +583,6 @@ export async function salesByDay(s: ListScope, range: Range | null, filter: DocF
   return new Map(rows.map((r) => [String(r.d), salesOf(r)]))
 }
 
-/** Ten-thousandths as a number of cents, rounded half away from zero as `unitsTotalSql(…, 2)` rounds. */
-const centsOf = (units: number) => Math.trunc((units + (units < 0 ? -50 : 50)) / 100) / 100
 const MONEY_FIGURES = ['order_total_', 'back_total_', 'revenue_', 'cost_'] as const
 
 /**
@@ -603,8 +601,8 @@ export async function salesByDayAndTotals(s: ListScope, range: Range | null, fil
   const byDay = new Map<string, SalesTotals>()
   for (const r of rows) {
     for (const f of Object.keys(sum)) sum[f] += Number(r[f] ?? 0)
-    byDay.set(String(r.d), salesOf({ ...r, ...Object.fromEntries(MONEY_FIGURES.map((f) => [f, centsOf(Number(r[f] ?? 0))])) }))
+    byDay.set(String(r.d), salesOf({ ...r, ...Object.fromEntries(MONEY_FIGURES.map((f) => [f, fromUnits(r[f], 2)])) }))
   }
-  return { byDay, totals: salesOf({ ...sum, ...Object.fromEntries(MONEY_FIGURES.map((f) => [f, centsOf(sum[f])])) }) }
+  return { byDay, totals: salesOf({ ...sum, ...Object.fromEntries(MONEY_FIGURES.map((f) => [f, fromUnits(sum[f], 2)])) }) }
 }
 
