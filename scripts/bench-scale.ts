@@ -53,19 +53,38 @@ const BLOCK = 40
 
 export const scaleKey = (p: ScaleParams) => `orders${p.orders}-clients${p.clients}-goods${p.goods}-years${p.years}-v3`
 
-/** A folder holding the scale company's data file, built the first time these parameters are asked for. */
+/** Where a build has got to: the clock its orders are placed by, and the next order to make. */
+interface Progress {
+  now: number
+  next: number
+}
+
+/**
+ * A folder holding the scale company's data file, built the first time these parameters are asked for. The build
+ * runs in `<key>.part` and notes its progress after every order, so a build that was stopped goes on where it was.
+ */
 export async function scaleFolder(p: ScaleParams, log: (s: string) => void = console.log): Promise<string> {
   const dir = path.resolve('bench/.scale', scaleKey(p))
   if (fs.existsSync(path.join(dir, 'done'))) return dir
-  const t0 = performance.now()
-  const t = await testServer()
+  const part = `${dir}.part`
+  const progressFile = path.join(part, 'progress.json')
+  const resumed = fs.existsSync(progressFile) ? (JSON.parse(fs.readFileSync(progressFile, 'utf8')) as Progress & { seconds?: number }) : undefined
+  if (!resumed) fs.rmSync(part, { recursive: true, force: true })
+  fs.mkdirSync(part, { recursive: true })
+  const t0 = performance.now() - (resumed?.seconds ?? 0) * 1000
+  const seconds = () => Math.round((performance.now() - t0) / 1000)
+  const t = await testServer({ DATA_DIR: part })
   try {
-    buildScale(t.sys, p, (s) => log(`  scale ${scaleKey(p)}: ${s} (${Math.round((performance.now() - t0) / 1000)} s)`))
+    if (resumed) log(`  scale ${scaleKey(p)}: going on from order ${resumed.next}`)
+    const from = resumed ?? { now: Date.now(), next: 0 }
+    buildScale(t.sys, p, (s) => log(`  scale ${scaleKey(p)}: ${s} (${seconds()} s)`), from, (next) =>
+      fs.writeFileSync(progressFile, JSON.stringify({ now: from.now, next, seconds: seconds() })),
+    )
     await t.stop()
+    fs.rmSync(progressFile)
     fs.rmSync(dir, { recursive: true, force: true })
-    fs.mkdirSync(path.dirname(dir), { recursive: true })
-    fs.cpSync(t.dataDir, dir, { recursive: true })
-    fs.writeFileSync(path.join(dir, 'done'), JSON.stringify({ ...p, built: new Date().toISOString(), seconds: Math.round((performance.now() - t0) / 1000) }))
+    fs.renameSync(part, dir)
+    fs.writeFileSync(path.join(dir, 'done'), JSON.stringify({ ...p, built: new Date().toISOString(), seconds: seconds() }))
   } finally {
     await t.close()
   }
@@ -100,20 +119,22 @@ export async function scaleServer(p: ScaleParams) {
   })
 }
 
-export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void): void {
+export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void, from: Progress = { now: Date.now(), next: 0 }, made: (next: number) => void = () => undefined): void {
   const companyId = DEMO.companyId
   const admin: Actor = { sys, companyId, user: sys.accounts.byId(DEMO.adminId)! }
   const ctx = admin as Ctx
   const main = sys.store(K.house).all(companyId, (h) => Number(h.is_default_) === 1)[0] ?? sys.store(K.house).all(companyId)[0]
   // The goods the demo sells from its main warehouse.
   const orderable = new Set(sys.store(K.goods).all(companyId, (g) => Number(g.putaway_ ?? 1) === 1 && Number(g.house_stock_status_ ?? 0) === 0).map((g) => g.id_))
-  // Goods shielded from sales or purchasing stay out of the orders.
+  // Goods shielded from sales or purchasing stay out of the orders, and goods saved by a build come after the demo's.
+  const already = scaleGoods(ctx)
+  for (const id of already) orderable.delete(id)
   const shielded = new Set(sys.store('business_shield').all(companyId, (x) => x.target_type_ === 'goods').map((x) => String(x.target_id_)))
   const demoProducts = sys.store(K.product).all(companyId, (x) => orderable.has(String(x.goods_id_)) && !shielded.has(String(x.goods_id_)) && Number(x.putaway_ ?? 1) === 1 && !!stockRow(admin, main.id_, x.id_))
   // Goods saved as the goods page saves them, one spec each, up to the number asked; their stock comes with the
   // purchase ahead of the first block that sells them.
-  const saved = asIfAt(new Date(Date.now() - p.years * 365 * DAY - 2 * DAY), 1000, () => saveScaleGoods(ctx, Math.max(0, p.goods - demoProducts.length)))
-  const fresh = new Set(saved)
+  asIfAt(new Date(from.now - p.years * 365 * DAY - 2 * DAY), 1000, () => saveScaleGoods(ctx, already.length, Math.max(0, p.goods - demoProducts.length)))
+  const fresh = new Set(scaleGoods(ctx))
   const products = [...demoProducts, ...sys.store(K.product).all(companyId, (x) => fresh.has(String(x.goods_id_)))]
   const providers = sys.store('provider').all(companyId, (x) => Number(x.status_ ?? 1) === 1 && !sys.store('business_shield').find(companyId, { target_type_: 'supplier', target_id_: x.id_ }).length).slice(0, 6)
   const account = sys.store('finance_account').all(companyId, (x) => Number(x.status_ ?? 1) === 1 && !x.multi_currency_id_ && Number(x.type_) === 3)[0]
@@ -131,7 +152,7 @@ export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void
   clients = sys.store('client').all(companyId, (c) => String(c.code_ ?? '').startsWith('GM'))
   log(`${clients.length} customers, ${products.length} goods`)
 
-  const now = Date.now()
+  const now = from.now
   const span = p.years * 365 * DAY
   // Order i is made at an even step through the years, the newest an hour ago.
   const when = (i: number) => new Date(now - 3_600_000 - span + (span * (i + 1)) / p.orders)
@@ -141,15 +162,19 @@ export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void
       return { product_id_: x.id_, number_: 1 + ((i + k) % 3), price_: Number(x.price_ ?? 0) || 50 + k * 10 }
     })
 
+  if (from.next > 0) sameAsBefore(sys, when(from.next - 1), when(from.next), clients[((from.next - 1) * 7) % clients.length].id_, linesOf(from.next - 1))
+
   const collectors = collectorsOf(sys, companyId, admin)
   const courier = sys.store(K.logistic).all(companyId)[0]
-  for (let start = 0; start < p.orders; start += BLOCK) {
+  for (let start = from.next - (from.next % BLOCK); start < p.orders; start += BLOCK) {
     const end = Math.min(p.orders, start + BLOCK)
+    // A block begun before a stop has had its purchase.
+    const first = Math.max(start, from.next)
     // What the block sells, bought a day before its first order, stocked in and paid.
     const need = new Map<string, number>()
     for (let i = start; i < end; i++) for (const l of linesOf(i)) need.set(l.product_id_, (need.get(l.product_id_) ?? 0) + l.number_)
     const buyAt = new Date(when(start).getTime() - DAY)
-    if (providers.length)
+    if (providers.length && first === start)
       asIfAt(buyAt, 5 * 60_000, () =>
         sys.db.transaction(() => {
           const items = [...need].map(([id, qty]) => {
@@ -172,7 +197,7 @@ export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void
           }
         })(),
       )
-    for (let i = start; i < end; i++) {
+    for (let i = first; i < end; i++) {
       const input = { client_id_: clients[(i * 7) % clients.length].id_, business_house_id_: main.id_, business_user_id_: sellers[i % sellers.length], ship_way_: i % 5, item_list_: linesOf(i) }
       const at = when(i)
       let order: Rec | undefined
@@ -195,28 +220,41 @@ export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void
       )
       // A return of one piece every 25 orders, taken back into stock.
       if (order && i % 25 === 0) returnOne(admin, order, main.id_, new Date(at.getTime() + 2 * DAY))
+      made(i + 1)
     }
     if (end % 1000 < BLOCK || end === p.orders) log(`${end} orders`)
   }
 }
 
+/** A build goes on only where its last order is what this code would have made: the same customer and goods. */
+function sameAsBefore(sys: System, at: Date, until: Date, clientId: string, lines: { product_id_: string }[]): void {
+  const rows = sys.db
+    .prepare(`SELECT data FROM records WHERE company_id_ = ? AND kind = 'sale_order' AND deleted = 0 AND create_time_ >= ? AND create_time_ < ?`)
+    .all(DEMO.companyId, nowText(at), nowText(until)) as { data: string }[]
+  const want = lines.map((l) => l.product_id_).join()
+  const found = rows.map((r) => JSON.parse(r.data) as Rec).some((o) => o.client_id_ === clientId && (o.item_list_ as Rec[]).map((l) => l.product_id_).join() === want)
+  if (!found) throw new Error(`the scale build cannot go on: its last order (${nowText(at)}) is not the one this code makes; remove the .part folder`)
+}
+
 const PARTS = ['机油滤清器', '空气滤清器', '空调滤清器', '刹车片', '刹车盘', '火花塞', '点火线圈', '减震器', '控制臂', '轮毂轴承', '水泵', '正时套件', '氧传感器', '雨刮片']
 
-/** Goods saved through the goods save, one spec each (no category, unit or brand: the demo's own goods carry those); their ids. */
-function saveScaleGoods(ctx: Ctx, count: number): string[] {
-  const ids: string[] = []
+const SCALE_GOODS = /^GM1\d{5}$/
+
+/** The goods a build has saved so far: their ids. */
+const scaleGoods = (ctx: Ctx) => ctx.sys.store(K.goods).all(ctx.companyId, (g) => SCALE_GOODS.test(String(g.code_ ?? ''))).map((g) => g.id_)
+
+/** Goods saved through the goods save, one spec each (no category, unit or brand: the demo's own goods carry those), from the `from`th up to `count`. */
+function saveScaleGoods(ctx: Ctx, from: number, count: number): void {
   ctx.sys.db.transaction(() => {
-    for (let i = 0; i < count; i++) {
+    for (let i = from; i < count; i++) {
       const price = 40 + ((i * 37) % 400)
-      const g = saveGoods(ctx, {
+      saveGoods(ctx, {
         name_: `${PARTS[i % PARTS.length]}${Math.floor(i / PARTS.length) + 1}型`,
         code_: `GM${String(100000 + i)}`,
         productList: [{ spec_value_: `规格${i % 7}`, code_: `GMS${i}`, price_: String(price), reference_purchase_price_: String(Math.round(price * 0.6)) }],
       })
-      ids.push(g.id_)
     }
   })()
-  return ids
 }
 
 /** A return of one piece of a line (one without serial numbers), audited and back in stock; none where no line can come back so. */
