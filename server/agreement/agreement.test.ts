@@ -48,7 +48,6 @@ async function agree(row: (typeof ROWS)[number]) {
   const seen = await Promise.all(row.reads.map(async (r) => [r.page, exactText(await value(r))] as const))
   // Every reply shows the figure: a missing one is no agreement.
   for (const [page, v] of seen) expect(v, page).toMatch(/^-?\d+(\.\d+)?$/)
-  if (process.env.AGREE_DEBUG) console.log(row.figure, JSON.stringify(seen))
   const want = seen[0][1]
   expect(Object.fromEntries(seen.map(([page, v], i) => [`${i + 1}. ${page}`, v]))).toEqual(Object.fromEntries(seen.map(([page], i) => [`${i + 1}. ${page}`, want])))
 }
@@ -95,7 +94,6 @@ it('the goods lines of the month differ from its documents by what the documents
     退款改定: of(backs, (b) => (b.back_total_ == null ? 0 : sub(decOr0(b.order_total_), add(decOr0(b.product_total_), decOr0(b.ship_fee_)))), -1),
   }
   const shown = Object.fromEntries(Object.entries(named).map(([k, v]) => [k, toText(v)]))
-  if (process.env.AGREE_DEBUG) console.log('单据−明细', toText(documents), toText(lines), JSON.stringify(shown))
   expect(toText(sub(documents, lines)), JSON.stringify(shown)).toBe(toText(sum(Object.values(named))))
   // This month's trade has the three that part them: crating fees, an order discount and a special total.
   for (const k of ['钉箱费', '订单优惠', '特批价']) expect(isZero(named[k]), `${k}: ${JSON.stringify(shown)}`).toBe(false)
