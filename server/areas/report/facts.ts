@@ -153,10 +153,10 @@ const keptOrders = (s: ListScope, range: Range | null, filter: OrderFilter) => (
 export function orderFigures(s: ListScope, range: Range | null, filter: OrderFilter = {}): OrderFigures {
   const kept = keptOrders(s, range, filter)
   // Every day's customers from the totals over all time.
-  const spans = kept && (range ? countedSpans(s, 'sale', range) : [{ where: `${kept.where} AND grain = 'a'`, args: kept.args }])
+  const spans = kept && (range ? countedSpans(s, 'sale', range, 'sale_client_total', true) : [{ where: `${kept.where} AND grain = 'a'`, args: kept.args }])
   if (kept && spans) {
     const f = prepared(s.sys.db, `SELECT ${KEPT_ORDER_SELECT} FROM sale_day_total WHERE ${kept.where}`).get(...kept.args) as OrderFigures
-    // The customers from the customer totals of the range's whole months and edge days: a row a customer a month, not a row an order.
+    // The customers from the customer totals of the range's whole quarters, months and edge days: a row a customer a quarter, not a row an order.
     const named = spanRows('sale_client_total', 'client_id, keyed', spans, { where: 'n <> 0', args: [] })
     const clients = prepared(s.sys.db, `SELECT COUNT(DISTINCT CASE WHEN keyed THEN client_id END) AS n FROM (${named.sql})`).get(...named.args) as { n: number }
     return roundFigures({ ...f, client_count_: clients.n })

@@ -50,7 +50,7 @@ export const atOf = (f: string, t: string, g: Grain) => {
   return `CASE WHEN COALESCE(${f}.${t}, '') = '' THEN '' WHEN substr(${f}.${t}, 1, 7) GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]' AND ${month} BETWEEN '01' AND '12'
     THEN substr(${f}.${t}, 1, 5) || 'Q' || ((CAST(${month} AS INTEGER) + 2) / 3) ELSE '?' END`
 }
-/** The grains the goods totals keep: a year's goods figures read its whole quarters. */
+/** The grains the goods, customer and staff totals keep: a year's figures read its whole quarters. */
 const GOODS_GRAINS = ['d', 'm', 'q'] as const
 
 export const SALE_DOC_FACT: DerivedTable = {
@@ -140,9 +140,9 @@ export const SALE_DOC_FACT: DerivedTable = {
           .join(' UNION ALL '),
     },
     {
-      // Each live document's figures by its customer and warehouse as it names them, on its day, in its month and over all time, by
-      // either time: a year's customer figures read its whole months and its edge days, a row a customer a month, not a row a
-      // document; the whole history's customers a row a customer.
+      // Each live document's figures by its customer and warehouse as it names them, on its day, in its month, in its quarter and
+      // over all time, by either time: a year's customer figures read its whole quarters, months and edge days, a row a customer a
+      // quarter, not a row a document; the whole history's customers a row a customer.
       name: 'sale_client_total',
       // `keyed`: whether the document names its customer at all (`client_key`), which the customers are counted by.
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_CLIENT, 'keyed'],
@@ -153,12 +153,12 @@ export const SALE_DOC_FACT: DerivedTable = {
           (t, g) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
             ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, f.client_key IS NOT NULL AS keyed, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
             ${unitsSql('f.cost')} AS cost FROM ${from} WHERE f.deleted = 0`,
-          ['d', 'm', 'a'],
+          [...GOODS_GRAINS, 'a'],
         ),
     },
     {
       // Each live order's figures by each staff member or warehouse a staff report groups it by (`who` in the role `dim`) and its
-      // customer, on its day and in its month, by either time: a row a staff member, customer and month.
+      // customer, on its day, in its month and in its quarter, by either time: a row a staff member, customer and quarter.
       name: 'sale_staff_total',
       // By role before the days: a report reads one role's rows, a period's as one run of the key.
       keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'at', 'state', 'who', 'client_id'],
@@ -170,6 +170,7 @@ export const SALE_DOC_FACT: DerivedTable = {
               '${dim}' AS dim, f.${dim} AS who, f.client_id AS client_id, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, ${unitsSql('f.commission')} AS commission
               FROM ${from} WHERE f.deleted = 0 AND f.side = 'sale'`,
           ).join(' UNION ALL '),
+          GOODS_GRAINS,
         ),
     },
   ],
@@ -328,12 +329,13 @@ const monthAfter = (month: string) => {
 }
 
 /**
- * The conditions on `sale_goods_total` of the goods totals of one side the figures count, one for
- * each run of the range (its first days, its whole months, its last days: read together they hold
- * every counted line once), or null where they cannot tell (as `countedDays`). Given the totals'
- * table, a month the range holds only part of is read from its month's row where the table has no
- * counted day of that month outside the range (the current month, read to today), else by its days;
- * with `quarters` (a table keeping them), its quarters the same way.
+ * The conditions on kept totals by day, month and perhaps quarter (the goods, customer or staff
+ * totals) of one side the figures count, one for each run of the range (its first days, its whole
+ * months, its last days: read together they hold every counted row once), or null where they cannot
+ * tell (as `countedDays`). Given a totals' table (the one read, or one kept of the same documents), a
+ * month the range holds only part of is read from its month's row where the table has no counted day
+ * of that month outside the range (the current month, read to today), else by its days; with
+ * `quarters` (totals keeping them), its quarters the same way.
  */
 export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range | null, table?: string, quarters = false): Array<{ where: string; args: unknown[] }> | null {
   const base = countedDays(s, side, null)

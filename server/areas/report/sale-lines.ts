@@ -111,14 +111,15 @@ const customersArgs = (s: ListScope, filter: DocFilter) => [s.companyId, s.compa
 /**
  * The common table `dc` of `docsCte` read from the customer totals kept beside the documents
  * (`sale_client_total`): rows of a side, customer and warehouse as the documents name them, of the
- * range's whole months and edge days, carrying what their documents add up to (`n`, `money_u`,
+ * range's whole quarters, months and edge days (a part month or quarter read whole where nothing
+ * counted of it lies outside the range), carrying what their documents add up to (`n`, `money_u`,
  * `wait_u`, `self_n`, and with `costed` `cost_u`, the returns' cost read with their order lines) but
  * no document of its own. Undefined where the totals cannot tell (as `countedDays`, or a filter on
  * the documents' creator).
  */
 export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed = false): Where | undefined {
-  const sale = countedSpans(s, 'sale', range)
-  const back = countedSpans(s, 'back', range)
+  const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
+  const back = countedSpans(s, 'back', range, 'sale_client_total', true)
   if (!sale || !back || filter.creatorIds) return undefined
   const who = KEPT_CLIENT.join(', ')
   const kept = [...sale, ...back].map((w) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self AS self_n, cost AS cost_u FROM sale_client_total WHERE ${w.where} AND n <> 0`)
