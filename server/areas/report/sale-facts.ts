@@ -144,14 +144,15 @@ export const SALE_DOC_FACT: DerivedTable = {
       // over all time, by either time: a year's customer figures read its whole quarters, months and edge days, a row a customer a
       // quarter, not a row a document; the whole history's customers a row a customer.
       name: 'sale_client_total',
-      // `keyed`: whether the document names its customer at all (`client_key`), which the customers are counted by.
-      keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_CLIENT, 'keyed'],
+      // `keyed`: whether the document names its customer at all (`client_key`), which the customers are counted by; the customer's
+      // type as the document names it, which the home page's ranking shows.
+      keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_CLIENT, 'client_type_name', 'keyed'],
       // A return's cost is read with its order's lines, so returns keep none.
       sums: ['n', 'money', 'wait', 'self', 'cost'],
       select: (from) =>
         byTimeAndGrain(
           (t, g) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
-            ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, f.client_key IS NOT NULL AS keyed, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
+            ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, COALESCE(f.client_type_name, '') AS client_type_name, f.client_key IS NOT NULL AS keyed, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
             ${unitsSql('f.cost')} AS cost FROM ${from} WHERE f.deleted = 0`,
           [...GOODS_GRAINS, 'a'],
         ),
