@@ -182,6 +182,16 @@ const linesAt = (from: string, t: 'commit_t' | 'finish_t', g: Grain, goods?: str
   `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
     ${goods ? `${goods}, ` : ''}1 AS n, f.qty_u AS qty, f.amount_u AS amount, COALESCE(f.cost_u, 0) AS cost FROM ${from} WHERE f.deleted = 0`
 
+/**
+ * What a returned line (a row `x` of the line facts) cost: a unit of the order line it takes back, else its spec's stock cost now
+ * (by its unit's size), by its quantity.
+ */
+const BACK_COST = (x: string) =>
+  `COALESCE((SELECT ol.unit_cost FROM sale_line_fact AS ol WHERE ol.doc_id = ${x}.order_id AND ol.line_id = ${x}.order_line_id),
+    (SELECT p.cost FROM sale_product_fact AS p WHERE p.doc_id = ${x}.product_id AND p.company_id_ = ${x}.company_id_) * ${x}.scale, 0) * ${x}.number`
+/** The statement working the returned lines' cost out again where `where` holds. */
+const backCostSet = (where: string) => `UPDATE sale_line_fact SET back_cost = ${BACK_COST('sale_line_fact')} WHERE ${where};`
+
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
 
@@ -227,6 +237,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     'cost_u',
     // The amount the stock figures count a line at, in ten-thousandths: its total, or (a line saved before its total was kept) its price by its quantity.
     'priced_u',
+    // What a returned line cost (`BACK_COST`), kept by the table's own triggers as its order line and its spec's stock cost change.
+    'back_cost',
   ],
   indexes: [
     { name: 'doc', on: ['doc_id', 'line_id'] },
@@ -235,6 +247,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t'] },
     // Some specs' counted lines of a period with their goods, documents and customers, from the index alone: the distinct counts of a page's rows.
     ...['commit_t', 'finish_t'].map((t) => ({ name: `product_${t}`, on: ['company_id_', 'product_id', 'side', 'deleted', t, 'state', 'goods_id', 'doc_id', 'client_id'] })),
+    // The returned lines taking back an order line, whose cost follows it.
+    { name: 'order_line', on: ['order_id', 'order_line_id', 'side'] },
   ],
   select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, CAST(${at('li.value', 'id_')} AS TEXT), ${lineTxt('sale_order_item_id_')},
     ${lineTxt('goods_id_')}, ${lineTxt('goods_name_')}, ${lineTxt('goods_code_')}, ${lineTxt('product_id_')}, ${lineTxt('product_format_')}, ${lineTxt('product_code_')},
@@ -245,8 +259,24 @@ export const SALE_LINE_FACT: DerivedTable = {
     r.deleted, CAST(${doc('form_status_')} AS INTEGER), COALESCE(${doc('commit_time_')}, r.create_time_), ${doc('finish_time_')}, ${docTxt('client_id_')},
     CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
     ${unitsSql(`${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`)}, ${unitsSql(lineNum('item_total_price_'))}, CASE WHEN ${SALE} THEN ${unitsSql(LINE_COST)} END,
-    CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END
+    CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END,
+    NULL
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
+  // A returned line's cost reads other rows: worked out as it comes in, and again as the order line it takes back or its spec's
+  // stock cost comes or goes (a spec's cost changing, an order written again), so that it is always what a read would work out.
+  triggers: [
+    { name: 'sale_line_fact_back_cost', sql: `CREATE TRIGGER sale_line_fact_back_cost AFTER INSERT ON sale_line_fact WHEN new.side = 'back' BEGIN ${backCostSet('rowid = new.rowid')} END` },
+    ...(['new', 'old'] as const).flatMap((v) => [
+      {
+        name: `sale_line_fact_order_${v}`,
+        sql: `CREATE TRIGGER sale_line_fact_order_${v} AFTER ${v === 'new' ? 'INSERT' : 'DELETE'} ON sale_line_fact WHEN ${v}.line_id IS NOT NULL BEGIN ${backCostSet(`order_id = ${v}.doc_id AND order_line_id = ${v}.line_id AND side = 'back'`)} END`,
+      },
+      {
+        name: `sale_line_fact_cost_${v}`,
+        sql: `CREATE TRIGGER sale_line_fact_cost_${v} AFTER ${v === 'new' ? 'INSERT' : 'DELETE'} ON sale_product_fact BEGIN ${backCostSet(`company_id_ = ${v}.company_id_ AND product_id = ${v}.doc_id AND side = 'back'`)} END`,
+      },
+    ]),
+  ],
   kept: [
     {
       // Each live line's figures by its goods as it names them, on its day, in its month and in its quarter, by either time a report
@@ -283,7 +313,8 @@ export const GOODS_FACT: DerivedTable = {
   select: (from) => `SELECT r.id_, r.company_id_, r.kind, ${docTxt('type_id_')}, ${docTxt('name_')} FROM ${from}`,
 }
 
-export const SALE_FACTS = [SALE_DOC_FACT, SALE_LINE_FACT, PRODUCT_FACT, GOODS_FACT]
+// The specs' facts before the lines', whose returned lines' cost reads them.
+export const SALE_FACTS = [SALE_DOC_FACT, PRODUCT_FACT, SALE_LINE_FACT, GOODS_FACT]
 
 /**
  * The condition on `sale_doc_fact` of the documents of one side the figures count: the report
