@@ -74,6 +74,13 @@ describe('the sales facts', () => {
     for (const f of SALE_FACTS) t.sys.db.exec(`DROP TABLE ${f.name}`)
     createDerivedTables(t.sys.db, SALE_FACTS)
     expect(snapshot()).toEqual(kept)
+    // The specs' facts made again (their triggers go with them): the lines' are made again too, and go on following the specs.
+    t.sys.db.exec('DROP TABLE sale_product_fact')
+    createDerivedTables(t.sys.db, SALE_FACTS)
+    expect(snapshot()).toEqual(kept)
+    t.sys.store('goods_product').update(C, product.id_, { cost_price_: 4 }, { checkStamp: false })
+    expect([cost(loose), unlike().n]).toEqual([24, 0])
+    t.sys.store('goods_product').update(C, product.id_, { cost_price_: product.cost_price_ ?? null }, { checkStamp: false })
   })
 
   it("count a line at its total, and a line saved before totals were kept at its price by its quantity, exactly, in the stock report's sales", async () => {
