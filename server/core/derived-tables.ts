@@ -130,8 +130,11 @@ function statementsOf(t: DerivedTable): Array<{ type: 'table' | 'index' | 'trigg
 export function createDerivedTables(db: Db, tables: DerivedTable[]): void {
   for (const t of tables) {
     const wanted = statementsOf(t)
-    // The triggers of its kept totals sit on the table too: those are the totals' own.
-    const keptTriggers = new Set((t.kept ?? []).flatMap((k) => [`${k.name}_add`, `${k.name}_take`]))
+    // The triggers of its kept totals sit on the table too, and another table's own triggers may: those are theirs.
+    const keptTriggers = new Set([
+      ...(t.kept ?? []).flatMap((k) => [`${k.name}_add`, `${k.name}_take`]),
+      ...tables.filter((o) => o !== t).flatMap((o) => (o.triggers ?? []).map((g) => g.name)),
+    ])
     const named = [`${t.name}_insert`, `${t.name}_update`, `${t.name}_delete`, ...(t.triggers ?? []).map((g) => g.name)]
     const have = (db.prepare(`SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (tbl_name = ? OR name IN (${named.map(() => '?').join(', ')}))`).all(t.name, ...named) as Array<{ type: string; name: string; sql: string }>).filter((h) => !keptTriggers.has(h.name))
     const same = have.length === wanted.length && wanted.every((w) => have.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql))

@@ -81,6 +81,11 @@ describe('the sales facts', () => {
     t.sys.store('goods_product').update(C, product.id_, { cost_price_: 4 }, { checkStamp: false })
     expect([cost(loose), unlike().n]).toEqual([24, 0])
     t.sys.store('goods_product').update(C, product.id_, { cost_price_: product.cost_price_ ?? null }, { checkStamp: false })
+    // At the next start, as declared, neither is made again: the lines' triggers on the specs' facts are the lines' own.
+    for (const table of ['sale_product_fact', 'sale_line_fact']) t.sys.db.prepare(`INSERT INTO ${table} (doc_id, company_id_) VALUES ('mark', 'none')`).run()
+    createDerivedTables(t.sys.db, SALE_FACTS)
+    expect(['sale_product_fact', 'sale_line_fact'].map((table) => (t.sys.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE doc_id = 'mark'`).get() as { n: number }).n)).toEqual([1, 1])
+    for (const table of ['sale_product_fact', 'sale_line_fact']) t.sys.db.prepare(`DELETE FROM ${table} WHERE doc_id = 'mark'`).run()
   })
 
   it("count a line at its total, and a line saved before totals were kept at its price by its quantity, exactly, in the stock report's sales", async () => {
