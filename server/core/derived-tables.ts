@@ -35,6 +35,11 @@ export interface DerivedTable {
   select: (from: string) => string
   /** Totals of the rows kept beside them. */
   kept?: KeptTotals[]
+  /**
+   * Triggers of its own besides (a name and its `CREATE TRIGGER` statement), on the table itself or on a table made before it: what
+   * keeps a column its SELECT leaves out (worked out from other tables) right as those change. Made and dropped with the table.
+   */
+  triggers?: Array<{ name: string; sql: string }>
 }
 
 export interface KeptTotals {
@@ -114,6 +119,7 @@ function statementsOf(t: DerivedTable): Array<{ type: 'table' | 'index' | 'trigg
     { type: 'trigger', name: `${t.name}_insert`, sql: `CREATE TRIGGER ${t.name}_insert AFTER INSERT ON records WHEN new.kind IN (${kinds}) BEGIN ${add} END` },
     { type: 'trigger', name: `${t.name}_update`, sql: `CREATE TRIGGER ${t.name}_update AFTER UPDATE ON records WHEN new.kind IN (${kinds})${changedWhen(t)} BEGIN ${drop} ${add} END` },
     { type: 'trigger', name: `${t.name}_delete`, sql: `CREATE TRIGGER ${t.name}_delete AFTER DELETE ON records WHEN old.kind IN (${kinds}) BEGIN ${drop} END` },
+    ...(t.triggers ?? []).map((g) => ({ type: 'trigger' as const, name: g.name, sql: g.sql })),
   ]
 }
 
@@ -124,9 +130,13 @@ function statementsOf(t: DerivedTable): Array<{ type: 'table' | 'index' | 'trigg
 export function createDerivedTables(db: Db, tables: DerivedTable[]): void {
   for (const t of tables) {
     const wanted = statementsOf(t)
-    // The triggers of its kept totals sit on the table too: those are the totals' own.
-    const keptTriggers = new Set((t.kept ?? []).flatMap((k) => [`${k.name}_add`, `${k.name}_take`]))
-    const have = (db.prepare('SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (tbl_name = ? OR name IN (?, ?, ?))').all(t.name, `${t.name}_insert`, `${t.name}_update`, `${t.name}_delete`) as Array<{ type: string; name: string; sql: string }>).filter((h) => !keptTriggers.has(h.name))
+    // The triggers of its kept totals sit on the table too, and another table's own triggers may: those are theirs.
+    const keptTriggers = new Set([
+      ...(t.kept ?? []).flatMap((k) => [`${k.name}_add`, `${k.name}_take`]),
+      ...tables.filter((o) => o !== t).flatMap((o) => (o.triggers ?? []).map((g) => g.name)),
+    ])
+    const named = [`${t.name}_insert`, `${t.name}_update`, `${t.name}_delete`, ...(t.triggers ?? []).map((g) => g.name)]
+    const have = (db.prepare(`SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (tbl_name = ? OR name IN (${named.map(() => '?').join(', ')}))`).all(t.name, ...named) as Array<{ type: string; name: string; sql: string }>).filter((h) => !keptTriggers.has(h.name))
     const same = have.length === wanted.length && wanted.every((w) => have.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql))
     if (!same)
       db.transaction(() => {

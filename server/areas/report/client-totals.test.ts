@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
 import { expectKeptAsLines } from './kept-check'
 import { DEMO } from '../../core/testing'
@@ -108,8 +108,8 @@ describe('the customer totals kept beside the documents', () => {
       ['丙车行', 1, 0, 99.9, 99.9],
       ['丁已停用', 1, 0, 70, 70],
     ])
-    // And it is the totals that the report read: a cent more kept shows.
-    const bump = (by: number) => t.sys.db.prepare("UPDATE sale_client_total SET money = money + ? WHERE side = 'sale' AND grain = 'm' AND at = '2025-07' AND client_name = '丙车行'").run(by)
+    // And it is the totals that the report read, the third quarter as a whole: a cent more kept shows.
+    const bump = (by: number) => t.sys.db.prepare("UPDATE sale_client_total SET money = money + ? WHERE side = 'sale' AND grain = 'q' AND at = '2025-Q3' AND client_name = '丙车行'").run(by)
     bump(100)
     try {
       expect((await data(`${R}/getClientOrderReport`, period(YEAR))).sale_money_).toBe(773.41)
@@ -176,5 +176,43 @@ describe('the staff totals kept beside the orders', () => {
       [2, 1, 438.5, 388.5, 5.5],
       [3, 2, 264.9, 254.9, 2.25],
     ])
+  })
+})
+
+describe('the customer and staff totals over part months and quarters', () => {
+  it('read a quarter or a month the days hold part of as a whole only where nothing counted of it lies outside them', async () => {
+    // March from the 5th (the counted XS3 of the 1st outside); the second half-year to the 20th of December (XS10 of the 21st
+    // outside its quarter and its month); from the middle of June (only the void XS5 outside the second quarter) to the year's end;
+    // July from the 2nd (the 1st's orders, one deleted, one of another company, outside); from the 2nd of August, where the returns'
+    // third quarter is read whole but not the orders'.
+    const ranges = [['2025-03-05', '2025-03-31'], ['2025-07-01', '2025-12-20'], ['2025-06-15', '2025-12-31'], ['2025-07-02', '2025-09-30'], ['2025-08-02', '2025-12-31']]
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const range of ranges) {
+        const q = { ...period(range), showCount: 10 }
+        out.push(await data('/v1/clientReport/getClientOrderReport', q), await data('/v1/clientReport/clientReportSearchListByClient', q), await data('/v1/clientReport/clientReportSearchListByClientType', q))
+        for (const g of ['client', 'orderHouse']) out.push(await data('/v1/report/margin/searchList', { ...q, client_search_type_type_: g }))
+        for (const form_val_ of ['1', '3']) out.push(await data('/v1/report/employee/searchList', { ...q, form_val_, pageSize: 20 }), await data('/v1/report/employee/summary', { ...q, form_val_ }))
+      }
+      return out
+    }
+    await expectKeptAsLines(replies)
+    // From the 2nd of August, the returns' third quarter is read as a whole: a cent more kept on it shows.
+    const bump = (by: number) => t.sys.db.prepare("UPDATE sale_client_total SET money = money + ? WHERE side = 'back' AND grain = 'q' AND at = '2025-Q3'").run(by)
+    const backs = async () => (await data('/v1/clientReport/getClientOrderReport', period(['2025-08-02', '2025-12-31']))).back_money_
+    const before = await backs()
+    bump(100)
+    try {
+      expect(Math.round(((await backs()) - before) * 100)).toBe(1)
+    } finally {
+      bump(-100)
+    }
+    // A time not written as a date may sort among the months of another quarter than its own: then no quarter is read whole.
+    const odd = t.sys.store('sale_order').insert(C, {
+      code_: 'XS11', client_id_: ids.a, client_name_: '甲汽修', form_status_: 100, commit_time_: '2025-1-09 10:00:00', create_time_: '2025-1-09 10:00:00', order_total_: 5, business_user_id_: DEMO.adminId,
+      item_list_: [{ id_: 'z1', product_id_: 'none', goods_id_: 'none', goods_name_: '刹车片', number_: 1, price_: 5, item_total_price_: 5 }],
+    })
+    onTestFinished(() => void t.sys.store('sale_order').purge(C, odd.id_))
+    await expectKeptAsLines(replies)
   })
 })

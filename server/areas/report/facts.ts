@@ -153,10 +153,10 @@ const keptOrders = (s: ListScope, range: Range | null, filter: OrderFilter) => (
 export function orderFigures(s: ListScope, range: Range | null, filter: OrderFilter = {}): OrderFigures {
   const kept = keptOrders(s, range, filter)
   // Every day's customers from the totals over all time.
-  const spans = kept && (range ? countedSpans(s, 'sale', range) : [{ where: `${kept.where} AND grain = 'a'`, args: kept.args }])
+  const spans = kept && (range ? countedSpans(s, 'sale', range, 'sale_client_total', true) : [{ where: `${kept.where} AND grain = 'a'`, args: kept.args }])
   if (kept && spans) {
     const f = prepared(s.sys.db, `SELECT ${KEPT_ORDER_SELECT} FROM sale_day_total WHERE ${kept.where}`).get(...kept.args) as OrderFigures
-    // The customers from the customer totals of the range's whole months and edge days: a row a customer a month, not a row an order.
+    // The customers from the customer totals of the range's whole quarters, months and edge days: a row a customer a quarter, not a row an order.
     const named = spanRows('sale_client_total', 'client_id, keyed', spans, { where: 'n <> 0', args: [] })
     const clients = prepared(s.sys.db, `SELECT COUNT(DISTINCT CASE WHEN keyed THEN client_id END) AS n FROM (${named.sql})`).get(...named.args) as { n: number }
     return roundFigures({ ...f, client_count_: clients.n })
@@ -228,6 +228,34 @@ export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): G
     FROM (SELECT doc_id FROM sale_doc_fact WHERE ${w.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id${like.where}
     GROUP BY l.goods_id ORDER BY sale_amount_ DESC, goods_name_`
   return (prepared(s.sys.db, sql).all(...w.args, ...like.args) as GoodsRow[]).map(roundFigures)
+}
+
+/**
+ * The counted orders of a range by customer, the largest amount first, as `orderFiguresBy` ranks them
+ * (their names and amount only): from the customer totals where they can tell, a row a customer a
+ * month or quarter, not a row an order.
+ */
+export function clientAmounts(s: ListScope, range: Range): Array<Pick<GroupRow, 'id_' | 'name_' | 'client_type_name_' | 'order_total_'>> {
+  const spans = countedSpans(s, 'sale', range, 'sale_client_total', true)
+  if (!spans) return orderFiguresBy(s, 'client', range)
+  const rows = spanRows('sale_client_total', 'client_id, client_name, client_type_name, money', spans, { where: 'n <> 0', args: [] })
+  const sql = `SELECT client_id AS id_, MAX(client_name) AS name_, MAX(client_type_name) AS client_type_name_, ${unitsTotalSql(keptSum('money'))} AS order_total_
+    FROM (${rows.sql}) GROUP BY 1 ORDER BY order_total_ DESC, name_`
+  return (prepared(s.sys.db, sql).all(...rows.args) as GroupRow[]).map(roundFigures)
+}
+
+/**
+ * The lines of the counted orders of a range by goods, the largest amount first, as `goodsFigures`
+ * ranks them (their names and amount only): from the goods totals where they can tell, a row a spec a
+ * month or quarter, not a row a line.
+ */
+export function goodsAmounts(s: ListScope, range: Range): Array<Pick<GoodsRow, 'goods_id_' | 'goods_name_' | 'goods_code_' | 'sale_amount_'>> {
+  const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
+  if (!spans) return goodsFigures(s, range)
+  const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, amount', spans, { where: 'n <> 0', args: [] })
+  const sql = `SELECT goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('amount'))} AS sale_amount_
+    FROM (${rows.sql}) GROUP BY 1 ORDER BY sale_amount_ DESC, goods_name_`
+  return (prepared(s.sys.db, sql).all(...rows.args) as GoodsRow[]).map(roundFigures)
 }
 
 /** Audited receipts from customers (`income`) or payments (`pay`): their base-currency sum, by day too. */

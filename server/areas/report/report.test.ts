@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, DEMO, type TestServer } from '../../core/testing'
 import { periodRange } from './periods'
 import { trendOf } from './dashboard'
+import { expectKeptAsLines } from './kept-check'
 
 let t: TestServer
 let clerk: string
@@ -88,6 +89,30 @@ describe('the reporting core over a small fixture', () => {
     expect((await t.get('/v1/base/home/getHomeClientReport', { type: 'decade' })).body).toMatchObject({ status: 0, message: '统计周期无效' })
     const right = await data('/v1/base/home/getHomeRight')
     expect(right.client_list_[0]).toEqual({ name_: '佛山汽修', client_type_name_: '', order_total_: 300 })
+  })
+
+  it('ranks customers and goods over every period from the kept totals as from the orders', async () => {
+    const replies = async () => {
+      const out: unknown[] = [await data('/v1/base/home/getHomeRight')]
+      for (const type of ['today', 'week', 'month', 'year']) out.push(await data('/v1/base/home/getHomeClientReport', { type }), await data('/v1/base/home/getHomeGoodsReport', { type }))
+      return out
+    }
+    await expectKeptAsLines(replies)
+    // And it is the totals that the rankings read, the month's (or its quarter's, read whole when nothing counted lies outside the
+    // month: one or the other is read, never both): a cent more kept on each shows.
+    const [month, quarter] = [today.slice(0, 7), `${today.slice(0, 4)}-Q${Math.ceil(Number(today.slice(5, 7)) / 3)}`]
+    const bump = (by: number) => {
+      const kept = "side = 'sale' AND ((grain = 'm' AND at = ?) OR (grain = 'q' AND at = ?))"
+      t.sys.db.prepare(`UPDATE sale_client_total SET money = money + ? WHERE ${kept} AND client_name = '佛山汽修'`).run(by, month, quarter)
+      t.sys.db.prepare(`UPDATE sale_goods_total SET amount = amount + ? WHERE ${kept} AND goods_name = '机油滤芯'`).run(by, month, quarter)
+    }
+    bump(100)
+    try {
+      expect((await data('/v1/base/home/getHomeClientReport', { type: 'month' }))[0]).toEqual({ display_: '佛山汽修', order_total_: 300.01 })
+      expect((await data('/v1/base/home/getHomeGoodsReport', { type: 'month' })).find((r: { display_: string }) => r.display_ === '机油滤芯').order_total_).toBe(200.01)
+    } finally {
+      bump(-100)
+    }
   })
 
   it('a report total equals the sum of its rows, and a customer narrows both', async () => {

@@ -38,6 +38,56 @@ describe('the sales facts', () => {
     expect((await summary()).order_count_).toBe(before.order_count_ - 1)
   })
 
+  it("keep a returned line's cost as its order line's cost and its spec's stock cost change without the return being written", () => {
+    const C = DEMO.companyId
+    const product = t.sys.store('goods_product').all(C, (p) => !!t.sys.store('goods').get(C, String(p.goods_id_)))[0]
+    const at = '2025-05-05 10:00:00'
+    const line = (o: Record<string, unknown>) => ({ product_id_: product.id_, goods_id_: product.goods_id_, price_: 20, ...o })
+    const order = t.sys.store('sale_order').insert(C, { form_status_: 100, commit_time_: at, create_time_: at, item_list_: [line({ id_: 'R1', number_: 2, stock_cost_price_: 7 })] })
+    const back = (rec: Record<string, unknown>) => t.sys.store('sale_back').insert(C, { form_status_: 100, commit_time_: at, create_time_: at, ...rec })
+    const linked = back({ sale_order_id_: order.id_, item_list_: [line({ sale_order_item_id_: 'R1', number_: 1 })] })
+    const loose = back({ item_list_: [line({ number_: 2, number_scale_: 3 })] })
+    onTestFinished(() => {
+      for (const r of [linked, loose]) t.sys.store('sale_back').purge(C, r.id_)
+      if (t.sys.store('sale_order').get(C, order.id_)) t.sys.store('sale_order').purge(C, order.id_)
+    })
+    const cost = (r: { id_: string }) => (t.sys.db.prepare('SELECT back_cost FROM sale_line_fact WHERE doc_id = ?').get(r.id_) as { back_cost: number }).back_cost
+    // Every returned line's kept cost is what a read would work out from the order lines and the specs as they are now.
+    const unlike = () =>
+      t.sys.db
+        .prepare(`SELECT COUNT(*) AS n FROM sale_line_fact l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = l.company_id_ WHERE l.side = 'back'
+          AND l.back_cost IS NOT COALESCE((SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = l.order_id AND ol.line_id = l.order_line_id), p.cost * l.scale, 0) * l.number`)
+        .get() as { n: number }
+    const stock = Number(product.cost_price_ ?? 0)
+    expect([cost(linked), cost(loose), unlike().n]).toEqual([7, stock * 3 * 2, 0])
+    // The spec's stock cost changes (a stock-in), then the order line's cost (the order written again), then the order goes.
+    t.sys.store('goods_product').update(C, product.id_, { cost_price_: 12.5 }, { checkStamp: false })
+    expect([cost(linked), cost(loose), unlike().n]).toEqual([7, 75, 0])
+    t.sys.store('sale_order').update(C, order.id_, { item_list_: [line({ id_: 'R1', number_: 2, stock_cost_price_: 9 })] }, { checkStamp: false })
+    expect([cost(linked), unlike().n]).toEqual([9, 0])
+    t.sys.store('sale_order').purge(C, order.id_)
+    expect([cost(linked), unlike().n]).toEqual([12.5, 0])
+    t.sys.store('goods_product').update(C, product.id_, { cost_price_: product.cost_price_ ?? null }, { checkStamp: false })
+    expect([cost(linked), unlike().n]).toEqual([stock, 0])
+    // And what the writes left is what one fresh pass gives.
+    const kept = snapshot()
+    for (const f of SALE_FACTS) t.sys.db.exec(`DROP TABLE ${f.name}`)
+    createDerivedTables(t.sys.db, SALE_FACTS)
+    expect(snapshot()).toEqual(kept)
+    // The specs' facts made again (their triggers go with them): the lines' are made again too, and go on following the specs.
+    t.sys.db.exec('DROP TABLE sale_product_fact')
+    createDerivedTables(t.sys.db, SALE_FACTS)
+    expect(snapshot()).toEqual(kept)
+    t.sys.store('goods_product').update(C, product.id_, { cost_price_: 4 }, { checkStamp: false })
+    expect([cost(loose), unlike().n]).toEqual([24, 0])
+    t.sys.store('goods_product').update(C, product.id_, { cost_price_: product.cost_price_ ?? null }, { checkStamp: false })
+    // At the next start, as declared, neither is made again: the lines' triggers on the specs' facts are the lines' own.
+    for (const table of ['sale_product_fact', 'sale_line_fact']) t.sys.db.prepare(`INSERT INTO ${table} (doc_id, company_id_) VALUES ('mark', 'none')`).run()
+    createDerivedTables(t.sys.db, SALE_FACTS)
+    expect(['sale_product_fact', 'sale_line_fact'].map((table) => (t.sys.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE doc_id = 'mark'`).get() as { n: number }).n)).toEqual([1, 1])
+    for (const table of ['sale_product_fact', 'sale_line_fact']) t.sys.db.prepare(`DELETE FROM ${table} WHERE doc_id = 'mark'`).run()
+  })
+
   it("count a line at its total, and a line saved before totals were kept at its price by its quantity, exactly, in the stock report's sales", async () => {
     const C = DEMO.companyId
     const product = t.sys.store('goods_product').all(C, (p) => !!t.sys.store('goods').get(C, String(p.goods_id_)))[0]

@@ -50,7 +50,7 @@ export const atOf = (f: string, t: string, g: Grain) => {
   return `CASE WHEN COALESCE(${f}.${t}, '') = '' THEN '' WHEN substr(${f}.${t}, 1, 7) GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]' AND ${month} BETWEEN '01' AND '12'
     THEN substr(${f}.${t}, 1, 5) || 'Q' || ((CAST(${month} AS INTEGER) + 2) / 3) ELSE '?' END`
 }
-/** The grains the goods totals keep: a year's goods figures read its whole quarters. */
+/** The grains the goods, customer and staff totals keep: a year's figures read its whole quarters. */
 const GOODS_GRAINS = ['d', 'm', 'q'] as const
 
 export const SALE_DOC_FACT: DerivedTable = {
@@ -140,25 +140,26 @@ export const SALE_DOC_FACT: DerivedTable = {
           .join(' UNION ALL '),
     },
     {
-      // Each live document's figures by its customer and warehouse as it names them, on its day, in its month and over all time, by
-      // either time: a year's customer figures read its whole months and its edge days, a row a customer a month, not a row a
-      // document; the whole history's customers a row a customer.
+      // Each live document's figures by its customer and warehouse as it names them, on its day, in its month, in its quarter and
+      // over all time, by either time: a year's customer figures read its whole quarters, months and edge days, a row a customer a
+      // quarter, not a row a document; the whole history's customers a row a customer.
       name: 'sale_client_total',
-      // `keyed`: whether the document names its customer at all (`client_key`), which the customers are counted by.
-      keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_CLIENT, 'keyed'],
+      // `keyed`: whether the document names its customer at all (`client_key`), which the customers are counted by; the customer's
+      // type as the document names it, which the home page's ranking shows.
+      keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_CLIENT, 'client_type_name', 'keyed'],
       // A return's cost is read with its order's lines, so returns keep none.
       sums: ['n', 'money', 'wait', 'self', 'cost'],
       select: (from) =>
         byTimeAndGrain(
           (t, g) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
-            ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, f.client_key IS NOT NULL AS keyed, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
+            ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, COALESCE(f.client_type_name, '') AS client_type_name, f.client_key IS NOT NULL AS keyed, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
             ${unitsSql('f.cost')} AS cost FROM ${from} WHERE f.deleted = 0`,
-          ['d', 'm', 'a'],
+          [...GOODS_GRAINS, 'a'],
         ),
     },
     {
       // Each live order's figures by each staff member or warehouse a staff report groups it by (`who` in the role `dim`) and its
-      // customer, on its day and in its month, by either time: a row a staff member, customer and month.
+      // customer, on its day, in its month and in its quarter, by either time: a row a staff member, customer and quarter.
       name: 'sale_staff_total',
       // By role before the days: a report reads one role's rows, a period's as one run of the key.
       keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'at', 'state', 'who', 'client_id'],
@@ -170,6 +171,7 @@ export const SALE_DOC_FACT: DerivedTable = {
               '${dim}' AS dim, f.${dim} AS who, f.client_id AS client_id, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, ${unitsSql('f.commission')} AS commission
               FROM ${from} WHERE f.deleted = 0 AND f.side = 'sale'`,
           ).join(' UNION ALL '),
+          GOODS_GRAINS,
         ),
     },
   ],
@@ -179,6 +181,16 @@ export const SALE_DOC_FACT: DerivedTable = {
 const linesAt = (from: string, t: 'commit_t' | 'finish_t', g: Grain, goods?: string) =>
   `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
     ${goods ? `${goods}, ` : ''}1 AS n, f.qty_u AS qty, f.amount_u AS amount, COALESCE(f.cost_u, 0) AS cost FROM ${from} WHERE f.deleted = 0`
+
+/**
+ * What a returned line (a row `x` of the line facts) cost: a unit of the order line it takes back, else its spec's stock cost now
+ * (by its unit's size), by its quantity.
+ */
+const BACK_COST = (x: string) =>
+  `COALESCE((SELECT ol.unit_cost FROM sale_line_fact AS ol WHERE ol.doc_id = ${x}.order_id AND ol.line_id = ${x}.order_line_id),
+    (SELECT p.cost FROM sale_product_fact AS p WHERE p.doc_id = ${x}.product_id AND p.company_id_ = ${x}.company_id_) * ${x}.scale, 0) * ${x}.number`
+/** The statement working the returned lines' cost out again where `where` holds. */
+const backCostSet = (where: string) => `UPDATE sale_line_fact SET back_cost = ${BACK_COST('sale_line_fact')} WHERE ${where};`
 
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
@@ -225,6 +237,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     'cost_u',
     // The amount the stock figures count a line at, in ten-thousandths: its total, or (a line saved before its total was kept) its price by its quantity.
     'priced_u',
+    // What a returned line cost (`BACK_COST`), kept by the table's own triggers as its order line and its spec's stock cost change.
+    'back_cost',
   ],
   indexes: [
     { name: 'doc', on: ['doc_id', 'line_id'] },
@@ -233,6 +247,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t'] },
     // Some specs' counted lines of a period with their goods, documents and customers, from the index alone: the distinct counts of a page's rows.
     ...['commit_t', 'finish_t'].map((t) => ({ name: `product_${t}`, on: ['company_id_', 'product_id', 'side', 'deleted', t, 'state', 'goods_id', 'doc_id', 'client_id'] })),
+    // The returned lines taking back an order line, whose cost follows it.
+    { name: 'order_line', on: ['order_id', 'order_line_id', 'side'] },
   ],
   select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, CAST(${at('li.value', 'id_')} AS TEXT), ${lineTxt('sale_order_item_id_')},
     ${lineTxt('goods_id_')}, ${lineTxt('goods_name_')}, ${lineTxt('goods_code_')}, ${lineTxt('product_id_')}, ${lineTxt('product_format_')}, ${lineTxt('product_code_')},
@@ -243,8 +259,24 @@ export const SALE_LINE_FACT: DerivedTable = {
     r.deleted, CAST(${doc('form_status_')} AS INTEGER), COALESCE(${doc('commit_time_')}, r.create_time_), ${doc('finish_time_')}, ${docTxt('client_id_')},
     CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
     ${unitsSql(`${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`)}, ${unitsSql(lineNum('item_total_price_'))}, CASE WHEN ${SALE} THEN ${unitsSql(LINE_COST)} END,
-    CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END
+    CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END,
+    NULL
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
+  // A returned line's cost reads other rows: worked out as it comes in, and again as the order line it takes back or its spec's
+  // stock cost comes or goes (a spec's cost changing, an order written again), so that it is always what a read would work out.
+  triggers: [
+    { name: 'sale_line_fact_back_cost', sql: `CREATE TRIGGER sale_line_fact_back_cost AFTER INSERT ON sale_line_fact WHEN new.side = 'back' BEGIN ${backCostSet('rowid = new.rowid')} END` },
+    ...(['new', 'old'] as const).flatMap((v) => [
+      {
+        name: `sale_line_fact_order_${v}`,
+        sql: `CREATE TRIGGER sale_line_fact_order_${v} AFTER ${v === 'new' ? 'INSERT' : 'DELETE'} ON sale_line_fact WHEN ${v}.line_id IS NOT NULL BEGIN ${backCostSet(`order_id = ${v}.doc_id AND order_line_id = ${v}.line_id AND side = 'back'`)} END`,
+      },
+      {
+        name: `sale_line_fact_cost_${v}`,
+        sql: `CREATE TRIGGER sale_line_fact_cost_${v} AFTER ${v === 'new' ? 'INSERT' : 'DELETE'} ON sale_product_fact BEGIN ${backCostSet(`company_id_ = ${v}.company_id_ AND product_id = ${v}.doc_id AND side = 'back'`)} END`,
+      },
+    ]),
+  ],
   kept: [
     {
       // Each live line's figures by its goods as it names them, on its day, in its month and in its quarter, by either time a report
@@ -281,7 +313,8 @@ export const GOODS_FACT: DerivedTable = {
   select: (from) => `SELECT r.id_, r.company_id_, r.kind, ${docTxt('type_id_')}, ${docTxt('name_')} FROM ${from}`,
 }
 
-export const SALE_FACTS = [SALE_DOC_FACT, SALE_LINE_FACT, PRODUCT_FACT, GOODS_FACT]
+// The specs' facts before the lines', whose returned lines' cost reads them.
+export const SALE_FACTS = [SALE_DOC_FACT, PRODUCT_FACT, SALE_LINE_FACT, GOODS_FACT]
 
 /**
  * The condition on `sale_doc_fact` of the documents of one side the figures count: the report
@@ -328,12 +361,13 @@ const monthAfter = (month: string) => {
 }
 
 /**
- * The conditions on `sale_goods_total` of the goods totals of one side the figures count, one for
- * each run of the range (its first days, its whole months, its last days: read together they hold
- * every counted line once), or null where they cannot tell (as `countedDays`). Given the totals'
- * table, a month the range holds only part of is read from its month's row where the table has no
- * counted day of that month outside the range (the current month, read to today), else by its days;
- * with `quarters` (a table keeping them), its quarters the same way.
+ * The conditions on kept totals by day, month and perhaps quarter (the goods, customer or staff
+ * totals) of one side the figures count, one for each run of the range (its first days, its whole
+ * months, its last days: read together they hold every counted row once), or null where they cannot
+ * tell (as `countedDays`). Given a totals' table (the one read, or one kept of the same documents), a
+ * month the range holds only part of is read from its month's row where the table has no counted day
+ * of that month outside the range (the current month, read to today), else by its days; with
+ * `quarters` (totals keeping them), its quarters the same way.
  */
 export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range | null, table?: string, quarters = false): Array<{ where: string; args: unknown[] }> | null {
   const base = countedDays(s, side, null)

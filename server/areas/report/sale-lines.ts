@@ -111,25 +111,26 @@ const customersArgs = (s: ListScope, filter: DocFilter) => [s.companyId, s.compa
 /**
  * The common table `dc` of `docsCte` read from the customer totals kept beside the documents
  * (`sale_client_total`): rows of a side, customer and warehouse as the documents name them, of the
- * range's whole months and edge days, carrying what their documents add up to (`n`, `money_u`,
+ * range's whole quarters, months and edge days (a part month or quarter read whole where nothing
+ * counted of it lies outside the range), carrying what their documents add up to (`n`, `money_u`,
  * `wait_u`, `self_n`, and with `costed` `cost_u`, the returns' cost read with their order lines) but
  * no document of its own. Undefined where the totals cannot tell (as `countedDays`, or a filter on
  * the documents' creator).
  */
 export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed = false): Where | undefined {
-  const sale = countedSpans(s, 'sale', range)
-  const back = countedSpans(s, 'back', range)
+  const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
+  const back = countedSpans(s, 'back', range, 'sale_client_total', true)
   if (!sale || !back || filter.creatorIds) return undefined
   const who = KEPT_CLIENT.join(', ')
   const kept = [...sale, ...back].map((w) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self AS self_n, cost AS cost_u FROM sale_client_total WHERE ${w.where} AND n <> 0`)
   const backs = countedFacts(s, 'back', range)
   // A return's cost by its lines, on the row of its customer and warehouse.
-  const returned = `SELECT 'back', ${KEPT_CLIENT.map((c) => `b.${c}`).join(', ')}, 0, 0, 0, 0, ${unitsSql(returnedCost('l'))}
-    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l JOIN sale_doc_fact b ON b.doc_id = l.doc_id LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
+  const returned = `SELECT 'back', ${KEPT_CLIENT.map((c) => `b.${c}`).join(', ')}, 0, 0, 0, 0, ${unitsSql(RETURNED_COST)}
+    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l JOIN sale_doc_fact b ON b.doc_id = l.doc_id`
   // Each row as kept (a customer's month or day in one state): the figures add them up as they add up documents.
   const sql = `d AS (${[...kept, ...(costed ? [returned] : [])].join(' UNION ALL ')}),
     ${customersSql(s, filter, '')}${costed ? ', dm AS (SELECT * FROM dc)' : ''}`
-  return { where: sql, args: [...[...sale, ...back].flatMap((w) => w.args), ...(costed ? [...backs.args, s.companyId] : []), ...customersArgs(s, filter)] }
+  return { where: sql, args: [...[...sale, ...back].flatMap((w) => w.args), ...(costed ? backs.args : []), ...customersArgs(s, filter)] }
 }
 
 function narrowing(s: ListScope, f: DocFilter): Where {
@@ -264,10 +265,10 @@ function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signe
   const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
     ([w, side]) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total WHERE ${w.where} AND n <> 0`,
   )
-  const cost = unitsSql(returnedCost('l'))
+  const cost = unitsSql(RETURNED_COST)
   const returned = `SELECT l.side, ${KEPT_GOODS.map((c) => `l.${c}`).join(', ')}, 0, 0, ${cost}${sides('back', '0', '0', `(${cost})`)}
-    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
-  return { sql: [...kept, ...(costed ? [returned] : [])].join(' UNION ALL '), args: [...sale, ...back].flatMap((w) => w.args).concat(costed ? [...backs.args, s.companyId] : []) }
+    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l`
+  return { sql: [...kept, ...(costed ? [returned] : [])].join(' UNION ALL '), args: [...sale, ...back].flatMap((w) => w.args).concat(costed ? backs.args : []) }
 }
 
 /** Over `keptGoodsCte`: the net sum of a figure (`netUnits`), and one side's (`sideUnits`), from each row's own by its side. */
@@ -288,12 +289,12 @@ export function keptTotalsCte(s: ListScope, range: Range | null, filter: LineFil
   if (!sale || !back || narrows(filter)) return undefined
   const kept = [...sale, ...back].map((w) => `SELECT side, NULL AS doc_id, NULL AS client_id, NULL AS goods_id, qty AS qty_u, amount AS amount_u, cost AS cost_u FROM sale_line_total WHERE ${w.where} AND n <> 0`)
   const backs = countedFacts(s, 'back', range)
-  const returned = `SELECT l.side, NULL, NULL, NULL, 0, 0, ${unitsSql(returnedCost('l'))}
-    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
+  const returned = `SELECT l.side, NULL, NULL, NULL, 0, 0, ${unitsSql(RETURNED_COST)}
+    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l`
   return [
     {
       where: `ln AS (${[...kept, ...(costed ? [returned] : [])].join(' UNION ALL ')})`,
-      args: [...[...sale, ...back].flatMap((w) => w.args), ...(costed ? [...backs.args, s.companyId] : [])],
+      args: [...[...sale, ...back].flatMap((w) => w.args), ...(costed ? backs.args : [])],
     },
   ]
 }
@@ -331,21 +332,20 @@ export const sideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount' | 'money' |
 /** How many documents of one side the rows of `dc` stand for (0 over rows of the other side alone, as `SUM(side = …)`). */
 export const sideCount = (side: 'sale' | 'back') => `SUM(CASE WHEN side = '${side}' THEN n ELSE 0 END)`
 
-/** What a returned line `l` cost: a unit of its order line (the order named by `order`'s `order_id`), else its spec's stock cost (`p`), by its quantity. */
-const returnedCost = (order: string) => `COALESCE((SELECT ol.unit_cost FROM sale_line_fact ol WHERE ol.doc_id = ${order}.order_id AND ol.line_id = l.order_line_id), p.cost * l.scale, 0) * l.number`
+/** What a returned line `l` cost: a unit of its order line, else its spec's stock cost now, by its quantity (kept with the line, `back_cost`). */
+const RETURNED_COST = 'l.back_cost'
 
 /** `ln` over the documents `dc` and their lines, over the counted lines `lf` alone, or over the kept totals `kl`. */
 function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): Where {
   const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
   const d = over === 'dc' ? 'dc' : 'l'
-  const backCost = returnedCost(d)
-  const lineCost = `CASE WHEN ${d}.side = 'sale' THEN l.cost ELSE ${backCost} END`
+  const lineCost = `CASE WHEN ${d}.side = 'sale' THEN l.cost ELSE ${RETURNED_COST} END`
   const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
   const head =
     over === 'dc'
       ? 'dc.*'
       : over === 'lf'
-        ? `l.side, l.doc_id, l.client_id, l.${t} AS t, l.qty_u, l.amount_u, CASE WHEN l.side = 'sale' THEN l.cost_u ELSE ${unitsSql(backCost)} END AS cost_u`
+        ? `l.side, l.doc_id, l.client_id, l.${t} AS t, l.qty_u, l.amount_u, CASE WHEN l.side = 'sale' THEN l.cost_u ELSE ${unitsSql(RETURNED_COST)} END AS cost_u`
         : 'l.side, NULL AS doc_id, NULL AS client_id, NULL AS t, l.qty_u, l.amount_u, l.cost_u'
   const narrow = joinWhere([
     types.length ? inList('g.type_id', [...new Set(types)]) : undefined,
@@ -518,11 +518,11 @@ export function costedDocsCte(s: ListScope, range: Range | null): Where {
   // The returns' lines found by their own time (a return the documents' filter leaves out is not joined).
   const backs = countedFacts(s, 'back', range)
   return {
-    where: `dcost AS (SELECT l.doc_id AS cid_, ${exactTotalSql(returnedCost('l'))} AS cost
-        FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ? GROUP BY l.doc_id),
+    where: `dcost AS (SELECT l.doc_id AS cid_, ${exactTotalSql(RETURNED_COST)} AS cost
+        FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l GROUP BY l.doc_id),
       dm0 AS (SELECT dc.*, CASE WHEN dc.side = 'sale' THEN COALESCE(dc.doc_cost, 0) ELSE COALESCE(dcost.cost, 0) END AS cost FROM dc LEFT JOIN dcost ON dcost.cid_ = dc.doc_id),
       dm AS (SELECT dm0.*, ${unitsSql('dm0.cost')} AS cost_u FROM dm0)`,
-    args: [...backs.args, s.companyId],
+    args: backs.args,
   }
 }
 
@@ -553,8 +553,8 @@ function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: 
   const sql = `WITH k AS (
       SELECT day, side, n, money, cost FROM sale_day_total WHERE ${sale.where} AND n <> 0
       UNION ALL SELECT day, side, n, money, 0 FROM sale_day_total WHERE ${back.where} AND n <> 0
-      UNION ALL SELECT COALESCE(substr(l.${t}, 1, 10), ''), 'back', 0, 0, ${unitsSql(returnedCost('l'))}
-        FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?
+      UNION ALL SELECT COALESCE(substr(l.${t}, 1, 10), ''), 'back', 0, 0, ${unitsSql(RETURNED_COST)}
+        FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l
     )
     SELECT ${byDay ? `NULLIF(day, '') AS d, ` : ''}SUM(CASE WHEN side = 'sale' THEN n END) AS order_count_, SUM(CASE WHEN side = 'back' THEN n END) AS back_count_,
       ${[
@@ -566,7 +566,7 @@ function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: 
         .map(([sum, as]) => `${units ? sum : unitsTotalSql(sum, 2)} AS ${as}`)
         .join(', ')}
     FROM k${byDay ? ' GROUP BY day' : ''}`
-  return { sql, args: [...sale.args, ...back.args, ...backs.args, s.companyId] }
+  return { sql, args: [...sale.args, ...back.args, ...backs.args] }
 }
 
 export async function salesTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<SalesTotals> {

@@ -80,7 +80,7 @@ function employeeOrders(s: ListScope, q: Params) {
   return { where: `${w.where} AND f.client_id NOT IN ${STOPPED}`, args: [...w.args, s.companyId] }
 }
 
-// The same figures over the staff totals kept beside the orders (`sale_staff_total`, a row a staff member, customer and month).
+// The same figures over the staff totals kept beside the orders (`sale_staff_total`, a row a staff member, customer and quarter or month).
 const keptSum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
 const KEPT_FIGURES = `COALESCE(SUM(n), 0) AS sale_order_, COUNT(DISTINCT client_id) AS sale_client_, ${keptSum('money')} AS sale_money_, ${keptSum('wait')} AS wait_, ${keptSum('commission')} AS commission_`
 
@@ -90,7 +90,9 @@ const KEPT_FIGURES = `COALESCE(SUM(n), 0) AS sale_order_, COUNT(DISTINCT client_
  */
 function employeeFigures(s: ListScope, q: Params, fact: string, ids?: string[]): Array<Figures & { id_: string }> {
   const only = (col: string) => (ids ? ` AND ${col} IN (${ids.map(() => '?').join(',')})` : '')
-  const spans = countedSpans(s, 'sale', queryRange(q))
+  // The customer totals hold the same orders (their sale side), by a key that leads with the time: they tell where a part of a
+  // month or quarter is read whole.
+  const spans = countedSpans(s, 'sale', queryRange(q), 'sale_client_total', true)
   if (spans) {
     const rows = spanRows('sale_staff_total', 'who, client_id, n, money, wait, commission', spans, { where: 'dim = ? AND n <> 0', args: [fact] })
     const sql = `SELECT ${ids ? '' : 'who AS id_, '}${KEPT_FIGURES} FROM (${rows.sql}) WHERE client_id NOT IN ${STOPPED}${only('who')}${ids ? '' : ' GROUP BY 1'}`
