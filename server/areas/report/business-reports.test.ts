@@ -224,7 +224,9 @@ describe('stock and unsold goods', () => {
   it('unsold: sorted by the figure a row shows, ties by spec row, paged as the whole list', async () => {
     const put = (kind: string, rec: Record<string, unknown>) => {
       const id = t.sys.store(kind).insert(C, rec).id_
-      onTestFinished(() => t.sys.store(kind).purge(C, id))
+      onTestFinished(() => {
+        t.sys.store(kind).purge(C, id)
+      })
       return id
     }
     const gA = put('goods', { name_: '滞销核对A', code_: 'OE-A', unit_name_: '个' })
