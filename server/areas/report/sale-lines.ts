@@ -155,6 +155,15 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
 }
 
 /**
+ * The specs of the brands a filter names, as they are now: `linesOver` keeps a line by its spec's
+ * brand, so only their lines need reading (found by the spec's index). A condition on `product_id`.
+ */
+function brandSpecs(s: ListScope, filter: LineFilter): Where | undefined {
+  if (!filter.brandIds?.length) return undefined
+  return { where: 'product_id IN (SELECT doc_id FROM sale_product_fact WHERE company_id_ = ? AND brand_id IN (SELECT value FROM json_each(?)))', args: [s.companyId, JSON.stringify(filter.brandIds)] }
+}
+
+/**
  * The common table `ln` of `linesCte` for figures that read nothing of the documents but their side,
  * id, customer and time: the counted lines of the range found by their own time (the line facts carry
  * their document's state, times and customer), without joining the documents. Each line carries its
@@ -163,7 +172,8 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
  * of those specs alone, found by their spec's index.
  */
 export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[]): Where[] {
-  const only = products ? inList('product_id', products) : { where: '1', args: [] }
+  const narrowed = joinWhere([products ? inList('product_id', products) : undefined, brandSpecs(s, filter)])
+  const only = narrowed.where ? narrowed : { where: '1', args: [] }
   const sale = countedFacts(s, 'sale', range)
   const back = countedFacts(s, 'back', range)
   return [
@@ -215,7 +225,7 @@ export function specLinesCte(s: ListScope, range: Range | null, products: string
  */
 export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] | undefined {
   // The rows hold each spec's names at their greatest, as the figures show them: no filter can look for one of its names.
-  const rows = filter.goodsName || filter.productCode || filter.car || filter.shelf ? undefined : keptGoodsRows(s, range, true)
+  const rows = filter.goodsName || filter.productCode || filter.car || filter.shelf ? undefined : keptGoodsRows(s, range, true, false, brandSpecs(s, filter))
   if (!rows) return undefined
   // A row a side, goods item, spec and brand as the lines name it (which a brand's row goes by), the other names at their greatest.
   const named = KEPT_GOODS.map((c) => (GROUPED_BY.includes(c) ? c : `MAX(${c}) AS ${c}`)).join(', ')
@@ -247,7 +257,7 @@ export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilt
  * the returned lines' cost beside; `signed`, each row's figures by its side besides, as
  * `keptSideUnits` and `keptNetUnits` add them up.
  */
-function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signed = false): { sql: string; args: unknown[] } | undefined {
+function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signed = false, specs?: Where): { sql: string; args: unknown[] } | undefined {
   const sale = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   const back = countedSpans(s, 'back', range, 'sale_goods_total', true)
   if (!sale || !back) return undefined
@@ -262,12 +272,16 @@ function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signe
       ${sign}${qty} AS net_qty_u, ${sign}${amount} AS net_amount_u, ${sign}${cost} AS net_cost_u`
   }
   const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
-    ([w, side]) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total WHERE ${w.where} AND n <> 0`,
+    ([w, side]) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}`,
   )
   const cost = unitsSql(returnedCost('l'))
   const returned = `SELECT l.side, ${KEPT_GOODS.map((c) => `l.${c}`).join(', ')}, 0, 0, ${cost}${sides('back', '0', '0', `(${cost})`)}
-    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
-  return { sql: [...kept, ...(costed ? [returned] : [])].join(' UNION ALL '), args: [...sale, ...back].flatMap((w) => w.args).concat(costed ? [...backs.args, s.companyId] : []) }
+    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}${specs ? ` AND ${specs.where}` : ''}) AS l LEFT JOIN sale_product_fact p ON p.doc_id = l.product_id AND p.company_id_ = ?`
+  const narrowed = specs?.args ?? []
+  return {
+    sql: [...kept, ...(costed ? [returned] : [])].join(' UNION ALL '),
+    args: [...sale, ...back].flatMap((w) => [...w.args, ...narrowed]).concat(costed ? [...backs.args, ...narrowed, s.companyId] : []),
+  }
 }
 
 /** Over `keptGoodsCte`: the net sum of a figure (`netUnits`), and one side's (`sideUnits`), from each row's own by its side. */
