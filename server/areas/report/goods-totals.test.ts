@@ -109,7 +109,7 @@ describe('the goods totals kept beside the lines', () => {
       const out: unknown[] = []
       for (const q of [period(YEAR), period(['2025-03-01', '2025-03-31']), { time_type_: 'custom', start_time_: '2025-01-15 00:00:00', end_time_: '2025-12-20 12:00:00' }]) {
         for (const url of urls) out.push(await data(url, { ...q, ...brand }))
-        out.push(await data(urls[0], { ...q, ...brand, orderby: 'sale_order_', ascending: 'desc' }))
+        for (const url of urls.slice(0, 2)) for (const narrowed of [{}, brand]) out.push(await data(url, { ...q, ...narrowed, orderby: 'sale_order_', ascending: 'desc', pageSize: 2 }))
         out.push(await data('/v1/goodsReport/getGoodsReport', { ...q, ...brand }))
       }
       return out
