@@ -155,12 +155,19 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
 }
 
 /**
- * The specs of the brands a filter names, as they are now: `linesOver` keeps a line by its spec's
- * brand, so only their lines need reading (found by the spec's index). A condition on `product_id`.
+ * The specs of the brands and the goods items of the category a filter names, as they are now:
+ * `linesOver` keeps a line by its spec's brand and its goods item's category, so only their lines
+ * and totals need reading (a spec's found by its index). A condition on `product_id` and `goods_id`.
  */
-function brandSpecs(s: ListScope, filter: LineFilter): Where | undefined {
-  if (!filter.brandIds?.length) return undefined
-  return { where: 'product_id IN (SELECT doc_id FROM sale_product_fact WHERE company_id_ = ? AND brand_id IN (SELECT value FROM json_each(?)))', args: [s.companyId, JSON.stringify(filter.brandIds)] }
+function filteredGoods(s: ListScope, filter: LineFilter): Where | undefined {
+  const types = filter.goodsTypeId ? [...new Set([filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)])] : []
+  const w = joinWhere([
+    filter.brandIds?.length
+      ? { where: 'product_id IN (SELECT doc_id FROM sale_product_fact WHERE company_id_ = ? AND brand_id IN (SELECT value FROM json_each(?)))', args: [s.companyId, JSON.stringify(filter.brandIds)] }
+      : undefined,
+    types.length ? { where: "goods_id IN (SELECT doc_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods' AND type_id IN (SELECT value FROM json_each(?)))", args: [s.companyId, JSON.stringify(types)] } : undefined,
+  ])
+  return w.where ? w : undefined
 }
 
 /**
@@ -172,7 +179,7 @@ function brandSpecs(s: ListScope, filter: LineFilter): Where | undefined {
  * of those specs alone, found by their spec's index.
  */
 export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[]): Where[] {
-  const narrowed = joinWhere([products ? inList('product_id', products) : undefined, brandSpecs(s, filter)])
+  const narrowed = joinWhere([products ? inList('product_id', products) : undefined, filteredGoods(s, filter)])
   const only = narrowed.where ? narrowed : { where: '1', args: [] }
   const sale = countedFacts(s, 'sale', range)
   const back = countedFacts(s, 'back', range)
@@ -225,7 +232,7 @@ export function specLinesCte(s: ListScope, range: Range | null, products: string
  */
 export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] | undefined {
   // The rows hold each spec's names at their greatest, as the figures show them: no filter can look for one of its names.
-  const rows = filter.goodsName || filter.productCode || filter.car || filter.shelf ? undefined : keptGoodsRows(s, range, true, false, brandSpecs(s, filter))
+  const rows = filter.goodsName || filter.productCode || filter.car || filter.shelf ? undefined : keptGoodsRows(s, range, true, false, filteredGoods(s, filter))
   if (!rows) return undefined
   // A row a side, goods item, spec and brand as the lines name it (which a brand's row goes by), the other names at their greatest.
   const named = KEPT_GOODS.map((c) => (GROUPED_BY.includes(c) ? c : `MAX(${c}) AS ${c}`)).join(', ')
