@@ -41,8 +41,12 @@ const FORECAST = '/v1/purchase/purchaseForecastSetting'
 const busiestClient = (t: Server) =>
   (t.sys.db.prepare(`SELECT json_extract(data, '$.client_id_') AS c FROM records WHERE company_id_ = ? AND kind = 'sale_order' AND deleted = 0 GROUP BY c ORDER BY COUNT(*) DESC LIMIT 1`).get(DEMO.companyId) as { c: string }).c
 
+/** The brand with the most specs that sold: the goods report narrowed to one brand reads its specs alone. */
+const busiestBrand = (t: Server) =>
+  (t.sys.db.prepare(`SELECT p.brand_id AS b FROM sale_product_fact p WHERE p.company_id_ = ? AND p.brand_id <> '' AND EXISTS (SELECT 1 FROM sale_line_fact l WHERE l.company_id_ = p.company_id_ AND l.product_id = p.doc_id) GROUP BY b ORDER BY COUNT(*) DESC LIMIT 1`).get(DEMO.companyId) as { b: string } | undefined)?.b ?? ''
+
 /** The reads, each a set of calls a page makes at once (timed together). */
-function reads(t: Pick<Server, 'get'>, busiest: string): Array<{ name: string; goal: boolean; calls: () => Promise<unknown>[] }> {
+function reads(t: Pick<Server, 'get'>, busiest: string, brand: string): Array<{ name: string; goal: boolean; calls: () => Promise<unknown>[] }> {
   const now = new Date()
   const monthStart = day(new Date(now.getFullYear(), now.getMonth(), 1))
   const yearStart = day(new Date(now.getFullYear() - 1, now.getMonth(), now.getDate() + 1))
@@ -82,6 +86,11 @@ function reads(t: Pick<Server, 'get'>, busiest: string): Array<{ name: string; g
       { name: `sales report, ${span}`, goal: true, calls: () => [get('/v1/report/sale/searchList', { ...page, startDate: start, endDate: today }), get('/v1/report/sale/summary', { ...page, startDate: start, endDate: today })] },
       { name: `customer report, ${span}`, goal: true, calls: () => [get('/v1/clientReport/getClientOrderReport', q), get('/v1/clientReport/clientReportSearchListByClient', q)] },
       { name: `goods report, ${span}`, goal: true, calls: () => [get('/v1/goodsReport/getGoodsReport', q), get('/v1/goodsReport/getGoodsReportListByGoods', q)] },
+      {
+        name: `goods report, ${span}, one brand`,
+        goal: true,
+        calls: () => [get('/v1/goodsReport/getGoodsReport', { ...q, goods_brand_ids_: brand }), get('/v1/goodsReport/getGoodsReportListByGoods', { ...q, goods_brand_ids_: brand })],
+      },
       { name: `sales ranking, ${span}`, goal: true, calls: () => [get('/v1/report/saleRank/searchList', { ...page, dateRange: [start, today] })] },
       { name: `order report, ${span}`, goal: true, calls: () => [get('/v1/orderReport/getOrderReport', q), get('/v1/orderReport/orderReportSearchList', q)] },
       { name: `margin report, ${span}`, goal: true, calls: () => [get('/v1/report/margin/searchList', q)] },
@@ -171,7 +180,7 @@ async function moves(t: Server, runs: number) {
 export async function tradeFigures(sizes: number[], add: Add, log: (s: string) => void = console.log): Promise<void> {
   const first: Record<string, number> = {}
   const largest = Math.max(...sizes)
-  let last: { params: ScaleParams; busiest: string; size: string; inProcessStart: number } | undefined
+  let last: { params: ScaleParams; busiest: string; brand: string; size: string; inProcessStart: number } | undefined
   for (const orders of sizes) {
     const size = orders >= 1000 ? `${orders / 1000}k orders` : `${orders} orders`
     const params: ScaleParams = { orders, clients: 300, goods: 3000, years: 3 }
@@ -190,7 +199,8 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
         }
       }
       const busiest = busiestClient(t)
-      for (const r of reads(t, busiest)) {
+      const brand = busiestBrand(t)
+      for (const r of reads(t, busiest, brand)) {
         // Warmed once; a call that fails leaves its row out, said in the log.
         const failed = await Promise.all(r.calls()).then(() => '', (e: Error) => e.message)
         if (failed) {
@@ -224,7 +234,7 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
         add(`longest event-loop block behind a year's ${name}, ${size}`, loop.max / 1e6, 'ms', LOOP_GOAL_MS, orders === largest ? 1 : undefined)
         add(`plain request's wait behind a year's ${name}, ${size}`, Math.max(...during), 'ms', LOOP_GOAL_MS, orders === largest ? 1 : undefined)
       }
-      if (orders === largest) last = { params, busiest, size, inProcessStart: startup }
+      if (orders === largest) last = { params, busiest, brand, size, inProcessStart: startup }
     } finally {
       await t.close()
     }
@@ -236,7 +246,7 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
  * The back office as a normal start runs it (the built module in a process of its own) on a copy of the largest
  * company: how long it takes to answer, and its resident memory at its peak after every read has run.
  */
-async function ownProcessFigures(at: { params: ScaleParams; busiest: string; size: string; inProcessStart: number }, add: Add, log: (s: string) => void) {
+async function ownProcessFigures(at: { params: ScaleParams; busiest: string; brand: string; size: string; inProcessStart: number }, add: Add, log: (s: string) => void) {
   const copy = await scaleCopy(at.params)
   const started = performance.now()
   const child = spawn(process.execPath, ['dist/server/main.mjs'], { env: { ...process.env, DATA_DIR: copy.dir, PORT: '0', TIMED_JOBS: '0' }, stdio: ['ignore', 'pipe', 'inherit'] })
@@ -256,7 +266,7 @@ async function ownProcessFigures(at: { params: ScaleParams; busiest: string; siz
     const signIn = await client.post('/v1/account/mixedLogin', new URLSearchParams([['phone_', DEMO.admin.phone], ['password_', md5Digest(DEMO.admin.password)]]), { token: '' })
     client.token = signIn.body?.data?.loginUser?.token_ ?? ''
     if (!client.token) throw new Error(`sign-in refused: ${JSON.stringify(signIn.body).slice(0, 200)}`)
-    for (const r of reads(client, at.busiest)) for (let i = 0; i < 3; i++) await Promise.all(r.calls()).catch(() => undefined)
+    for (const r of reads(client, at.busiest, at.brand)) for (let i = 0; i < 3; i++) await Promise.all(r.calls()).catch(() => undefined)
     await client.post('/v1/client/statement/generate')
     const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8')
     const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? NaN)

@@ -4,6 +4,7 @@
 var TEN = 10n;
 var pow10 = (n) => TEN ** BigInt(n);
 var PLAIN = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+var ZERO = { v: 0n, s: 0 };
 function dec(x) {
   if (typeof x === "bigint") return { v: x, s: 0 };
   if (isDec(x)) return x;
@@ -22,6 +23,7 @@ function dec(x) {
   if (s > 40) return null;
   return { v: sign === "-" ? -digits : digits, s };
 }
+var decOr0 = (x) => dec(x) ?? ZERO;
 function divRound(n, d) {
   if (d === 0n) throw new RangeError("division by zero");
   const negative = n < 0n !== d < 0n;
@@ -47,6 +49,7 @@ function toText(a, scale) {
 }
 var toNumber = (a, scale) => Number(toText(a, scale));
 var isDec = (x) => !!x && typeof x === "object" && typeof x.v === "bigint";
+var roundTo = (x, scale) => toNumber(round(isDec(x) ? x : decOr0(x), scale));
 
 // server/core/exact-sql.ts
 var UNIT_DIGITS = 4;
@@ -65,6 +68,7 @@ var unitsOf = (x) => {
   return d && round(d, UNIT_DIGITS);
 };
 function registerExactSql(db) {
+  db.function("SHOWN_ROUND", { deterministic: true }, (x, decimals) => x == null ? null : roundTo(x, Math.max(0, Math.trunc(Number(decimals) || 0))));
   db.function("EXACT_ROUND", { deterministic: true }, (x, decimals) => {
     const d = unitsOf(x);
     return d ? toNumber(d, Math.min(UNIT_DIGITS, Math.max(0, Math.trunc(Number(decimals) || 0)))) : null;

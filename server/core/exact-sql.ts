@@ -8,7 +8,7 @@
  * that rounds half away from zero from the value's decimals (SQLite's `ROUND(1.005, 2)` is 1.0).
  */
 import type Database from 'better-sqlite3'
-import { dec, round, toNumber, type Dec } from '../../protocol/decimal'
+import { dec, round, roundTo, toNumber, type Dec } from '../../protocol/decimal'
 
 /** Ten-thousandths: the finest decimal a stored amount or quantity holds. */
 export const UNIT_DIGITS = 4
@@ -48,8 +48,13 @@ const unitsOf = (x: unknown): Dec | null => {
   return d && round(d, UNIT_DIGITS)
 }
 
-/** Registers `EXACT_TOTAL(x[, decimals])` and `EXACT_ROUND(x, decimals)` on a connection. */
+/**
+ * Registers `EXACT_TOTAL(x[, decimals])`, `EXACT_ROUND(x, decimals)` and `SHOWN_ROUND(x, decimals)` on
+ * a connection. `SHOWN_ROUND` is the number as `roundTo` rounds it for a row to show (null for none), so
+ * that SQL sorts rows by the very figure they show.
+ */
 export function registerExactSql(db: Database.Database): void {
+  db.function('SHOWN_ROUND', { deterministic: true }, (x: unknown, decimals: unknown) => (x == null ? null : roundTo(x, Math.max(0, Math.trunc(Number(decimals) || 0)))))
   db.function('EXACT_ROUND', { deterministic: true }, (x: unknown, decimals: unknown) => {
     const d = unitsOf(x)
     return d ? toNumber(d, Math.min(UNIT_DIGITS, Math.max(0, Math.trunc(Number(decimals) || 0)))) : null

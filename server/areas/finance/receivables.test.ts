@@ -12,6 +12,7 @@ import { DEMO_STAFF } from '../org/seed'
 import { C, O, useSaleFixture } from '../sale/testing'
 import { auditedReturn, flowFor, move, returnBody } from '../sale/back/testing'
 import { clientReceivable, owedBefore, RECEIVABLE_FACT } from './receivables'
+import { makeStatement, makeStatements, STATEMENT } from './statements'
 import { expectAsRebuilt } from '../report/kept-check'
 import { fromMinor } from './money'
 import { INCOME } from './documents'
@@ -243,6 +244,34 @@ describe('statements', () => {
     expect(made.data).toMatchObject({ start_balance_: -150, period_income_: 20, period_expense_: 0, end_balance_: -130 })
     // The totals kept as the documents were written, moved and voided are what one pass over them gives.
     expectAsRebuilt(fx.t.sys.db, RECEIVABLE_FACT)
+  })
+
+  it('in a batch are each what the customer’s own statement is: its lines oldest first (a tie by code), its opening balance', async () => {
+    const [x, y] = [await newClient('批量对账甲'), await newClient('批量对账乙')]
+    const at = async (who: Rec, qty: number, price: number, time: string) => {
+      const o = await orderOf(who, qty, price)
+      fx.t.sys.store('sale_order').update(C, o.id_, { commit_time_: time, finance_confirm_time_: time }, { checkStamp: false })
+      return order(o.id_)
+    }
+    await at(x, 2, 50, '2000-05-02 10:00:00')
+    await at(y, 1, 70, '2000-05-31 23:59:59')
+    const later = await at(x, 1, 40, '2000-06-03 10:00:00')
+    const tied = await at(x, 1, 30, '2000-06-03 10:00:00')
+    const first = await at(x, 1, 5, '2000-06-01 00:00:00')
+    const ys = await at(y, 1, 20, '2000-06-10 10:00:00')
+    const range = { start: '2000-06-01 00:00:00', end: '2000-06-30 23:59:59' }
+    const made = () => [x, y].map((c) => fx.t.sys.store(STATEMENT).find(C, { client_id_: String(c.id_), start_time_: range.start }))
+    const fields = (r: Rec) => [r.client_id_, fromMinor(r.start_balance_minor_), r.order_count_, fromMinor(r.receivable_minor_), fromMinor(r.end_balance_minor_), r.order_list.map((l: Rec) => l.order_id_)]
+    expect(makeStatements(scope(), [fx.client, x, y], range)).toBe(2)
+    const batch = made().map((list) => list.map(fields))
+    const byCode = [later, tied].sort((a, b) => (a.code_ < b.code_ ? -1 : 1)).map((o) => o.id_)
+    expect(batch).toEqual([
+      [[x.id_, -100, 3, 75, -175, [first.id_, ...byCode]]],
+      [[y.id_, -70, 1, 20, -90, [ys.id_]]],
+    ])
+    for (const list of made()) for (const r of list) fx.t.sys.store(STATEMENT).purge(C, r.id_)
+    for (const c of [x, y]) makeStatement(scope(), c, range)
+    expect(made().map((list) => list.map(fields))).toEqual(batch)
   })
 
   it('in a batch are made only for customers owing something in the period', async () => {

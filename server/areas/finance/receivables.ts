@@ -253,19 +253,29 @@ export function clientReceivable(s: Scope, clientId: string, range: Range = {}, 
  * before it from the documents' rows.
  */
 export function owedBefore(s: Scope, clientId: string, start: string): number {
+  return owedBeforeOf(s, [String(clientId)], start).get(String(clientId)) ?? 0
+}
+
+/** `owedBefore` of each customer of `clientIds` at once, by customer id (none for one that owes nothing). */
+export function owedBeforeOf(s: Scope, clientIds: string[], start: string): Map<string, number> {
   const month = start.slice(0, 7)
-  const kept = prepared(s.sys.db, `SELECT kind, SUM(owed_minor) AS owed FROM receivable_month_total WHERE company_id_ = ? AND kind IN (?, ?) AND client = ? AND month < ? GROUP BY kind`).all(
+  const ids = JSON.stringify(clientIds)
+  const only = 'client IN (SELECT value FROM json_each(?))'
+  const kept = prepared(s.sys.db, `SELECT client, kind, SUM(owed_minor) AS owed FROM receivable_month_total WHERE company_id_ = ? AND kind IN (?, ?) AND ${only} AND month < ? GROUP BY client, kind`).all(
     s.companyId,
     ORDER_KIND,
     BACK_KIND,
-    String(clientId),
+    ids,
     month,
-  ) as Array<{ kind: string; owed: number }>
-  const days = [ORDER_KIND, BACK_KIND].map((kind) => {
-    const w = factWhere(s, kind, {}, undefined, clientId)
-    return { kind, ...(prepared(s.sys.db, `SELECT COALESCE(SUM(total_minor - done_minor), 0) AS owed FROM receivable_fact WHERE ${w.where} AND t >= ? AND t < ?`).get(...w.args, month, start) as { owed: number }) }
+  ) as Array<{ client: string; kind: string; owed: number }>
+  const days = [ORDER_KIND, BACK_KIND].flatMap((kind) => {
+    const w = factWhere(s, kind)
+    const rows = prepared(s.sys.db, `SELECT client, COALESCE(SUM(total_minor - done_minor), 0) AS owed FROM receivable_fact WHERE ${w.where} AND ${only} AND t >= ? AND t < ? GROUP BY client`).all(...w.args, ids, month, start) as Array<{ client: string; owed: number }>
+    return rows.map((r) => ({ ...r, kind }))
   })
-  return [...kept, ...days].reduce((n, r) => n + (r.kind === ORDER_KIND ? r.owed : -r.owed), 0)
+  const out = new Map<string, number>()
+  for (const r of [...kept, ...days]) out.set(String(r.client), (out.get(String(r.client)) ?? 0) + (r.kind === ORDER_KIND ? r.owed : -r.owed))
+  return out
 }
 
 /** What can still be collected now: owed less what already waits for its audit, never below nothing. */

@@ -22,7 +22,7 @@ import { CLIENT_STATEMENT, STATEMENT_STATE, STATEMENT_TEXT as T } from '../../..
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { clientsInScope, clientsOf, mustClient, namingVisibleClient } from './client-reads'
 import { amountOf, fromMinor, MINOR_DIGITS, toMinor } from './money'
-import { BACK_KIND, clientReceivable, factWhere, ORDER_KIND, owedBefore, RECEIVABLE_FACT, receivablesByClient, type Range, type Receivable } from './receivables'
+import { BACK_KIND, clientReceivable, factWhere, ORDER_KIND, owedBefore, owedBeforeOf, RECEIVABLE_FACT, receivablesByClient, type Range, type Receivable } from './receivables'
 
 export const STATEMENT = CLIENT_STATEMENT.kind
 export const STATEMENT_CODE: CodeRule = { kind: STATEMENT, field: 'code_', prefix: 'DZ', daily: true, digits: 4, name: '客户对账单' }
@@ -63,28 +63,31 @@ const backLine = (b: Rec): Line => ({
 })
 
 /**
- * The period's lines of one customer (`clientId`) or of every customer, by customer id: its orders,
- * then its returns, oldest first. Read from the documents' narrow rows: their whole records (lines,
- * logs) are not read.
+ * The period's lines of the customers `clientIds` (every customer without), by customer id: its
+ * orders and returns, oldest first (by their time, then code; an order before a return). Read from
+ * the documents' narrow rows, sorted in SQL: their whole records (lines, logs) are not read.
  */
-function linesByClient(s: Scope, range: Range, clientId?: string): Map<string, Line[]> {
+function linesByClient(s: Scope, range: Range, clientIds?: string[]): Map<string, Line[]> {
   const out = new Map<string, Line[]>()
-  for (const [kind, line] of [
-    [ORDER_KIND, orderLine],
-    [BACK_KIND, backLine],
-  ] as const) {
-    const w = factWhere(s, kind, range, undefined, clientId)
-    const rows = prepared(
-      s.sys.db,
-      `SELECT client, doc_id AS id_, code AS code_, commit_time AS commit_time_, create_time AS create_time_, total AS order_total_, done, remark AS remark_ FROM ${RECEIVABLE_FACT.name} WHERE ${w.where}`,
-    ).all(...w.args) as Rec[]
-    for (const r of rows) {
-      const list = out.get(String(r.client))
-      if (list) list.push(line(r))
-      else out.set(String(r.client), [line(r)])
+  const ofKind = (kind: string) => {
+    const w = factWhere(s, kind, range)
+    const only = clientIds ? ' AND client IN (SELECT value FROM json_each(?))' : ''
+    return {
+      sql: `SELECT ${kind === ORDER_KIND ? 0 : 1} AS back, client, doc_id AS id_, code AS code_, commit_time AS commit_time_, create_time AS create_time_, total AS order_total_, done, remark AS remark_
+        FROM ${RECEIVABLE_FACT.name} WHERE ${w.where}${only}`,
+      args: [...w.args, ...(clientIds ? [JSON.stringify(clientIds)] : [])],
     }
   }
-  for (const list of out.values()) list.sort((x, y) => (x.order_time_ === y.order_time_ ? (x.order_code_ < y.order_code_ ? -1 : 1) : x.order_time_ < y.order_time_ ? -1 : 1))
+  const [orders, backs] = [ofKind(ORDER_KIND), ofKind(BACK_KIND)]
+  // A line's time as `orderLine` reads it: its submission, else its creation.
+  const time = `COALESCE(NULLIF(commit_time_, ''), NULLIF(create_time_, ''), '')`
+  const rows = prepared(s.sys.db, `SELECT * FROM (${orders.sql} UNION ALL ${backs.sql}) ORDER BY client, ${time}, COALESCE(code_, ''), back`).all(...orders.args, ...backs.args) as Rec[]
+  for (const r of rows) {
+    const l = r.back ? backLine(r) : orderLine(r)
+    const list = out.get(String(r.client))
+    if (list) list.push(l)
+    else out.set(String(r.client), [l])
+  }
   return out
 }
 
@@ -100,10 +103,11 @@ export function makeStatement(
   range: Required<Range>,
   remark = '',
   period: Receivable = clientReceivable(s, client.id_, range),
-  lines: Line[] = linesByClient(s, range, client.id_).get(String(client.id_)) ?? [],
+  lines: Line[] = linesByClient(s, range, [String(client.id_)]).get(String(client.id_)) ?? [],
+  owedAtStart: number = owedBefore(s, client.id_, range.start),
 ): Rec {
   // The customer's account with the company: collections and returns credit it, orders and refunds debit it.
-  const startBalance = -owedBefore(s, client.id_, range.start)
+  const startBalance = -owedAtStart
   const income = period.collected + period.returns
   const expense = period.orders + period.refunded
   return s.sys.store(STATEMENT).insert(s.companyId, {
@@ -138,18 +142,15 @@ const samePeriod = (s: Scope, clientId: string, range: Required<Range>) =>
 
 /** Makes a statement for each customer that owes something in the period and has none of it yet; answers how many. */
 export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>, remark = ''): number {
-  let made = 0
-  // Every customer's period at once, and its lines once one is wanted: a query per customer would read every order once for each.
+  // Every customer's period at once, then the lines and opening balances of those wanted: a query per customer would read every order once for each.
   const owing = receivablesByClient(s, range)
-  let lines: Map<string, Line[]> | undefined
-  for (const c of clients) {
-    const period = owing.get(String(c.id_))
-    if (!period || period.owed <= 0 || samePeriod(s, c.id_, range)) continue
-    lines ??= linesByClient(s, range)
-    makeStatement(s, c, range, remark, period, lines.get(String(c.id_)) ?? [])
-    made += 1
-  }
-  return made
+  const wanted = clients.filter((c) => (owing.get(String(c.id_))?.owed ?? 0) > 0 && !samePeriod(s, c.id_, range))
+  if (!wanted.length) return 0
+  const ids = wanted.map((c) => String(c.id_))
+  const lines = linesByClient(s, range, ids)
+  const opening = owedBeforeOf(s, ids, range.start)
+  for (const c of wanted) makeStatement(s, c, range, remark, owing.get(String(c.id_)), lines.get(String(c.id_)) ?? [], opening.get(String(c.id_)) ?? 0)
+  return wanted.length
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}/

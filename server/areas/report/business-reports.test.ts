@@ -220,6 +220,42 @@ describe('stock and unsold goods', () => {
     expect(list.pdList).toMatchObject([{ goods_name_: '刹车片ZX9', house_name_: '测试一仓', house_stock_: 12, sale_count_: 2, stock_cast_total_price_: 72, provider_price_: 5, format_: '原厂', unit_name_: '套' }])
     expect((await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { keyword_: '', house_id_: ids.h2 })).totalResult).toBe(0)
   })
+
+  it('unsold: sorted by the figure a row shows, ties by spec row, paged as the whole list', async () => {
+    const put = (kind: string, rec: Record<string, unknown>) => {
+      const id = t.sys.store(kind).insert(C, rec).id_
+      onTestFinished(() => {
+        t.sys.store(kind).purge(C, id)
+      })
+      return id
+    }
+    const gA = put('goods', { name_: '滞销核对A', code_: 'OE-A', unit_name_: '个' })
+    const gB = put('goods', { name_: '滞销核对B', code_: 'OE-B', unit_name_: '个' })
+    const spec = { A1: put('goods_product', { goods_id_: gA, format_: '原厂', reference_purchase_price_: 1 }), A2: put('goods_product', { goods_id_: gA, format_: '副厂' }), B: put('goods_product', { goods_id_: gB, format_: '原厂' }) }
+    // Both A rows show a stock of 1.00, the one of the spec row that sorts first the larger (their values 2.008 and 2.002 show 2.01 and 2.00).
+    const [first, second] = [spec.A1, spec.A2].sort()
+    put('house_stock', { house_id_: ids.h1, product_id_: second, goods_id_: gA, stock_: 1.001, stock_cost_price_: 2 })
+    put('house_stock', { house_id_: ids.h1, product_id_: first, goods_id_: gA, stock_: 1.004, stock_cost_price_: 2 })
+    put('house_stock', { house_id_: ids.h1, product_id_: spec.B, goods_id_: gB, stock_: 7, stock_cost_price_: 0.5 })
+    const list = async (q: Record<string, unknown>) => {
+      const pages = []
+      for (let currentPage = 1; currentPage <= 3; currentPage++) pages.push(await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { keyword_: '滞销核对', showCount: 2, currentPage, ...q }))
+      expect(pages.map((p) => p.totalResult)).toEqual([3, 3, 3])
+      expect(pages[2].pdList).toEqual([])
+      const whole = (await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { keyword_: '滞销核对', showCount: 99999, ...q })).pdList
+      expect([...pages[0].pdList, ...pages[1].pdList]).toEqual(whole)
+      return whole as Array<Record<string, unknown>>
+    }
+    const specOf = (rows: Array<Record<string, unknown>>) => rows.map((r) => String(t.sys.store('house_stock').get(C, String(r.id_))!.product_id_))
+    const rows = await list({})
+    const shown = (p: string) => ['滞销核对A', p === spec.A1 ? '原厂' : '副厂', '测试一仓', 1, p === first ? 2.01 : 2, p === spec.A1 ? 1 : 0]
+    expect(rows.map((r) => [r.goods_name_, r.format_, r.house_name_, r.house_stock_, r.stock_cast_total_price_, r.provider_price_])).toEqual([['滞销核对B', '原厂', '测试一仓', 7, 3.5, 0], shown(first), shown(second)])
+    expect(specOf(await list({ orderby: 'house_stock_', ascending: 'asc' }))).toEqual([first, second, spec.B])
+    expect(specOf(await list({ orderby: 'stock_cast_total_price_', ascending: 'asc' }))).toEqual([second, first, spec.B])
+    expect(specOf(await list({ orderby: 'goods_name_', ascending: 'desc' }))).toEqual([spec.B, first, second])
+    // 副厂 before 原厂 in Chinese order.
+    expect(specOf(await list({ orderby: 'format_', ascending: 'asc' }))[0]).toBe(spec.A2)
+  })
 })
 
 describe('the vehicle population', () => {

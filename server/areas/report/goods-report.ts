@@ -30,6 +30,22 @@ export const LINE_FIGURES = lineFigures((side, f) => exactTotalSql(`CASE WHEN si
 const COUNTED_LINE_FIGURES = lineFigures((side, f) => sideUnits(side, f, 2), unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN amount_u ELSE -amount_u END), 0)`, 2))
 // Over the kept rows as they are, which count no document: the orders are the page's lines' (`Later`).
 const KEPT_ROW_FIGURES = lineFigures((side, f) => keptSideUnits(side, f, 2), keptNetUnits('amount', 2), 'NULL AS sale_order_, NULL AS back_order_')
+// The same, with each row's orders of each side from `docsByKey`, joined by the row's key.
+const KEPT_ROW_FIGURES_COUNTED = lineFigures((side, f) => keptSideUnits(side, f, 2), keptNetUnits('amount', 2), 'COALESCE(MAX(od.sale), 0) AS sale_order_, COALESCE(MAX(od.back), 0) AS back_order_')
+
+/**
+ * The common table `od`: the counted documents of each side of the range's lines by the lines' `key`
+ * (a spec or a goods item, as `GOODS_GROUPS` keys its rows), counted as `ORDERS` counts them.
+ */
+function docsByKey(s: ListScope, range: Range | null, key: string): Where {
+  const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
+  return {
+    where: `od AS (SELECT k, ${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back FROM (
+        SELECT side, doc_id, ${key} AS k FROM sale_line_fact WHERE ${sale.where} UNION ALL SELECT side, doc_id, ${key} AS k FROM sale_line_fact WHERE ${back.where}
+      ) GROUP BY k)`,
+    args: [...sale.args, ...back.args],
+  }
+}
 const FIGURES = ['sale_order_', 'back_order_', 'sale_count_', 'back_count_', 'sale_money_', 'back_money_', 'total_money_']
 
 export type GoodsDimension = 'g_product' | 'g_goods' | 'g_goodsType' | 'g_goodsBrand'
@@ -62,7 +78,7 @@ const filters = (q: Params) => ({
  * lines alone, or where they can tell the goods totals kept beside them (a row a spec a month), whose
  * rows have their orders counted from their lines after (`kept`); sorted by orders, the lines.
  */
-function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; select?: string; figures: string; kept?: { range: Range | null; lines: LineFilter; later?: Later } } {
+function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; from?: string; select?: string; figures: string; kept?: { range: Range | null; lines: LineFilter; later?: Later } } {
   const f = filters(q)
   const range = reportPeriod(q).range
   if (!dayTotals.read || Object.keys(f.docs).length) return { ctes: [docsCte(s, range, f.docs), linesCte(s, f.lines)], figures: LINE_FIGURES }
@@ -70,11 +86,15 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; s
   const onLines = dim === 'g_product' || dim === 'g_goods'
   const byOrders = ['sale_order_', 'back_order_'].includes(textOf(q.orderby))
   const alias = dim === 'g_product' ? 'product_id_' : 'id_'
-  const direct = dim && !byOrders ? KEPT_ROW_GROUPS[dim] : undefined
+  const direct = dim ? KEPT_ROW_GROUPS[dim] : undefined
   const rows = direct && keptGoodsCte(s, range, f.lines)
   if (direct && rows) {
-    const later = { key: GOODS_GROUPS[dim!].key, alias, select: `${ORDERS}, ${direct.later}`, lines: (products: string[]) => specLinesCte(s, range, products, true) }
-    return { ctes: rows, select: direct.select, figures: KEPT_ROW_FIGURES, kept: { range, lines: f.lines, later } }
+    const key = GOODS_GROUPS[dim!].key
+    const later = { key, alias, select: `${ORDERS}, ${direct.later}`, lines: (products: string[]) => specLinesCte(s, range, products, true) }
+    // Sorted by orders, every row's orders are counted first, from the range's lines narrowed to their documents and goods.
+    const counted = byOrders ? docsByKey(s, range, key) : undefined
+    const joined = counted && { ctes: [...rows, counted], from: `ln LEFT JOIN od ON od.k = ln.${key}`, figures: KEPT_ROW_FIGURES_COUNTED }
+    return { ctes: rows, figures: KEPT_ROW_FIGURES, ...joined, select: direct.select, kept: { range, lines: f.lines, later } }
   }
   const kept = byOrders ? undefined : keptLinesCte(s, range, f.lines)
   if (!kept) return { ctes: countedLinesCte(s, range, f.lines), figures: COUNTED_LINE_FIGURES }
@@ -98,7 +118,7 @@ function totalsCtes(s: ListScope, q: Params): ReturnType<typeof ctes> {
 function grouped(s: ListScope, q: Params, dim: GoodsDimension): Grouped {
   const g = GOODS_GROUPS[dim]
   const c = ctes(s, q, dim)
-  return { ctes: c.ctes, select: `${c.select ?? g.select}, ${c.figures}`, from: 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC', later: c.kept?.later }
+  return { ctes: c.ctes, select: `${c.select ?? g.select}, ${c.figures}`, from: c.from ?? 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC', later: c.kept?.later }
 }
 
 /** Goods with stock that no counted order of the last 30 days sold (read aside from the request loop). */

@@ -102,6 +102,34 @@ describe('the goods totals kept beside the lines', () => {
     expect(await data('/v1/goodsReport/getGoodsReport', period(YEAR))).toMatchObject({ sale_order_: 4, back_order_: 2, sale_money_: 639.8, back_money_: 124 })
   })
 
+  it("report a brand's or a category's goods from their own totals and lines, as the lines report them, sorted by orders too", async () => {
+    const urls = ['Product', 'Goods', 'GoodsType', 'GoodsBrand'].map((by) => `/v1/goodsReport/getGoodsReportListBy${by}`)
+    const brand = { goods_brand_ids_: ids.brand }
+    // The category of 刹车片, as the report by category names it.
+    const category = { goods_type_ids_: (await data(urls[2], period(YEAR))).pdList.find((r: Record<string, unknown>) => r.name_ === '制动系统').id_ }
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const q of [period(YEAR), period(['2025-03-01', '2025-03-31']), { time_type_: 'custom', start_time_: '2025-01-15 00:00:00', end_time_: '2025-12-20 12:00:00' }]) {
+        for (const narrowed of [brand, category]) {
+          for (const url of urls) out.push(await data(url, { ...q, ...narrowed }))
+          out.push(await data('/v1/goodsReport/getGoodsReport', { ...q, ...narrowed }))
+        }
+        for (const url of urls.slice(0, 2)) for (const narrowed of [{}, brand, category]) out.push(await data(url, { ...q, ...narrowed, orderby: 'sale_order_', ascending: 'desc', pageSize: 2 }))
+      }
+      return out
+    }
+    await expectKeptAsLines(replies)
+    // Of the two specs of 刹车片 and the one of 机油滤芯, one carries the brand.
+    const bySpec = await data(urls[0], { ...period(YEAR), ...brand })
+    expect(bySpec.pdList.map((r: Record<string, unknown>) => r.name_)).toEqual(['刹车片'])
+    const all = await data('/v1/goodsReport/getGoodsReport', period(YEAR))
+    const branded = await data('/v1/goodsReport/getGoodsReport', { ...period(YEAR), ...brand })
+    expect(branded.sale_money_).toBeGreaterThan(0)
+    expect(branded.sale_money_).toBeLessThan(all.sale_money_)
+    // The category holds 刹车片's two specs, not 机油滤芯.
+    expect((await data(urls[0], { ...period(YEAR), ...category })).pdList.map((r: Record<string, unknown>) => r.name_)).toEqual(['刹车片', '刹车片'])
+  })
+
   it('read a quarter or a month the days hold part of as a whole only where nothing counted of it lies outside them', async () => {
     // March from the 5th (the audited XS3 of the 1st outside); the second half-year to the 20th of December (XS8 of the 21st
     // outside its quarter and its month); from August (only the deleted XS6 outside the third quarter) and from the middle of June

@@ -156,6 +156,22 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
 }
 
 /**
+ * The specs of the brands and the goods items of the category a filter names, as they are now:
+ * `linesOver` keeps a line by its spec's brand and its goods item's category, so only their lines
+ * and totals need reading (a spec's found by its index). A condition on `product_id` and `goods_id`.
+ */
+function filteredGoods(s: ListScope, filter: LineFilter): Where | undefined {
+  const types = filter.goodsTypeId ? [...new Set([filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)])] : []
+  const w = joinWhere([
+    filter.brandIds?.length
+      ? { where: 'product_id IN (SELECT doc_id FROM sale_product_fact WHERE company_id_ = ? AND brand_id IN (SELECT value FROM json_each(?)))', args: [s.companyId, JSON.stringify(filter.brandIds)] }
+      : undefined,
+    types.length ? { where: "goods_id IN (SELECT doc_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods' AND type_id IN (SELECT value FROM json_each(?)))", args: [s.companyId, JSON.stringify(types)] } : undefined,
+  ])
+  return w.where ? w : undefined
+}
+
+/**
  * The common table `ln` of `linesCte` for figures that read nothing of the documents but their side,
  * id, customer and time: the counted lines of the range found by their own time (the line facts carry
  * their document's state, times and customer), without joining the documents. Each line carries its
@@ -164,7 +180,8 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
  * of those specs alone, found by their spec's index.
  */
 export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[]): Where[] {
-  const only = products ? inList('product_id', products) : { where: '1', args: [] }
+  const narrowed = joinWhere([products ? inList('product_id', products) : undefined, filteredGoods(s, filter)])
+  const only = narrowed.where ? narrowed : { where: '1', args: [] }
   const sale = countedFacts(s, 'sale', range)
   const back = countedFacts(s, 'back', range)
   return [
@@ -216,7 +233,7 @@ export function specLinesCte(s: ListScope, range: Range | null, products: string
  */
 export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] | undefined {
   // The rows hold each spec's names at their greatest, as the figures show them: no filter can look for one of its names.
-  const rows = filter.goodsName || filter.productCode || filter.car || filter.shelf ? undefined : keptGoodsRows(s, range, true)
+  const rows = filter.goodsName || filter.productCode || filter.car || filter.shelf ? undefined : keptGoodsRows(s, range, true, false, filteredGoods(s, filter))
   if (!rows) return undefined
   // A row a side, goods item, spec and brand as the lines name it (which a brand's row goes by), the other names at their greatest.
   const named = KEPT_GOODS.map((c) => (GROUPED_BY.includes(c) ? c : `MAX(${c}) AS ${c}`)).join(', ')
@@ -248,7 +265,7 @@ export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilt
  * the returned lines' cost beside; `signed`, each row's figures by its side besides, as
  * `keptSideUnits` and `keptNetUnits` add them up.
  */
-function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signed = false): { sql: string; args: unknown[] } | undefined {
+function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signed = false, specs?: Where): { sql: string; args: unknown[] } | undefined {
   const sale = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   const back = countedSpans(s, 'back', range, 'sale_goods_total', true)
   if (!sale || !back) return undefined
@@ -263,12 +280,16 @@ function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signe
       ${sign}${qty} AS net_qty_u, ${sign}${amount} AS net_amount_u, ${sign}${cost} AS net_cost_u`
   }
   const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
-    ([w, side]) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total WHERE ${w.where} AND n <> 0`,
+    ([w, side]) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}`,
   )
   const cost = unitsSql(RETURNED_COST)
   const returned = `SELECT l.side, ${KEPT_GOODS.map((c) => `l.${c}`).join(', ')}, 0, 0, ${cost}${sides('back', '0', '0', `(${cost})`)}
-    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l`
-  return { sql: [...kept, ...(costed ? [returned] : [])].join(' UNION ALL '), args: [...sale, ...back].flatMap((w) => w.args).concat(costed ? backs.args : []) }
+    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}${specs ? ` AND ${specs.where}` : ''}) AS l`
+  const narrowed = specs?.args ?? []
+  return {
+    sql: [...kept, ...(costed ? [returned] : [])].join(' UNION ALL '),
+    args: [...sale, ...back].flatMap((w) => [...w.args, ...narrowed]).concat(costed ? [...backs.args, ...narrowed] : []),
+  }
 }
 
 /** Over `keptGoodsCte`: the net sum of a figure (`netUnits`), and one side's (`sideUnits`), from each row's own by its side. */

@@ -7,11 +7,11 @@ import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { prepared } from '../../core/db'
 import { keptAcross } from '../../core/kept-reads'
-import { ok } from '../../core/envelope'
+import { ok, page } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow, type ExportDef } from '../../core/export-tasks'
-import { containsText, LIKE_ESCAPE, sortRows } from '../../core/list-query'
-import { filterText, textOf, type Params } from '../../core/params'
+import { containsText, LIKE_ESCAPE, sortTermsSql } from '../../core/list-query'
+import { filterText, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { houseIdsOfUser } from '../inventory'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
@@ -134,8 +134,32 @@ function inventorySummary(s: ListScope, q: Params) {
   }
 }
 
-/** Stock held in a warehouse (above 0) that the warehouse's sales of the window have not matched, goods by warehouse. */
-export function unsoldRows(s: ListScope, q: Params): Rec[] {
+/** The unsold goods' columns that only show a row (its names and warehouse), by field: a page not sorted by one reads them for its own rows alone. */
+const UNSOLD_SHOWN: Record<string, string> = {
+  goods_name_: atText('g', 'name_'),
+  goods_code_: atText('g', 'code_'),
+  format_: atText('p', 'format_'),
+  unit_name_: atText('g', 'unit_name_'),
+  house_name_: atText('h', 'name_'),
+}
+/** Its figures, by field: each as the row shows it (to cents), so that it sorts by what it shows. */
+const UNSOLD_FIGURES: Record<string, string> = {
+  house_stock_: atNum('hs', 'stock_'),
+  sale_count_: 'COALESCE(sold.n, 0)',
+  stock_cast_total_price_: `${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')}`,
+  provider_price_: atNum('p', 'reference_purchase_price_'),
+}
+const UNSOLD_JOINS = `JOIN records AS p ON p.id_ = ${atText('hs', 'product_id_')} AND p.deleted = 0
+      JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0
+      LEFT JOIN records AS h ON h.id_ = ${atText('hs', 'house_id_')}`
+const shownSql = Object.entries(UNSOLD_SHOWN).map(([k, e]) => `${e} AS ${k}`).join(', ')
+
+/**
+ * Stock held in a warehouse (above 0) that the warehouse's sales of the window have not matched, goods
+ * by warehouse: sorted as asked (most stock first) and one page of them or all, in SQL, with how many
+ * there are. A page not sorted by a name reads the names of its own rows alone.
+ */
+function unsoldList(s: ListScope, q: Params, paged: boolean): { rows: Rec[]; total: number; paging: ReturnType<typeof pagingOf> } {
   const houses = housesWhere(s, atText('hs', 'house_id_'), textOf(q.house_id_))
   const sold = countedFacts(s, 'sale', salesWindow())
   const tag = textOf(q.tag_id_)
@@ -145,24 +169,52 @@ export function unsoldRows(s: ListScope, q: Params): Rec[] {
     textOf(q.type_id_) ? { where: `${atText('g', 'type_id_')} = ?`, args: [textOf(q.type_id_)] } : null,
     tag ? { where: `(',' || ${atText('g', 'tag_ids_')} || ',') LIKE ? ${LIKE_ESCAPE}`, args: [containsText(`,${tag},`)] } : null,
   ])
+  const sort = { orderby: textOf(q.orderby) || 'house_stock_', ascending: textOf(q.ascending) || 'desc' }
+  const byShown = Object.hasOwn(UNSOLD_SHOWN, sort.orderby)
+  // A figure (a number on every row) sorts by what the row shows, worked out once a row; a text as every list sorts one.
+  const byFigure = Object.hasOwn(UNSOLD_FIGURES, sort.orderby)
+  const terms = byFigure ? [`shown_ ${sort.ascending.toLowerCase() === 'asc' ? 'ASC' : 'DESC'}`] : sortTermsSql(sort, { id_: 'id_', ...(byShown ? { [sort.orderby]: sort.orderby } : {}) })
+  const paging = pagingOf(q, 20)
+  const limited = paged && !paging.all
+  // Ties keep the order the stock rows are read in: by spec row, then as they were made.
+  const order = [...terms, 'spec_key', 'made', 'id_'].join(', ')
   const sql = `WITH sold AS (SELECT f.house_id AS h, l.product_id AS pid, ${exactTotalSql('l.number')} AS n
-        FROM (SELECT doc_id, house_id FROM sale_doc_fact WHERE ${sold.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id GROUP BY h, pid)
-    SELECT hs.id_ AS id_, ${atText('g', 'name_')} AS goods_name_, ${atText('g', 'code_')} AS goods_code_, ${atText('p', 'format_')} AS format_, ${atText('g', 'unit_name_')} AS unit_name_,
-      ${atText('h', 'name_')} AS house_name_, ${atNum('hs', 'stock_')} AS house_stock_, COALESCE(sold.n, 0) AS sale_count_,
-      ${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')} AS stock_cast_total_price_, ${atNum('p', 'reference_purchase_price_')} AS provider_price_
-    FROM records AS hs JOIN records AS p ON p.id_ = ${atText('hs', 'product_id_')} AND p.deleted = 0
-      JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0
-      LEFT JOIN records AS h ON h.id_ = ${atText('hs', 'house_id_')}
-      LEFT JOIN sold ON sold.h = ${atText('hs', 'house_id_')} AND sold.pid = p.id_
-    WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0 AND ${atNum('hs', 'stock_')} > 0 AND COALESCE(sold.n, 0) < ${atNum('hs', 'stock_')} AND ${filters.where}`
-  const rows = (prepared(s.sys.db, sql).all(...sold.args, s.companyId, ...filters.args) as Rec[]).map((r) => ({
-    ...r,
-    house_stock_: round2(r.house_stock_),
-    sale_count_: round2(r.sale_count_),
-    stock_cast_total_price_: round2(r.stock_cast_total_price_),
-    provider_price_: round2(r.provider_price_),
-  }))
-  return sortRows(rows, { orderby: textOf(q.orderby) || 'house_stock_', ascending: textOf(q.ascending) || 'desc' })
+        FROM (SELECT doc_id, house_id FROM sale_doc_fact WHERE ${sold.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id GROUP BY h, pid),
+      rows AS (SELECT hs.id_ AS id_, ${at('hs', 'product_id_')} AS spec_key, hs.create_time_ AS made, hs.rowid AS stock_row, ${byShown ? `${shownSql}, ` : ''}
+          ${Object.entries(UNSOLD_FIGURES).map(([k, e]) => `${e} AS ${k}`).join(', ')}
+        FROM records AS hs ${UNSOLD_JOINS}
+          LEFT JOIN sold ON sold.h = ${atText('hs', 'house_id_')} AND sold.pid = p.id_
+        WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0 AND ${atNum('hs', 'stock_')} > 0 AND COALESCE(sold.n, 0) < ${atNum('hs', 'stock_')} AND ${filters.where}),
+      sorted AS MATERIALIZED (SELECT *, ${byFigure ? `SHOWN_ROUND(${sort.orderby}, 2)` : 'NULL'} AS shown_ FROM rows)
+    SELECT *, COUNT(*) OVER () AS total_ FROM sorted ORDER BY ${order}${limited ? ' LIMIT ? OFFSET ?' : ''}`
+  const found = prepared(s.sys.db, sql).all(...sold.args, s.companyId, ...filters.args, ...(limited ? [paging.showCount, paging.offset] : [])) as Rec[]
+  // A page past the end comes back empty: the rows are counted apart.
+  const total = found.length ? Number(found[0].total_) : limited && paging.offset > 0 ? (prepared(s.sys.db, `${sql.slice(0, sql.lastIndexOf(' SELECT *'))} SELECT COUNT(*) AS n FROM sorted`).get(...sold.args, s.companyId, ...filters.args) as { n: number }).n : 0
+  const shown = byShown || !found.length ? null : new Map(
+    (prepared(s.sys.db, `SELECT hs.rowid AS stock_row, ${shownSql} FROM records AS hs ${UNSOLD_JOINS} WHERE hs.rowid IN (SELECT value FROM json_each(?))`).all(JSON.stringify(found.map((r) => r.stock_row))) as Rec[]).map((r) => [r.stock_row, r]),
+  )
+  const rows = found.map((r) => {
+    const names = shown ? shown.get(r.stock_row)! : r
+    return {
+      id_: r.id_,
+      ...Object.fromEntries(Object.keys(UNSOLD_SHOWN).map((k) => [k, names[k]])),
+      house_stock_: round2(r.house_stock_),
+      sale_count_: round2(r.sale_count_),
+      stock_cast_total_price_: round2(r.stock_cast_total_price_),
+      provider_price_: round2(r.provider_price_),
+    } as Rec
+  })
+  return { rows, total, paging }
+}
+
+/** Every unsold row of the filter, sorted as asked (most stock first). */
+export const unsoldRows = (s: ListScope, q: Params): Rec[] => unsoldList(s, q, false).rows
+
+/** A page of the unsold goods, in the reports' page shape. */
+function unsoldPage(s: ListScope, q: Params) {
+  const r = unsoldList(s, q, true)
+  const p = page(r.rows, r.total, r.paging.currentPage, r.paging.showCount)
+  return { ...p, rows: p.pdList, total: p.totalResult, totalCount: p.totalResult }
 }
 
 const INVENTORY_EXPORT: ExportDef = {
@@ -211,6 +263,6 @@ export const stockReportRoutes: RouteDef[] = [
     return ok({ ...s, data: s }, '查询成功')
   }),
   get('/v1/report/inventory/export', (ctx) => ok(exportNow(ctx, INVENTORY_EXPORT, inventoryRows(scopeOf(ctx), ctx.query)), '导出成功')),
-  get('/v1/goodsMgr/searchUnsoldGoodsCountList', (ctx) => ok(reportPage(ctx, unsoldRows(scopeOf(ctx), ctx.query), 20), '查询成功')),
+  get('/v1/goodsMgr/searchUnsoldGoodsCountList', (ctx) => ok(unsoldPage(scopeOf(ctx), ctx.query), '查询成功')),
   get('/v1/goodsMgr/exportUnsoldGoodsCountList', (ctx) => ok(exportNow(ctx, UNSOLD_EXPORT, unsoldRows(scopeOf(ctx), ctx.query)), '导出成功')),
 ]

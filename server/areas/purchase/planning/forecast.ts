@@ -95,29 +95,60 @@ function specFilters(s: Scope, q: Params, keyword: string, providerId: string, b
   return where
 }
 
+/** The columns of a planning row that only show it (its names, picture, unit and last supplier): a page not sorted by one reads them for its own rows alone. */
+const SHOWN = (() => {
+  const price = (f: 'provider_id_' | 'provider_name_') => `TRIM(COALESCE(${lastPurchaseText('lp', f)}, ''))`
+  const columns: Record<string, string> = {
+    goods_id_: J('p', 'goods_id_'),
+    goods_name_: `COALESCE(${J('g', 'name_')}, '')`,
+    goods_code_: `COALESCE(${J('g', 'code_')}, '')`,
+    product_format_: `COALESCE(${J('p', 'format_')}, ${J('p', 'spec_value_')}, '')`,
+    product_img_: `COALESCE(NULLIF(${J('p', 'img_')}, ''), NULLIF(${J('g', 'main_img_')}, ''), '')`,
+    unit_name_: `COALESCE(${J('g', 'unit_name_')}, '')`,
+    provider_id_: price('provider_id_'),
+    provider_name_: price('provider_name_'),
+  }
+  return { columns, select: Object.entries(columns).map(([k, e]) => `${e} AS ${k}`).join(', ') }
+})()
+
+/** The spec row's goods item (`g`) and newest last purchase (`lp`, looked up a spec row at a time in the index of the last purchases). */
+const SPEC_JOINS = `JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEXT) AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0
+      LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('p.id_')}`
+
 /**
  * The live spec rows of `source` (a query of `id`s, or all of them) with their live goods items, what
  * they sold (`sold`), what is on order (`ing`) and their last purchase: the columns every planning row
- * shows, its figures in ten-thousandths. The price a suggestion is bought at is the last purchase's,
- * else the reference purchase price.
+ * shows (without `shown`, only those it is sorted and added up by), its figures in ten-thousandths. The
+ * price a suggestion is bought at is the last purchase's, else the reference purchase price.
  */
-function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string } = {}): string {
+function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string } = {}, shown = true): string {
   const from = source
     ? `(${source}) AS c JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
     : `records p`
-  // Its newest last purchase, looked up a spec row at a time in the index of the last purchases.
   const price = unitsSql(lastPurchasePrice('lp'))
-  return `SELECT p.id_ AS product_id_, p.create_time_ AS created, ${J('p', 'goods_id_')} AS goods_id_,
-      COALESCE(${J('g', 'name_')}, '') AS goods_name_, COALESCE(${J('g', 'code_')}, '') AS goods_code_,
-      COALESCE(${J('p', 'format_')}, ${J('p', 'spec_value_')}, '') AS product_format_, COALESCE(${J('p', 'code_')}, '') AS product_code_,
-      COALESCE(NULLIF(${J('p', 'img_')}, ''), NULLIF(${J('g', 'main_img_')}, ''), '') AS product_img_, COALESCE(${J('g', 'unit_name_')}, '') AS unit_name_,
+  return `SELECT p.id_ AS product_id_, p.create_time_ AS created, COALESCE(${J('p', 'code_')}, '') AS product_code_,${shown ? ` ${SHOWN.select},` : ''}
       ${J('p', 'putaway_')} AS putaway, COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u, ${unitsSql(stock)} AS stock_u,
-      CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END AS price_u,
-      TRIM(COALESCE(${lastPurchaseText('lp', 'provider_id_')}, '')) AS provider_id_, TRIM(COALESCE(${lastPurchaseText('lp', 'provider_name_')}, '')) AS provider_name_${more.columns ?? ''}
+      CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END AS price_u${more.columns ?? ''}
     FROM ${from}
-      JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEXT) AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0
-      LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('p.id_')} ${more.joins ?? ''}
+      ${SPEC_JOINS}
+      LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ ${more.joins ?? ''}
     WHERE ${[...(source ? [] : ['p.company_id_ = @company', 'p.kind = @product', 'p.deleted = 0']), ...where].join(' AND ')}`
+}
+
+/** The shown columns of the spec rows of `ids`, by spec row. */
+function shownOf(s: Scope, ids: string[]): Map<string, Record<string, unknown>> {
+  const rows = prepared(
+    s.sys.db,
+    `SELECT p.id_ AS id, ${SHOWN.select} FROM records p ${SPEC_JOINS}
+     WHERE p.id_ IN (SELECT value FROM json_each(@ids)) AND p.company_id_ = @company AND p.kind = @product`,
+  ).all({ ids: JSON.stringify(ids), company: s.companyId, product: K.product, goods: K.goods }) as Array<Record<string, unknown>>
+  return new Map(rows.map(({ id, ...r }) => [String(id), r]))
+}
+
+/** Whether a page is sorted by a column that only shows its rows (a list's `columns` naming it as `SHOWN` does): such a page reads them for every row. */
+const sortedByShown = (q: Params, columns: Record<string, string>) => {
+  const field = textOf(q.orderby)
+  return Object.hasOwn(columns, field) && Object.hasOwn(SHOWN.columns, columns[field])
 }
 
 /** 建议采购量 in SQL as `suggestedQuantity` works it out: the stock-up days' sales (to ten-thousandths), less stock and what is on order, rounded up. */
@@ -134,6 +165,8 @@ interface PlanList {
   columns: Record<string, string>
   /** The list's own order: what it shows unsorted, and what decides between rows a sort holds equal. */
   order: string
+  /** Whether its rows carry the columns that only show them (`SHOWN`); without, they are read for the rows given. */
+  shown: boolean
 }
 
 /**
@@ -155,6 +188,10 @@ function rowsOf(
   ) as Record<string, any>[]
   // A page past the end comes back empty: the rows are counted apart.
   const total = rows.length ? Number(rows[0].total_) : limited && paging.offset > 0 ? (prepared(s.sys.db, `${list.sql} SELECT COUNT(*) AS n FROM rows`).get(list.binds) as { n: number }).n : 0
+  if (!list.shown && rows.length) {
+    const shown = shownOf(s, rows.map((r) => String(r.product_id_)))
+    for (const r of rows) Object.assign(r, shown.get(String(r.product_id_)))
+  }
   return { rows, total, paging }
 }
 
@@ -195,7 +232,7 @@ export function forecastSettingOf(q: Params): ForecastSetting {
  * The forecast of a request in SQL: every spec row that sold in the sales period or is on a purchase
  * order (of the warehouse, when one is named), with its figures.
  */
-function forecastList(s: Scope, q: Params): PlanList {
+function forecastList(s: Scope, q: Params, shown = true): PlanList {
   const set = forecastSettingOf(q)
   const house = textOf(q.houseId ?? q.house_id_)
   const binds: Binds = {
@@ -206,7 +243,7 @@ function forecastList(s: Scope, q: Params): PlanList {
     stock_kind: K.stock,
   }
   const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(COALESCE(sold.u, 0) <> 0 OR COALESCE(ing.u, 0) <> 0)']
-  const spec = specRowsSql('SELECT id FROM cand', house ? 'hs.stock' : J('p', 'house_stock_'), where, { joins: house ? 'LEFT JOIN hs ON hs.id = p.id_' : '' })
+  const spec = specRowsSql('SELECT id FROM cand', house ? 'hs.stock' : J('p', 'house_stock_'), where, { joins: house ? 'LEFT JOIN hs ON hs.id = p.id_' : '' }, shown)
   const sql = `WITH sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (${SOLD_LINES_SQL}) GROUP BY id),
       ing AS MATERIALIZED (${PURCHASING_SQL}),
       cand AS MATERIALIZED (SELECT id FROM sold UNION SELECT id FROM ing),
@@ -229,6 +266,7 @@ function forecastList(s: Scope, q: Params): PlanList {
     },
     // The goods most to buy first.
     order: 'suggest_number_ DESC, LOCALE_KEY(product_code_), created, product_id_',
+    shown,
   }
 }
 
@@ -264,23 +302,29 @@ const FORECAST_READS = [...SALE_LINE_FACT.of, PO, PROVIDER_PRICE, GOODS_PROVIDER
 
 /**
  * The figures of a forecast list, worked out once while nothing it reads is written: its page and its
- * summary, which the page asks for at once, share them. `work` works them out where none are kept.
+ * summary, which the page asks for at once, share them (kept under the list without its shown
+ * columns, whichever the page read). `work` works them out where none are kept.
  */
-const keptFigures = (s: Scope, list: PlanList, work: () => ForecastFigures): ForecastFigures =>
-  keptAcross(s.sys.db, s.companyId, FORECAST_READS, `forecast\u0000${list.sql}\u0000${JSON.stringify(list.binds)}`, work)
+const keptFigures = (s: Scope, lean: PlanList, work: () => ForecastFigures): ForecastFigures =>
+  keptAcross(s.sys.db, s.companyId, FORECAST_READS, `forecast\u0000${lean.sql}\u0000${JSON.stringify(lean.binds)}`, work)
 
-/** A page of the forecast, sorted as asked: only its rows are read. The figures of the whole list come with it, kept for its summary. */
+/**
+ * A page of the forecast, sorted as asked: only its rows are read, and the columns that only show a
+ * row for its own rows alone unless it is sorted by one. The figures of the whole list come with it,
+ * kept for its summary.
+ */
 export function forecastPage(s: Scope, q: Params) {
-  const list = forecastList(s, q)
+  const lean = forecastList(s, q, false)
+  const list = sortedByShown(q, lean.columns) ? forecastList(s, q) : lean
   const r = rowsOf(s, list, q, { sorted: true, paged: true, over: `, COUNT(${NEED}) OVER () AS need_, COALESCE(SUM(${NEED_AMOUNT}) OVER (), 0) AS amount_units_` })
   const first = r.rows[0]
-  if (first) keptFigures(s, list, () => ({ n: r.total, need: first.need_, amount_units: first.amount_units_ }))
+  if (first) keptFigures(s, lean, () => ({ n: r.total, need: first.need_, amount_units: first.amount_units_ }))
   return pageFrom(r, forecastRow)
 }
 
 /** The forecast's figures over every row of the filter, added up in SQL (no row is drawn or sorted), or as its page found them. */
 export function forecastSummary(s: Scope, q: Params) {
-  const list = forecastList(s, q)
+  const list = forecastList(s, q, false)
   const f = keptFigures(
     s,
     list,
@@ -296,7 +340,7 @@ export function forecastSummary(s: Scope, q: Params) {
  * on order (of `only`, when given, alone), by its own periods or the company default. Each goods
  * item's sales are counted from its own period's first day.
  */
-function turnoverList(s: Scope, q: Params, only?: string[]): PlanList {
+function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanList {
   const dflt = defaultPeriods(s)
   const period = (f: string, d: number) => `CAST(CASE WHEN CAST(${J('o', f)} AS REAL) > 0 THEN CAST(${J('o', f)} AS REAL) ELSE ${d} END AS INTEGER)`
   const ownSql = `SELECT id, setting_id, setting_mod_time, cycle, stock_up FROM (
@@ -331,7 +375,7 @@ function turnoverList(s: Scope, q: Params, only?: string[]): PlanList {
     columns: `, COALESCE(own.cycle, ${dflt.sales_cycle_}) AS cycle, COALESCE(own.stock_up, ${dflt.stock_up_cycle_}) AS stock_up,
       COALESCE(own.setting_id, '') AS setting_id, COALESCE(own.setting_mod_time, '') AS setting_mod_time`,
     joins: 'LEFT JOIN own ON own.id = p.id_',
-  })
+  }, shown)
   const days = `(CASE WHEN sales_u > 0 THEN ${roundedDivSql('(stock_u + ing_u) * cycle * 100', 'sales_u')} ELSE ${NO_SALES} END)`
   const warn = 'turnover_x100 = ' + NO_SALES
   const warnType = Number(textOf(q.warn_type_) || 0)
@@ -363,6 +407,7 @@ function turnoverList(s: Scope, q: Params, only?: string[]): PlanList {
       purchase_price_: 'price_u',
     },
     order: 'turnover_x100, LOCALE_KEY(product_code_), created, product_id_',
+    shown,
   }
 }
 
@@ -386,8 +431,11 @@ const turnoverRow = (x: Record<string, any>): Row => ({
   purchase_price_: fromUnits(x.price_u),
 })
 
-/** A page of the turnover warning, sorted as asked: only its rows are read. */
-export const turnoverPage = (s: Scope, q: Params) => pageFrom(rowsOf(s, turnoverList(s, q), q, { sorted: true, paged: true }), turnoverRow)
+/** A page of the turnover warning, sorted as asked: only its rows are read, with the columns that only show a row as the forecast's page reads them. */
+export function turnoverPage(s: Scope, q: Params) {
+  const lean = turnoverList(s, q, undefined, false)
+  return pageFrom(rowsOf(s, sortedByShown(q, lean.columns) ? turnoverList(s, q) : lean, q, { sorted: true, paged: true }), turnoverRow)
+}
 
 /** The rows of an export: the selection (`product_ids_`) alone, else the whole filter. */
 export function turnoverExportRows(s: Scope, q: Params): Row[] {

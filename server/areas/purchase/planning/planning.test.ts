@@ -295,6 +295,17 @@ describe('pages of the forecast and the turnover warning', () => {
     const s = await t.get(`${F}/summary`, { keyword: 'TIE-' })
     expect(s.body.data.data).toEqual({ goods_count_: 3, total_amount_: 0, in_stock_count_: 3, need_purchase_count_: 0 })
   })
+
+  it.each([
+    ['the turnover warning', `${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'TIE-' }],
+    ['the forecast', `${F}/searchPurchaseForecastGoodsList`, { keyword: 'TIE-' }],
+  ])('shows %s rows alike whether sorted by a name, a supplier or a figure', async (_, url, q) => {
+    const byId = (rows: Record<string, unknown>[]) => Object.fromEntries(rows.map((r) => [r.product_id_, r]))
+    const plain = byId(rowsOf(await t.get(url, q)))
+    expect(Object.keys(plain)).toHaveLength(3)
+    for (const orderby of ['goods_name_', 'provider_name_', 'product_img_', 'product_code_']) expect(byId(rowsOf(await t.get(url, { ...q, orderby, ascending: 'asc' }))), orderby).toEqual(plain)
+    expect((Object.values(plain) as Array<Record<string, unknown>>).map((r) => [r.goods_name_, r.goods_code_, r.product_format_, r.goods_unit_name_ ?? r.unit_name_])).toEqual(Array(3).fill(['分页核对件', 'TIE-OE', '原厂', '个']))
+  })
 })
 
 describe("the forecast's summary", () => {
