@@ -10,6 +10,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { mergedChunks } from './scripts/chunks/plugin.js'
 import { lateMessageImports } from './scripts/late-message-imports.js'
 import { regionModules, type RegionModules } from './scripts/region-modules.js'
+import { trimmedSheet } from './scripts/trimmed-sheet.js'
 
 const ICON_PACKAGE = '@element-plus/icons-vue'
 const ICON_BARREL = '\0icon-modules'
@@ -177,6 +178,65 @@ const lateFormValidator = (): Plugin => ({
   apply: (config, env) => env.command === 'build' && !/[\\/]bench-baseline$/.test(config.root ?? ''),
 })
 
+/**
+ * The table sheet as the kit's grid draws it. The grid has the table's markup but not all its parts:
+ * no expanded rows, column filters, resize line, hidden or grouped columns, scroll bars or gutter, so
+ * the grid gets the sheet without those rules, and the kit table (web/kit/table), which adds tree
+ * rows to the grid, the rules of those alone. Our pages only: the bench's weight baseline keeps the
+ * package's sheet whole.
+ */
+function gridTableSheet(): Plugin {
+  const TREE = ['el-table__expand-icon', 'el-table__expand-icon--expanded', 'el-table__placeholder']
+  const UNUSED = [
+    ...TREE,
+    'el-table--fluid-height',
+    'el-table--hidden',
+    'el-table--scrollable-y',
+    'el-table__append-wrapper',
+    'el-table__body-footer',
+    'el-table__body-header',
+    'el-table__border-bottom-patch',
+    'el-table__border-right-patch',
+    'el-table__column-filter-trigger',
+    'el-table__column-resize-proxy',
+    'el-table__expand-column',
+    'el-table__expanded-cell',
+    'el-table__fixed-right-patch',
+    'el-scrollbar__bar',
+    'gutter',
+    'hidden-columns',
+    'highlight',
+    'hover-cell',
+    'hover-row',
+    'is-group',
+    'is-hidden',
+    'required',
+  ]
+  const SHEET = 'element-plus/theme-chalk/el-table.css'
+  const parts: Array<[RegExp, string, readonly string[], readonly string[] | undefined]> = [
+    [/[\\/]web[\\/]kit[\\/]paging-table[\\/]grid[\\/]QmGrid\.vue$/, '?grid-sheet', UNUSED, undefined],
+    [/[\\/]web[\\/]kit[\\/]table[\\/]QmTable\.ts$/, '?tree-sheet', [], TREE],
+  ]
+  let file = ''
+  return {
+    name: 'grid-table-sheet',
+    enforce: 'pre',
+    apply: (config, env) => env.command === 'build' && !/[\\/]bench-baseline$/.test(config.root ?? ''),
+    buildStart() {
+      file = createRequire(import.meta.url).resolve(SHEET)
+    },
+    resolveId(id, importer) {
+      if (id !== SHEET || !importer) return null
+      const part = parts.find(([re]) => re.test(importer.replace(/\?.*$/, '')))
+      return part ? file + part[1] : null
+    },
+    load(id) {
+      const part = parts.find(([, q]) => id === file + q)
+      return part ? trimmedSheet(fs.readFileSync(file, 'utf8'), part[2], part[3]) : null
+    },
+  }
+}
+
 /** Element Plus's lodash with our own versions of the helpers every page reaches (web/kit/element-lodash.ts). */
 const ownLodashHelpers = () => elementImportOwned('own-lodash-helpers', 'lodash-unified', null, './web/kit/element-lodash.ts')
 
@@ -241,6 +301,7 @@ export default defineConfig({
     ElementPlusStyles({}),
     ...elementAsOurs(),
     lateFormValidator(),
+    gridTableSheet(),
     entryImportsPreloaded(),
     lateMessages(),
     mergedChunks({
