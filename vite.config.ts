@@ -179,60 +179,51 @@ const lateFormValidator = (): Plugin => ({
 })
 
 /**
- * The table sheet as the kit's grid draws it. The grid has the table's markup but not all its parts:
- * no expanded rows, column filters, resize line, hidden or grouped columns, scroll bars or gutter, so
- * the grid gets the sheet without those rules, and the kit table (web/kit/table), which adds tree
- * rows to the grid, the rules of those alone. Our pages only: the bench's weight baseline keeps the
- * package's sheet whole.
+ * The table and scroll sheets as the kit's grid draws them. The grid has the table's markup but not
+ * all its parts: no expanded rows, column filters, resize line, hidden or grouped columns, gutter or
+ * scroll bars of its own, so it gets the sheets without those rules; the kit table (web/kit/table),
+ * which adds tree rows to the grid, gets the rules of those alone. Our pages only: the bench's weight
+ * baseline keeps the package's sheets whole.
  */
-function gridTableSheet(): Plugin {
+function gridSheets(): Plugin {
   const TREE = ['el-table__expand-icon', 'el-table__expand-icon--expanded', 'el-table__placeholder']
-  const UNUSED = [
+  const TABLE_UNUSED = [
     ...TREE,
-    'el-table--fluid-height',
-    'el-table--hidden',
-    'el-table--scrollable-y',
-    'el-table__append-wrapper',
-    'el-table__body-footer',
-    'el-table__body-header',
-    'el-table__border-bottom-patch',
-    'el-table__border-right-patch',
-    'el-table__column-filter-trigger',
-    'el-table__column-resize-proxy',
-    'el-table__expand-column',
-    'el-table__expanded-cell',
-    'el-table__fixed-right-patch',
-    'el-scrollbar__bar',
-    'gutter',
-    'hidden-columns',
-    'highlight',
-    'hover-cell',
-    'hover-row',
-    'is-group',
-    'is-hidden',
-    'required',
+    ...['el-table--fluid-height', 'el-table--hidden', 'el-table--scrollable-y', 'el-table__append-wrapper', 'el-table__body-footer', 'el-table__body-header'],
+    ...['el-table__border-bottom-patch', 'el-table__border-right-patch', 'el-table__column-filter-trigger', 'el-table__column-resize-proxy', 'el-table__expand-column'],
+    ...['el-table__expanded-cell', 'el-table__fixed-right-patch', 'el-scrollbar__bar', 'gutter', 'hidden-columns', 'highlight', 'hover-cell', 'hover-row', 'is-group', 'is-hidden', 'required'],
   ]
-  const SHEET = 'element-plus/theme-chalk/el-table.css'
-  const parts: Array<[RegExp, string, readonly string[], readonly string[] | undefined]> = [
-    [/[\\/]web[\\/]kit[\\/]paging-table[\\/]grid[\\/]QmGrid\.vue$/, '?grid-sheet', UNUSED, undefined],
-    [/[\\/]web[\\/]kit[\\/]table[\\/]QmTable\.ts$/, '?tree-sheet', [], TREE],
+  const SCROLL_UNUSED = [
+    ...['el-scrollbar__wrap--hidden-default', 'el-scrollbar__mask', 'el-scrollbar__top-mask', 'el-scrollbar__bottom-mask', 'el-scrollbar__left-mask', 'el-scrollbar__right-mask'],
+    ...['el-scrollbar__thumb', 'el-scrollbar__bar', 'el-scrollbar-mask-fade-enter-active', 'el-scrollbar-mask-fade-leave-active', 'el-scrollbar-mask-fade-enter-from'],
+    ...['el-scrollbar-mask-fade-leave-to', 'el-scrollbar-fade-enter-active', 'el-scrollbar-fade-leave-active', 'el-scrollbar-fade-enter-from'],
   ]
-  let file = ''
+  const grid = /[\\/]web[\\/]kit[\\/]paging-table[\\/]grid[\\/]QmGrid\.vue$/
+  const table = /[\\/]web[\\/]kit[\\/]table[\\/]QmTable\.ts$/
+  /** Importer, sheet, the query its trimmed copy is known by, and what `trimmedSheet` is given. */
+  const parts: Array<[RegExp, string, string, readonly string[], readonly string[] | undefined]> = [
+    [grid, 'element-plus/theme-chalk/el-table.css', '?grid-sheet', TABLE_UNUSED, undefined],
+    [grid, 'element-plus/theme-chalk/el-scrollbar.css', '?grid-sheet', SCROLL_UNUSED, undefined],
+    [table, 'element-plus/theme-chalk/el-table.css', '?tree-sheet', [], TREE],
+  ]
+  const files = new Map<string, string>()
   return {
-    name: 'grid-table-sheet',
+    name: 'grid-sheets',
     enforce: 'pre',
     apply: (config, env) => env.command === 'build' && !/[\\/]bench-baseline$/.test(config.root ?? ''),
     buildStart() {
-      file = createRequire(import.meta.url).resolve(SHEET)
+      const require = createRequire(import.meta.url)
+      for (const [, sheet] of parts) files.set(sheet, require.resolve(sheet))
     },
     resolveId(id, importer) {
-      if (id !== SHEET || !importer) return null
-      const part = parts.find(([re]) => re.test(importer.replace(/\?.*$/, '')))
-      return part ? file + part[1] : null
+      if (!importer) return null
+      const at = importer.replace(/\?.*$/, '')
+      const part = parts.find(([re, sheet]) => sheet === id && re.test(at))
+      return part ? files.get(part[1])! + part[2] : null
     },
     load(id) {
-      const part = parts.find(([, q]) => id === file + q)
-      return part ? trimmedSheet(fs.readFileSync(file, 'utf8'), part[2], part[3]) : null
+      const part = parts.find(([, sheet, query]) => id === files.get(sheet) + query)
+      return part ? trimmedSheet(fs.readFileSync(files.get(part[1])!, 'utf8'), part[3], part[4]) : null
     },
   }
 }
@@ -301,7 +292,7 @@ export default defineConfig({
     ElementPlusStyles({}),
     ...elementAsOurs(),
     lateFormValidator(),
-    gridTableSheet(),
+    gridSheets(),
     entryImportsPreloaded(),
     lateMessages(),
     mergedChunks({
