@@ -11,6 +11,8 @@ import { mergedChunks } from './scripts/chunks/plugin.js'
 import { lateMessageImports } from './scripts/late-message-imports.js'
 import { regionModules, type RegionModules } from './scripts/region-modules.js'
 import { trimmedSheet } from './scripts/trimmed-sheet.js'
+import { exportModules, importSources } from './scripts/export-modules.js'
+import { parseAst } from 'rolldown/parseAst'
 
 const ICON_PACKAGE = '@element-plus/icons-vue'
 const ICON_BARREL = '\0icon-modules'
@@ -228,6 +230,44 @@ function gridSheets(): Plugin {
   }
 }
 
+/**
+ * The record definitions (protocol/records) as a module per declaration (scripts/export-modules.ts):
+ * a page's chunks carry the records it uses, not every one its area's pages use. Cut after the
+ * TypeScript is compiled, so the parts are plain code. (The areas' calls, cut alike, were merged
+ * back by the chunk planner into larger shared chunks that most lists loaded whole.)
+ */
+function exportParts(): Plugin {
+  const FILES = /[\\/]protocol[\\/]records[\\/][^\\/]+\.ts$/
+  const PREFIX = '\0export-part:'
+  const parts = new Map<string, string>()
+  return {
+    name: 'export-parts',
+    apply: 'build',
+    enforce: 'post',
+    resolveId: {
+      order: 'pre',
+      handler: (id) => (id.startsWith(PREFIX) ? id : null),
+    },
+    async transform(code, id) {
+      if (!FILES.test(id) || /\.test\.ts$/.test(id)) return null
+      const program = parseAst(code) as unknown as Parameters<typeof exportModules>[1]
+      const sources = new Map<string, string>()
+      for (const source of importSources(program)) {
+        const to = await this.resolve(source, id)
+        if (to && !to.external) sources.set(source, to.id)
+      }
+      const out = exportModules(code, program, sources, (i) => `${PREFIX}${id}:${i}`)
+      if (!out) return null
+      out.parts.forEach((part, i) => parts.set(`${PREFIX}${id}:${i}`, part))
+      return { code: out.barrel, map: null, moduleSideEffects: false }
+    },
+    load(id) {
+      const code = parts.get(id)
+      return code == null ? null : { code, moduleSideEffects: false }
+    },
+  }
+}
+
 /** Element Plus's lodash with our own versions of the helpers every page reaches (web/kit/element-lodash.ts). */
 const ownLodashHelpers = () => elementImportOwned('own-lodash-helpers', 'lodash-unified', null, './web/kit/element-lodash.ts')
 
@@ -293,6 +333,7 @@ export default defineConfig({
     ...elementAsOurs(),
     lateFormValidator(),
     gridSheets(),
+    exportParts(),
     entryImportsPreloaded(),
     lateMessages(),
     mergedChunks({
