@@ -181,13 +181,14 @@ const lateFormValidator = (): Plugin => ({
 })
 
 /**
- * The table and scroll sheets as the kit's grid draws them. The grid has the table's markup but not
- * all its parts: no expanded rows, column filters, resize line, hidden or grouped columns, gutter or
- * scroll bars of its own, so it gets the sheets without those rules; the kit table (web/kit/table),
- * which adds tree rows to the grid, gets the rules of those alone. Our pages only: the bench's weight
- * baseline keeps the package's sheets whole.
+ * Element Plus's sheets as the kit's stand-ins draw them, without the rules of parts they never draw.
+ * The grid has the table's markup but no expanded rows, column filters, resize line, hidden or
+ * grouped columns, gutter or scroll bars of its own; the kit table (web/kit/table), which adds tree
+ * rows to the grid, gets the rules of those alone. The lists' plain box and date box draw no text
+ * area, group, count or password eye; the search bar's items no error, label wrap or other sizes.
+ * Our pages only: the bench's weight baseline keeps the package's sheets whole.
  */
-function gridSheets(): Plugin {
+function kitSheets(): Plugin {
   const TREE = ['el-table__expand-icon', 'el-table__expand-icon--expanded', 'el-table__placeholder']
   const TABLE_UNUSED = [
     ...TREE,
@@ -200,17 +201,30 @@ function gridSheets(): Plugin {
     ...['el-scrollbar__thumb', 'el-scrollbar__bar', 'el-scrollbar-mask-fade-enter-active', 'el-scrollbar-mask-fade-leave-active', 'el-scrollbar-mask-fade-enter-from'],
     ...['el-scrollbar-mask-fade-leave-to', 'el-scrollbar-fade-enter-active', 'el-scrollbar-fade-leave-active', 'el-scrollbar-fade-enter-from'],
   ]
-  const grid = /[\\/]web[\\/]kit[\\/]paging-table[\\/]grid[\\/]QmGrid\.vue$/
-  const table = /[\\/]web[\\/]kit[\\/]table[\\/]QmTable\.ts$/
+  const INPUT_UNUSED = [
+    ...['el-textarea', 'el-textarea__inner', 'el-textarea__clear', 'el-input__count', 'el-input__count-inner', 'el-input__password', 'el-input__validateIcon'],
+    ...['el-input-group', 'el-input-group__append', 'el-input-group__prepend', 'el-input-group--prepend', 'el-input-group--append', 'el-input-hidden'],
+  ]
+  const ITEM_UNUSED = [
+    ...['asterisk-right', 'el-form-item--feedback', 'el-form-item--label-left', 'el-form-item--label-top', 'el-form-item--large', 'el-form-item--small'],
+    ...['el-form-item__error', 'el-form-item__error--inline', 'el-form-item__label-wrap', 'el-input-group', 'el-input-group__append', 'el-input-group__prepend'],
+    ...['el-input-otp--underlined', 'el-input-otp__input-field', 'el-input-tag__wrapper', 'el-input__validateIcon', 'el-textarea__inner', 'is-error', 'is-no-asterisk', 'is-required'],
+  ]
+  const kit = (file: string) => new RegExp(`[\\\\/]web[\\\\/]kit[\\\\/]${file.replace(/\//g, '[\\\\/]').replace(/\./g, '\\.')}$`)
+  const grid = kit('paging-table/grid/QmGrid.vue')
+  const table = kit('table/QmTable.ts')
   /** Importer, sheet, the query its trimmed copy is known by, and what `trimmedSheet` is given. */
   const parts: Array<[RegExp, string, string, readonly string[], readonly string[] | undefined]> = [
     [grid, 'element-plus/theme-chalk/el-table.css', '?grid-sheet', TABLE_UNUSED, undefined],
     [grid, 'element-plus/theme-chalk/el-scrollbar.css', '?grid-sheet', SCROLL_UNUSED, undefined],
     [table, 'element-plus/theme-chalk/el-table.css', '?tree-sheet', [], TREE],
+    [kit('paging-table/components/PlainInput.vue'), 'element-plus/theme-chalk/el-input.css', '?box-sheet', INPUT_UNUSED, undefined],
+    [kit('date-picker/QmRangePicker.vue'), 'element-plus/theme-chalk/el-input.css', '?box-sheet', INPUT_UNUSED, undefined],
+    [kit('paging-table/components/SearchBar.vue'), 'element-plus/theme-chalk/el-form-item.css', '?bar-sheet', ITEM_UNUSED, undefined],
   ]
   const files = new Map<string, string>()
   return {
-    name: 'grid-sheets',
+    name: 'kit-sheets',
     enforce: 'pre',
     apply: (config, env) => env.command === 'build' && !/[\\/]bench-baseline$/.test(config.root ?? ''),
     buildStart() {
@@ -332,7 +346,7 @@ export default defineConfig({
     ElementPlusStyles({}),
     ...elementAsOurs(),
     lateFormValidator(),
-    gridSheets(),
+    kitSheets(),
     exportParts(),
     entryImportsPreloaded(),
     lateMessages(),
