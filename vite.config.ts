@@ -185,7 +185,8 @@ const lateFormValidator = (): Plugin => ({
  * The grid has the table's markup but no expanded rows, column filters, resize line, hidden or
  * grouped columns, gutter or scroll bars of its own; the kit table (web/kit/table), which adds tree
  * rows to the grid, gets the rules of those alone. The lists' plain box and date box draw no text
- * area, group, count or password eye; the search bar's items no error, label wrap or other sizes.
+ * area, group, count or password eye; the search bar's items no error, label wrap or other sizes;
+ * a cell's tag is small and light, with no close button.
  * Our pages only: the bench's weight baseline keeps the package's sheets whole.
  */
 function kitSheets(): Plugin {
@@ -210,6 +211,7 @@ function kitSheets(): Plugin {
     ...['el-form-item__error', 'el-form-item__error--inline', 'el-form-item__label-wrap', 'el-input-group', 'el-input-group__append', 'el-input-group__prepend'],
     ...['el-input-otp--underlined', 'el-input-otp__input-field', 'el-input-tag__wrapper', 'el-input__validateIcon', 'el-textarea__inner', 'is-error', 'is-no-asterisk', 'is-required'],
   ]
+  const TAG_UNUSED = ['el-tag--dark', 'el-tag--plain', 'el-tag--large', 'el-tag__close', 'is-closable', 'is-hit', 'is-round', 'el-icon-close']
   const kit = (file: string) => new RegExp(`[\\\\/]web[\\\\/]kit[\\\\/]${file.replace(/\//g, '[\\\\/]').replace(/\./g, '\\.')}$`)
   const grid = kit('paging-table/grid/QmGrid.vue')
   const table = kit('table/QmTable.ts')
@@ -221,6 +223,7 @@ function kitSheets(): Plugin {
     [kit('paging-table/components/PlainInput.vue'), 'element-plus/theme-chalk/el-input.css', '?box-sheet', INPUT_UNUSED, undefined],
     [kit('date-picker/QmRangePicker.vue'), 'element-plus/theme-chalk/el-input.css', '?box-sheet', INPUT_UNUSED, undefined],
     [kit('paging-table/components/SearchBar.vue'), 'element-plus/theme-chalk/el-form-item.css', '?bar-sheet', ITEM_UNUSED, undefined],
+    [kit('paging-table/cells/render-cell.ts'), 'element-plus/theme-chalk/el-tag.css', '?cell-sheet', TAG_UNUSED, undefined],
   ]
   const files = new Map<string, string>()
   return {
