@@ -10,6 +10,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { mergedChunks } from './scripts/chunks/plugin.js'
 import { lateMessageImports } from './scripts/late-message-imports.js'
 import { regionModules, type RegionModules } from './scripts/region-modules.js'
+import { trimmedSheet } from './scripts/trimmed-sheet.js'
+import { exportModules, importSources } from './scripts/export-modules.js'
+import { parseAst } from 'rolldown/parseAst'
 
 const ICON_PACKAGE = '@element-plus/icons-vue'
 const ICON_BARREL = '\0icon-modules'
@@ -177,6 +180,111 @@ const lateFormValidator = (): Plugin => ({
   apply: (config, env) => env.command === 'build' && !/[\\/]bench-baseline$/.test(config.root ?? ''),
 })
 
+/**
+ * Element Plus's sheets as the kit's stand-ins draw them, without the rules of parts they never draw.
+ * The grid has the table's markup but no expanded rows, column filters, resize line, hidden or
+ * grouped columns, gutter or scroll bars of its own; the kit table (web/kit/table), which adds tree
+ * rows to the grid, gets the rules of those alone. The lists' plain box and date box draw no text
+ * area, group, count or password eye; the search bar's items no error, label wrap or other sizes;
+ * a cell's tag is small and light, with no close button.
+ * Our pages only: the bench's weight baseline keeps the package's sheets whole.
+ */
+function kitSheets(): Plugin {
+  const TREE = ['el-table__expand-icon', 'el-table__expand-icon--expanded', 'el-table__placeholder']
+  const TABLE_UNUSED = [
+    ...TREE,
+    ...['el-table--fluid-height', 'el-table--hidden', 'el-table--scrollable-y', 'el-table__append-wrapper', 'el-table__body-footer', 'el-table__body-header'],
+    ...['el-table__border-bottom-patch', 'el-table__border-right-patch', 'el-table__column-filter-trigger', 'el-table__column-resize-proxy', 'el-table__expand-column'],
+    ...['el-table__expanded-cell', 'el-table__fixed-right-patch', 'el-scrollbar__bar', 'gutter', 'hidden-columns', 'highlight', 'hover-cell', 'hover-row', 'is-group', 'is-hidden', 'required'],
+  ]
+  const SCROLL_UNUSED = [
+    ...['el-scrollbar__wrap--hidden-default', 'el-scrollbar__mask', 'el-scrollbar__top-mask', 'el-scrollbar__bottom-mask', 'el-scrollbar__left-mask', 'el-scrollbar__right-mask'],
+    ...['el-scrollbar__thumb', 'el-scrollbar__bar', 'el-scrollbar-mask-fade-enter-active', 'el-scrollbar-mask-fade-leave-active', 'el-scrollbar-mask-fade-enter-from'],
+    ...['el-scrollbar-mask-fade-leave-to', 'el-scrollbar-fade-enter-active', 'el-scrollbar-fade-leave-active', 'el-scrollbar-fade-enter-from'],
+  ]
+  const INPUT_UNUSED = [
+    ...['el-textarea', 'el-textarea__inner', 'el-textarea__clear', 'el-input__count', 'el-input__count-inner', 'el-input__password', 'el-input__validateIcon'],
+    ...['el-input-group', 'el-input-group__append', 'el-input-group__prepend', 'el-input-group--prepend', 'el-input-group--append', 'el-input-hidden'],
+  ]
+  const ITEM_UNUSED = [
+    ...['asterisk-right', 'el-form-item--feedback', 'el-form-item--label-left', 'el-form-item--label-top', 'el-form-item--large', 'el-form-item--small'],
+    ...['el-form-item__error', 'el-form-item__error--inline', 'el-form-item__label-wrap', 'el-input-group', 'el-input-group__append', 'el-input-group__prepend'],
+    ...['el-input-otp--underlined', 'el-input-otp__input-field', 'el-input-tag__wrapper', 'el-input__validateIcon', 'el-textarea__inner', 'is-error', 'is-no-asterisk', 'is-required'],
+  ]
+  const TAG_UNUSED = ['el-tag--dark', 'el-tag--plain', 'el-tag--large', 'el-tag__close', 'is-closable', 'is-hit', 'is-round', 'el-icon-close']
+  const kit = (file: string) => new RegExp(`[\\\\/]web[\\\\/]kit[\\\\/]${file.replace(/\//g, '[\\\\/]').replace(/\./g, '\\.')}$`)
+  const grid = kit('paging-table/grid/QmGrid.vue')
+  const table = kit('table/QmTable.ts')
+  /** Importer, sheet, the query its trimmed copy is known by, and what `trimmedSheet` is given. */
+  const parts: Array<[RegExp, string, string, readonly string[], readonly string[] | undefined]> = [
+    [grid, 'element-plus/theme-chalk/el-table.css', '?grid-sheet', TABLE_UNUSED, undefined],
+    [grid, 'element-plus/theme-chalk/el-scrollbar.css', '?grid-sheet', SCROLL_UNUSED, undefined],
+    [table, 'element-plus/theme-chalk/el-table.css', '?tree-sheet', [], TREE],
+    [kit('paging-table/components/PlainInput.vue'), 'element-plus/theme-chalk/el-input.css', '?box-sheet', INPUT_UNUSED, undefined],
+    [kit('date-picker/QmRangePicker.vue'), 'element-plus/theme-chalk/el-input.css', '?box-sheet', INPUT_UNUSED, undefined],
+    [kit('paging-table/components/SearchBar.vue'), 'element-plus/theme-chalk/el-form-item.css', '?bar-sheet', ITEM_UNUSED, undefined],
+    [kit('paging-table/cells/render-cell.ts'), 'element-plus/theme-chalk/el-tag.css', '?cell-sheet', TAG_UNUSED, undefined],
+  ]
+  const files = new Map<string, string>()
+  return {
+    name: 'kit-sheets',
+    enforce: 'pre',
+    apply: (config, env) => env.command === 'build' && !/[\\/]bench-baseline$/.test(config.root ?? ''),
+    buildStart() {
+      const require = createRequire(import.meta.url)
+      for (const [, sheet] of parts) files.set(sheet, require.resolve(sheet))
+    },
+    resolveId(id, importer) {
+      if (!importer) return null
+      const at = importer.replace(/\?.*$/, '')
+      const part = parts.find(([re, sheet]) => sheet === id && re.test(at))
+      return part ? files.get(part[1])! + part[2] : null
+    },
+    load(id) {
+      const part = parts.find(([, sheet, query]) => id === files.get(sheet) + query)
+      return part ? trimmedSheet(fs.readFileSync(files.get(part[1])!, 'utf8'), part[3], part[4]) : null
+    },
+  }
+}
+
+/**
+ * The record definitions (protocol/records) as a module per declaration (scripts/export-modules.ts):
+ * a page's chunks carry the records it uses, not every one its area's pages use. Cut after the
+ * TypeScript is compiled, so the parts are plain code. (The areas' calls, cut alike, were merged
+ * back by the chunk planner into larger shared chunks that most lists loaded whole.)
+ */
+function exportParts(): Plugin {
+  const FILES = /[\\/]protocol[\\/]records[\\/][^\\/]+\.ts$/
+  const PREFIX = '\0export-part:'
+  const parts = new Map<string, string>()
+  return {
+    name: 'export-parts',
+    apply: 'build',
+    enforce: 'post',
+    resolveId: {
+      order: 'pre',
+      handler: (id) => (id.startsWith(PREFIX) ? id : null),
+    },
+    async transform(code, id) {
+      if (!FILES.test(id) || /\.test\.ts$/.test(id)) return null
+      const program = parseAst(code) as unknown as Parameters<typeof exportModules>[1]
+      const sources = new Map<string, string>()
+      for (const source of importSources(program)) {
+        const to = await this.resolve(source, id)
+        if (to && !to.external) sources.set(source, to.id)
+      }
+      const out = exportModules(code, program, sources, (i) => `${PREFIX}${id}:${i}`)
+      if (!out) return null
+      out.parts.forEach((part, i) => parts.set(`${PREFIX}${id}:${i}`, part))
+      return { code: out.barrel, map: null, moduleSideEffects: false }
+    },
+    load(id) {
+      const code = parts.get(id)
+      return code == null ? null : { code, moduleSideEffects: false }
+    },
+  }
+}
+
 /** Element Plus's lodash with our own versions of the helpers every page reaches (web/kit/element-lodash.ts). */
 const ownLodashHelpers = () => elementImportOwned('own-lodash-helpers', 'lodash-unified', null, './web/kit/element-lodash.ts')
 
@@ -241,6 +349,8 @@ export default defineConfig({
     ElementPlusStyles({}),
     ...elementAsOurs(),
     lateFormValidator(),
+    kitSheets(),
+    exportParts(),
     entryImportsPreloaded(),
     lateMessages(),
     mergedChunks({

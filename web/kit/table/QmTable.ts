@@ -4,6 +4,8 @@ import QmGrid, { type GridColumn, type GridSort } from '@/kit/paging-table/grid/
 import type { Row, SortOrder } from '@/kit/paging-table/props'
 import { px } from '@/kit/paging-table/label-width'
 import QmColumn from './QmColumn'
+// The tree rows' rules of the table sheet (the grid brings the rest).
+import 'element-plus/theme-chalk/el-table.css'
 import './table.css'
 
 type ColumnSlots = { default?: (scope: { row: Row; $index: number }) => unknown; header?: () => unknown }
