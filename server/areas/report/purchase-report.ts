@@ -17,7 +17,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { PURCHASE_DIMENSIONS, PAYMENT_STATE, PAYMENT_TERM_DAYS, paymentStateOf } from '../../../protocol/records/purchase-report'
 import { OWED_ORDER_FIELDS, purchaseDocs, round2 } from './facts'
 import { recordSums, recordsOf, type TypeSum } from '../finance'
-import { paidBySupplier, supplierPositions, type SupplierPosition } from '../supplier'
+import { lastPaidBySupplier, supplierPositions, type SupplierPosition } from '../supplier'
 import { fromMinor } from '../../core/money'
 import { nowText } from '../../core/time'
 import { add, cmp, decOr0, round, sub, sum as sumDec, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
@@ -231,7 +231,6 @@ function figuresOf(p: SupplierPosition | undefined) {
 
 function payableRows(s: ListScope, q: Params): Rec[] {
   const providers = new Map(s.sys.store('provider').all(s.companyId).map((p) => [p.id_, p]))
-  const payments = paidBySupplier(s)
   const positions = positionsOf(s, q)
   const late = new Map<string, { amount: Dec; days: number }>()
   for (const o of owedOrders(s, q, textOf(q.supplierId) || undefined)) {
@@ -245,6 +244,7 @@ function payableRows(s: ListScope, q: Params): Rec[] {
     }
     late.set(id, r)
   }
+  const payments = lastPaidBySupplier(s, [...late.keys()])
   const state = textOf(q.paymentStatus)
   if (state && !PAYMENT_STATE.has(state)) throw new Refusal('付款状态无效')
   return [...late.keys()]
@@ -262,7 +262,7 @@ function payableRows(s: ListScope, q: Params): Rec[] {
         // What is overdue is never more than what is still unpaid.
         overdue_amount_: toNumber(round(minOf(late.get(id)!.amount, maxOf(decOr0(f.unpaid_amount_), ZERO)), 2)),
         overdue_days_: f.unpaid_amount_ > 0 ? late.get(id)!.days : 0,
-        last_payment_time_: payments.get(id)?.last ?? '',
+        last_payment_time_: payments.get(id) ?? '',
         payment_state_: paymentStateOf(f.total_amount_, f.paid_amount_),
       }
     })
