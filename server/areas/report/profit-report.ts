@@ -36,11 +36,12 @@ function daySums(s: ListScope, range: Range): Where[] {
     const counted = (kind: CountedKind) => `(kind = '${kind}' AND state NOT IN (${UNCOUNTED_STATES[kind].join(', ')}))`
     return [
       {
-        where: `sd AS (SELECT day, ${unitsTotalSql(`SUM(CASE WHEN side = 'sale' THEN money ELSE -money END)`)} AS sale, SUM(CASE WHEN side = 'sale' THEN n ELSE 0 END) AS n
-            FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0 GROUP BY day),
-          pd AS (SELECT at AS day, ${unitsTotalSql(`SUM(CASE WHEN kind = 'purchase_order' THEN total ELSE -total END)`)} AS buy, SUM(CASE WHEN kind = 'purchase_order' THEN n ELSE 0 END) AS n
-            FROM purchase_day_total WHERE company_id_ = ? AND kind IN ('purchase_order', 'purchase_back') AND grain = 'd' AND at >= ? AND at < ?
-              AND (${counted('purchase_order')} OR ${counted('purchase_back')}) AND n <> 0 GROUP BY at)`,
+        // The kept sums are ten-thousandths (`_u`), added exactly as integers.
+        where: `sd AS (SELECT day, ${unitsTotalSql(`SUM(CASE WHEN side = 'sale' THEN money_u ELSE -money_u END)`)} AS sale, SUM(CASE WHEN side = 'sale' THEN n ELSE 0 END) AS n
+            FROM (SELECT day, side, n, money AS money_u FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0) GROUP BY day),
+          pd AS (SELECT at AS day, ${unitsTotalSql(`SUM(CASE WHEN kind = 'purchase_order' THEN total_u ELSE -total_u END)`)} AS buy, SUM(CASE WHEN kind = 'purchase_order' THEN n ELSE 0 END) AS n
+            FROM (SELECT at, kind, n, total AS total_u FROM purchase_day_total WHERE company_id_ = ? AND kind IN ('purchase_order', 'purchase_back') AND grain = 'd' AND at >= ? AND at < ?
+              AND (${counted('purchase_order')} OR ${counted('purchase_back')}) AND n <> 0) GROUP BY at)`,
         args: [...sale.args, ...back.args, s.companyId, from, to],
       },
     ]
