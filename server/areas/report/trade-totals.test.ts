@@ -6,7 +6,7 @@ import { DEMO } from '../../core/testing'
 const t = serverForFile(fixture)
 
 const C = DEMO.companyId
-const OTHER = 'kept-other-company'
+const OTHER = 'kept-other-company' as typeof C
 
 /**
  * Sales and purchases either side of a day's and a month's edge: orders submitted, in draft, void, deleted, of no
