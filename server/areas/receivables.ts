@@ -3,7 +3,7 @@ import { nowText } from '../core/time'
 import { STATEMENT_STATE } from '../../protocol/records/client-statement'
 import { clientsInScope } from './customer'
 import { financeViewRoutes, clientFinanceExport } from './customer'
-import { financeDetailRoutes } from './customer'
+import { FINANCE_ENTRY_INDEXES, financeDetailRoutes } from './customer'
 import { billShareRoutes } from './finance'
 import { batchIncomeExport, batchIncomeRoutes } from './finance'
 import { makeStatement, STATEMENT, STATEMENT_CODE, statementEntity, statementRoutes } from './finance'
@@ -46,6 +46,7 @@ function seedStatements(s: SeedCtx): void {
 export default defineArea({
   name: 'receivables',
   entities: [statementEntity],
+  sqlIndexes: FINANCE_ENTRY_INDEXES,
   routes: [...financeViewRoutes, ...financeDetailRoutes, ...statementRoutes, ...billShareRoutes, ...batchIncomeRoutes],
   exports: [clientFinanceExport, batchIncomeExport],
   codes: [STATEMENT_CODE],

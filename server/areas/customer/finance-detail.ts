@@ -120,6 +120,23 @@ const LINE_TEXT = `CASE WHEN ${PAYS_ORDER} THEN (CASE WHEN ${REBATE} THEN '返�
   ELSE (CASE ${intSql('type_')} WHEN ${LINE_TYPE.deductVoid} THEN '扣款作废' WHEN ${LINE_TYPE.rechargeVoid} THEN '充值作废' WHEN ${LINE_TYPE.recharge} THEN '充值单' ELSE '扣款单' END) END`
 const LINE_MONEY = `CAST(COALESCE(${fieldExpr('money_minor_')}, 0) AS INTEGER)`
 
+/** When an order or a return is entered, and its amount in minor units. */
+const ENTRY_TIME = firstSql('commit_time_', 'create_time_')
+const DOC_AMOUNT = unitsSql(fieldExpr('order_total_'))
+
+/** The customer an order or a return names, as the receivables' rows key it. */
+const ENTRY_CLIENT = `CAST(${fieldExpr('client_id_')} AS TEXT)`
+
+/**
+ * Orders and returns by customer and id with all their entries show: a customer's history (hundreds of orders, each a large
+ * document) is read from the index, not from the documents.
+ */
+export const FINANCE_ENTRY_INDEXES = [ORDER_KIND, BACK_KIND].map((kind) => ({
+  kind,
+  name: 'client_id_entries',
+  on: [ENTRY_CLIENT, 'id_', ENTRY_TIME, shownSql('code_'), 'create_time_', DOC_AMOUNT, shownSql('remark_'), shownSql('creator_name_')],
+}))
+
 /**
  * Every entry that moves the customer's account balance (pre-deposit + rebate − what it owes, the
  * header's 账户余额), in SQL, in minor units: orders take from it, returns add to it, collections
@@ -140,11 +157,17 @@ function entriesSql(s: ListScope, clientId: string): { sql: string; args: unknow
         ${cols.i} AS i, ${cols.o} AS o, ${shownSql('remark_')} AS remark, ${shownSql('creator_name_')} AS staff FROM records WHERE ${w.where}`,
       args: [...args, ...w.args],
     })
-  const at = firstSql('commit_time_', 'create_time_')
-  add(1, countedWhere(s, ORDER_KIND, {}, undefined, clientId), { t: at, kind: `'sale'`, text: `''`, i: '0', o: unitsSql(fieldExpr('order_total_')) })
+  const at = ENTRY_TIME
+  // An order's or a return's entry read from the entries' index alone (its company, kind, live state and customer said again
+  // for it, as the receivables' rows that pick it have them).
+  const doc = (kind: string) => {
+    const w = countedWhere(s, kind, {}, undefined, clientId)
+    return { where: `company_id_ = ? AND kind = '${kind}' AND deleted = 0 AND ${ENTRY_CLIENT} = ? AND ${w.where}`, args: [s.companyId, clientId, ...w.args] }
+  }
+  add(1, doc(ORDER_KIND), { t: at, kind: `'sale'`, text: `''`, i: '0', o: DOC_AMOUNT })
   const income = baseSql(s, INCOME, clientId, INCOME_WHERE)
   add(2, ownOf(s, INCOME, clientId, INCOME_WHERE), { t: firstSql('income_time_', 'create_time_'), kind: `'income'`, text: `''`, i: income.sql, o: '0' }, income.args)
-  add(3, countedWhere(s, BACK_KIND, {}, undefined, clientId), { t: at, kind: `'refund'`, text: `'退货单'`, i: unitsSql(fieldExpr('order_total_')), o: '0' })
+  add(3, doc(BACK_KIND), { t: at, kind: `'refund'`, text: `'退货单'`, i: DOC_AMOUNT, o: '0' })
   const pay = baseSql(s, PAY, clientId, PAY_WHERE)
   add(4, ownOf(s, PAY, clientId, PAY_WHERE), { t: firstSql('pay_time_', 'create_time_'), kind: `'refund'`, text: `'退款单'`, i: '0', o: pay.sql }, pay.args)
   const both = `(${PAYS_ORDER} OR ${REFUNDS_RETURN})`

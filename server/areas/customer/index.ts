@@ -2,7 +2,7 @@
 export { deleteOrderingAccount, ensureMainAccount, resetOrderingPassword } from './accounts'
 export { clientEntity } from './clients'
 export { keywordOf, paramsOf, rangeOf } from './crm-list'
-export { financeDetailRoutes } from './finance-detail'
+export { FINANCE_ENTRY_INDEXES, financeDetailRoutes } from './finance-detail'
 export { clientFinanceExport, financeViewRoutes, periodOf } from './finance-views'
 export { expireQuotations, flowEntry, linesOf, QUOTATION, QUOTATION_CODE, withFlow } from './quotations'
 export { clientRegionEntity } from './regions'

@@ -150,13 +150,23 @@ const moneyKind = (m: (typeof MONEY_KINDS)[number]): QueryKind => ({
 
 const sqlOf = (k: QueryKind, w: Where) => ({ body: `FROM ${k.from} ${k.joins ?? ''} WHERE ${w.where}`, args: w.args })
 
+/**
+ * How many orders the order query finds with no keyword, no days and every customer seen (every live order), from the
+ * customer totals over all time (each order once, in every state, a row a customer, warehouse and state); null otherwise.
+ */
+function keptOrderCount(s: ListScope, qy: Query): number | null {
+  if (qy.type !== 'order' || !dayTotals.read || qy.keyword || qy.range || KINDS.order.scope?.(s)) return null
+  const sql = `SELECT COALESCE(SUM(n), 0) AS n FROM sale_client_total WHERE company_id_ = ? AND side = 'sale' AND dating = 'commit_t' AND grain = 'a'`
+  return (prepared(s.sys.db, sql).get(s.companyId) as { n: number }).n
+}
+
 /** One page of a kind's rows and their total; the money kinds are read as one list, the newest first. */
 export function queryPage(s: ListScope, qy: Query): { rows: Rec[]; total: number } {
   const kinds = qy.type === 'finance' ? MONEY_KINDS.map(moneyKind) : [KINDS[qy.type]]
   const parts = kinds.map((k) => ({ k, ...sqlOf(k, conditionOf(s, k, qy)) }))
   const union = parts.map((p, i) => `SELECT ${i} AS part_, ${p.k.select} ${p.body}`).join(' UNION ALL ')
   const args = parts.flatMap((p) => p.args)
-  const total = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${union})`).get(...args) as { n: number }).n
+  const total = keptOrderCount(s, qy) ?? (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${union})`).get(...args) as { n: number }).n
   const { all, showCount, offset } = qy.paging
   const rows = prepared(s.sys.db, `SELECT * FROM (${union}) ORDER BY create_time_ DESC, id_ DESC${all ? '' : ' LIMIT ? OFFSET ?'}`).all(...args, ...(all ? [] : [showCount, offset])) as Rec[]
   return { rows: rows.map(({ part_, ...r }) => parts[Number(part_)].k.row(r)), total }

@@ -66,15 +66,15 @@ function withCustomers(s: ListScope, q: Params, days: Day[]): Day[] {
   const from = dated.length ? `${dated.reduce((a, b) => (a < b ? a : b))} 00:00:00` : null
   const last = dated.length ? dated.reduce((a, b) => (a > b ? a : b)).split('-').map(Number) : null
   const to = last ? `${dayText(new Date(last[0], last[1] - 1, last[2] + 1))} 00:00:00` : null
-  const within = (side: 'sale' | 'back') => {
-    const w = countedFacts(s, side, range)
-    const bounded = from && days.every((d) => d.date_ != null) ? { where: ` AND ${t} >= ? AND ${t} < ?`, args: [from, to] } : { where: '', args: [] }
-    return { where: `${w.where}${bounded.where}`, args: [...w.args, ...bounded.args] }
-  }
-  const [a, b] = [within('sale'), within('back')]
+  // The period and the days shown as one range (where both apply, the later start and the earlier end), so that the index
+  // seeks the days shown and not the whole period.
+  const shown = from && to && days.every((d) => d.date_ != null) ? { start: from, end: to } : null
+  const bounds = range && shown ? { start: range.start > shown.start ? range.start : shown.start, end: range.end < shown.end ? range.end : shown.end } : (range ?? shown)
+  const [a, b] = [countedFacts(s, 'sale', bounds), countedFacts(s, 'back', bounds)]
+  // Each side read on its own, so that each seeks its own run of the index.
   const sql = `SELECT substr(${t}, 1, 10) AS d, COUNT(DISTINCT CASE WHEN side = 'sale' THEN COALESCE(client_key, '') END) AS sale_client_,
       COUNT(DISTINCT CASE WHEN side = 'back' THEN COALESCE(client_key, '') END) AS back_client_
-    FROM sale_doc_fact WHERE (${a.where}) OR (${b.where}) GROUP BY d`
+    FROM (SELECT side, ${t}, client_key FROM sale_doc_fact WHERE ${a.where} UNION ALL SELECT side, ${t}, client_key FROM sale_doc_fact WHERE ${b.where}) GROUP BY d`
   const by = new Map((prepared(s.sys.db, sql).all(...a.args, ...b.args) as Array<{ d: string | null; sale_client_: number; back_client_: number }>).map((r) => [r.d, r]))
   return days.map((d) => ({ ...d, sale_client_: by.get((d.date_ as string | null) ?? null)?.sale_client_ ?? 0, back_client_: by.get((d.date_ as string | null) ?? null)?.back_client_ ?? 0 }))
 }

@@ -79,7 +79,8 @@ export function keptPurchases(s: ListScope, kind: Kind, range: Range, byDay: boo
 /** The distinct suppliers of a kind's counted documents on each of some days ("YYYY-MM-DD"), from the documents' index alone. */
 export function suppliersOnDays(s: ListScope, kind: Kind, days: string[]): Map<string, number> {
   if (!days.length) return new Map()
-  const sql = `SELECT d.value AS day, COUNT(DISTINCT f.provider_id) AS n FROM json_each(?) AS d JOIN purchase_doc_fact AS f
+  // Day by day (CROSS JOIN keeps that order), each seeking its own documents in the index.
+  const sql = `SELECT d.value AS day, COUNT(DISTINCT f.provider_id) AS n FROM json_each(?) AS d CROSS JOIN purchase_doc_fact AS f
       ON f.company_id_ = ? AND f.kind = ? AND f.deleted = 0 AND f.created >= d.value || ' 00:00:00' AND f.created < date(d.value, '+1 day') || ' 00:00:00'
     WHERE f.${counted(kind)} GROUP BY d.value`
   const rows = prepared(s.sys.db, sql).all(JSON.stringify(days), s.companyId, kind) as Array<{ day: string; n: number }>

@@ -14,10 +14,11 @@ import { holds, NO_RIGHT_TEXT } from '../../core/permissions'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
+import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { PURCHASE_DIMENSIONS, PAYMENT_STATE, PAYMENT_TERM_DAYS, paymentStateOf } from '../../../protocol/records/purchase-report'
-import { OWED_ORDER_FIELDS, purchaseDocs, round2 } from './facts'
+import { OWED_ORDER_FIELDS, purchaseDocs, round2, type Where } from './facts'
 import { recordSums, recordsOf, type TypeSum } from '../finance'
-import { paidBySupplier, supplierPositions, type SupplierPosition } from '../supplier'
+import { lastPaidBySupplier, supplierPositions, type SupplierPosition } from '../supplier'
 import { fromMinor } from '../../core/money'
 import { nowText } from '../../core/time'
 import { add, cmp, decOr0, round, sub, sum as sumDec, toNumber, ZERO, type Dec } from '../../../protocol/decimal'
@@ -191,8 +192,12 @@ const mayExport = (ctx: Ctx) => PURCHASE_EXPORT_RIGHTS.some((c) => holds(ctx.sys
 /** The chosen days of the payables report (`start_date_`, `end_date_`), or every day. */
 const payableRange = (q: Params): Range | null => (textOf(q.start_date_) || textOf(q.end_date_) ? dayRange(q.start_date_, q.end_date_, () => null as never) : null)
 
-/** Suppliers' orders that are owed (live: submitted, neither void nor waiting to be voided) in the chosen days, each with what was paid on it. */
-function owedOrders(s: ListScope, q: Params, providerId?: string): Rec[] {
+/**
+ * Suppliers' orders that are owed (live: submitted, neither void nor waiting to be voided) in the chosen days, each with
+ * what was paid on it; with `lateOnly`, only those with something unpaid past its term today (as `daysOverdue` counts it:
+ * the order's date more than the term before today).
+ */
+function owedOrders(s: ListScope, q: Params, providerId?: string, lateOnly = false): Rec[] {
   const range = payableRange(q)
   const w = purchaseDocs(s, 'purchase_order', range)
   const args: unknown[] = [...w.args]
@@ -201,9 +206,28 @@ function owedOrders(s: ListScope, q: Params, providerId?: string): Rec[] {
     where += ` AND ${OWED_ORDER_FIELDS.provider} = ?`
     args.push(providerId)
   }
+  if (lateOnly) {
+    where += ` AND ${OWED_ORDER_FIELDS.total} > ${OWED_ORDER_FIELDS.paid} AND substr(create_time_, 1, 10) < date(?, '-${PAYMENT_TERM_DAYS} days')`
+    args.push(dayText(new Date()))
+  }
   const fields = Object.entries(OWED_ORDER_FIELDS).map(([alias, expr]) => `${expr} AS ${alias}`)
   const sql = `SELECT id_, ${fields.join(', ')}, create_time_ AS time FROM records WHERE ${where} ORDER BY create_time_ DESC`
   return prepared(s.sys.db, sql).all(...args) as Rec[]
+}
+
+/**
+ * The suppliers of the owed orders in the chosen days, the one of the latest order first, from the purchase facts' index
+ * alone (their state, creation and supplier are the orders' as the owed orders read them).
+ */
+function owedSuppliers(s: ListScope, q: Params, providerId?: string): string[] {
+  const range = payableRange(q)
+  const parts: Where[] = [
+    { where: `company_id_ = ? AND kind = 'purchase_order' AND deleted = 0 AND state NOT IN (${UNCOUNTED_STATES.purchase_order.join(', ')})`, args: [s.companyId] },
+    ...(range ? [{ where: 'created >= ? AND created < ?', args: [range.start, range.end] }] : []),
+    ...(providerId ? [{ where: 'provider_id = ?', args: [providerId] }] : []),
+  ]
+  const sql = `SELECT provider_id AS provider FROM purchase_doc_fact WHERE ${parts.map((p) => p.where).join(' AND ')} GROUP BY provider_id ORDER BY MAX(created) DESC`
+  return (prepared(s.sys.db, sql).all(...parts.flatMap((p) => p.args)) as Array<{ provider: unknown }>).map((r) => String(r.provider))
 }
 
 /** The suppliers' positions over the orders of the chosen days (what they are owed is the supplier statement's `have_pay_`). */
@@ -231,10 +255,11 @@ function figuresOf(p: SupplierPosition | undefined) {
 
 function payableRows(s: ListScope, q: Params): Rec[] {
   const providers = new Map(s.sys.store('provider').all(s.companyId).map((p) => [p.id_, p]))
-  const payments = paidBySupplier(s)
   const positions = positionsOf(s, q)
-  const late = new Map<string, { amount: Dec; days: number }>()
-  for (const o of owedOrders(s, q, textOf(q.supplierId) || undefined)) {
+  const supplierId = textOf(q.supplierId) || undefined
+  const late = new Map<string, { amount: Dec; days: number }>(owedSuppliers(s, q, supplierId).map((id) => [id, { amount: ZERO, days: 0 }]))
+  // Only the orders past their term add to what is late (each checked again as it always was).
+  for (const o of owedOrders(s, q, supplierId, true)) {
     const id = String(o.provider)
     const r = late.get(id) ?? { amount: ZERO, days: 0 }
     const unpaid = sub(decOr0(o.total), decOr0(o.paid))
@@ -245,6 +270,7 @@ function payableRows(s: ListScope, q: Params): Rec[] {
     }
     late.set(id, r)
   }
+  const payments = lastPaidBySupplier(s, [...late.keys()])
   const state = textOf(q.paymentStatus)
   if (state && !PAYMENT_STATE.has(state)) throw new Refusal('付款状态无效')
   return [...late.keys()]
@@ -262,7 +288,7 @@ function payableRows(s: ListScope, q: Params): Rec[] {
         // What is overdue is never more than what is still unpaid.
         overdue_amount_: toNumber(round(minOf(late.get(id)!.amount, maxOf(decOr0(f.unpaid_amount_), ZERO)), 2)),
         overdue_days_: f.unpaid_amount_ > 0 ? late.get(id)!.days : 0,
-        last_payment_time_: payments.get(id)?.last ?? '',
+        last_payment_time_: payments.get(id) ?? '',
         payment_state_: paymentStateOf(f.total_amount_, f.paid_amount_),
       }
     })

@@ -25,7 +25,7 @@ import type { Ctx } from '../../core/context'
 import type { ListScope } from '../../core/area'
 import { prepared } from '../../core/db'
 import type { DerivedTable } from '../../core/derived-tables'
-import { unitsSql, unitsTotalSql } from '../../core/exact-sql'
+import { unitsSql } from '../../core/exact-sql'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow } from '../../core/export-tasks'
@@ -52,6 +52,11 @@ const idOf = (field: string, from = 'r') => `CAST(${j(field, from)} AS TEXT)`
 const state = (from = 'r') => `CAST(${j('form_status_', from)} AS INTEGER)`
 /** Orders and returns count from their submission on, never once void (or, an order, waiting to be voided). */
 const counted = (kind: 'purchase_order' | 'purchase_back', from = 'r') => `${state(from)} >= ${PURCHASE_STATE.submitted} AND ${state(from)} NOT IN (${UNCOUNTED_STATES[kind].join(', ')})`
+/**
+ * A receipt naming a supplier: its supplier field neither missing nor empty, as the two ranges around '' (numbers sort
+ * before text), each of which the position index seeks past the customers' receipts.
+ */
+const namedSupplier = [`COALESCE(${j('provider_id_')}, '') > ''`, `COALESCE(${j('provider_id_')}, '') < ''`]
 /** When an audited payment or receipt moved its money, as the ledger dates it. */
 const moneyTime = (field: 'pay_time_' | 'income_time_', from = 'r') => `COALESCE(NULLIF(${j(field, from)}, ''), ${j('confirm_time_', from)}, ${from}.create_time_)`
 /** What an audited payment paid (its advance part included) that no order's share took. */
@@ -70,6 +75,12 @@ export const POSITION_INDEXES = [
     kind,
     name: 'position',
     on: [state(), idOf('provider_id_'), minor('order_total_'), minor(kind === 'purchase_order' ? 'pay_' : 'income_'), submitted(), 'create_time_'].map(bare),
+  })),
+  // The same by creation first, for the payables report's days: a month reads that month's documents, not every one.
+  ...(['purchase_order', 'purchase_back'] as const).map((kind) => ({
+    kind,
+    name: 'created',
+    on: ['create_time_', state(), idOf('provider_id_'), minor('order_total_'), minor(kind === 'purchase_order' ? 'pay_' : 'income_')].map(bare),
   })),
   // The receipts from suppliers among every customer's: found without reading the customers' ones.
   {
@@ -91,17 +102,21 @@ export const SUPPLIER_PAY_FACT: DerivedTable = {
   // And for the payables report: its payment time as written and its base-currency amount in ten-thousandths.
   columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'deleted', 'state', 'named', 'pid', 'paid_t', 'submitted_t', 'unallotted', 'waiting', 'pay_t', 'base_units'],
   withoutRowid: true,
-  indexes: [{ name: 'state', on: ['company_id_', 'state', 'deleted', 'named', 'pid', 'paid_t', 'submitted_t', 'unallotted', 'waiting', 'pay_t', 'base_units'] }],
+  indexes: [
+    { name: 'state', on: ['company_id_', 'state', 'deleted', 'named', 'pid', 'paid_t', 'submitted_t', 'unallotted', 'waiting', 'pay_t', 'base_units'] },
+    // A supplier's latest payment, read as the last entry of its audited ones.
+    { name: 'last', on: ['company_id_', 'pid', 'state', 'deleted', 'pay_t'] },
+  ],
   select: (from) => `SELECT r.id_, r.company_id_, r.deleted, ${state()}, COALESCE(${j('provider_id_')}, '') <> '', ${idOf('provider_id_')}, ${moneyTime('pay_time_')}, ${submitted()},
     ${unallotted()}, ${int('money_minor_')} + ${int('provider_advance_pay_minor_')}, ${j('pay_time_')}, ${unitsSql(`COALESCE(CAST(${j('base_money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT}`)} FROM ${from}`,
 }
 
-/** The audited payments of each supplier named (by its id as text): what they paid in the base currency, exactly, and the latest payment time. */
-export function paidBySupplier(s: ListScope): Map<string, { paid: number; last: string }> {
-  const sql = `SELECT pid AS id, ${unitsTotalSql('SUM(base_units)')} AS paid, MAX(pay_t) AS last FROM supplier_pay_fact
-    WHERE company_id_ = ? AND state = ${DOC.done} AND deleted = 0 AND COALESCE(pid, '') <> '' GROUP BY pid`
-  const rows = prepared(s.sys.db, sql).all(s.companyId) as Array<{ id: string; paid: number; last: string | null }>
-  return new Map(rows.map((r) => [r.id, { paid: roundTo(r.paid, 2), last: r.last ?? '' }]))
+/** The latest audited payment time of each supplier asked (by its id as text; '' for one never paid), each found by the payments' `last` index. */
+export function lastPaidBySupplier(s: ListScope, ids: string[]): Map<string, string> {
+  if (!ids.length) return new Map()
+  const sql = `SELECT d.value AS id, (SELECT MAX(pay_t) FROM supplier_pay_fact WHERE company_id_ = ? AND pid = d.value AND state = ${DOC.done} AND deleted = 0) AS last FROM json_each(?) AS d`
+  const rows = prepared(s.sys.db, sql).all(s.companyId, JSON.stringify(ids)) as Array<{ id: string; last: string | null }>
+  return new Map(rows.map((r) => [r.id, r.last ?? '']))
 }
 
 /** The time range asked (`time_start_`, `time_end_`), a bare day's end holding the whole day. */
@@ -151,8 +166,10 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
     po AS (${docs('purchase_order', 'pay_')}),
     pb AS (${docs('purchase_back', 'income_')}),
     up AS (${pays('unallotted', DOC.done, paid)}),
-    ui AS (SELECT ${idOf('provider_id_')} AS pid, SUM(${int('money_minor_')}) AS n FROM records r
-      WHERE ${of('income')} AND ${state()} = ${DOC.done} AND COALESCE(${j('provider_id_')}, '') <> '' AND COALESCE(${j('purchase_back_id_')}, '') = ''${incomeIn.sql} GROUP BY pid),
+    ui AS (SELECT pid, SUM(n) AS n FROM (${namedSupplier
+      .map((named) => `SELECT ${idOf('provider_id_')} AS pid, ${int('money_minor_')} AS n FROM records r
+        WHERE ${of('income')} AND ${state()} = ${DOC.done} AND ${named} AND COALESCE(${j('purchase_back_id_')}, '') = ''${incomeIn.sql}`)
+      .join(' UNION ALL ')}) GROUP BY pid),
     wp AS (${pays('waiting', DOC.submitted, payWait)}),
     wi AS (${waiting('income', int('money_minor_'))}),
     pos AS (
@@ -163,7 +180,7 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
         LEFT JOIN wp ON wp.pid = p.id_ LEFT JOIN wi ON wi.pid = p.id_
       WHERE ${of(PROVIDER_RECORD.kind, 'p')}
     )`
-  const args = [companyId, ...docsIn.args, companyId, ...docsIn.args, companyId, ...paid.args, companyId, ...incomeIn.args, companyId, ...payWait.args, companyId, ...waitIn.args, companyId]
+  const args = [companyId, ...docsIn.args, companyId, ...docsIn.args, companyId, ...paid.args, ...namedSupplier.flatMap(() => [companyId, ...incomeIn.args]), companyId, ...payWait.args, companyId, ...waitIn.args, companyId]
   return { sql, args }
 }
 

@@ -1,3 +1,3 @@
 /** What other areas take of this area; the area itself is declared in `area.ts`. */
 export { providerEntity, presentProvider } from './providers'
-export { paidBySupplier, supplierPositions, type PositionRange, type SupplierPosition } from './finance'
+export { lastPaidBySupplier, supplierPositions, type PositionRange, type SupplierPosition } from './finance'
