@@ -94,7 +94,8 @@ function reads(t: Pick<Server, 'get'>, busiest: string, brand: string): Array<{ 
       { name: `sales ranking, ${span}`, goal: true, calls: () => [get('/v1/report/saleRank/searchList', { ...page, dateRange: [start, today] })] },
       { name: `order report, ${span}`, goal: true, calls: () => [get('/v1/orderReport/getOrderReport', q), get('/v1/orderReport/orderReportSearchList', q)] },
       { name: `margin report, ${span}`, goal: true, calls: () => [get('/v1/report/margin/searchList', q)] },
-      { name: `profit report, ${span}`, goal: true, calls: () => [get('/v1/report/profit/searchList', q), get('/v1/report/profit/summary', q)] },
+      // The profit report names its days as its page sends them.
+      { name: `profit report, ${span}`, goal: true, calls: () => [get('/v1/report/profit/searchList', { ...page, startDate: start, endDate: today }), get('/v1/report/profit/summary', { ...page, startDate: start, endDate: today })] },
       { name: `employee report, ${span}`, goal: true, calls: () => [get('/v1/report/employee/searchList', q), get('/v1/report/employee/summary', q)] },
       { name: `purchase report, ${span}`, goal: true, calls: () => [get('/v1/purchaseOrderReport/getPurchaseOrderReport', q), get('/v1/purchaseOrderReport/purchaseOrderReportSearchListByDate', q)] },
       { name: `payables report, ${span}`, goal: true, calls: () => [get('/v1/report/payable/searchList', payables), get('/v1/report/payable/summary', payables)] },
