@@ -115,7 +115,7 @@ describe("a customer's income and expense records", () => {
   it('list a done receipt that collects for an order, by its own order or one in its list, and no other', async () => {
     const before = (await read({ showCount: 99999 })).pdList as Rec[]
     const orderId = fx.t.sys.store('sale_order').find(C, { client_id_: client.id_ })[0].id_
-    const receipt = (code_: string, fields: Rec) =>
+    const receipt = (code_: string, fields: Record<string, unknown>) =>
       fx.t.sys.store(INCOME).insert(C, { code_, client_id_: client.id_, form_status_: DOC.done, income_time_: '2026-12-06 10:00:00', base_money_minor_: 70_000, remark_: '', creator_name_: '出纳', ...fields })
     receipt('SK-LIST', { sale_order_id_: '', sale_order_income_list_: [{ sale_order_id_: '' }, { sale_order_id_: ` ${orderId} ` }] })
     receipt('SK-NONE', { sale_order_id_: '', sale_order_income_list_: [{ sale_order_id_: ' ' }, 'x'] })
