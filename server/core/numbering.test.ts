@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { testServer, type TestServer } from './testing'
-import { CODE_RULE_KIND, companyCodeRules, setSerial, takeCode, type CodeRule } from './numbering'
+import { CODE_RULE_KIND, companyCodeRules, setSerial, takeCode, takeCodes, type CodeRule } from './numbering'
 import { DEMO } from './seed'
 import { todayText } from './time'
 import type { Rec } from './records'
@@ -107,6 +107,16 @@ describe('company numbering rules', () => {
   it('grows a serial past its length rather than repeating one', () => {
     const s = ruled('c-rule-overflow', { prefix_: 'OV', date_format_: '', code_char_: '', serial_length_: 2 }, 98)
     expect([1, 2, 3, 4].map(() => takeCode(s, probe))).toEqual(['OV98', 'OV99', 'OV100', 'OV101'])
+  })
+
+  it('gives codes taken at once as the same calls one by one would: above what is stored, from a serial set by hand, on past its length', () => {
+    const at = '2026-05-06 09:00:00'
+    const form = { prefix_: 'BA', date_format_: 'YYMMDD', code_char_: '', serial_length_: 2 }
+    const [one, many] = ['c-batch-one', 'c-batch-many'].map((c) => ruled(c, form, 97))
+    for (const s of [one, many]) t.sys.store(probe.kind).insert(s.companyId, { code_: 'BA26050698' })
+    const byOne = [...Array.from({ length: 4 }, () => takeCode(one, probe, at)), takeCode(one, probe, at)]
+    expect([...takeCodes(many, probe, 4, at), ...takeCodes(many, probe, 0, at), takeCode(many, probe, at)]).toEqual(byOne)
+    expect(byOne).toEqual(['BA26050699', 'BA260506100', 'BA260506101', 'BA260506102', 'BA260506103'])
   })
 
   it('never gives a stored code again when its serial is set back, and starts from a serial set forward', () => {

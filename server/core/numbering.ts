@@ -79,12 +79,19 @@ const floorOf = (own: Rec | undefined, head: string): number => (own && own.seri
  * for good (deleting the record does not free it), and no code already stored is given again.
  */
 export function takeCode(s: Scope, rule: CodeRule, at: Date | string = clockNow()): string {
+  return takeCodes(s, rule, 1, at)[0]
+}
+
+/** The next `count` codes of a series at once, as as many `takeCode` calls in a row would give them: the rule and counter are read once. */
+export function takeCodes(s: Scope, rule: CodeRule, count: number, at: Date | string = clockNow()): string[] {
+  if (count < 1) return []
   const own = companyRule(s, rule.kind)
   const form = own ? formOfRule(own) : declaredForm(rule)
   const head = codeHead(form, dayOf(at))
-  const n = Math.max((lastTaken(s, rule.kind, head) ?? highestStored(s, rule, head)) + 1, floorOf(own, head))
-  prepared(s.sys.db, 'INSERT INTO code_counters (company_id_, kind, head, n) VALUES (?, ?, ?, ?) ON CONFLICT DO UPDATE SET n = excluded.n').run(s.companyId, rule.kind, head, n)
-  return `${head}${String(n).padStart(form.digits, '0')}`
+  const first = Math.max((lastTaken(s, rule.kind, head) ?? highestStored(s, rule, head)) + 1, floorOf(own, head))
+  const last = first + count - 1
+  prepared(s.sys.db, 'INSERT INTO code_counters (company_id_, kind, head, n) VALUES (?, ?, ?, ?) ON CONFLICT DO UPDATE SET n = excluded.n').run(s.companyId, rule.kind, head, last)
+  return Array.from({ length: count }, (_, k) => `${head}${String(first + k).padStart(form.digits, '0')}`)
 }
 
 /** The serial the next code of a rule's record starts from today (past what was given, at least what was set). */

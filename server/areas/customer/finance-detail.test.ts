@@ -13,6 +13,7 @@ import { FUND_ACCOUNT, FUND_RECORD_TYPE } from '../../../protocol/records/client
 import { add, dec, sub, toText } from '../../../protocol/decimal'
 import { C, O, useSaleFixture } from '../sale/testing'
 import { INCOME } from '../../core/money-kinds'
+import { DOC } from '../../../protocol/records/finance-documents'
 
 beforeAll(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -109,5 +110,19 @@ describe("a customer's income and expense records", () => {
     const receipt = fx.t.sys.store(INCOME).find(C, { client_id_: client.id_ })[0]
     fx.t.sys.store(INCOME).update(C, receipt.id_, { base_money_minor_: null }, { checkStamp: false })
     expect((await read()).pdList).toEqual(before)
+  })
+
+  it('list a done receipt that collects for an order, by its own order or one in its list, and no other', async () => {
+    const before = (await read({ showCount: 99999 })).pdList as Rec[]
+    const orderId = fx.t.sys.store('sale_order').find(C, { client_id_: client.id_ })[0].id_
+    const receipt = (code_: string, fields: Record<string, unknown>) =>
+      fx.t.sys.store(INCOME).insert(C, { code_, client_id_: client.id_, form_status_: DOC.done, income_time_: '2026-12-06 10:00:00', base_money_minor_: 70_000, remark_: '', creator_name_: '出纳', ...fields })
+    receipt('SK-LIST', { sale_order_id_: '', sale_order_income_list_: [{ sale_order_id_: '' }, { sale_order_id_: ` ${orderId} ` }] })
+    receipt('SK-NONE', { sale_order_id_: '', sale_order_income_list_: [{ sale_order_id_: ' ' }, 'x'] })
+    receipt('SK-WAIT', { sale_order_id_: orderId, form_status_: DOC.done - 1 })
+    const after = (await read({ showCount: 99999 })).pdList as Rec[]
+    // The newest entry; those before it keep their balances.
+    expect(after.slice(1)).toEqual(before)
+    expect(after[0]).toMatchObject({ order_no_: 'SK-LIST', order_type_: 'income', income_amount_: 7, expense_amount_: 0, balance_after_: Number(toText(add(dec(before[0].balance_after_)!, dec(7)!))) })
   })
 })

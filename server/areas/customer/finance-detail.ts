@@ -90,20 +90,30 @@ const DONE_DOC = `${intSql('form_status_')} = ${DOC.done}`
 const COLLECTS_ORDERS = `(${textSql('sale_order_id_')} <> '' OR (json_type(data, '$.sale_order_income_list_') = 'array' AND EXISTS (SELECT 1 FROM json_each(data, '$.sale_order_income_list_') l
   WHERE l.type = 'object' AND TRIM(COALESCE(CAST(json_extract(l.value, '$.sale_order_id_') AS TEXT), '')) <> '')))`
 const REFUNDS_BACK = `${textSql('sale_back_id_')} <> ''`
-const INCOME_WHERE = [DONE_DOC, COLLECTS_ORDERS]
 const PAY_WHERE = [DONE_DOC, REFUNDS_BACK]
+
+/**
+ * The customer's done receipts collecting for its orders, with more conditions, read through the receipts' entries index
+ * (`RECEIPT_ENTRIES`): its kind said as written and its customer and state as it holds them, so that SQLite picks it. A
+ * receipt naming its order is told from the index; only one that names none is opened for its list of orders.
+ */
+const receiptsOf = (s: ListScope, clientId: string, more: string[] = []) => ({
+  where: [`company_id_ = ?`, `kind = '${INCOME}'`, 'deleted = 0', `${fieldExpr('client_id_')} = ?`, DONE_DOC, ...[COLLECTS_ORDERS, ...more].map((m) => `+(${m})`)].join(' AND '),
+  args: [s.companyId, clientId],
+})
+
+/** A receipt or payment booked before rates were kept: no base amount of its own. */
+const UNBOOKED = `(${fieldExpr('base_money_minor_')} IS NULL OR ${fieldExpr('base_money_minor_')} = '')`
 
 /**
  * A receipt's or payment's amount in the base currency, in SQL: as booked; one booked before rates
  * were kept is worked out by `baseOfDoc` at today's rate (there are few, if any) and handed in as
  * JSON by id.
  */
-function baseSql(s: ListScope, kind: string, clientId: string, where: string[]): { sql: string; args: unknown[] } {
-  const unbooked = `(${fieldExpr('base_money_minor_')} IS NULL OR ${fieldExpr('base_money_minor_')} = '')`
-  const w = ownOf(s, kind, clientId, [...where, unbooked])
+function baseSql(s: ListScope, w: { where: string; args: unknown[] }): { sql: string; args: unknown[] } {
   const rows = prepared(s.sys.db, `SELECT data FROM records WHERE ${w.where}`).all(...w.args) as Array<{ data: string }>
   const atToday = Object.fromEntries(rows.map((r) => JSON.parse(r.data) as Rec).map((d) => [d.id_, baseOfDoc(s, d)]))
-  return { sql: `CASE WHEN ${unbooked} THEN COALESCE((SELECT b.value FROM json_each(?) b WHERE b.key = records.id_), 0) ELSE ${intSql('base_money_minor_')} END`, args: [JSON.stringify(atToday)] }
+  return { sql: `CASE WHEN ${UNBOOKED} THEN COALESCE((SELECT b.value FROM json_each(?) b WHERE b.key = records.id_), 0) ELSE ${intSql('base_money_minor_')} END`, args: [JSON.stringify(atToday)] }
 }
 
 const LINE_IS = (types: number[]) => `${intSql('type_')} IN (${types.join(', ')})`
@@ -131,11 +141,32 @@ const ENTRY_CLIENT = `CAST(${fieldExpr('client_id_')} AS TEXT)`
  * Orders and returns by customer and id with all their entries show: a customer's history (hundreds of orders, each a large
  * document) is read from the index, not from the documents.
  */
-export const FINANCE_ENTRY_INDEXES = [ORDER_KIND, BACK_KIND].map((kind) => ({
+const ORDER_ENTRIES = [ORDER_KIND, BACK_KIND].map((kind) => ({
   kind,
   name: 'client_id_entries',
   on: [ENTRY_CLIENT, 'id_', ENTRY_TIME, shownSql('code_'), 'create_time_', DOC_AMOUNT, shownSql('remark_'), shownSql('creator_name_')],
 }))
+
+/** Receipts by customer and state with what their entries show and whether they name an order, so that their entries are read from the index. */
+const RECEIPT_ENTRIES = {
+  kind: INCOME,
+  name: 'client_id_entries',
+  on: [
+    fieldExpr('client_id_'),
+    intSql('form_status_'),
+    textSql('sale_order_id_'),
+    firstSql('income_time_', 'create_time_'),
+    shownSql('code_'),
+    fieldExpr('base_money_minor_'),
+    intSql('base_money_minor_'),
+    shownSql('remark_'),
+    shownSql('creator_name_'),
+    'create_time_',
+    'id_',
+  ],
+}
+
+export const FINANCE_ENTRY_INDEXES = [...ORDER_ENTRIES, RECEIPT_ENTRIES]
 
 /**
  * Every entry that moves the customer's account balance (pre-deposit + rebate − what it owes, the
@@ -165,10 +196,10 @@ function entriesSql(s: ListScope, clientId: string): { sql: string; args: unknow
     return { where: `company_id_ = ? AND kind = '${kind}' AND deleted = 0 AND ${ENTRY_CLIENT} = ? AND ${w.where}`, args: [s.companyId, clientId, ...w.args] }
   }
   add(1, doc(ORDER_KIND), { t: at, kind: `'sale'`, text: `''`, i: '0', o: DOC_AMOUNT })
-  const income = baseSql(s, INCOME, clientId, INCOME_WHERE)
-  add(2, ownOf(s, INCOME, clientId, INCOME_WHERE), { t: firstSql('income_time_', 'create_time_'), kind: `'income'`, text: `''`, i: income.sql, o: '0' }, income.args)
+  const income = baseSql(s, receiptsOf(s, clientId, [UNBOOKED]))
+  add(2, receiptsOf(s, clientId), { t: firstSql('income_time_', 'create_time_'), kind: `'income'`, text: `''`, i: income.sql, o: '0' }, income.args)
   add(3, doc(BACK_KIND), { t: at, kind: `'refund'`, text: `'退货单'`, i: DOC_AMOUNT, o: '0' })
-  const pay = baseSql(s, PAY, clientId, PAY_WHERE)
+  const pay = baseSql(s, ownOf(s, PAY, clientId, [...PAY_WHERE, UNBOOKED]))
   add(4, ownOf(s, PAY, clientId, PAY_WHERE), { t: firstSql('pay_time_', 'create_time_'), kind: `'refund'`, text: `'退款单'`, i: '0', o: pay.sql }, pay.args)
   const both = `(${PAYS_ORDER} OR ${REFUNDS_RETURN})`
   add(5, ownOf(s, FUND_LINE, clientId), {

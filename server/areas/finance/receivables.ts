@@ -98,7 +98,8 @@ export const RECEIVABLE_FACT: DerivedTable = {
   withoutRowid: true,
   indexes: [
     { name: 'period', on: ['company_id_', 'kind', 'deleted', 't', 'state', 'client', 'total_minor', 'done_minor', 'waiting_minor'] },
-    { name: 'client', on: ['company_id_', 'kind', 'deleted', 'client', 't', 'state', 'total_minor', 'done_minor', 'waiting_minor'] },
+    // A customer's documents with what a statement's line shows, so that a month's statements read their lines from the index alone.
+    { name: 'client', on: ['company_id_', 'kind', 'deleted', 'client', 't', 'state', 'total_minor', 'done_minor', 'waiting_minor', 'code', 'commit_time', 'create_time', 'total', 'done', 'remark'] },
   ],
   select: (from) => {
     const either = (order: string, back: string) => `CASE WHEN r.kind = '${ORDER_KIND}' THEN ${minorOf(order)} ELSE ${minorOf(back)} END`

@@ -14,7 +14,7 @@ import { entityFigures } from '../../core/entity-routes'
 import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
-import { takeCode, type CodeRule } from '../../core/numbering'
+import { takeCode, takeCodes, type CodeRule } from '../../core/numbering'
 import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
@@ -95,7 +95,7 @@ const day = (t: string) => t.slice(0, 10)
 
 /**
  * A new statement of the customer for the period, its lines and figures fixed now; `period` is its
- * receivable of the period, and `lines` its lines, where the caller has them.
+ * receivable of the period, `lines` its lines and `code` its number, where the caller has them.
  */
 export function makeStatement(
   s: Scope,
@@ -105,13 +105,14 @@ export function makeStatement(
   period: Receivable = clientReceivable(s, client.id_, range),
   lines: Line[] = linesByClient(s, range, [String(client.id_)]).get(String(client.id_)) ?? [],
   owedAtStart: number = owedBefore(s, client.id_, range.start),
+  code: string = takeCode(s, STATEMENT_CODE),
 ): Rec {
   // The customer's account with the company: collections and returns credit it, orders and refunds debit it.
   const startBalance = -owedAtStart
   const income = period.collected + period.returns
   const expense = period.orders + period.refunded
   return s.sys.store(STATEMENT).insert(s.companyId, {
-    code_: takeCode(s, STATEMENT_CODE),
+    code_: code,
     client_id_: client.id_,
     client_name_: client.name_ ?? '',
     start_time_: range.start,
@@ -142,14 +143,15 @@ const samePeriod = (s: Scope, clientId: string, range: Required<Range>) =>
 
 /** Makes a statement for each customer that owes something in the period and has none of it yet; answers how many. */
 export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>, remark = ''): number {
-  // Every customer's period at once, then the lines and opening balances of those wanted: a query per customer would read every order once for each.
+  // Every customer's period at once, then the lines, opening balances and numbers of those wanted: a query per customer would read every order once for each.
   const owing = receivablesByClient(s, range)
   const wanted = clients.filter((c) => (owing.get(String(c.id_))?.owed ?? 0) > 0 && !samePeriod(s, c.id_, range))
   if (!wanted.length) return 0
   const ids = wanted.map((c) => String(c.id_))
   const lines = linesByClient(s, range, ids)
   const opening = owedBeforeOf(s, ids, range.start)
-  for (const c of wanted) makeStatement(s, c, range, remark, owing.get(String(c.id_)), lines.get(String(c.id_)) ?? [], opening.get(String(c.id_)) ?? 0)
+  const codes = takeCodes(s, STATEMENT_CODE, wanted.length)
+  wanted.forEach((c, k) => makeStatement(s, c, range, remark, owing.get(String(c.id_)), lines.get(String(c.id_)) ?? [], opening.get(String(c.id_)) ?? 0, codes[k]))
   return wanted.length
 }
 

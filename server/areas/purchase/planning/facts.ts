@@ -141,7 +141,8 @@ export const lastPurchasePrice = (alias: string) => at(`${alias}.data`, 'price_'
  * (the order's submission, else its creation). Binds `soldBinds`.
  */
 export const SOLD_LINES_SQL = (() => {
-  const qty = unitsTimesUnitsSql(unitsSql('l.number'), unitsSql(scaleSql('l.scale')))
+  // A line of one base unit a unit (most of them) is its quantity as it is: the product by one needs no rounding.
+  const qty = `CASE WHEN l.scale = 1 THEN ${unitsSql('l.number')} ELSE ${unitsTimesUnitsSql(unitsSql('l.number'), unitsSql(scaleSql('l.scale')))} END`
   const counted = `l.company_id_ = @company AND l.side = 'sale' AND l.deleted = 0 AND l.state > @draft AND l.state <> @void`
   // Two runs of the time index: the lines submitted since, read from the index alone unless a warehouse is named (their
   // order's is asked then); and those of orders with no submission time, whose creation counts.

@@ -425,6 +425,22 @@ describe('what the planning reads', () => {
     expect(soldSince(scope(), since, String(other.id_))).toEqual(soldAsLoaded(String(other.id_)))
   })
 
+  it('counts a line of one base unit a unit as its quantity rounded once, as a line of any other unit size', () => {
+    const item = t.sys.store('goods').insert(C, { name_: '规划单位核对件', code_: 'ONE-OE', unit_id_: 'u-pc', unit_name_: '个' })
+    const sku = t.sys.store('goods_product').insert(C, { goods_id_: item.id_, code_: 'ONE-1', format_: '原厂', putaway_: 1 })
+    const lines: Array<[unknown, unknown]> = [[0.33335, 1], [-2.00005, 1], ['1.5', '1'], [0.5, 3]]
+    t.sys.store('sale_order').insert(C, {
+      code_: 'ONE-A',
+      form_status_: 41,
+      commit_time_: '2020-06-01 08:00:00',
+      business_house_id_: main.id_,
+      item_list_: lines.map(([number, sc], i) => ({ id_: `ONE-A-${i}`, product_id_: sku.id_, goods_id_: item.id_, number_: number, number_scale_: sc })),
+    })
+    // 0.3334 − 2.0001 + 1.5 + 1.5.
+    expect(soldSince(scope(), since).get(String(sku.id_))).toBe(1.3333)
+    expect(soldSince(scope(), since).get(String(sku.id_))).toBe(soldAsLoaded().get(String(sku.id_)))
+  })
+
   it.each([
     // The company's midnight, not the machine's: the last second of a day and the first of the next.
     ['Asia/Shanghai', '2026-03-10T15:59:59Z', 1, '2026-03-10 00:00:00'],
