@@ -134,6 +134,15 @@ describe('the customer totals kept beside the documents', () => {
       ['一号仓', 3, 408.5, 216.25, 192.25],
       ['二号仓', 3, 240.9, 90.5, 150.4],
     ])
+    // The totals a page's rows carry are those read on their own past the last page, where no row carries them.
+    const totalsOf = (r: Record<string, unknown>) => Object.fromEntries(Object.entries(r).filter(([k]) => k.startsWith('sale_') && !Array.isArray(r[k])))
+    for (const [url, more] of [['searchList', { client_search_type_type_: 'client' }], ['searchList', { goods_search_type_type_: 'product' }], ['detailList', {}]] as const) {
+      const q = { ...period(YEAR), ...more, showCount: 2 }
+      const [first, past] = [await data(`/v1/report/margin/${url}`, q), await data(`/v1/report/margin/${url}`, { ...q, currentPage: 99 })]
+      expect(past.pdList).toEqual([])
+      expect(Object.keys(totalsOf(first)).length).toBeGreaterThanOrEqual(4)
+      expect(totalsOf(first)).toEqual(totalsOf(past))
+    }
   })
 })
 
