@@ -1,8 +1,8 @@
 /**
  * The purchase orders and returns as the purchase report reads them by day: one narrow row per
  * document (`purchase_doc_fact`) with its state, creation, supplier and amounts, and each day's and
- * month's totals kept beside them (`purchase_day_total`), so that a year's report reads a row a day,
- * not a row a document. What the documents' lines are grouped by is read from the documents.
+ * month's and quarter's totals kept beside them (`purchase_day_total`), so that a year's report reads a
+ * row a day, and its totals a row a quarter, not a row a document. What the documents' lines are grouped by is read from the documents.
  */
 import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
@@ -44,7 +44,7 @@ export const PURCHASE_DOC_FACT: DerivedTable = {
       keys: ['company_id_', 'kind', 'grain', 'at', 'state'],
       sums: ['n', 'total', 'qty', 'wait'],
       select: (from) =>
-        (['d', 'm'] as const)
+        (['d', 'm', 'q'] as const)
           .map((g) => `SELECT f.company_id_ AS company_id_, f.kind AS kind, '${g}' AS grain, ${atOf('f', 'created', g)} AS at, f.state AS state, 1 AS n, f.total AS total, f.qty AS qty, f.wait AS wait FROM ${from} WHERE f.deleted = 0`)
           .join(' UNION ALL '),
     },
@@ -68,9 +68,14 @@ export interface PurchaseSums {
  */
 export function keptPurchases(s: ListScope, kind: Kind, range: Range, byDay: boolean): PurchaseSums[] | null {
   if (!dayTotals.read || !(range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00'))) return null
-  // A month's rows stand for its days only in all; by day, the range's days are read.
-  const spans = byDay ? [{ where: "grain = 'd' AND at >= ? AND at < ?", args: [range.start.slice(0, 10), range.end.slice(0, 10)] }] : spansOf(range)
-  const kept = spanRows('purchase_day_total', 'at, n, total, qty, wait', spans.map((w) => ({ where: `company_id_ = ? AND kind = ? AND ${w.where}`, args: [s.companyId, kind, ...w.args] })), { where: `${counted(kind)} AND n <> 0`, args: [] })
+  const base = { where: `company_id_ = ? AND kind = ? AND ${counted(kind)}`, args: [s.companyId, kind] }
+  const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM purchase_day_total WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
+  // A month's or a quarter's rows stand for its days only in all (a part one read whole where nothing counted of it lies outside
+  // the range); by day, the range's days are read.
+  const spans = byDay
+    ? [{ where: "grain = 'd' AND at >= ? AND at < ?", args: [range.start.slice(0, 10), range.end.slice(0, 10)] }]
+    : spansOf(range, { days: (from, to) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: rows(`grain = 'q' AND at = '?'`, []) })
+  const kept = spanRows('purchase_day_total', 'at, n, total, qty, wait', spans.map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] })), { where: 'n <> 0', args: [] })
   const sum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
   const sql = `SELECT ${byDay ? 'at' : "''"} AS k, COALESCE(SUM(n), 0) AS n, ${sum('total')} AS total, ${sum('qty')} AS qty, ${sum('wait')} AS wait FROM (${kept.sql})${byDay ? ' GROUP BY at' : ''}`
   return prepared(s.sys.db, sql).all(...kept.args) as PurchaseSums[]

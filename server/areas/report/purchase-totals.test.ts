@@ -63,6 +63,28 @@ describe('the day totals kept beside the purchase documents', () => {
     expect(days.rows.find((r: Record<string, unknown>) => r.date_ === '2025-01-15')).toMatchObject({ order_count_: 2, back_count_: 1, order_provider_count_: 2, back_provider_count_: 1, purchase_amount_: 310.5 })
   })
 
+  it('read a quarter or a month the days hold part of as a whole only where nothing counted of it lies outside them', async () => {
+    // The second quarter from the 15th of April (nothing before it in the quarter); the first from the 15th of January (the
+    // 14th's order outside); December to the 20th (the 21st's order outside); the whole last quarter.
+    const ranges = [period('2025-04-15', '2025-06-30'), period('2025-01-15', '2025-03-31'), period('2025-12-01', '2025-12-20'), period('2025-10-01', '2025-12-31')]
+    await expectKeptAsLines(async () => {
+      const out: unknown[] = []
+      for (const q of ranges) out.push(await data(`${P}/getPurchaseOrderReport`, q), await data(`${P}/purchaseOrderReportSearchListByDate`, { ...q, pageSize: 5 }))
+      return out
+    })
+    // The second quarter is read as a whole: a cent more kept on it shows.
+    const bump = (by: number) => t.sys.db.prepare("UPDATE purchase_day_total SET total = total + ? WHERE kind = 'purchase_order' AND grain = 'q' AND at = '2025-Q2'").run(by)
+    const total = async () => (await data(`${P}/getPurchaseOrderReport`, ranges[0])).purchase_order_total_
+    const before = await total()
+    expect(before).toBe(33.3)
+    bump(100)
+    try {
+      expect(Math.round(((await total()) - before) * 100)).toBe(1)
+    } finally {
+      bump(-100)
+    }
+  })
+
   it('hold, with their totals, after the demo company and these documents were written (saves, moves, deletes, purges), what one fresh pass gives', () => {
     expectAsRebuilt(t.sys.db, PURCHASE_DOC_FACT)
   })
