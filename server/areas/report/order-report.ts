@@ -5,9 +5,10 @@
  */
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { ok } from '../../core/envelope'
+import { ok, page } from '../../core/envelope'
+import type { PageData } from '../../../protocol/envelope'
 import { allRowsOf, type ExportDef } from '../../core/export-tasks'
-import type { Params } from '../../core/params'
+import { pagingOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { prepared } from '../../core/db'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
@@ -77,7 +78,7 @@ const byDay = (s: ListScope, q: Params, only?: string[]): Grouped => ({
  * A page of days. Where the day totals tell, the days holding a counted document are found from their key alone, and the
  * figures worked out for the page's days only.
  */
-async function dayPage(s: ListScope, q: Params) {
+async function dayPage(s: ListScope, q: Params): Promise<PageData<Record<string, unknown>>> {
   const k = keptDays(s, q)
   if (!k) return groupedPage(s, byDay(s, q), q)
   const days: Grouped = {
@@ -85,9 +86,11 @@ async function dayPage(s: ListScope, q: Params) {
     ctes: [{ where: `dc AS (SELECT DISTINCT NULLIF(day, '') AS t FROM sale_day_total WHERE ((${k.sale.where}) OR (${k.back.where})) AND n <> 0)`, args: [...k.sale.args, ...k.back.args] }],
     select: 'substr(t, 1, 10) AS date_',
   }
-  const p = await groupedPage(s, days, q)
-  const shown = (p.pdList as Day[]).map((d) => (d.date_ as string | null) ?? '')
-  return { ...p, pdList: shown.length ? allGrouped(s, byDay(s, q, shown), q) : [] }
+  // Both reads are of a few kept rows a day: read in the loop, without a round to the reading threads.
+  const all = allGrouped(s, days, q)
+  const p = pagingOf(q, 20)
+  const shown = (p.all ? all : all.slice(p.offset, p.offset + p.showCount)).map((d) => (d.date_ as string | null) ?? '')
+  return page(shown.length ? allGrouped(s, byDay(s, q, shown), q) : [], all.length, p.currentPage, p.showCount)
 }
 
 /** The days' customers (the day totals keep none), counted from the documents of those days alone. */
