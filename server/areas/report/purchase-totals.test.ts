@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
 import { expectAsRebuilt, expectKeptAsLines } from './kept-check'
 import { PURCHASE_DOC_FACT } from './purchase-facts'
@@ -83,6 +83,22 @@ describe('the day totals kept beside the purchase documents', () => {
     } finally {
       bump(-100)
     }
+  })
+
+  it('list the days of returns alone after those of orders, ties in the order the documents give them', async () => {
+    // Two days of one return each, of the same amount: a tie under every sort by amount.
+    const backs = ['2025-11-11 10:00:00', '2025-11-12 10:00:00'].map((at) => t.sys.store('purchase_back').insert(C, { create_time_: at, provider_id_: 'p1', provider_name_: '供应商p1', form_status_: 100, order_total_: 20, product_number_: 2 }))
+    onTestFinished(() => backs.forEach((b) => t.sys.store('purchase_back').purge(C, b.id_)))
+    const q = { ...period('2025-01-15', '2025-12-20'), pageSize: 20 }
+    const kept = (await expectKeptAsLines(async () => {
+      const out: unknown[] = []
+      for (const sort of [{}, { orderby: 'purchase_amount_', ascending: 'asc' }, { orderby: 'back_count_' }]) out.push(await data(`${P}/purchaseOrderReportSearchListByDate`, { ...q, ...sort }))
+      return out
+    })) as Array<{ rows: Array<Record<string, unknown>> }>
+    expect(kept[0].rows.slice(-2).map((r) => [r.date_, r.purchase_amount_, r.order_count_, r.order_provider_count_, r.back_provider_count_])).toEqual([
+      ['2025-11-11', -20, 0, 0, 1],
+      ['2025-11-12', -20, 0, 0, 1],
+    ])
   })
 
   it('hold, with their totals, after the demo company and these documents were written (saves, moves, deletes, purges), what one fresh pass gives', () => {
