@@ -37,19 +37,16 @@ function keptDays(s: ListScope, q: Params) {
 /**
  * The documents `dc` of a request: the day totals kept beside them where they can tell (nothing
  * filters by the customer, every customer seen, whole days), a row a side and day without its
- * customers (`kept`), of the days `only` where given, else the documents themselves.
+ * customers, of the days `only` where given, else the documents themselves.
  */
-function docsOf(s: ListScope, q: Params, only?: string[]): { cte: Where; kept: boolean } {
+function docsOf(s: ListScope, q: Params, only?: string[]): Where {
   const k = keptDays(s, q)
-  if (!k) return { cte: docsCte(s, reportPeriod(q).range, filterOf(q)), kept: false }
+  if (!k) return docsCte(s, reportPeriod(q).range, filterOf(q))
   const days = only ? { where: ' AND day IN (SELECT value FROM json_each(?))', args: [JSON.stringify(only)] } : { where: '', args: [] }
   return {
-    cte: {
-      where: `dc AS (SELECT side, NULLIF(day, '') AS t, NULL AS client_id, SUM(n) AS n, SUM(money_u) AS money_u, SUM(wait_u) AS wait_u, SUM(self) AS self_n
-        FROM (SELECT side, day, n, money AS money_u, wait AS wait_u, self FROM sale_day_total WHERE ((${k.sale.where}${days.where}) OR (${k.back.where}${days.where})) AND n <> 0) GROUP BY side, day)`,
-      args: [...k.sale.args, ...days.args, ...k.back.args, ...days.args],
-    },
-    kept: true,
+    where: `dc AS (SELECT side, NULLIF(day, '') AS t, NULL AS client_id, SUM(n) AS n, SUM(money_u) AS money_u, SUM(wait_u) AS wait_u, SUM(self) AS self_n
+      FROM (SELECT side, day, n, money AS money_u, wait AS wait_u, self FROM sale_day_total WHERE ((${k.sale.where}${days.where}) OR (${k.back.where}${days.where})) AND n <> 0) GROUP BY side, day)`,
+    args: [...k.sale.args, ...days.args, ...k.back.args, ...days.args],
   }
 }
 
@@ -60,13 +57,13 @@ function docsOf(s: ListScope, q: Params, only?: string[]): { cte: Where; kept: b
 function periodDocsOf(s: ListScope, q: Params): Where {
   const range = reportPeriod(q).range
   const [sale, back] = [countedSpans(s, 'sale', range, 'sale_period_total', true), countedSpans(s, 'back', range, 'sale_period_total', true)]
-  if (!keptDays(s, q) || !sale || !back) return docsOf(s, q).cte
+  if (!keptDays(s, q) || !sale || !back) return docsOf(s, q)
   const rows = spanRows('sale_period_total', 'side, n, money AS money_u, wait AS wait_u, self AS self_n', [...sale, ...back], { where: 'n <> 0', args: [] })
   return { where: `dc AS (SELECT side, NULL AS t, NULL AS client_id, n, money_u, wait_u, self_n FROM (${rows.sql}))`, args: rows.args }
 }
 
 const byDay = (s: ListScope, q: Params, only?: string[]): Grouped => ({
-  ctes: [docsOf(s, q, only).cte],
+  ctes: [docsOf(s, q, only)],
   select: `substr(t, 1, 10) AS date_, ${FIGURES}`,
   from: 'dc',
   groupBy: 'date_',
