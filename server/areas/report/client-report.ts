@@ -25,10 +25,13 @@ const FIGURE_KEYS = ['sale_order_', 'back_order_', 'sale_client_', 'back_client_
 const filterOf = (q: Params) =>
   docFilterOf(q, { clientTypeIds: 'client_type_ids_', regionId: 'client_region_ids_', ownerIds: 'business_user_ids_', tagId: 'tag_id_' })
 
-/** The documents `dc` of a request's period and filter: from the customer totals where they can tell, else the documents themselves. */
-const docsOf = (s: ListScope, q: Params) => {
+/**
+ * The documents `dc` of a request's period and filter: from the customer totals where they can tell, else the documents
+ * themselves; with `plain`, for figures that read no customer's type, region or owner.
+ */
+const docsOf = (s: ListScope, q: Params, plain = false) => {
   const range = reportPeriod(q).range
-  return keptDocsCte(s, range, filterOf(q)) ?? docsCte(s, range, filterOf(q))
+  return keptDocsCte(s, range, filterOf(q), false, plain) ?? docsCte(s, range, filterOf(q))
 }
 
 type Grouping = 'g_client' | 'g_clientType'
@@ -40,7 +43,7 @@ const GROUPS: Record<Grouping, { key: string; name: string }> = {
 function grouped(s: ListScope, q: Params, grouping: Grouping): Grouped {
   const g = GROUPS[grouping]
   return {
-    ctes: [docsOf(s, q)],
+    ctes: [docsOf(s, q, grouping === 'g_client')],
     select: `${g.key} AS id_, ${g.name} AS name_, ${DOC_FIGURES}`,
     from: 'dc',
     groupBy: g.key,
@@ -51,7 +54,7 @@ function grouped(s: ListScope, q: Params, grouping: Grouping): Grouped {
 
 async function summary(ctx: Ctx) {
   const period = reportPeriod(ctx.query)
-  const t = await totalsOf(ctx, [docsOf(ctx, ctx.query)], DOC_FIGURES, 'dc')
+  const t = await totalsOf(ctx, [docsOf(ctx, ctx.query, true)], DOC_FIGURES, 'dc')
   const figures = Object.fromEntries(FIGURE_KEYS.map((k) => [k, t[k] ?? 0]))
   return { ...figures, start_time_: period.start_time_, end_time_: period.end_time_ }
 }

@@ -134,6 +134,15 @@ describe('the customer totals kept beside the documents', () => {
       ['一号仓', 3, 408.5, 216.25, 192.25],
       ['二号仓', 3, 240.9, 90.5, 150.4],
     ])
+    // The totals a page's rows carry are those read on their own past the last page, where no row carries them.
+    const totalsOf = (r: Record<string, unknown>) => Object.fromEntries(Object.entries(r).filter(([k]) => k.startsWith('sale_') && !Array.isArray(r[k])))
+    for (const [url, more] of [['searchList', { client_search_type_type_: 'client' }], ['searchList', { goods_search_type_type_: 'product' }], ['detailList', {}]] as const) {
+      const q = { ...period(YEAR), ...more, showCount: 2 }
+      const [first, past] = [await data(`/v1/report/margin/${url}`, q), await data(`/v1/report/margin/${url}`, { ...q, currentPage: 99 })]
+      expect(past.pdList).toEqual([])
+      expect(Object.keys(totalsOf(first)).length).toBeGreaterThanOrEqual(4)
+      expect(totalsOf(first)).toEqual(totalsOf(past))
+    }
   })
 })
 
@@ -193,6 +202,7 @@ describe('the customer and staff totals over part months and quarters', () => {
         out.push(await data('/v1/clientReport/getClientOrderReport', q), await data('/v1/clientReport/clientReportSearchListByClient', q), await data('/v1/clientReport/clientReportSearchListByClientType', q))
         for (const g of ['client', 'orderHouse']) out.push(await data('/v1/report/margin/searchList', { ...q, client_search_type_type_: g }))
         for (const form_val_ of ['1', '3']) out.push(await data('/v1/report/employee/searchList', { ...q, form_val_, pageSize: 20 }), await data('/v1/report/employee/summary', { ...q, form_val_ }))
+        out.push(await data('/v1/orderReport/getOrderReport', q), await data('/v1/orderReport/orderReportSearchList', { ...q, showCount: 2 }))
       }
       return out
     }
@@ -206,6 +216,16 @@ describe('the customer and staff totals over part months and quarters', () => {
       expect(Math.round(((await backs()) - before) * 100)).toBe(1)
     } finally {
       bump(-100)
+    }
+    // The order report's totals read the same quarter whole from the period totals.
+    const bumpPeriod = (by: number) => t.sys.db.prepare("UPDATE sale_period_total SET money = money + ? WHERE side = 'back' AND grain = 'q' AND at = '2025-Q3'").run(by)
+    const orderBacks = async () => (await data('/v1/orderReport/getOrderReport', period(['2025-08-02', '2025-12-31']))).back_money_
+    const kept = await orderBacks()
+    bumpPeriod(100)
+    try {
+      expect(Math.round(((await orderBacks()) - kept) * 100)).toBe(1)
+    } finally {
+      bumpPeriod(-100)
     }
     // A time not written as a date may sort among the months of another quarter than its own: then no quarter is read whole.
     const odd = t.sys.store('sale_order').insert(C, {

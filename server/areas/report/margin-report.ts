@@ -12,7 +12,7 @@ import { Refusal } from '../../core/errors'
 import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { exactTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
 import { allGrouped, costedDocsCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, linesCte, netUnits, rateSql, sideCount, type Grouped } from './sale-lines'
@@ -52,7 +52,8 @@ function byClient(s: ListScope, q: Params): Grouped {
   const filter = docFilterOf(q, { clientIds: 'client_ids_' })
   return {
     // The customer totals where they can tell, else the documents themselves.
-    ctes: [keptDocsCte(s, range, filter, true) ?? docsWithCost(s, q, { clientIds: 'client_ids_' })].flat(),
+    // By customer, the customers' types, regions and owners are not read.
+    ctes: [keptDocsCte(s, range, filter, true, group === 'client') ?? docsWithCost(s, q, { clientIds: 'client_ids_' })].flat(),
     select: `COALESCE(${g.key}, '') AS id_, COALESCE(NULLIF(MAX(${CLIENT_NAMES[group]}), ''), '未指定') AS ${g.field}, ${sideCount('sale')} AS sale_order_count_, ${DOC_MARGIN}`,
     from: 'dm',
     groupBy: `COALESCE(${g.key}, '')`,
@@ -107,9 +108,24 @@ const TOTALS = `EXACT_TOTAL(sale_revenue_, 2) AS sale_revenue_, EXACT_TOTAL(sale
   ${rateSql('EXACT_TOTAL(sale_margin_)', 'EXACT_TOTAL(sale_revenue_)')} AS sale_margin_rate`
 const DETAIL_TOTALS = `${TOTALS}, EXACT_TOTAL(sale_order_total_, 2) AS sale_order_total_, EXACT_TOTAL(sale_tax_total_, 2) AS sale_tax_total_, EXACT_TOTAL(sale_ship_fee_, 2) AS sale_ship_fee_`
 
-async function reply(ctx: Ctx, g: Grouped, totals: string) {
+const FIGURES = ['sale_revenue_', 'sale_cost_', 'sale_margin_']
+const DETAIL_FIGURES = [...FIGURES, 'sale_order_total_', 'sale_tax_total_', 'sale_ship_fee_']
+
+/**
+ * The same totals carried on a page's rows (`Grouped.totals`), so that the rows are grouped once: each figure of every row in
+ * ten-thousandths summed and rounded to the cent, as `EXACT_TOTAL` sums them, and the rate of their sums.
+ */
+function carried(figures: string[]): string {
+  const sum = (f: string) => `SUM(${unitsSql(`"${f}"`)}) OVER ()`
+  const rate = rateSql(unitsTotalSql(sum('sale_margin_')), unitsTotalSql(sum('sale_revenue_')))
+  return [...figures.map((f) => `${unitsTotalSql(sum(f), 2)} AS "__t_${f}"`), `${rate} AS "__t_sale_margin_rate"`].join(', ')
+}
+
+async function reply(ctx: Ctx, g: Grouped, figures: string[], totals: string) {
   const q = { ...ctx.query, orderby: textOf(ctx.query.orderby) || 'sale_margin_rate' }
-  const [t, p] = await Promise.all([groupedTotals(ctx, g, totals), groupedPage(ctx, g, q)])
+  const { totals: shown, ...p } = await groupedPage(ctx, { ...g, totals: carried(figures) }, q)
+  // A page without rows carries none: the totals are read on their own.
+  const t = shown ?? (await groupedTotals(ctx, g, totals))
   return { ...t, ...p }
 }
 
@@ -161,9 +177,9 @@ export const marginReportExports: ExportDef[] = (['client', 'goods', 'detail'] a
 export const marginReportRoutes: RouteDef[] = [
   get(`${R}/searchList`, async (ctx) => {
     const goods = !!textOf(ctx.query.goods_search_type_type_)
-    return ok(await reply(ctx, goods ? byGoods(ctx, ctx.query) : byClient(ctx, ctx.query), TOTALS), '查询成功')
+    return ok(await reply(ctx, goods ? byGoods(ctx, ctx.query) : byClient(ctx, ctx.query), FIGURES, TOTALS), '查询成功')
   }),
-  get(`${R}/detailList`, async (ctx) => ok(await reply(ctx, byOrder(ctx, ctx.query), DETAIL_TOTALS), '查询成功')),
+  get(`${R}/detailList`, async (ctx) => ok(await reply(ctx, byOrder(ctx, ctx.query), DETAIL_FIGURES, DETAIL_TOTALS), '查询成功')),
   get(`${R}/export`, (ctx) => {
     const def = marginReportExports.find((d) => d.list === dimensionOf(ctx.query))!
     return ok(exportNow(ctx, def, def.rows(ctx, allRowsOf(ctx.query))), '导出成功')

@@ -5,9 +5,10 @@
  */
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { ok } from '../../core/envelope'
+import { ok, page } from '../../core/envelope'
+import type { PageData } from '../../../protocol/envelope'
 import { allRowsOf, type ExportDef } from '../../core/export-tasks'
-import type { Params } from '../../core/params'
+import { pagingOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { prepared } from '../../core/db'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
@@ -15,7 +16,7 @@ import { searchStaff } from '../org'
 import { DOC_FIGURES } from './client-report'
 import { reportPeriod } from './report-period'
 import { allGrouped, docFilterOf, docsCte, groupedPage, percent, sideUnits, totalsOf, type Grouped } from './sale-lines'
-import { countedDays, countedFacts } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, spanRows } from './sale-facts'
 import { countRule } from './setting'
 import type { Where } from './facts'
 import { dayText } from './periods'
@@ -26,29 +27,43 @@ const FIGURES = `${DOC_FIGURES}, SUM(CASE WHEN side = 'sale' THEN self_n ELSE 0 
 
 const filterOf = (q: Params) => docFilterOf(q, { regionId: 'client_region_ids_', clientTypeIds: 'client_type_id_', ownerIds: 'business_user_id_' })
 
+/** The conditions on the kept day totals of a request's orders and returns, or null where they cannot tell (as `docsOf`). */
+function keptDays(s: ListScope, q: Params) {
+  const range = reportPeriod(q).range
+  const [sale, back] = [countedDays(s, 'sale', range), countedDays(s, 'back', range)]
+  return Object.keys(filterOf(q)).length || !sale || !back ? null : { sale, back }
+}
+
 /**
  * The documents `dc` of a request: the day totals kept beside them where they can tell (nothing
  * filters by the customer, every customer seen, whole days), a row a side and day without its
- * customers (`kept`), else the documents themselves.
+ * customers, of the days `only` where given, else the documents themselves.
  */
-function docsOf(s: ListScope, q: Params): { cte: Where; kept: boolean } {
-  const range = reportPeriod(q).range
-  const filter = filterOf(q)
-  const sale = countedDays(s, 'sale', range)
-  const back = countedDays(s, 'back', range)
-  if (Object.keys(filter).length || !sale || !back) return { cte: docsCte(s, range, filter), kept: false }
+function docsOf(s: ListScope, q: Params, only?: string[]): Where {
+  const k = keptDays(s, q)
+  if (!k) return docsCte(s, reportPeriod(q).range, filterOf(q))
+  const days = only ? { where: ' AND day IN (SELECT value FROM json_each(?))', args: [JSON.stringify(only)] } : { where: '', args: [] }
   return {
-    cte: {
-      where: `dc AS (SELECT side, NULLIF(day, '') AS t, NULL AS client_id, SUM(n) AS n, SUM(money_u) AS money_u, SUM(wait_u) AS wait_u, SUM(self) AS self_n
-        FROM (SELECT side, day, n, money AS money_u, wait AS wait_u, self FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0) GROUP BY side, day)`,
-      args: [...sale.args, ...back.args],
-    },
-    kept: true,
+    where: `dc AS (SELECT side, NULLIF(day, '') AS t, NULL AS client_id, SUM(n) AS n, SUM(money_u) AS money_u, SUM(wait_u) AS wait_u, SUM(self) AS self_n
+      FROM (SELECT side, day, n, money AS money_u, wait AS wait_u, self FROM sale_day_total WHERE ((${k.sale.where}${days.where}) OR (${k.back.where}${days.where})) AND n <> 0) GROUP BY side, day)`,
+    args: [...k.sale.args, ...days.args, ...k.back.args, ...days.args],
   }
 }
 
-const byDay = (s: ListScope, q: Params): Grouped => ({
-  ctes: [docsOf(s, q).cte],
+/**
+ * The documents `dc` of a request's totals: where the day totals can tell, the period totals' rows of its whole quarters,
+ * months and edge days (a part one read whole where nothing counted of it lies outside the period), else as `docsOf`.
+ */
+function periodDocsOf(s: ListScope, q: Params): Where {
+  const range = reportPeriod(q).range
+  const [sale, back] = [countedSpans(s, 'sale', range, 'sale_period_total', true), countedSpans(s, 'back', range, 'sale_period_total', true)]
+  if (!keptDays(s, q) || !sale || !back) return docsOf(s, q)
+  const rows = spanRows('sale_period_total', 'side, n, money AS money_u, wait AS wait_u, self AS self_n', [...sale, ...back], { where: 'n <> 0', args: [] })
+  return { where: `dc AS (SELECT side, NULL AS t, NULL AS client_id, n, money_u, wait_u, self_n FROM (${rows.sql}))`, args: rows.args }
+}
+
+const byDay = (s: ListScope, q: Params, only?: string[]): Grouped => ({
+  ctes: [docsOf(s, q, only)],
   select: `substr(t, 1, 10) AS date_, ${FIGURES}`,
   from: 'dc',
   groupBy: 'date_',
@@ -56,9 +71,28 @@ const byDay = (s: ListScope, q: Params): Grouped => ({
   defaultOrder: '"date_" DESC',
 })
 
+/**
+ * A page of days. Where the day totals tell, the days holding a counted document are found from their key alone, and the
+ * figures worked out for the page's days only.
+ */
+async function dayPage(s: ListScope, q: Params): Promise<PageData<Record<string, unknown>>> {
+  const k = keptDays(s, q)
+  if (!k) return groupedPage(s, byDay(s, q), q)
+  const days: Grouped = {
+    ...byDay(s, q),
+    ctes: [{ where: `dc AS (SELECT DISTINCT NULLIF(day, '') AS t FROM sale_day_total WHERE ((${k.sale.where}) OR (${k.back.where})) AND n <> 0)`, args: [...k.sale.args, ...k.back.args] }],
+    select: 'substr(t, 1, 10) AS date_',
+  }
+  // Both reads are of a few kept rows a day: read in the loop, without a round to the reading threads.
+  const all = allGrouped(s, days, q)
+  const p = pagingOf(q, 20)
+  const shown = (p.all ? all : all.slice(p.offset, p.offset + p.showCount)).map((d) => (d.date_ as string | null) ?? '')
+  return page(shown.length ? allGrouped(s, byDay(s, q, shown), q) : [], all.length, p.currentPage, p.showCount)
+}
+
 /** The days' customers (the day totals keep none), counted from the documents of those days alone. */
 function withCustomers(s: ListScope, q: Params, days: Day[]): Day[] {
-  if (!docsOf(s, q).kept || !days.length) return days
+  if (!keptDays(s, q) || !days.length) return days
   const range = reportPeriod(q).range
   const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
   const dated = days.map((d) => d.date_).filter((d): d is string => typeof d === 'string')
@@ -68,7 +102,8 @@ function withCustomers(s: ListScope, q: Params, days: Day[]): Day[] {
   const to = last ? `${dayText(new Date(last[0], last[1] - 1, last[2] + 1))} 00:00:00` : null
   // The period and the days shown as one range (where both apply, the later start and the earlier end), so that the index
   // seeks the days shown and not the whole period.
-  const shown = from && to && days.every((d) => d.date_ != null) ? { start: from, end: to } : null
+  // (A day not written as a date, from a time not written as one, leaves the period's own bounds.)
+  const shown = from && to && days.every((d) => typeof d.date_ === 'string' && DATE.test(d.date_)) ? { start: from, end: to } : null
   const bounds = range && shown ? { start: range.start > shown.start ? range.start : shown.start, end: range.end < shown.end ? range.end : shown.end } : (range ?? shown)
   const [a, b] = [countedFacts(s, 'sale', bounds), countedFacts(s, 'back', bounds)]
   // Each side read on its own, so that each seeks its own run of the index.
@@ -80,6 +115,7 @@ function withCustomers(s: ListScope, q: Params, days: Day[]): Day[] {
 }
 
 type Day = Record<string, unknown>
+const DATE = /^\d{4}-\d{2}-\d{2}$/
 const n = (v: unknown) => Number(v) || 0
 
 /** A day's shares: self-placed orders of its orders, and returns of its orders by count and by amount (-1 without orders). */
@@ -93,7 +129,7 @@ export function withRatios(r: Day): Day {
 }
 
 async function summary(ctx: Ctx) {
-  const t = await totalsOf(ctx, [docsOf(ctx, ctx.query).cte], FIGURES, 'dc')
+  const t = await totalsOf(ctx, [periodDocsOf(ctx, ctx.query)], FIGURES, 'dc')
   const keys = ['sale_order_', 'back_order_', 'sale_money_', 'back_money_', 'total_money_', 'sale_order_wait_income_']
   const figures = Object.fromEntries(keys.map((k) => [k, t[k] ?? 0]))
   return { ...figures, data: figures }
@@ -141,7 +177,7 @@ export const orderReportExport: ExportDef = {
 
 export const orderReportRoutes: RouteDef[] = [
   get(`${R}/orderReportSearchList`, async (ctx) => {
-    const p = await groupedPage(ctx, byDay(ctx, ctx.query), ctx.query)
+    const p = await dayPage(ctx, ctx.query)
     return ok({ ...p, pdList: withCustomers(ctx, ctx.query, p.pdList as Day[]).map(withRatios) }, '查询成功')
   }),
   get(`${R}/getOrderReport`, async (ctx) => ok(await summary(ctx), '查询成功')),

@@ -1,13 +1,13 @@
 /**
  * The purchase orders and returns as the purchase report reads them by day: one narrow row per
  * document (`purchase_doc_fact`) with its state, creation, supplier and amounts, and each day's and
- * month's totals kept beside them (`purchase_day_total`), so that a year's report reads a row a day,
- * not a row a document. What the documents' lines are grouped by is read from the documents.
+ * month's and quarter's totals kept beside them (`purchase_day_total`), so that a year's report reads a
+ * row a day, and its totals a row a quarter, not a row a document. What the documents' lines are grouped by is read from the documents.
  */
 import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
 import { prepared } from '../../core/db'
-import { unitsSql, unitsTotalSql } from '../../core/exact-sql'
+import { roundedDivSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { atOf, dayTotals, spanRows, spansOf } from './sale-facts'
 import type { Range } from './periods'
@@ -44,7 +44,7 @@ export const PURCHASE_DOC_FACT: DerivedTable = {
       keys: ['company_id_', 'kind', 'grain', 'at', 'state'],
       sums: ['n', 'total', 'qty', 'wait'],
       select: (from) =>
-        (['d', 'm'] as const)
+        (['d', 'm', 'q'] as const)
           .map((g) => `SELECT f.company_id_ AS company_id_, f.kind AS kind, '${g}' AS grain, ${atOf('f', 'created', g)} AS at, f.state AS state, 1 AS n, f.total AS total, f.qty AS qty, f.wait AS wait FROM ${from} WHERE f.deleted = 0`)
           .join(' UNION ALL '),
     },
@@ -53,27 +53,65 @@ export const PURCHASE_DOC_FACT: DerivedTable = {
 
 const counted = (kind: Kind) => `state NOT IN (${UNCOUNTED_STATES[kind].join(', ')})`
 
-/** A day's (or a range's, without `byDay`) counted documents of a kind, as the purchase figures add them up. */
+/** A range's counted documents of a kind, as the purchase figures add them up. */
 export interface PurchaseSums {
-  k: string
   n: number
   total: number
   qty: number
   wait: number
 }
 
+const wholeDays = (range: Range) => dayTotals.read && range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00')
+
 /**
- * The counted documents of a kind in a range from a midnight to a midnight, summed by day ("YYYY-MM-DD")
- * or in all, from the kept totals; null where they cannot tell (a range not of whole days).
+ * The counted documents of a kind in a range from a midnight to a midnight, summed from the kept totals (a month's or a
+ * quarter's rows standing for its days, a part one read whole where nothing counted of it lies outside the range); null where
+ * they cannot tell (a range not of whole days).
  */
-export function keptPurchases(s: ListScope, kind: Kind, range: Range, byDay: boolean): PurchaseSums[] | null {
-  if (!dayTotals.read || !(range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00'))) return null
-  // A month's rows stand for its days only in all; by day, the range's days are read.
-  const spans = byDay ? [{ where: "grain = 'd' AND at >= ? AND at < ?", args: [range.start.slice(0, 10), range.end.slice(0, 10)] }] : spansOf(range)
-  const kept = spanRows('purchase_day_total', 'at, n, total, qty, wait', spans.map((w) => ({ where: `company_id_ = ? AND kind = ? AND ${w.where}`, args: [s.companyId, kind, ...w.args] })), { where: `${counted(kind)} AND n <> 0`, args: [] })
+export function keptPurchases(s: ListScope, kind: Kind, range: Range): PurchaseSums | null {
+  if (!wholeDays(range)) return null
+  const base = { where: `company_id_ = ? AND kind = ? AND ${counted(kind)}`, args: [s.companyId, kind] }
+  const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM purchase_day_total WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
+  const spans = spansOf(range, { days: (from, to) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: rows(`grain = 'q' AND at = '?'`, []) })
+  const kept = spanRows('purchase_day_total', 'at, n, total, qty, wait', spans.map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] })), { where: 'n <> 0', args: [] })
   const sum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
-  const sql = `SELECT ${byDay ? 'at' : "''"} AS k, COALESCE(SUM(n), 0) AS n, ${sum('total')} AS total, ${sum('qty')} AS qty, ${sum('wait')} AS wait FROM (${kept.sql})${byDay ? ' GROUP BY at' : ''}`
-  return prepared(s.sys.db, sql).all(...kept.args) as PurchaseSums[]
+  const sql = `SELECT COALESCE(SUM(n), 0) AS n, ${sum('total')} AS total, ${sum('qty')} AS qty, ${sum('wait')} AS wait FROM (${kept.sql})`
+  return prepared(s.sys.db, sql).get(...kept.args) as PurchaseSums
+}
+
+/**
+ * A day's counted purchase orders and returns side by side: their counts (null for a kind without one that day), amounts in
+ * cents (each kind's sum rounded to the cent, as the report shows it) and quantities.
+ */
+export interface PurchaseDay {
+  k: string
+  orders: number | null
+  backs: number | null
+  order_cents: number
+  back_cents: number
+  order_qty: number
+  back_qty: number
+}
+
+/**
+ * The days of a range from a midnight to a midnight holding a counted purchase order or return, from the kept day totals: the
+ * days of orders first, then those of returns alone, each run by day. Null where the totals cannot tell (as `keptPurchases`).
+ */
+export function keptPurchaseDays(s: ListScope, range: Range): PurchaseDay[] | null {
+  if (!wholeDays(range)) return null
+  const [from, to] = [range.start.slice(0, 10), range.end.slice(0, 10)]
+  // Each kind's amounts of a day in ten-thousandths summed, then to the nearest cent (half away from zero, as the report rounds).
+  const side = (kind: Kind) => ({
+    sql: `SELECT k, SUM(n) AS n, ${roundedDivSql('SUM(total_units)', '100')} AS cents, ${unitsTotalSql('SUM(qty_units)')} AS qty
+      FROM (SELECT at AS k, n, total AS total_units, qty AS qty_units FROM purchase_day_total
+        WHERE company_id_ = ? AND kind = ? AND ${counted(kind)} AND grain = 'd' AND at >= ? AND at < ? AND n <> 0) GROUP BY k`,
+    args: [s.companyId, kind, from, to],
+  })
+  const [o, b] = [side('purchase_order'), side('purchase_back')]
+  const sql = `WITH o AS (${o.sql}), b AS (${b.sql}), days AS (SELECT k FROM o UNION SELECT k FROM b)
+    SELECT d.k AS k, o.n AS orders, b.n AS backs, COALESCE(o.cents, 0) AS order_cents, COALESCE(b.cents, 0) AS back_cents, COALESCE(o.qty, 0) AS order_qty, COALESCE(b.qty, 0) AS back_qty
+    FROM days AS d LEFT JOIN o ON o.k = d.k LEFT JOIN b ON b.k = d.k ORDER BY o.k IS NULL, d.k`
+  return prepared(s.sys.db, sql).all(...o.args, ...b.args) as PurchaseDay[]
 }
 
 /** The distinct suppliers of a kind's counted documents on each of some days ("YYYY-MM-DD"), from the documents' index alone. */

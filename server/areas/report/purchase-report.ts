@@ -27,7 +27,7 @@ import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
 import { keptRecordSums } from './money-facts'
-import { keptPurchases, suppliersOnDays } from './purchase-facts'
+import { keptPurchaseDays, keptPurchases, suppliersOnDays, type PurchaseDay } from './purchase-facts'
 import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
 import { leftOf } from '../../../protocol/decimal'
 
@@ -83,12 +83,6 @@ function dimensionOf(v: unknown): Dimension {
 
 const purchaseRange = (q: Params) => queryRange(q, 'time_type_')
 
-/** By day, the groups of the kept day totals where they can tell, each day's suppliers left uncounted (null). */
-function dayGroups(s: ListScope, kind: 'purchase_order' | 'purchase_back', range: Range): Map<string, Group> | null {
-  const days = keptPurchases(s, kind, range, true)
-  return days && new Map(days.map((d) => [d.k, { ...d, name: d.k, providers: null as unknown as number }]))
-}
-
 /** One row per group of the dimension, purchases and returns side by side; the amount is purchases less returns. */
 export function purchaseRows(s: ListScope, q: Params, dim: Dimension = dimensionOf(q.dimension)): Rec[] {
   return withSuppliers(s, groupRows(s, q, dim))
@@ -97,10 +91,11 @@ export function purchaseRows(s: ListScope, q: Params, dim: Dimension = dimension
 /** The rows of `purchaseRows`, by day from the kept totals without their suppliers where those can tell. */
 function groupRows(s: ListScope, q: Params, dim: Dimension): Rec[] {
   const range = purchaseRange(q)
-  const kept = dim === 'date' ? dayGroups(s, 'purchase_order', range) : null
-  const keptBacks = kept && dayGroups(s, 'purchase_back', range)
-  const orders = (keptBacks && kept) || groups(s, 'purchase_order', dim, range)
-  const backs = keptBacks || groups(s, 'purchase_back', dim, range)
+  const days = dim === 'date' ? keptPurchaseDays(s, range) : null
+  const sort = { orderby: textOf(q.orderby) || 'purchase_amount_', ascending: textOf(q.ascending) || 'desc' }
+  if (days) return sortRows(days.map(keptDayRow), sort)
+  const orders = groups(s, 'purchase_order', dim, range)
+  const backs = groups(s, 'purchase_back', dim, range)
   const rows = [...new Set([...orders.keys(), ...backs.keys()])].map((k) => {
     const o = orders.get(k)
     const b = backs.get(k)
@@ -120,8 +115,26 @@ function groupRows(s: ListScope, q: Params, dim: Dimension): Rec[] {
       purchase_back_goods_count_: b?.qty ?? 0,
     }
   })
-  return sortRows(rows, { orderby: textOf(q.orderby) || 'purchase_amount_', ascending: textOf(q.ascending) || 'desc' })
+  return sortRows(rows, sort)
 }
+
+/**
+ * A day's row from the kept day totals, as the documents' row of that day reads (amounts to the cent, the purchases less the
+ * returns in cents), its suppliers left uncounted (null) where it has documents of the kind.
+ */
+const keptDayRow = (d: PurchaseDay): Rec => ({
+  id_: d.k,
+  date_: d.k || '未设置',
+  order_count_: d.orders ?? 0,
+  back_count_: d.backs ?? 0,
+  purchase_order_total_: d.order_cents / 100,
+  purchase_back_total_: d.back_cents / 100,
+  purchase_amount_: (d.order_cents - d.back_cents) / 100,
+  order_provider_count_: d.orders == null ? 0 : null,
+  back_provider_count_: d.backs == null ? 0 : null,
+  purchase_order_goods_count_: d.order_qty,
+  purchase_back_goods_count_: d.back_qty,
+})
 
 /** Rows with each day's suppliers counted where the day totals left them out. */
 function withSuppliers(s: ListScope, rows: Rec[]): Rec[] {
@@ -147,9 +160,9 @@ function purchaseSummary(s: ListScope, q: Params) {
     return prepared(s.sys.db, `SELECT COUNT(*) AS n, EXACT_TOTAL(${num('order_total_')}) AS total${extra} FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number; wait?: number }
   }
   // The kept totals where they can tell, else the documents themselves.
-  const [ko, kb] = [keptPurchases(s, 'purchase_order', range, false), keptPurchases(s, 'purchase_back', range, false)]
-  const o = ko && kb ? ko[0] : sum('purchase_order', `, EXACT_TOTAL(MAX(${num('order_total_')} - ${num('pay_')}, 0)) AS wait`)
-  const b = ko && kb ? kb[0] : sum('purchase_back')
+  const [ko, kb] = [keptPurchases(s, 'purchase_order', range), keptPurchases(s, 'purchase_back', range)]
+  const o = ko && kb ? ko : sum('purchase_order', `, EXACT_TOTAL(MAX(${num('order_total_')} - ${num('pay_')}, 0)) AS wait`)
+  const b = ko && kb ? kb : sum('purchase_back')
   return {
     order_count_: o.n,
     purchase_order_total_: round2(o.total),

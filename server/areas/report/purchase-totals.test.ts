@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
 import { expectAsRebuilt, expectKeptAsLines } from './kept-check'
 import { PURCHASE_DOC_FACT } from './purchase-facts'
@@ -61,6 +61,44 @@ describe('the day totals kept beside the purchase documents', () => {
     expect(kept[0]).toMatchObject({ order_count_: 5, purchase_order_total_: 436.14, wait_pay_: 275.89, back_count_: 2, purchase_back_total_: 32.5, purchase_amount_: 403.64 })
     const days = await data(`${P}/purchaseOrderReportSearchListByDate`, { ...ranges[0], pageSize: 10 })
     expect(days.rows.find((r: Record<string, unknown>) => r.date_ === '2025-01-15')).toMatchObject({ order_count_: 2, back_count_: 1, order_provider_count_: 2, back_provider_count_: 1, purchase_amount_: 310.5 })
+  })
+
+  it('read a quarter or a month the days hold part of as a whole only where nothing counted of it lies outside them', async () => {
+    // The second quarter from the 15th of April (nothing before it in the quarter); the first from the 15th of January (the
+    // 14th's order outside); December to the 20th (the 21st's order outside); the whole last quarter.
+    const ranges = [period('2025-04-15', '2025-06-30'), period('2025-01-15', '2025-03-31'), period('2025-12-01', '2025-12-20'), period('2025-10-01', '2025-12-31')]
+    await expectKeptAsLines(async () => {
+      const out: unknown[] = []
+      for (const q of ranges) out.push(await data(`${P}/getPurchaseOrderReport`, q), await data(`${P}/purchaseOrderReportSearchListByDate`, { ...q, pageSize: 5 }))
+      return out
+    })
+    // The second quarter is read as a whole: a cent more kept on it shows.
+    const bump = (by: number) => t.sys.db.prepare("UPDATE purchase_day_total SET total = total + ? WHERE kind = 'purchase_order' AND grain = 'q' AND at = '2025-Q2'").run(by)
+    const total = async () => (await data(`${P}/getPurchaseOrderReport`, ranges[0])).purchase_order_total_
+    const before = await total()
+    expect(before).toBe(33.3)
+    bump(100)
+    try {
+      expect(Math.round(((await total()) - before) * 100)).toBe(1)
+    } finally {
+      bump(-100)
+    }
+  })
+
+  it('list the days of returns alone after those of orders, ties in the order the documents give them', async () => {
+    // Two days of one return each, of the same amount: a tie under every sort by amount.
+    const backs = ['2025-11-11 10:00:00', '2025-11-12 10:00:00'].map((at) => t.sys.store('purchase_back').insert(C, { create_time_: at, provider_id_: 'p1', provider_name_: '供应商p1', form_status_: 100, order_total_: 20, product_number_: 2 }))
+    onTestFinished(() => backs.forEach((b) => t.sys.store('purchase_back').purge(C, b.id_)))
+    const q = { ...period('2025-01-15', '2025-12-20'), pageSize: 20 }
+    const kept = (await expectKeptAsLines(async () => {
+      const out: unknown[] = []
+      for (const sort of [{}, { orderby: 'purchase_amount_', ascending: 'asc' }, { orderby: 'back_count_' }]) out.push(await data(`${P}/purchaseOrderReportSearchListByDate`, { ...q, ...sort }))
+      return out
+    })) as Array<{ rows: Array<Record<string, unknown>> }>
+    expect(kept[0].rows.slice(-2).map((r) => [r.date_, r.purchase_amount_, r.order_count_, r.order_provider_count_, r.back_provider_count_])).toEqual([
+      ['2025-11-11', -20, 0, 0, 1],
+      ['2025-11-12', -20, 0, 0, 1],
+    ])
   })
 
   it('hold, with their totals, after the demo company and these documents were written (saves, moves, deletes, purges), what one fresh pass gives', () => {

@@ -140,6 +140,19 @@ export const SALE_DOC_FACT: DerivedTable = {
           .join(' UNION ALL '),
     },
     {
+      // The same documents' figures together on their day, in their month and in their quarter, by either time: a year's order
+      // figures read its whole quarters, months and edge days, a few rows a quarter, not a row a day.
+      name: 'sale_period_total',
+      keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state'],
+      sums: ['n', 'money', 'wait', 'self'],
+      select: (from) =>
+        byTimeAndGrain(
+          (t, g) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
+            1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self FROM ${from} WHERE f.deleted = 0`,
+          GOODS_GRAINS,
+        ),
+    },
+    {
       // Each live document's figures by its customer and warehouse as it names them, on its day, in its month, in its quarter and
       // over all time, by either time: a year's customer figures read its whole quarters, months and edge days, a row a customer a
       // quarter, not a row a document; the whole history's customers a row a customer.

@@ -115,9 +115,10 @@ const customersArgs = (s: ListScope, filter: DocFilter) => [s.companyId, s.compa
  * counted of it lies outside the range), carrying what their documents add up to (`n`, `money_u`,
  * `wait_u`, `self_n`, and with `costed` `cost_u`, the returns' cost read with their order lines) but
  * no document of its own. Undefined where the totals cannot tell (as `countedDays`, or a filter on
- * the documents' creator).
+ * the documents' creator). With `plain` and no filter, without the customers' types, regions and
+ * owners, for figures that read none of them.
  */
-export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed = false): Where | undefined {
+export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed = false, plain = false): Where | undefined {
   const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
   const back = countedSpans(s, 'back', range, 'sale_client_total', true)
   if (!sale || !back || filter.creatorIds) return undefined
@@ -128,9 +129,10 @@ export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter
   const returned = `SELECT 'back', ${KEPT_CLIENT.map((c) => `b.${c}`).join(', ')}, 0, 0, 0, 0, ${unitsSql(RETURNED_COST)}
     FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l JOIN sale_doc_fact b ON b.doc_id = l.doc_id`
   // Each row as kept (a customer's month or day in one state): the figures add them up as they add up documents.
+  const bare = plain && !Object.keys(filter).length
   const sql = `d AS (${[...kept, ...(costed ? [returned] : [])].join(' UNION ALL ')}),
-    ${customersSql(s, filter, '')}${costed ? ', dm AS (SELECT * FROM dc)' : ''}`
-  return { where: sql, args: [...[...sale, ...back].flatMap((w) => w.args), ...(costed ? backs.args : []), ...customersArgs(s, filter)] }
+    ${bare ? 'dc AS (SELECT * FROM d)' : customersSql(s, filter, '')}${costed ? ', dm AS (SELECT * FROM dc)' : ''}`
+  return { where: sql, args: [...[...sale, ...back].flatMap((w) => w.args), ...(costed ? backs.args : []), ...(bare ? [] : customersArgs(s, filter))] }
 }
 
 function narrowing(s: ListScope, f: DocFilter): Where {

@@ -82,7 +82,9 @@ function employeeOrders(s: ListScope, q: Params) {
 
 // The same figures over the staff totals kept beside the orders (`sale_staff_total`, a row a staff member, customer and quarter or month).
 const keptSum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
-const KEPT_FIGURES = `COALESCE(SUM(n), 0) AS sale_order_, COUNT(DISTINCT client_id) AS sale_client_, ${keptSum('money')} AS sale_money_, ${keptSum('wait')} AS wait_, ${keptSum('commission')} AS commission_`
+// Over rows summed a customer at a time (`KEPT_BY_CLIENT`), each counting its customer once.
+const KEPT_FIGURES = `COALESCE(SUM(n), 0) AS sale_order_, COUNT(client_id) AS sale_client_, ${keptSum('money_units')} AS sale_money_, ${keptSum('wait_units')} AS wait_, ${keptSum('commission_units')} AS commission_`
+const KEPT_BY_CLIENT = 'client_id, SUM(n) AS n, SUM(money_units) AS money_units, SUM(wait_units) AS wait_units, SUM(commission_units) AS commission_units'
 
 /**
  * The figures of the employee report's orders, by the staff member or warehouse of a role (or, with
@@ -94,9 +96,11 @@ function employeeFigures(s: ListScope, q: Params, fact: string, ids?: string[]):
   // month or quarter is read whole.
   const spans = countedSpans(s, 'sale', queryRange(q), 'sale_client_total', true)
   if (spans) {
-    const rows = spanRows('sale_staff_total', 'who, client_id, n, money, wait, commission', spans, { where: 'dim = ? AND n <> 0', args: [fact] })
-    const sql = `SELECT ${ids ? '' : 'who AS id_, '}${KEPT_FIGURES} FROM (${rows.sql}) WHERE client_id NOT IN ${STOPPED}${only('who')}${ids ? '' : ' GROUP BY 1'}`
-    return prepared(s.sys.db, sql).all(...rows.args, s.companyId, ...(ids ?? [])) as Array<Figures & { id_: string }>
+    const rows = spanRows('sale_staff_total', 'who, client_id, n, money AS money_units, wait AS wait_units, commission AS commission_units', spans, { where: 'dim = ? AND n <> 0', args: [fact] })
+    // Summed by staff member and customer first, so that the stopped customers are looked for once a customer, not once a row.
+    const byClient = `SELECT ${ids ? '' : 'who, '}${KEPT_BY_CLIENT} FROM (${rows.sql}) WHERE 1${only('who')} GROUP BY ${ids ? '' : 'who, '}client_id`
+    const sql = `SELECT ${ids ? '' : 'who AS id_, '}${KEPT_FIGURES} FROM (${byClient}) WHERE client_id NOT IN ${STOPPED}${ids ? '' : ' GROUP BY 1'}`
+    return prepared(s.sys.db, sql).all(...rows.args, ...(ids ?? []), s.companyId) as Array<Figures & { id_: string }>
   }
   const w = employeeOrders(s, q)
   const sql = `SELECT ${ids ? '' : `f.${fact} AS id_, `}${FIGURES} FROM sale_doc_fact AS f WHERE ${w.where}${only(`f.${fact}`)}${ids ? '' : ' GROUP BY 1'}`

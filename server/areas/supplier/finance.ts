@@ -158,8 +158,9 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
   const waiting = (kind: string, amount: string) => `
     SELECT ${idOf('provider_id_')} AS pid, SUM(${amount}) AS n
     FROM records r WHERE ${of(kind)} AND ${state()} = ${DOC.submitted} AND COALESCE(${j('provider_id_')}, '') <> ''${waitIn.sql} GROUP BY pid`
-  // The payments from their facts (`SUPPLIER_PAY_FACT`), which hold the same expressions.
-  const pays = (figure: string, st: number, range: Sql) => `SELECT pid, SUM(${figure}) AS n FROM supplier_pay_fact WHERE company_id_ = ? AND state = ${st} AND deleted = 0 AND named${range.sql} GROUP BY pid`
+  // The payments from their facts (`SUPPLIER_PAY_FACT`), which hold the same expressions; `named` as a key of their state index
+  // (0 or 1), so that a range's payments are sought in it, not every payment of the company read through the latest-payment index.
+  const pays = (figure: string, st: number, range: Sql) => `SELECT pid, SUM(${figure}) AS n FROM supplier_pay_fact WHERE company_id_ = ? AND state = ${st} AND deleted = 0 AND named = 1${range.sql} GROUP BY pid`
   const paid = within('paid_t', bounds)
   const payWait = within('submitted_t', bounds)
   const sql = `
