@@ -278,6 +278,9 @@ function moneyWhere(s: ListScope, k: MoneyKind, range: Range | null, filter: Ord
 const AMOUNT = `${MONEY_MINOR} / ${MINOR_PER_UNIT}`
 
 function moneyTotal(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): number {
+  // The collections from their day totals where those can tell (a row a day, not a row a receipt), as `moneyByDay` reads them.
+  const kept = k === INCOME ? keptReceiptsByDay(s, range, filter.clientId) : null
+  if (kept) return round2((prepared(s.sys.db, `SELECT ${exactTotalSql('v')} AS v FROM (${kept.sql})`).get(...kept.args) as { v: number }).v)
   const w = moneyWhere(s, k, range, filter)
   return round2((prepared(s.sys.db, `SELECT ${exactTotalSql(`${AMOUNT}`)} AS v FROM records WHERE ${w.where}`).get(...w.args) as { v: number }).v)
 }
