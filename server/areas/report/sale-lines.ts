@@ -553,10 +553,15 @@ const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS 
   ${exactTotalSql(`CASE WHEN side = 'back' THEN money END`, 2)} AS back_total_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`, 2)} AS revenue_,
   ${exactTotalSql(`CASE WHEN side = 'sale' THEN cost ELSE -cost END`, 2)} AS cost_`
 
+/** The figures of a row; its margin the revenue less the cost, both in cents, unless the row brings it (`margin_`, worked out so in SQL). */
 function salesOf(t: Record<string, unknown>): SalesTotals {
   const n = (v: unknown) => Number(v ?? 0) || 0
-  return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_: toNumber(sub(decOr0(t.revenue_), decOr0(t.cost_))) }
+  const margin_ = typeof t.margin_ === 'number' ? t.margin_ : toNumber(sub(decOr0(t.revenue_), decOr0(t.cost_)))
+  return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_ }
 }
+
+/** SQL cents of a sum in ten-thousandths, rounded half away from zero as `unitsTotalSql` rounds it to two decimals. */
+const centsSql = (units: string) => `((${units} + CASE WHEN ${units} < 0 THEN -50 ELSE 50 END) / 100)`
 
 /**
  * The same figures from the documents' day totals (a row a day, not a row a document), with the
@@ -585,7 +590,7 @@ function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: 
         [net('cost'), 'cost_'],
       ]
         .map(([sum, as]) => `${units ? sum : unitsTotalSql(sum, 2)} AS ${as}`)
-        .join(', ')}
+        .join(', ')}${units ? '' : `, (${centsSql(net('money'))} - ${centsSql(net('cost'))}) / 100.0 AS margin_`}
     FROM k${byDay ? ' GROUP BY day' : ''}`
   return { sql, args: [...sale.args, ...back.args, ...backs.args] }
 }
