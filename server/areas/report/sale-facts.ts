@@ -248,6 +248,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t', 'state', 'back_cost', 'goods_id'] },
     // Some specs' counted lines of a period with their goods, documents and customers, from the index alone: the distinct counts of a page's rows.
     ...['commit_t', 'finish_t'].map((t) => ({ name: `product_${t}`, on: ['company_id_', 'product_id', 'side', 'deleted', t, 'state', 'goods_id', 'doc_id', 'client_id'] })),
+    // The same of some goods items: the distinct counts of a page's rows by goods item, found without the specs each row sold.
+    ...['commit_t', 'finish_t'].map((t) => ({ name: `goods_${t}`, on: ['company_id_', 'goods_id', 'side', 'deleted', t, 'state', 'product_id', 'doc_id', 'client_id'] })),
     // The returned lines taking back an order line, whose cost follows it.
     { name: 'order_line', on: ['order_id', 'order_line_id', 'side'] },
   ],

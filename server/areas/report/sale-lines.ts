@@ -176,11 +176,11 @@ function filteredGoods(s: ListScope, filter: LineFilter): Where | undefined {
  * id, customer and time: the counted lines of the range found by their own time (the line facts carry
  * their document's state, times and customer), without joining the documents. Each line carries its
  * quantity, amount and cost in ten-thousandths as well (`qty_u`, `amount_u`, `cost_u`), which
- * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers. Given specs, the lines
- * of those specs alone, found by their spec's index.
+ * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers. Given specs (or goods
+ * items, by `column`), the lines of those alone, found by their index.
  */
-export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[]): Where[] {
-  const narrowed = joinWhere([products ? inList('product_id', products) : undefined, filteredGoods(s, filter)])
+export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[], column: 'product_id' | 'goods_id' = 'product_id'): Where[] {
+  const narrowed = joinWhere([products ? inList(column, products) : undefined, filteredGoods(s, filter)])
   const only = narrowed.where ? narrowed : { where: '1', args: [] }
   const sale = countedFacts(s, 'sale', range)
   const back = countedFacts(s, 'back', range)
@@ -197,13 +197,13 @@ export function countedLinesCte(s: ListScope, range: Range | null, filter: LineF
 const narrows = (f: LineFilter) => !!(f.goodsTypeId || f.brandIds?.length || f.goodsName || f.productCode || f.car || f.shelf)
 
 /**
- * The counted lines of some specs as the distinct counts read them (side, document, customer, goods,
- * spec), from the specs' index alone: `ln` for rows keyed by their goods item or spec; `named`, with
- * each line's names, brand and category (`goods_code`, `product_format`, `product_code`, `unit_name`,
- * `brand_name`, `goods_type_name`) besides.
+ * The counted lines of some specs (or goods items, by `column`) as the distinct counts read them (side,
+ * document, customer, goods, spec), from the specs' or the goods' index alone: `ln` for rows keyed by
+ * their goods item or spec; `named`, with each line's names, brand and category (`goods_code`,
+ * `product_format`, `product_code`, `unit_name`, `brand_name`, `goods_type_name`) besides.
  */
-export function specLinesCte(s: ListScope, range: Range | null, products: string[], named = false): Where[] {
-  const only = inList('product_id', products)
+export function specLinesCte(s: ListScope, range: Range | null, products: string[], named = false, column: 'product_id' | 'goods_id' = 'product_id'): Where[] {
+  const only = inList(column, products)
   const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
   const cols = `side, doc_id, client_id, goods_id, product_id${named ? ', brand_name, goods_code, product_format, product_code, unit_name' : ''}`
   const lines = `SELECT ${cols} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${cols} FROM sale_line_fact WHERE ${back.where} AND ${only.where}`
@@ -422,8 +422,13 @@ export interface Later {
   alias: string
   /** The figures over `ln`, by the rows' aliases. */
   select: string
-  /** The common tables of the lines of some specs, `ln` last (`countedLinesCte` given them). */
+  /** The common tables of the lines of some specs, `ln` last (`countedLinesCte` given them); with `by`, of the page's keys. */
   lines: (products: string[]) => Where[]
+  /**
+   * The lines' column the keys are (a spec's or a goods item's id), whose index finds their lines: the rows then carry no list
+   * of the specs their totals come from (worked out for every row), and `lines` is given the page's keys.
+   */
+  by?: 'product_id' | 'goods_id'
 }
 
 // The specs a row's kept totals come from, which its later figures read the lines of.
@@ -431,7 +436,7 @@ const PRODUCTS = '"__products"'
 
 function sqlOf(g: Grouped): { sql: string; args: unknown[] } {
   const withSql = `WITH ${g.ctes.map((c) => c.where).join(',\n')}`
-  const select = g.later ? `${g.select}, json_group_array(DISTINCT product_id) AS ${PRODUCTS}` : g.select
+  const select = g.later && !g.later.by ? `${g.select}, json_group_array(DISTINCT product_id) AS ${PRODUCTS}` : g.select
   const sql = `${withSql} SELECT ${select} FROM ${g.from}${g.groupBy ? ` GROUP BY ${g.groupBy}` : ''}${g.having ? ` HAVING ${g.having}` : ''}`
   return { sql, args: g.ctes.flatMap((c) => c.args) }
 }
@@ -439,9 +444,8 @@ function sqlOf(g: Grouped): { sql: string; args: unknown[] } {
 /** The read of the later figures of some rows, if the query has any. */
 function laterRead(g: Grouped, rows: Array<Record<string, unknown>>): { sql: string; args: unknown[] } | undefined {
   if (!g.later || !rows.length) return undefined
-  const products = [...new Set(rows.flatMap((r) => JSON.parse(String(r.__products)) as string[]))]
   const keys = [...new Set(rows.map((r) => r[g.later!.alias]))]
-  const ctes = g.later.lines(products)
+  const ctes = g.later.lines(g.later.by ? (keys as string[]) : [...new Set(rows.flatMap((r) => JSON.parse(String(r.__products)) as string[]))])
   return {
     sql: `WITH ${ctes.map((c) => c.where).join(',\n')} SELECT ${g.later.key} AS "__key", ${g.later.select} FROM ln WHERE ${g.later.key} IN (${keys.map(() => '?').join(',')}) GROUP BY 1`,
     args: [...ctes.flatMap((c) => c.args), ...keys],

@@ -84,7 +84,8 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
   // Without a filter on the goods, the kept rows as they are: an item's brand and category now are read with its lines after.
   const direct = byOrders ? undefined : keptGoodsCte(s, range, lines, true)
   if (direct) {
-    const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}, ${DIRECT_LATER}, ${prices(netUnits)}`, lines: (products: string[]) => countedLinesCte(s, range, lines, products) }
+    // Nothing narrows the lines: an item's are found by its own index.
+    const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}, ${DIRECT_LATER}, ${prices(netUnits)}`, by: 'goods_id' as const, lines: (goods: string[]) => countedLinesCte(s, range, lines, goods, 'goods_id') }
     return { ctes: direct, names: DIRECT_NAMES, figures: `${KEPT_ROW_FIGURES}, ${KEPT_NET_SUMS}`, later, totals: ROWS_TOTALS, range, lines }
   }
   const kept = byOrders ? undefined : keptLinesCte(s, range, lines)
