@@ -143,8 +143,9 @@ const factTime = (s: ListScope) => (countRule(s).timeField === 'commit_time_' ? 
 
 // The same figures, but the customers, over the orders' day totals (`sale_day_total`).
 const keptSum = (c: string) => `COALESCE(SUM(${c}), 0)`
-const KEPT_ORDER_SELECT = `${keptSum('n')} AS order_count_, ${unitsTotalSql(keptSum('money'))} AS order_total_, ${unitsTotalSql(keptSum('margin'))} AS margin_total_,
-  ${unitsTotalSql(keptSum('goods'))} AS goods_count_, ${unitsTotalSql(keptSum('wait'))} AS receivable_, ${keptSum('done')} AS done_count_, ${keptSum('paid')} AS paid_count_, ${keptSum('sent')} AS sent_count_`
+// Rounded to the cent in SQL's own integers, as `round2` rounds their ten-thousandths: a row needs no rounding after.
+const KEPT_ORDER_SELECT = `${keptSum('n')} AS order_count_, ${unitsTotalSql(keptSum('money'), 2)} AS order_total_, ${unitsTotalSql(keptSum('margin'), 2)} AS margin_total_,
+  ${unitsTotalSql(keptSum('goods'), 2)} AS goods_count_, ${unitsTotalSql(keptSum('wait'), 2)} AS receivable_, ${keptSum('done')} AS done_count_, ${keptSum('paid')} AS paid_count_, ${keptSum('sent')} AS sent_count_`
 
 /** The day totals of the counted orders of a range where they can tell (no customer named, every customer seen, whole days). */
 const keptOrders = (s: ListScope, range: Range | null, filter: OrderFilter) => (filter.clientId ? null : countedDays(s, 'sale', range))
@@ -177,7 +178,7 @@ export async function orderFiguresByDay(s: ListScope, range: Range | null, filte
     ? `SELECT NULLIF(day, '') AS date_, ${KEPT_ORDER_SELECT}, NULL AS client_count_ FROM sale_day_total WHERE ${kept.where} AND n <> 0 GROUP BY day ORDER BY date_ DESC`
     : `SELECT substr(${factTime(s)}, 1, 10) AS date_, ${FACT_ORDER_SELECT} FROM sale_doc_fact WHERE ${w.where} GROUP BY date_ ORDER BY date_ DESC`
   const [rows] = (await readAside(s.sys.db, [{ sql: sql, args: kept ? kept.args : w.args }])) as [Array<OrderFigures & { date_: string }>]
-  return rows.map(roundFigures)
+  return kept ? rows : rows.map(roundFigures)
 }
 
 /** The customers of the counted orders of a range, day by day ("YYYY-MM-DD"; an order not dated under null), counted from the index alone. */
@@ -253,9 +254,10 @@ export function goodsAmounts(s: ListScope, range: Range): Array<Pick<GoodsRow, '
   const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   if (!spans) return goodsFigures(s, range)
   const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, amount', spans, { where: 'n <> 0', args: [] })
-  const sql = `SELECT goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('amount'))} AS sale_amount_
-    FROM (${rows.sql}) GROUP BY 1 ORDER BY sale_amount_ DESC, goods_name_`
-  return (prepared(s.sys.db, sql).all(...rows.args) as GoodsRow[]).map(roundFigures)
+  // Sorted by the exact sum, each rounded to the cent in SQL's own integers as `round2` rounds it: every goods item sold, none rounded after.
+  const sql = `SELECT goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('amount'), 2)} AS sale_amount_
+    FROM (${rows.sql}) GROUP BY 1 ORDER BY ${keptSum('amount')} DESC, goods_name_`
+  return prepared(s.sys.db, sql).all(...rows.args) as GoodsRow[]
 }
 
 /** Audited receipts from customers (`income`) or payments (`pay`): their base-currency sum, by day too. */
@@ -278,6 +280,9 @@ function moneyWhere(s: ListScope, k: MoneyKind, range: Range | null, filter: Ord
 const AMOUNT = `${MONEY_MINOR} / ${MINOR_PER_UNIT}`
 
 function moneyTotal(s: ListScope, k: MoneyKind, range: Range | null, filter: OrderFilter = {}): number {
+  // The collections from their day totals where those can tell (a row a day, not a row a receipt), as `moneyByDay` reads them.
+  const kept = k === INCOME ? keptReceiptsByDay(s, range, filter.clientId) : null
+  if (kept) return round2((prepared(s.sys.db, `SELECT ${exactTotalSql('v')} AS v FROM (${kept.sql})`).get(...kept.args) as { v: number }).v)
   const w = moneyWhere(s, k, range, filter)
   return round2((prepared(s.sys.db, `SELECT ${exactTotalSql(`${AMOUNT}`)} AS v FROM records WHERE ${w.where}`).get(...w.args) as { v: number }).v)
 }

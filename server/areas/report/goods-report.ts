@@ -89,8 +89,9 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; f
   const direct = dim ? KEPT_ROW_GROUPS[dim] : undefined
   const rows = direct && keptGoodsCte(s, range, f.lines)
   if (direct && rows) {
-    const key = GOODS_GROUPS[dim!].key
-    const later = { key, alias, select: `${ORDERS}, ${direct.later}`, lines: (products: string[]) => specLinesCte(s, range, products, true) }
+    const key = GOODS_GROUPS[dim!].key as 'product_id' | 'goods_id'
+    // Nothing narrows the lines: a spec's or an item's are found by its own index.
+    const later = { key, alias, select: `${ORDERS}, ${direct.later}`, by: key, lines: (ids: string[]) => specLinesCte(s, range, ids, true, key) }
     // Sorted by orders, every row's orders are counted first, from the range's lines narrowed to their documents and goods.
     const counted = byOrders ? docsByKey(s, range, key) : undefined
     const joined = counted && { ctes: [...rows, counted], from: `ln LEFT JOIN od ON od.k = ln.${key}`, figures: KEPT_ROW_FIGURES_COUNTED }

@@ -103,6 +103,9 @@ describe('the collections, customers and amounts still to collect the sales repo
     try {
       const bumped = await data('/v1/report/sale/searchList', { ...YEAR, pageSize: 20 })
       expect(bumped.pdList.find((d: Record<string, unknown>) => d.date_ === '2025-12-20').income_amount_).toBe(12.35)
+      // The collections in total too, over the year and over every day.
+      expect((await data('/v1/report/sale/summary', YEAR)).income_amount_).toBe(62.85)
+      expect((await data('/v1/report/sale/summary')).income_amount_).toBe(133.85)
     } finally {
       bump(-100)
     }

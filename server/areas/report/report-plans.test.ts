@@ -23,10 +23,11 @@ describe('the report figures read their indexes alone', () => {
   it.each([
     ['the owed purchase orders', '/v1/report/payable/searchList', /^SELECT id_, .*provider_name_/s, 'rx_purchase_order__owed'],
     ["the suppliers' positions", '/v1/report/payable/summary', /po AS \(/, 'rx_purchase_order__position'],
-    ['the receipts of the sales report', '/v1/report/sale/summary', /base_money_minor_.*FROM records/s, 'rx_income__income_time'],
-  ])('%s', async (_, url, statement, index) => {
+    // Of one customer: over every customer they are read from their day totals.
+    ['the receipts of the sales report', '/v1/report/sale/summary', /base_money_minor_.*FROM records/s, 'rx_income__income_time', { clientId: '1' }],
+  ])('%s', async (_, url, statement, index, query?: Record<string, string>) => {
     seen.clear()
-    expect((await t.get(url)).http).toBe(200)
+    expect((await t.get(url, query)).http).toBe(200)
     const found = [...seen].filter(([sql]) => statement.test(sql.trim()))
     expect(found.length).toBeGreaterThan(0)
     for (const [sql, args] of found) {

@@ -178,11 +178,11 @@ function filteredGoods(s: ListScope, filter: LineFilter): Where | undefined {
  * id, customer and time: the counted lines of the range found by their own time (the line facts carry
  * their document's state, times and customer), without joining the documents. Each line carries its
  * quantity, amount and cost in ten-thousandths as well (`qty_u`, `amount_u`, `cost_u`), which
- * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers. Given specs, the lines
- * of those specs alone, found by their spec's index.
+ * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers. Given specs (or goods
+ * items, by `column`), the lines of those alone, found by their index.
  */
-export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[]): Where[] {
-  const narrowed = joinWhere([products ? inList('product_id', products) : undefined, filteredGoods(s, filter)])
+export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[], column: 'product_id' | 'goods_id' = 'product_id'): Where[] {
+  const narrowed = joinWhere([products ? inList(column, products) : undefined, filteredGoods(s, filter)])
   const only = narrowed.where ? narrowed : { where: '1', args: [] }
   const sale = countedFacts(s, 'sale', range)
   const back = countedFacts(s, 'back', range)
@@ -199,13 +199,13 @@ export function countedLinesCte(s: ListScope, range: Range | null, filter: LineF
 const narrows = (f: LineFilter) => !!(f.goodsTypeId || f.brandIds?.length || f.goodsName || f.productCode || f.car || f.shelf)
 
 /**
- * The counted lines of some specs as the distinct counts read them (side, document, customer, goods,
- * spec), from the specs' index alone: `ln` for rows keyed by their goods item or spec; `named`, with
- * each line's names, brand and category (`goods_code`, `product_format`, `product_code`, `unit_name`,
- * `brand_name`, `goods_type_name`) besides.
+ * The counted lines of some specs (or goods items, by `column`) as the distinct counts read them (side,
+ * document, customer, goods, spec), from the specs' or the goods' index alone: `ln` for rows keyed by
+ * their goods item or spec; `named`, with each line's names, brand and category (`goods_code`,
+ * `product_format`, `product_code`, `unit_name`, `brand_name`, `goods_type_name`) besides.
  */
-export function specLinesCte(s: ListScope, range: Range | null, products: string[], named = false): Where[] {
-  const only = inList('product_id', products)
+export function specLinesCte(s: ListScope, range: Range | null, products: string[], named = false, column: 'product_id' | 'goods_id' = 'product_id'): Where[] {
+  const only = inList(column, products)
   const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
   const cols = `side, doc_id, client_id, goods_id, product_id${named ? ', brand_name, goods_code, product_format, product_code, unit_name' : ''}`
   const lines = `SELECT ${cols} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${cols} FROM sale_line_fact WHERE ${back.where} AND ${only.where}`
@@ -409,10 +409,11 @@ export interface Grouped {
   /** Figures the rows of `ln` cannot tell (over kept totals: distinct documents, customers), worked out for the rows answered only. */
   later?: Later
   /**
-   * The totals of every row, read with a page: figures over the rows' own columns as window sums (`SUM("__qty") OVER ()`), each
-   * named `"__t_<figure>"`. Columns named `__…` are not answered.
+   * The totals of every row, read with a page: the rows' own columns `sums` (`__qty`) each summed over every row once, as
+   * `"__sum<column>"` (`"__sum__qty"`), and `figures` over those sums, each named `"__t_<figure>"`, worked out on the page's rows
+   * alone. Columns named `__…` are not answered.
    */
-  totals?: string
+  totals?: { sums: string[]; figures: string }
   /** Figures to round to the cent (every REAL one by default). */
 }
 
@@ -423,8 +424,13 @@ export interface Later {
   alias: string
   /** The figures over `ln`, by the rows' aliases. */
   select: string
-  /** The common tables of the lines of some specs, `ln` last (`countedLinesCte` given them). */
+  /** The common tables of the lines of some specs, `ln` last (`countedLinesCte` given them); with `by`, of the page's keys. */
   lines: (products: string[]) => Where[]
+  /**
+   * The lines' column the keys are (a spec's or a goods item's id), whose index finds their lines: the rows then carry no list
+   * of the specs their totals come from (worked out for every row), and `lines` is given the page's keys.
+   */
+  by?: 'product_id' | 'goods_id'
 }
 
 // The specs a row's kept totals come from, which its later figures read the lines of.
@@ -432,7 +438,7 @@ const PRODUCTS = '"__products"'
 
 function sqlOf(g: Grouped): { sql: string; args: unknown[] } {
   const withSql = `WITH ${g.ctes.map((c) => c.where).join(',\n')}`
-  const select = g.later ? `${g.select}, json_group_array(DISTINCT product_id) AS ${PRODUCTS}` : g.select
+  const select = g.later && !g.later.by ? `${g.select}, json_group_array(DISTINCT product_id) AS ${PRODUCTS}` : g.select
   const sql = `${withSql} SELECT ${select} FROM ${g.from}${g.groupBy ? ` GROUP BY ${g.groupBy}` : ''}${g.having ? ` HAVING ${g.having}` : ''}`
   return { sql, args: g.ctes.flatMap((c) => c.args) }
 }
@@ -440,9 +446,8 @@ function sqlOf(g: Grouped): { sql: string; args: unknown[] } {
 /** The read of the later figures of some rows, if the query has any. */
 function laterRead(g: Grouped, rows: Array<Record<string, unknown>>): { sql: string; args: unknown[] } | undefined {
   if (!g.later || !rows.length) return undefined
-  const products = [...new Set(rows.flatMap((r) => JSON.parse(String(r.__products)) as string[]))]
   const keys = [...new Set(rows.map((r) => r[g.later!.alias]))]
-  const ctes = g.later.lines(products)
+  const ctes = g.later.lines(g.later.by ? (keys as string[]) : [...new Set(rows.flatMap((r) => JSON.parse(String(r.__products)) as string[]))])
   return {
     sql: `WITH ${ctes.map((c) => c.where).join(',\n')} SELECT ${g.later.key} AS "__key", ${g.later.select} FROM ln WHERE ${g.later.key} IN (${keys.map(() => '?').join(',')}) GROUP BY 1`,
     args: [...ctes.flatMap((c) => c.args), ...keys],
@@ -489,7 +494,10 @@ export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize 
   const p = pagingOf(q, dfltSize)
   const limit = p.all ? '' : ` LIMIT ${p.showCount} OFFSET ${p.offset}`
   // The count (and the totals asked for) ride on the page's rows, so the grouping is worked out once; a page past the end counts apart.
-  const read = `SELECT *, COUNT(*) OVER () AS "__total"${g.totals ? `, ${g.totals}` : ''} FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`
+  // Each sum a window of its own over every row, the figures over them for the page's rows only.
+  const sums = (g.totals?.sums ?? []).map((c) => `, SUM("${c}") OVER () AS "__sum${c}"`).join('')
+  const paged = `SELECT *, COUNT(*) OVER () AS "__total"${sums} FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`
+  const read = g.totals ? `SELECT *, ${g.totals.figures} FROM (${paged}) ORDER BY ${orderOf(g, q)}` : paged
   const [found] = (await readAside(s.sys.db, [{ sql: read, args }])) as [Array<Record<string, unknown>>]
   const total = found.length ? Number(found[0].__total) : ((await readAside(s.sys.db, [{ sql: `SELECT COUNT(*) AS n FROM (${sql})`, args, one: true }]))[0] as { n: number }).n
   const later = laterRead(g, found)
@@ -555,10 +563,15 @@ const SALES_SELECT = `SUM(side = 'sale') AS order_count_, SUM(side = 'back') AS 
   ${exactTotalSql(`CASE WHEN side = 'back' THEN money END`, 2)} AS back_total_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`, 2)} AS revenue_,
   ${exactTotalSql(`CASE WHEN side = 'sale' THEN cost ELSE -cost END`, 2)} AS cost_`
 
+/** The figures of a row; its margin the revenue less the cost, both in cents, unless the row brings it (`margin_`, worked out so in SQL). */
 function salesOf(t: Record<string, unknown>): SalesTotals {
   const n = (v: unknown) => Number(v ?? 0) || 0
-  return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_: toNumber(sub(decOr0(t.revenue_), decOr0(t.cost_))) }
+  const margin_ = typeof t.margin_ === 'number' ? t.margin_ : toNumber(sub(decOr0(t.revenue_), decOr0(t.cost_)))
+  return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_ }
 }
+
+/** SQL cents of a sum in ten-thousandths, rounded half away from zero as `unitsTotalSql` rounds it to two decimals. */
+const centsSql = (units: string) => `((${units} + CASE WHEN ${units} < 0 THEN -50 ELSE 50 END) / 100)`
 
 /**
  * The same figures from the documents' day totals (a row a day, not a row a document), with the
@@ -587,7 +600,7 @@ function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: 
         [net('cost'), 'cost_'],
       ]
         .map(([sum, as]) => `${units ? sum : unitsTotalSql(sum, 2)} AS ${as}`)
-        .join(', ')}
+        .join(', ')}${units ? '' : `, (${centsSql(net('money'))} - ${centsSql(net('cost'))}) / 100.0 AS margin_`}
     FROM k${byDay ? ' GROUP BY day' : ''}`
   return { sql, args: [...sale.args, ...back.args, ...backs.args] }
 }

@@ -43,7 +43,7 @@ const LINE_FIGURES = figures(netUnits)
 // Over kept totals, each row's net sums in ten-thousandths beside its figures, and the summary's figures over every row's.
 const NET_SUMS = (['qty', 'amount', 'cost'] as const).map((f) => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0) AS "__${f}"`).join(', ')
 const KEPT_NET_SUMS = (['qty', 'amount', 'cost'] as const).map((f) => `COALESCE(SUM(net_${f}_u), 0) AS "__${f}"`).join(', ')
-const ROWS_TOTALS = roundedInUnits((f) => `SUM("__${f}") OVER ()`, (n) => `"__t_${n}"`)
+const ROWS_TOTALS = { sums: ['__qty', '__amount', '__cost'], figures: roundedInUnits((f) => `"__sum__${f}"`, (n) => `"__t_${n}"`) }
 
 /** The sums' figures over net sums in ten-thousandths (`units`), each named by `as`, and `rest` beside. */
 function roundedInUnits(units: (f: 'qty' | 'amount' | 'cost') => string, as: (name: string) => string, rest?: string): string {
@@ -77,14 +77,15 @@ function rangeOf(q: Params): Range | null {
  * (a row a spec a month), and counts each answered item's orders and customers from its lines after;
  * ranked by orders, it reads the lines.
  */
-function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; names?: string; figures: string; later?: Later; totals?: string; range: Range | null; lines: LineFilter } {
+function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; names?: string; figures: string; later?: Later; totals?: Grouped['totals']; range: Range | null; lines: LineFilter } {
   const range = rangeOf(q)
   const lines = { goodsTypeId: textOf(q.categoryId) || undefined, brandIds: listOf(q.brandId) }
   if (!dayTotals.read) return { ctes: [docsCte(s, range), linesCte(s, lines)], figures: FIGURES, range, lines }
   // Without a filter on the goods, the kept rows as they are: an item's brand and category now are read with its lines after.
   const direct = byOrders ? undefined : keptGoodsCte(s, range, lines, true)
   if (direct) {
-    const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}, ${DIRECT_LATER}, ${prices(netUnits)}`, lines: (products: string[]) => countedLinesCte(s, range, lines, products) }
+    // Nothing narrows the lines: an item's are found by its own index.
+    const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}, ${DIRECT_LATER}, ${prices(netUnits)}`, by: 'goods_id' as const, lines: (goods: string[]) => countedLinesCte(s, range, lines, goods, 'goods_id') }
     return { ctes: direct, names: DIRECT_NAMES, figures: `${KEPT_ROW_FIGURES}, ${KEPT_NET_SUMS}`, later, totals: ROWS_TOTALS, range, lines }
   }
   const kept = byOrders ? undefined : keptLinesCte(s, range, lines)
