@@ -115,10 +115,13 @@ const DETAIL_FIGURES = [...FIGURES, 'sale_order_total_', 'sale_tax_total_', 'sal
  * The same totals carried on a page's rows (`Grouped.totals`), so that the rows are grouped once: each figure of every row in
  * ten-thousandths summed and rounded to the cent, as `EXACT_TOTAL` sums them, and the rate of their sums.
  */
-function carried(figures: string[]): string {
-  const sum = (f: string) => `SUM(${unitsSql(`"${f}"`)}) OVER ()`
+function carried(figures: string[]): Grouped['totals'] {
+  const sum = (f: string) => `"__sum_${f}"`
   const rate = rateSql(unitsTotalSql(sum('sale_margin_')), unitsTotalSql(sum('sale_revenue_')))
-  return [...figures.map((f) => `${unitsTotalSql(sum(f), 2)} AS "__t_${f}"`), `${rate} AS "__t_sale_margin_rate"`].join(', ')
+  return {
+    sums: Object.fromEntries(figures.map((f) => [`_${f}`, unitsSql(`"${f}"`)])),
+    figures: [...figures.map((f) => `${unitsTotalSql(sum(f), 2)} AS "__t_${f}"`), `${rate} AS "__t_sale_margin_rate"`].join(', '),
+  }
 }
 
 async function reply(ctx: Ctx, g: Grouped, figures: string[], totals: string) {

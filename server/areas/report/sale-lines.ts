@@ -409,11 +409,11 @@ export interface Grouped {
   /** Figures the rows of `ln` cannot tell (over kept totals: distinct documents, customers), worked out for the rows answered only. */
   later?: Later
   /**
-   * The totals of every row, read with a page: the rows' own columns `sums` (`__qty`) each summed over every row once, as
-   * `"__sum<column>"` (`"__sum__qty"`), and `figures` over those sums, each named `"__t_<figure>"`, worked out on the page's rows
-   * alone. Columns named `__…` are not answered.
+   * The totals of every row, read with a page: each of `sums`, an expression over a row's own columns, summed over every row
+   * once as `"__sum<name>"` (`{ __qty: '"__qty"' }` as `"__sum__qty"`), and `figures` over those sums, each named
+   * `"__t_<figure>"`, worked out on the page's rows alone. Columns named `__…` are not answered.
    */
-  totals?: { sums: string[]; figures: string }
+  totals?: { sums: Record<string, string>; figures: string }
   /** Figures to round to the cent (every REAL one by default). */
 }
 
@@ -495,7 +495,7 @@ export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize 
   const limit = p.all ? '' : ` LIMIT ${p.showCount} OFFSET ${p.offset}`
   // The count (and the totals asked for) ride on the page's rows, so the grouping is worked out once; a page past the end counts apart.
   // Each sum a window of its own over every row, the figures over them for the page's rows only.
-  const sums = (g.totals?.sums ?? []).map((c) => `, SUM("${c}") OVER () AS "__sum${c}"`).join('')
+  const sums = Object.entries(g.totals?.sums ?? {}).map(([name, of]) => `, SUM(${of}) OVER () AS "__sum${name}"`).join('')
   const paged = `SELECT *, COUNT(*) OVER () AS "__total"${sums} FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`
   const read = g.totals ? `SELECT *, ${g.totals.figures} FROM (${paged}) ORDER BY ${orderOf(g, q)}` : paged
   const [found] = (await readAside(s.sys.db, [{ sql: read, args }])) as [Array<Record<string, unknown>>]

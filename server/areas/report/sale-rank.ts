@@ -43,7 +43,7 @@ const LINE_FIGURES = figures(netUnits)
 // Over kept totals, each row's net sums in ten-thousandths beside its figures, and the summary's figures over every row's.
 const NET_SUMS = (['qty', 'amount', 'cost'] as const).map((f) => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0) AS "__${f}"`).join(', ')
 const KEPT_NET_SUMS = (['qty', 'amount', 'cost'] as const).map((f) => `COALESCE(SUM(net_${f}_u), 0) AS "__${f}"`).join(', ')
-const ROWS_TOTALS = { sums: ['__qty', '__amount', '__cost'], figures: roundedInUnits((f) => `"__sum__${f}"`, (n) => `"__t_${n}"`) }
+const ROWS_TOTALS = { sums: Object.fromEntries(['__qty', '__amount', '__cost'].map((c) => [c, `"${c}"`])), figures: roundedInUnits((f) => `"__sum__${f}"`, (n) => `"__t_${n}"`) }
 
 /** The sums' figures over net sums in ten-thousandths (`units`), each named by `as`, and `rest` beside. */
 function roundedInUnits(units: (f: 'qty' | 'amount' | 'cost') => string, as: (name: string) => string, rest?: string): string {
