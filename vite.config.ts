@@ -248,13 +248,14 @@ function kitSheets(): Plugin {
 }
 
 /**
- * The record definitions (protocol/records) as a module per declaration (scripts/export-modules.ts):
- * a page's chunks carry the records it uses, not every one its area's pages use. Cut after the
+ * The record definitions (protocol/records) and the named lookup sources (web/api/lookups.ts) as a
+ * module per declaration (scripts/export-modules.ts): a page's chunks carry the records and sources
+ * it uses, not every one its area's pages use. Cut after the
  * TypeScript is compiled, so the parts are plain code. (The areas' calls, cut alike, were merged
  * back by the chunk planner into larger shared chunks that most lists loaded whole.)
  */
 function exportParts(): Plugin {
-  const FILES = /[\\/]protocol[\\/]records[\\/][^\\/]+\.ts$/
+  const FILES = /[\\/]protocol[\\/]records[\\/][^\\/]+\.ts$|[\\/]web[\\/]api[\\/]lookups\.ts$/
   const PREFIX = '\0export-part:'
   const parts = new Map<string, string>()
   return {

@@ -1,7 +1,11 @@
 /**
  * Named lookup sources: the option lists that filters, form fields and choice dialogs offer
  * (brands, tags, categories, warehouses, staff …). Each is written once here, with its API
- * function, its label and value fields and its fixed parameters; a page names the source.
+ * function, its label and value fields and its fixed parameters; a page names the source
+ * (`import * as lookups from '@/api/lookups'`, then `lookups.goodsBrand`). Each source is an export
+ * of its own, which the build cuts into a module of its own (`exportParts` in vite.config.ts): a
+ * page's chunks carry the sources it names, not every one. Imported as a namespace, a template's
+ * `lookups.goodsBrand` names the one source as a script's does.
  */
 import { ALL_ROWS, type PageData } from '@protocol/envelope'
 import type { Reply } from '@/shell/http'
@@ -15,7 +19,7 @@ type Options = Partial<Omit<LookupSource, 'shape' | 'load'>>
 
 /** The energy list as a page of named rows. */
 async function energyOptions(params: Params): Promise<Reply<PageData<Row>>> {
-  const page = readPageReply<Row>(await vehicle('getAcEnergyTypeList')(params))
+  const page = readPageReply<Row>(await vehicleCalls('getAcEnergyTypeList')(params))
   const named = page.rows.map((r) => ({ ...r, energy_type_name_: r.energy_type_name_ || [r.fuel_type_, r.energy_type_].filter((x) => x != null && x !== '').join(' ') }))
   return listReply(named, page.total)
 }
@@ -26,9 +30,9 @@ const paged = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ 
 const list = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'list', load, label: 'name_', value: 'id_', ...o })
 const tree = (load: LookupSource['load'], o: Options = {}): LookupSource => ({ shape: 'tree', load, label: 'name_', value: 'id_', children: 'children', ...o })
 
-// Every list page imports this file: each area's calls are fetched with the first lookup that asks
-// for them, so a page brings only the areas of the lookups it opens with. Each area names the calls
-// it hands out: the bundle then keeps only those names in the area's import.
+// Each area's calls are fetched with the first lookup that asks for them, so a page brings only the
+// areas of the lookups it opens with. Each area names the calls it hands out: the bundle then keeps
+// only those names in the area's import.
 const goodsApi = () =>
   import('./goods').then((m) => ({
     getBrandList: m.getBrandList,
@@ -110,154 +114,150 @@ const shopsApi = () => import('./shops').then((m) => ({ getShopGroupList: m.getS
 const saleApi = () => import('./sale').then((m) => ({ getSaleBackReasonList: m.getSaleBackReasonList }))
 const pointsApi = () => import('./points').then((m) => ({ getPointsGoodsTypes: m.getPointsGoodsTypes }))
 const shopReportApi = () => import('./shop-report').then((m) => ({ getCompanyShopOptions: m.getCompanyShopOptions, getCustomerShopOptions: m.getCustomerShopOptions }))
-const goods = fetchedOnUse(goodsApi)
-const customer = fetchedOnUse(customerApi)
-const productGroup = fetchedOnUse(productGroupApi)
-const setting = fetchedOnUse(settingApi)
-const crm = fetchedOnUse(crmApi)
-const org = fetchedOnUse(orgApi)
-const finance = fetchedOnUse(financeApi)
-const currencies = fetchedOnUse(currenciesApi)
-const inventory = fetchedOnUse(inventoryApi)
-const vehicle = fetchedOnUse(vehicleApi)
-const wechat = fetchedOnUse(wechatApi)
-const supplier = fetchedOnUse(supplierApi)
-const purchase = fetchedOnUse(purchaseApi)
-const shops = fetchedOnUse(shopsApi)
-const sale = fetchedOnUse(saleApi)
-const points = fetchedOnUse(pointsApi)
-const shopReport = fetchedOnUse(shopReportApi)
+const goodsCalls = fetchedOnUse(goodsApi)
+const customerCalls = fetchedOnUse(customerApi)
+const productGroupCalls = fetchedOnUse(productGroupApi)
+const settingCalls = fetchedOnUse(settingApi)
+const crmCalls = fetchedOnUse(crmApi)
+const orgCalls = fetchedOnUse(orgApi)
+const financeCalls = fetchedOnUse(financeApi)
+const currenciesCalls = fetchedOnUse(currenciesApi)
+const inventoryCalls = fetchedOnUse(inventoryApi)
+const vehicleCalls = fetchedOnUse(vehicleApi)
+const wechatCalls = fetchedOnUse(wechatApi)
+const supplierCalls = fetchedOnUse(supplierApi)
+const purchaseCalls = fetchedOnUse(purchaseApi)
+const shopsCalls = fetchedOnUse(shopsApi)
+const saleCalls = fetchedOnUse(saleApi)
+const pointsCalls = fetchedOnUse(pointsApi)
+const shopReportCalls = fetchedOnUse(shopReportApi)
 
 /** Whole lists travel as one page of every row, without the loading mask. */
 const WHOLE = { showCount: ALL_ROWS, $hideLoadingMask: true }
 
-export const lookups = {
-  /** Goods brands, searched: the goods list's "品牌" filter and the goods form. */
-  goodsBrand: paged(goods('searchBrandList')),
-  /** The company's brands, searched fifty at a time: the brands a customer type sees or not. */
-  typeBrand: paged(goods('getBrandList'), { pageSize: 50 }),
-  /** Brands of the goods settings, whole: the spec-row view's "品牌" filter. */
-  goodsSettingBrand: list(goods('getGoodsSettingBrandList'), { params: WHOLE }),
-  goodsTag: list(goods('getGoodsTagList'), { params: WHOLE }),
-  /** The category tree; any node, parents included, can be chosen. */
-  goodsCategory: tree(() => goods('getTypeTree')({}), { label: 'name', parents: true }),
-  goodsUnit: list(goods('searchUnitList'), { params: WHOLE }),
-  goodsProperty: list(goods('getGoodsPropertyList'), { params: { pageNum: 1, pageSize: 100 } }),
-  /** Car brands that goods are fitted to. */
-  carBrand: list(goods('goodsSearchCarBrandListForSelect'), { params: { use_type_: 1 } }),
-  /** Standard part names (the public product groups), searched. */
-  standardName: paged(productGroup('searchProductGroupListUseForSelect'), {
-    params: { is_public_: 1 },
-    describe: async (id) => String(rowsOf<Row>((await productGroup('searchProductGroupListUseForSelect')({ id_: id, is_public_: 1 })).data)[0]?.name_ ?? ''),
-  }),
-  /** Categories of the fitment centre: the standard part names with their aliases. */
-  standardCategory: paged(productGroup('searchProductGroupAliasListForSelect')),
-  /** Car brands of the vehicle library; the fitment filters show `brand_name_zh_`. */
-  libraryBrand: list(vehicle('searchCarBrandListForSelectFilter'), { label: 'brand_name_zh_', params: { use_type_: 1, ...WHOLE } }),
-  /** Series of the vehicle library; the caller narrows them by `ac_brand_id_`. */
-  librarySeries: paged(vehicle('getVersionIdAndNameList'), { label: 'version_name_zh_', params: { use_type_: 1 } }),
-  /** Brands, series and makers of the library, searched and paged to their end (the VIN query statistics). */
-  libraryBrandPaged: paged(vehicle('searchCarBrandListForSelect'), { format: (r) => r.name_ || r.brand_name_zh_, params: { use_type_: 1 }, pageSize: 20, listEnd: true }),
-  librarySeriesNamed: paged(vehicle('getVersionIdAndNameAndBrandNameList'), { format: (r) => r.version_name_zh_ || r.name_, pageSize: 20, listEnd: true }),
-  libraryMaker: paged(vehicle('getManuFactureIdAndNameList'), { label: 'manu_facture_', value: 'manu_facture_', pageSize: 20, listEnd: true }),
-  /** Model years, displacements, engine codes and chassis models of the library, narrowed by the caller's vehicle filters. */
-  libraryYear: list(vehicle('getVehicleOfYearsList'), { label: 'vehicle_of_year_str_', value: 'vehicle_of_year_', params: { use_type_: 1 } }),
-  libraryDisplacement: list(vehicle('getAcDisplacementList'), { label: 'ac_displacement_name_', value: 'ac_displacement_name_', params: { use_type_: 1 } }),
-  libraryEngineCode: paged(vehicle('getAcEngineCodeList'), { label: 'engine_code_', value: 'engine_code_', pageSize: 30 }),
-  libraryChassisModel: paged(vehicle('getAcChassisModelList'), { label: 'chassis_model_', value: 'chassis_model_', pageSize: 30 }),
-  /** Series of every brand (or of the caller's `ac_brand_id_`), each with its brand. */
-  librarySeriesOfBrand: paged(vehicle('getVersionIdBrandIdAndNameList'), { label: 'version_name_zh_', params: { use_type_: 1 } }),
-  libraryTransmission: list(vehicle('getTransmissionTypeList'), { label: 'transmission_type_str_', value: 'transmission_type_', params: { use_type_: 1 } }),
-  libraryDriveForm: list(vehicle('getAcDriveForm'), { label: 'drive_form_str_', value: 'drive_form_', params: { use_type_: 1 } }),
-  libraryEmission: list(vehicle('getAcEmissionStandards'), { label: 'emission_standards_', value: 'emission_standards_', params: { use_type_: 1 } }),
-  libraryGeneration: list(vehicle('getAcGenerationList'), { label: 'generation_', value: 'generation_', params: { use_type_: 1 } }),
-  libraryPowerType: list(vehicle('getPowerTypeList'), { label: 'power_type_', value: 'power_type_', params: { use_type_: 1 } }),
-  /** Energy types; a row without a name is named by its fuel and energy type. */
-  libraryEnergy: paged(energyOptions, { label: 'energy_type_name_', value: 'energy_type_name_', params: { use_type_: 1 } }),
-  warehouse: list(inventory('findHouseList')),
-  /** The warehouses the signed-in user may work in. */
-  warehouseOfUser: list(inventory('getHouseListByUserHouseRole'), { params: WHOLE }),
-  /** The same with the virtual (joint) warehouses, where goods may be received too. */
-  receivingWarehouseOfUser: list(inventory('getHouseListByUserHouseRole'), { params: { ...WHOLE, include_virtual_: 1 } }),
-  /** The customers' shops that hold a warehouse of the company. */
-  shop: list(inventory('getHouseList'), { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' }),
-  /** Goods items, searched by name or OE number. */
-  goods: paged(goods('getGoodsList'), { format: goodsText, describe: async (id) => goodsText((await goods('getGoodsById')(id)).data ?? {}) }),
-  /** Staff of the company, searched by name or phone. */
-  staff: paged(org('getUserList')),
-  /** Staff in service, searched; each option says who: name, phone and department. */
-  activeStaff: paged(org('getUserList'), { params: { status_: 1 }, format: (r) => [r.name_, r.phone_, r.dept_name_].filter((x) => x != null && x !== '').join(' - ') }),
-  clientType: list(customer('findClientTypeList')),
-  /** The customer-region tree; a customer belongs to a region without sub-regions. */
-  clientRegion: tree(() => customer('getClientRegionTree')({})),
-  /** The same tree where a region of any level may be chosen (filters, batch changes). */
-  clientRegionAnyLevel: tree(() => customer('getClientRegionTree')({}), { parents: true }),
-  /** Tags of customers and sales leads. */
-  clientTag: list(setting('findBusinessOpportunitiesTagList')),
-  /** Customer regions as a flat list, searched (a choice of several). */
-  clientRegionList: paged(customer('getClientRegionList')),
-  /** Every staff member, searched in place (a customer region's person in charge). */
-  regionStaff: list(org('getStaffList'), { params: { showCount: 99999 } }),
-  /** Customers, searched. */
-  // A customer handed over in the address (a quotation list of one customer) shows its name.
-  client: paged(customer('getClientList'), { describe: async (id) => String((await customer('getClientById')(id)).data?.name_ ?? '') }),
-  /** Sales leads, searched by company, contact or phone (a lead without a company shows its contact). */
-  lead: paged(crm('getShopRegisterList')),
-  /** The warehouses a sales order may start from (no shelf warehouses). */
-  warehouseForOrder: list(inventory('findHouseList'), { params: { is_need_filter_distribution_goods_house_: 1 } }),
-  selfPickSite: paged(inventory('getSelfPickSiteList')),
-  /** Suppliers, searched: the money documents' payers and payees, the staff editor's goods data scope. */
-  provider: paged(supplier('getProviderList')),
-  /** Platform merchants that can be given peer quote terms, and those whose quotes the company may see. */
-  peerMerchant: paged(setting('searchCanViewAssignCompanyList')),
-  visibleMerchant: paged(setting('searchCanViewCompanyList'), { label: 'company_name_' }),
-  /** Purchase orders with goods in stock (part or all in, finished, or asked to be voided), searched by number or supplier: what a return is made from. */
-  returnableOrder: paged(purchase('getPurchaseOrderList'), { label: 'code_', params: { form_status_: '51-100-998' } }),
-  /** Top-level goods categories, searched. */
-  goodsCategoryTop: paged(goods('getTypeList'), { params: { is_parent_: true } }),
-  robot: paged(wechat('getRobotList'), { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') }),
-  /** The department tree: one department, sub-departments only. */
-  department: tree(() => org('getDeptTree')({}), { label: 'name_' }),
-  /** The department tree where a parent department can be chosen too (the staff list's filter). */
-  departmentAny: tree(() => org('getDeptTree')({}), { label: 'name_', parents: true }),
-  /** Roles, searched (the staff list's filter). */
-  role: paged(org('searchRoleList')),
-  /** Every role, by id rising (the staff editor's check boxes). */
-  roleChoice: list(() => org('findRoleOptions')()),
-  /** The company's currencies, each as "美元 (USD $)". */
-  currency: list(currencies('getCurrencyList'), { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` }),
-  /** Provinces, cities and districts as addresses pick them: a place at any level. */
-  addressRegion: tree(() => setting('getSimpleRegionTree')(), { label: 'name', value: 'id', parents: true }),
-  /** Provinces, cities and districts. */
-  region: tree(() => setting('getAllRegionTree')(), { parents: true }),
-  /** The money documents' pickers: customers and couriers as payers or payees. */
-  clientSelect: paged(customer('searchClientSelectList')),
-  courier: paged(inventory('getCompanyLogisticList')),
-  incomeType: list(finance('getIncomeTypeList'), { params: WHOLE }),
-  payType: list(finance('getPayTypeList'), { params: WHOLE }),
-  /** The company's return reasons: the return editor's "退货原因". */
-  saleBackReason: list(sale('getSaleBackReasonList'), { params: WHOLE }),
-  /** The points mall's gift categories, in their order: the gift list's filter and the gift editor. */
-  pointsGiftType: list(points('getPointsGoodsTypes')),
-  /** The website's article category tree: the article list's filter and the article editor. */
-  siteArticleCategory: tree(() => import('./site-builder').then((m) => m.getSiteCategoryTree('article')), { label: 'name_zh_', children: 'children_' }),
-  /** The company's shops, searched (shop pickers of the shop and transfer pages). */
-  companyShop: paged(shops('getShopList')),
-  /** A target shop's own warehouses and staff (the transfer editor gives the shop as `company_id_`). */
-  transferShopHouse: list(shops('getTransferShopHouses'), { params: WHOLE }),
-  transferShopStaff: list(shops('getTransferShopUsers'), { params: WHOLE }),
-  /** Shop groups, every one, disabled ones too (the shop editor's and list's "机构分组"). */
-  shopGroup: list(shops('getShopGroupList'), { params: { showCount: 999 } }),
-  /** The first hundred shops, by their shop names (the consignment pages). */
-  consignShop: list(shops('searchShops'), { label: 'shop_name_', params: { showCount: 100 } }),
-  /** The first hundred goods items (the consignment editor). */
-  firstGoods: list(goods('getGoodsList'), { format: (r) => r.goods_name_ || r.name_, params: { showCount: 100 } }),
-  /** The first 100 shops, by the three shop lists the shop reports read. */
-  shopFirst: list(shops('getShopList'), { params: { showCount: 100 }, label: 'shop_name_' }),
-  companyShopFirst: list(shopReport('getCompanyShopOptions'), { params: { showCount: 100 }, label: 'shop_name_' }),
-  customerShopFirst: list(shopReport('getCustomerShopOptions'), { params: { showCount: 100 }, label: 'shop_name_' }),
-  /** The first 100 goods categories, as a flat list (the shop goods report's "分类"). */
-  goodsTypeFirst: list(goods('getTypeList'), { params: { showCount: 100 } }),
-} satisfies Record<string, LookupSource>
-
-export type LookupName = keyof typeof lookups
+/** Goods brands, searched: the goods list's "品牌" filter and the goods form. */
+export const goodsBrand = paged(goodsCalls('searchBrandList'))
+/** The company's brands, searched fifty at a time: the brands a customer type sees or not. */
+export const typeBrand = paged(goodsCalls('getBrandList'), { pageSize: 50 })
+/** Brands of the goods settings, whole: the spec-row view's "品牌" filter. */
+export const goodsSettingBrand = list(goodsCalls('getGoodsSettingBrandList'), { params: WHOLE })
+export const goodsTag = list(goodsCalls('getGoodsTagList'), { params: WHOLE })
+/** The category tree; any node, parents included, can be chosen. */
+export const goodsCategory = tree(() => goodsCalls('getTypeTree')({}), { label: 'name', parents: true })
+export const goodsUnit = list(goodsCalls('searchUnitList'), { params: WHOLE })
+export const goodsProperty = list(goodsCalls('getGoodsPropertyList'), { params: { pageNum: 1, pageSize: 100 } })
+/** Car brands that goods are fitted to. */
+export const carBrand = list(goodsCalls('goodsSearchCarBrandListForSelect'), { params: { use_type_: 1 } })
+/** Standard part names (the public product groups), searched. */
+export const standardName = paged(productGroupCalls('searchProductGroupListUseForSelect'), {
+  params: { is_public_: 1 },
+  describe: async (id) => String(rowsOf<Row>((await productGroupCalls('searchProductGroupListUseForSelect')({ id_: id, is_public_: 1 })).data)[0]?.name_ ?? ''),
+})
+/** Categories of the fitment centre: the standard part names with their aliases. */
+export const standardCategory = paged(productGroupCalls('searchProductGroupAliasListForSelect'))
+/** Car brands of the vehicle library; the fitment filters show `brand_name_zh_`. */
+export const libraryBrand = list(vehicleCalls('searchCarBrandListForSelectFilter'), { label: 'brand_name_zh_', params: { use_type_: 1, ...WHOLE } })
+/** Series of the vehicle library; the caller narrows them by `ac_brand_id_`. */
+export const librarySeries = paged(vehicleCalls('getVersionIdAndNameList'), { label: 'version_name_zh_', params: { use_type_: 1 } })
+/** Brands, series and makers of the library, searched and paged to their end (the VIN query statistics). */
+export const libraryBrandPaged = paged(vehicleCalls('searchCarBrandListForSelect'), { format: (r) => r.name_ || r.brand_name_zh_, params: { use_type_: 1 }, pageSize: 20, listEnd: true })
+export const librarySeriesNamed = paged(vehicleCalls('getVersionIdAndNameAndBrandNameList'), { format: (r) => r.version_name_zh_ || r.name_, pageSize: 20, listEnd: true })
+export const libraryMaker = paged(vehicleCalls('getManuFactureIdAndNameList'), { label: 'manu_facture_', value: 'manu_facture_', pageSize: 20, listEnd: true })
+/** Model years, displacements, engine codes and chassis models of the library, narrowed by the caller's vehicle filters. */
+export const libraryYear = list(vehicleCalls('getVehicleOfYearsList'), { label: 'vehicle_of_year_str_', value: 'vehicle_of_year_', params: { use_type_: 1 } })
+export const libraryDisplacement = list(vehicleCalls('getAcDisplacementList'), { label: 'ac_displacement_name_', value: 'ac_displacement_name_', params: { use_type_: 1 } })
+export const libraryEngineCode = paged(vehicleCalls('getAcEngineCodeList'), { label: 'engine_code_', value: 'engine_code_', pageSize: 30 })
+export const libraryChassisModel = paged(vehicleCalls('getAcChassisModelList'), { label: 'chassis_model_', value: 'chassis_model_', pageSize: 30 })
+/** Series of every brand (or of the caller's `ac_brand_id_`), each with its brand. */
+export const librarySeriesOfBrand = paged(vehicleCalls('getVersionIdBrandIdAndNameList'), { label: 'version_name_zh_', params: { use_type_: 1 } })
+export const libraryTransmission = list(vehicleCalls('getTransmissionTypeList'), { label: 'transmission_type_str_', value: 'transmission_type_', params: { use_type_: 1 } })
+export const libraryDriveForm = list(vehicleCalls('getAcDriveForm'), { label: 'drive_form_str_', value: 'drive_form_', params: { use_type_: 1 } })
+export const libraryEmission = list(vehicleCalls('getAcEmissionStandards'), { label: 'emission_standards_', value: 'emission_standards_', params: { use_type_: 1 } })
+export const libraryGeneration = list(vehicleCalls('getAcGenerationList'), { label: 'generation_', value: 'generation_', params: { use_type_: 1 } })
+export const libraryPowerType = list(vehicleCalls('getPowerTypeList'), { label: 'power_type_', value: 'power_type_', params: { use_type_: 1 } })
+/** Energy types; a row without a name is named by its fuel and energy type. */
+export const libraryEnergy = paged(energyOptions, { label: 'energy_type_name_', value: 'energy_type_name_', params: { use_type_: 1 } })
+export const warehouse = list(inventoryCalls('findHouseList'))
+/** The warehouses the signed-in user may work in. */
+export const warehouseOfUser = list(inventoryCalls('getHouseListByUserHouseRole'), { params: WHOLE })
+/** The same with the virtual (joint) warehouses, where goods may be received too. */
+export const receivingWarehouseOfUser = list(inventoryCalls('getHouseListByUserHouseRole'), { params: { ...WHOLE, include_virtual_: 1 } })
+/** The customers' shops that hold a warehouse of the company. */
+export const shop = list(inventoryCalls('getHouseList'), { params: { house_type_: 4, ...WHOLE }, label: 'shop_name_', value: 'shop_id_' })
+/** Goods items, searched by name or OE number. */
+export const goods = paged(goodsCalls('getGoodsList'), { format: goodsText, describe: async (id) => goodsText((await goodsCalls('getGoodsById')(id)).data ?? {}) })
+/** Staff of the company, searched by name or phone. */
+export const staff = paged(orgCalls('getUserList'))
+/** Staff in service, searched; each option says who: name, phone and department. */
+export const activeStaff = paged(orgCalls('getUserList'), { params: { status_: 1 }, format: (r) => [r.name_, r.phone_, r.dept_name_].filter((x) => x != null && x !== '').join(' - ') })
+export const clientType = list(customerCalls('findClientTypeList'))
+/** The customer-region tree; a customer belongs to a region without sub-regions. */
+export const clientRegion = tree(() => customerCalls('getClientRegionTree')({}))
+/** The same tree where a region of any level may be chosen (filters, batch changes). */
+export const clientRegionAnyLevel = tree(() => customerCalls('getClientRegionTree')({}), { parents: true })
+/** Tags of customers and sales leads. */
+export const clientTag = list(settingCalls('findBusinessOpportunitiesTagList'))
+/** Customer regions as a flat list, searched (a choice of several). */
+export const clientRegionList = paged(customerCalls('getClientRegionList'))
+/** Every staff member, searched in place (a customer region's person in charge). */
+export const regionStaff = list(orgCalls('getStaffList'), { params: { showCount: 99999 } })
+/** Customers, searched. */
+// A customer handed over in the address (a quotation list of one customer) shows its name.
+export const client = paged(customerCalls('getClientList'), { describe: async (id) => String((await customerCalls('getClientById')(id)).data?.name_ ?? '') })
+/** Sales leads, searched by company, contact or phone (a lead without a company shows its contact). */
+export const lead = paged(crmCalls('getShopRegisterList'))
+/** The warehouses a sales order may start from (no shelf warehouses). */
+export const warehouseForOrder = list(inventoryCalls('findHouseList'), { params: { is_need_filter_distribution_goods_house_: 1 } })
+export const selfPickSite = paged(inventoryCalls('getSelfPickSiteList'))
+/** Suppliers, searched: the money documents' payers and payees, the staff editor's goods data scope. */
+export const provider = paged(supplierCalls('getProviderList'))
+/** Platform merchants that can be given peer quote terms, and those whose quotes the company may see. */
+export const peerMerchant = paged(settingCalls('searchCanViewAssignCompanyList'))
+export const visibleMerchant = paged(settingCalls('searchCanViewCompanyList'), { label: 'company_name_' })
+/** Purchase orders with goods in stock (part or all in, finished, or asked to be voided), searched by number or supplier: what a return is made from. */
+export const returnableOrder = paged(purchaseCalls('getPurchaseOrderList'), { label: 'code_', params: { form_status_: '51-100-998' } })
+/** Top-level goods categories, searched. */
+export const goodsCategoryTop = paged(goodsCalls('getTypeList'), { params: { is_parent_: true } })
+export const robot = paged(wechatCalls('getRobotList'), { format: (r) => String(r.robot_name_ ?? r.name_ ?? '') })
+/** The department tree: one department, sub-departments only. */
+export const department = tree(() => orgCalls('getDeptTree')({}), { label: 'name_' })
+/** The department tree where a parent department can be chosen too (the staff list's filter). */
+export const departmentAny = tree(() => orgCalls('getDeptTree')({}), { label: 'name_', parents: true })
+/** Roles, searched (the staff list's filter). */
+export const role = paged(orgCalls('searchRoleList'))
+/** Every role, by id rising (the staff editor's check boxes). */
+export const roleChoice = list(() => orgCalls('findRoleOptions')())
+/** The company's currencies, each as "美元 (USD $)". */
+export const currency = list(currenciesCalls('getCurrencyList'), { value: 'multi_currency_id_', params: { pageNum: 1, pageSize: 999 }, format: (r) => `${r.name_} (${r.code_} ${r.symbol_})` })
+/** Provinces, cities and districts as addresses pick them: a place at any level. */
+export const addressRegion = tree(() => settingCalls('getSimpleRegionTree')(), { label: 'name', value: 'id', parents: true })
+/** Provinces, cities and districts. */
+export const region = tree(() => settingCalls('getAllRegionTree')(), { parents: true })
+/** The money documents' pickers: customers and couriers as payers or payees. */
+export const clientSelect = paged(customerCalls('searchClientSelectList'))
+export const courier = paged(inventoryCalls('getCompanyLogisticList'))
+export const incomeType = list(financeCalls('getIncomeTypeList'), { params: WHOLE })
+export const payType = list(financeCalls('getPayTypeList'), { params: WHOLE })
+/** The company's return reasons: the return editor's "退货原因". */
+export const saleBackReason = list(saleCalls('getSaleBackReasonList'), { params: WHOLE })
+/** The points mall's gift categories, in their order: the gift list's filter and the gift editor. */
+export const pointsGiftType = list(pointsCalls('getPointsGoodsTypes'))
+/** The website's article category tree: the article list's filter and the article editor. */
+export const siteArticleCategory = tree(() => import('./site-builder').then((m) => m.getSiteCategoryTree('article')), { label: 'name_zh_', children: 'children_' })
+/** The company's shops, searched (shop pickers of the shop and transfer pages). */
+export const companyShop = paged(shopsCalls('getShopList'))
+/** A target shop's own warehouses and staff (the transfer editor gives the shop as `company_id_`). */
+export const transferShopHouse = list(shopsCalls('getTransferShopHouses'), { params: WHOLE })
+export const transferShopStaff = list(shopsCalls('getTransferShopUsers'), { params: WHOLE })
+/** Shop groups, every one, disabled ones too (the shop editor's and list's "机构分组"). */
+export const shopGroup = list(shopsCalls('getShopGroupList'), { params: { showCount: 999 } })
+/** The first hundred shops, by their shop names (the consignment pages). */
+export const consignShop = list(shopsCalls('searchShops'), { label: 'shop_name_', params: { showCount: 100 } })
+/** The first hundred goods items (the consignment editor). */
+export const firstGoods = list(goodsCalls('getGoodsList'), { format: (r) => r.goods_name_ || r.name_, params: { showCount: 100 } })
+/** The first 100 shops, by the three shop lists the shop reports read. */
+export const shopFirst = list(shopsCalls('getShopList'), { params: { showCount: 100 }, label: 'shop_name_' })
+export const companyShopFirst = list(shopReportCalls('getCompanyShopOptions'), { params: { showCount: 100 }, label: 'shop_name_' })
+export const customerShopFirst = list(shopReportCalls('getCustomerShopOptions'), { params: { showCount: 100 }, label: 'shop_name_' })
+/** The first 100 goods categories, as a flat list (the shop goods report's "分类"). */
+export const goodsTypeFirst = list(goodsCalls('getTypeList'), { params: { showCount: 100 } })

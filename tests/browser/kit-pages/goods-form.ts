@@ -1,7 +1,7 @@
 // A goods edit page: three sections over the goods record's schema; the spec rows it does not edit go back as loaded.
 import { GOODS_RECORD, ORDER_LIMIT } from '@protocol/records/goods'
 import * as api from '@/api/goods'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 
 export default defineFormPage({

@@ -3,7 +3,7 @@ import { EXPORT_KIND } from '@protocol/task-kinds'
 import { SHELF } from '@protocol/records/common'
 import { FITMENT, GOODS_RECORD as GOODS, GOODS_SPEC_ROW as SPEC, isProtectedGoods, GOODS_TAG_LIMIT } from '@protocol/records/goods'
 import * as api from '@/api/goods'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { batch, col, defineListPage, field, filter, row, tool, type Selection } from '@/kit/list-page'
 
 const goodsIds = (sel: Selection) => [...new Set(sel.rows.map((r) => r.goods_id_))]

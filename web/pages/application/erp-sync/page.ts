@@ -2,7 +2,7 @@ import { ERP_ROW_STATE, ERP_ROW_STATE_FILTER, ERP_TASK_ALL, ERP_TASK_ONE, ERP_TA
 import { readPageReply } from '@/shell/http'
 import { ERP_VENDOR_SHORT } from '@protocol/erp-vendors'
 import * as api from '@/api/integration'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
 import { runWithOutcome } from '@/kit/async'
 import { col, defineListPage, filter, row, whileRunning, type ListPageContext } from '@/kit/list-page'

@@ -1,7 +1,7 @@
 import { PLATFORM_RATE, PLATFORM_SETTING, PLATFORM_TASK_STATE, PLATFORM_TASK_TYPE, PLATFORM, PLATFORM_CREATE_TYPE } from '@protocol/records/integration'
 import { ENABLED } from '@protocol/records/common'
 import * as api from '@/api/integration'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
 import { runWithOutcome } from '@/kit/async'
 import { defineFormPage, field } from '@/kit/form-page'

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { BALANCE_RECHARGE_PAY, BALANCE_RECHARGE_STATUS, BALANCE_RECHARGE_TYPE } from '@protocol/records/client-fund'
 import * as api from '@/api/customer'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { formatMoney } from '@/kit/format'
 import { col, defineListPage, filter, row, tool, tilesOf, withSummary } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'

@@ -1,6 +1,6 @@
 import { RECEIVABLE_RANGES } from '@protocol/records/receivables'
 import * as api from '@/api/customer'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { formatMoney } from '@/kit/format'
 import type { StatTile } from '@/kit/list'

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { BATCH_STATUS_WORD, CLIENT_LOGIN_STATUS, LOGIN_STATE } from '@protocol/records/customer'
 import * as api from '@/api/customer'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportExcel } from '@/kit/export'
 import { DATE_TIME_FORMAT, formatDate } from '@protocol/dates'
 import { batch, col, defineListPage, filter, tool, type ListPageContext, type ListView } from '@/kit/list-page'

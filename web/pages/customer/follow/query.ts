@@ -2,7 +2,7 @@ import { attachmentUrls } from '@/kit/upload'
 import type { Row } from '@/kit/paging-table'
 import type { QmTableFilter } from '@/kit/paging-table/props'
 import { filter } from '@/kit/list-page'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { FOLLOW_INTENT } from '@protocol/records/lead'
 
 /** The page's tabs, by the number each hands its cards. */

@@ -16,7 +16,7 @@ import {
 import { decOr0, isZero } from '@protocol/decimal'
 import { isReadOnlyRecord } from '@protocol/records/common'
 import * as api from '@/api/customer'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { confirm } from '@/kit/dialog/use-dialog'
 import { batch, col, defineListPage, field, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'

@@ -1,7 +1,7 @@
 import { MESSAGE_CHANNEL, MESSAGE_SCOPE, MESSAGE_SEND_STATE, MESSAGE_SEND_STATUS, MESSAGE_TYPE, clientMessageRecord as MESSAGE } from '@protocol/records/customer-crm'
 import * as api from '@/api/customer'
 import { runWithOutcome } from '@/kit/async'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { confirm } from '@/kit/dialog'
 import { field } from '@/kit/form-page'
 import { batch, col, defineListPage, filter, row, tool, withCounts } from '@/kit/list-page'

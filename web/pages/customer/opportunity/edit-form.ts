@@ -1,6 +1,6 @@
 import { LEAD_FROM, LEAD_SOURCE, LEAD_STATE, LEAD_STATUS, leadRecord } from '@protocol/records/lead'
 import { leadPayload } from './payload'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 import * as crmApi from '@/api/crm'
 

@@ -1,7 +1,7 @@
 import { EXPORT_KIND } from '@protocol/task-kinds'
 import { reactive } from 'vue'
 import { FOLLOW_INTENT, FOLLOW_WAY, LEAD_STATE, LEAD_TAG_LIMIT, leadRecord as LEAD } from '@protocol/records/lead'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { confirm } from '@/kit/dialog/use-dialog'
 import { runWithOutcome } from '@/kit/async'
 import { batch, col, defineListPage, field, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'

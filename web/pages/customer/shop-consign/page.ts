@@ -1,6 +1,6 @@
 import { CONSIGN_STATUS, CONSIGNMENT_SALES as CONSIGN } from '@protocol/records/shop-consign'
 import * as api from '@/api/shops'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import type { Params } from '@/kit/paging-table/props'

@@ -1,6 +1,6 @@
 import { COMPANY_SHOP as SHOP } from '@protocol/records/company-shop'
 import * as api from '@/api/shops'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 
 /** What the back office keeps of a shop for itself: never sent back from the editor. */

@@ -1,6 +1,6 @@
 import { COMPANY_SHOP as SHOP, SHOP_VALID_STATUS } from '@protocol/records/company-shop'
 import * as api from '@/api/shops'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { batch, col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import { downloadExcelInfo } from '@/kit/export'
 import { ElMessage } from 'element-plus'

@@ -11,7 +11,7 @@ import {
   WORK_REPORT_TYPE,
 } from '@protocol/records/shop-report'
 import * as api from '@/api/shop-report'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { col, defineListPage, filter, row, type ListPageContext } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 import { orderDetailPath, RANGE, reportQuery, STOCK_TONE } from './rules'

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { CLEARING_FORM, CLIENT_PAY_TYPE, CLIENT_TRANSFER as FORM, SHIP_WAY } from '@protocol/records/company-shop'
 import * as api from '@/api/shops'
 import { getHouseSetting, getSaleSetting } from '@/api/setting'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import type { LookupSource } from '@/kit/lookup'
 import { defineFormPage, field } from '@/kit/form-page'
 import { enabledOptions, type Option } from './rules'
@@ -70,10 +70,12 @@ function enabledOf(shopId: unknown): { pay: Option[]; ship: Option[] } {
 
 /** A source of the target shop's own records, one per shop so that its options are read once. */
 const ofShop = new Map<string, LookupSource>()
-function shopSource(name: 'transferShopHouse' | 'transferShopStaff', shopId: unknown): LookupSource {
+// Named one by one: the bundle then keeps these two sources alone, not every one.
+const shopOwn = { transferShopHouse: lookups.transferShopHouse, transferShopStaff: lookups.transferShopStaff }
+function shopSource(name: keyof typeof shopOwn, shopId: unknown): LookupSource {
   const key = `${name}:${String(shopId ?? '')}`
   let source = ofShop.get(key)
-  if (!source) ofShop.set(key, (source = { ...lookups[name], params: { ...lookups[name].params, company_id_: String(shopId ?? '') } }))
+  if (!source) ofShop.set(key, (source = { ...shopOwn[name], params: { ...shopOwn[name].params, company_id_: String(shopId ?? '') } }))
   return source
 }
 

@@ -1,6 +1,6 @@
 import { STATEMENT_STATE, STATEMENT_STATUS } from '@protocol/records/client-statement'
 import * as api from '@/api/customer'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { formatMoney } from '@/kit/format'
 import { col, defineListPage, filter, row, tool, tilesOf, withSummary, type Counter } from '@/kit/list-page'

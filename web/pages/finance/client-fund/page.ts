@@ -1,7 +1,7 @@
 import { FUND_ACCOUNT_TYPE, FUND_EXPORT, FUND_RECORD_STATUS, PRE_BALANCE_LOG_TYPE, REBATES_LOG_TYPE } from '@protocol/records/client-fund'
 import * as api from '@/api/finance'
 import { createExportTask } from '@/api/export-tasks'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { runWithOutcome } from '@/kit/async'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'

@@ -1,6 +1,6 @@
 import { CREDIT_APPLY_STATUS } from '@protocol/records/credit'
 import * as api from '@/api/finance'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { batch, col, defineListPage, filter, row } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 

@@ -1,7 +1,7 @@
 import { DOC, PAY_RECORD as PAY } from '@protocol/records/finance-documents'
 import { ElMessage } from 'element-plus'
 import * as api from '@/api/finance'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { everyMoneyAccount } from '@/kit/currency'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { defaultListDateRange } from '@/kit/format'

@@ -1,5 +1,5 @@
 import * as api from '@/api/finance'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { formatMoney } from '@/kit/format'
 import { col, defineListPage, filter, row, tool, withCounts } from '@/kit/list-page'

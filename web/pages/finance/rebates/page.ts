@@ -1,6 +1,6 @@
 import { REBATE_BALANCE_STATUS } from '@protocol/records/client-fund'
 import * as api from '@/api/finance'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { formatMoney } from '@/kit/format'
 import { batch, col, defineListPage, filter, row, tool, withCounts } from '@/kit/list-page'

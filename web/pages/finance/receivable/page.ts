@@ -1,6 +1,6 @@
 import { INCOME_RECORD as INCOME } from '@protocol/records/finance-documents'
 import * as api from '@/api/finance'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { everyMoneyAccount } from '@/kit/currency'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { defaultListDateRange } from '@/kit/format'

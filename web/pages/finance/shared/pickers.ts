@@ -1,4 +1,4 @@
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { moneyAccounts } from '@/kit/currency'
 import type { LookupSource } from '@/kit/lookup/source'
 

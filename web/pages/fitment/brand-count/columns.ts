@@ -1,4 +1,4 @@
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import type { QmTableColumn, QmTableFilter } from '@/kit/paging-table'
 
 const count = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : v)

@@ -1,6 +1,6 @@
 import { GROUP_DELETION } from '@protocol/records/fitment'
 import * as api from '@/api/fitment'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { col, defineListPage, filter, row } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 

@@ -1,6 +1,6 @@
 import { USE_CATEGORY } from '@protocol/records/fitment'
 import * as api from '@/api/fitment'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { batch, col, defineListPage, field, row, tool } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 

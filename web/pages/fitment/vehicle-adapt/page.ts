@@ -1,6 +1,6 @@
 import { VEHICLE_ADAPT_STATUS } from '@protocol/records/oe-match'
 import * as api from '@/api/goods'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { batch, col, defineListPage, filter, row, withSummary } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 

@@ -1,7 +1,7 @@
 // Customers' prices in bulk: the list with its figures, a batch change by percentage or amount, one price with a reason, and prices made for a customer type.
 import { toText, decOr0, sign } from '@protocol/decimal'
 import * as api from '@/api/goods'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { batch, col, defineListPage, filter, row, tool, withSummary } from '@/kit/list-page'
 import type { Params } from '@/kit/paging-table/props'

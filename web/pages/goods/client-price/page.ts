@@ -1,7 +1,7 @@
 // The customer price page: the goods with their prices at once, changed inline, per goods in the price dialogs, and cleared for the ticked goods.
 import { PRICE_ALERT, PRICE_SETTING, PRICE_SHELF } from '@protocol/records/goods-price'
 import * as api from '@/api/goods'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { batch, col, defineListPage, field, filter, row, tool, type ListColumn, type Selection } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
 import { checkAuth } from '@/shell/stores/menu'

@@ -5,7 +5,7 @@
 import { ElMessage } from 'element-plus'
 import { CATEGORY_TEMPLATE_WARNING, GOODS_RECORD, ORDER_LIMIT } from '@protocol/records/goods'
 import * as api from '@/api/goods'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { defineFormPage, field, type PageContext } from '@/kit/form-page'
 import type { QmField } from '@/kit/form/fields'
 import { copyOf, customProp, exclusiveSwitch, newWorking, recordToSave, workingOf } from './goods-record'

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import * as api from '@/api/goods'
 import type { ImageSummary } from '@/api/goods'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import { IMAGE_STATUS } from '@protocol/records/goods-image'
 

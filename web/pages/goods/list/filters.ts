@@ -1,6 +1,6 @@
 import { GOODS_SHELF } from '@protocol/records/common'
 import { GOODS_MEASURE, GOODS_RECORD as GOODS, STOCK_FILTER } from '@protocol/records/goods'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { filter } from '@/kit/list-page'
 import type { QmTableFilter } from '@/kit/paging-table'
 

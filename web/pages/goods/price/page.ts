@@ -1,7 +1,7 @@
 // The goods price page: a sale view (retail, sale, level and customer prices) and a purchase view (the last purchase, suppliers' prices).
 import { PRICE_ALERT, PRICE_SETTING, PRICE_SHELF } from '@protocol/records/goods-price'
 import * as api from '@/api/goods'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import { formatMoney } from '@/kit/format'
 import { unitText, type Rec } from './rules'

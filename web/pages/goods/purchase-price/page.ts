@@ -2,7 +2,7 @@
 import { shallowRef } from 'vue'
 import { codes } from '@protocol/records/define'
 import * as api from '@/api/goods'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { batch, col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import { runWithOutcome } from '@/kit/async'
 import type { Params } from '@/kit/paging-table/props'

@@ -1,6 +1,6 @@
 import { ElMessage } from 'element-plus'
 import * as api from '@/api/goods-lists'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { downloadExcelInfo } from '@/kit/export'
 import { batch, col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'

@@ -1,7 +1,7 @@
 import { ElMessage } from 'element-plus'
 import { SEARCH_TYPE, SEARCH_WAY, searchLogFigures } from '@protocol/records/goods-lists'
 import * as api from '@/api/goods-lists'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { col, defineListPage, filter, row, tool, usePageFigures, type ListPageContext } from '@/kit/list-page'
 import type { StatTile } from '@/kit/list'

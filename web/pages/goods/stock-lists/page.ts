@@ -2,7 +2,7 @@ import { WARN_TYPE, purchaseHandOver, safeBandText } from '@protocol/records/goo
 import { SHELF } from '@protocol/records/common'
 import { EXPORT_KIND } from '@protocol/task-kinds'
 import * as api from '@/api/goods-lists'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { batch, col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 

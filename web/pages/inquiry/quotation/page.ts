@@ -9,7 +9,7 @@ import { INQUIRY_QUOTATION as QUOTATION, INQUIRY_QUOTATION_STATUS, QUOTATION_STA
 import type { Id } from '@protocol/records/define'
 import * as api from '@/api/inquiry'
 import { resolveRowsCurrency } from '@/api/client-currency'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { runWithOutcome } from '@/kit/async'
 import { confirm } from '@/kit/dialog'
 import { exportAtOnce } from '@/kit/export-tasks'

@@ -7,7 +7,7 @@ import { INQUIRY_CREATE_TYPE, INQUIRY_STATE } from '@protocol/records/inquiry-sh
 import { INQUIRY_LIST_STATUS } from '@protocol/records/inquiry-records'
 import { dayEnd, dayStart, endOfMonth, startOfMonth, companyNow } from '@protocol/dates'
 import * as api from '@/api/inquiry'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { col, defineListPage, filter, row, type ListColumn } from '@/kit/list-page'
 import type { Params, Row } from '@/kit/paging-table/props'
 

@@ -1,6 +1,6 @@
 import { EXPORT_KIND } from '@protocol/task-kinds'
 /** "查询日志": the company's VIN queries with its decoding account, and their counts by brand, series, maker and user. */
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { col, defineListPage, filter, tool } from '@/kit/list-page'
 import { quickRange } from '@protocol/dates'
 import { VIN_QUERY_RECORD as VIN } from '@protocol/records/vin-query'

@@ -2,7 +2,7 @@
 import { shallowRef } from 'vue'
 import { OUT_NOTE_KIND, OUT_NOTE_STATUS } from '@protocol/records/stock-note'
 import * as api from '@/api/inventory'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { batch, col, defineListPage, filter, row } from '@/kit/list-page'
 import type { EmbeddedPayload } from '@protocol/print/embedded'
 import type { Row } from '@/kit/paging-table/props'

@@ -1,7 +1,7 @@
 /** "库存查询": the stock of every spec row per warehouse, filtered by goods, warehouse or shop. */
 import { isStockEditable } from '@protocol/records/warehouse'
 import * as api from '@/api/inventory'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { col, defineListPage, filter, row } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 import { costAuth } from '@protocol/cost-rights'

@@ -6,7 +6,7 @@
 import { ALL_ROWS } from '@protocol/envelope'
 import { TRANSFER_TEXT, transferRecord } from '@protocol/records/stock-note'
 import * as api from '@/api/inventory'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { getCachedHouseSetting } from '@/shell/caches'
 import { defineFormPage, field } from '@/kit/form-page'
 import { col } from '@/kit/list-page'

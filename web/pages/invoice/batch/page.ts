@@ -1,6 +1,6 @@
 import { BATCH_INVOICE_STATUS } from '@protocol/records/invoice'
 import * as api from '@/api/invoice'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { formatMoney } from '@/kit/format'
 import { batch, col, defineListPage, filter, row, tool, withCounts } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'

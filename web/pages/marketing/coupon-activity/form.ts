@@ -6,7 +6,7 @@
 import { COUPON_ACTIVITY, COUPON_NOTE, COUPON_TYPE, couponSaveProblem, scopeIds } from '@protocol/records/coupon-activity'
 import * as api from '@/api/marketing'
 import { companyCurrencies } from '@/api/currencies'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 import type { Row } from '@/kit/paging-table/props'
 import { COUPON_ADD } from './moves'

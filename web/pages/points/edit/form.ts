@@ -1,7 +1,7 @@
 /** The gift editor: a new gift starts at 100 points and 100 in stock, on the shelf; saving sends the ten form fields. */
 import { POINTS_GOODS, giftFormOf } from '@protocol/records/points'
 import * as api from '@/api/points'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 import { replyOf } from '@/shell/http'
 

@@ -1,7 +1,7 @@
 /** "积分商品" and "礼品分类": the gifts customers exchange points for, and the categories they stand in. */
 import { GIFT_SHELF } from '@protocol/records/points'
 import * as api from '@/api/points'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import { listReply, rowsOf } from '@/shell/http'
 import type { Row } from '@/kit/paging-table/props'

@@ -12,11 +12,9 @@ vi.mock('@/api/purchase', () => ({ getPurchaseOrderById: vi.fn(), getPurchaseBac
 vi.mock('@/api/lookups', () => {
   const rows = (list: Record<string, any>[]) => ({ shape: 'list', label: 'name_', value: 'id_', load: async () => listReply(list) })
   return {
-    lookups: {
-      provider: rows([{ id_: '17350000000000201', name_: '浙江万向精工', multi_currency_id_: '5' }]),
-      warehouse: rows([{ id_: '3', name_: '总仓' }]),
-      returnableOrder: { ...rows([]), label: 'code_' },
-    },
+    provider: rows([{ id_: '17350000000000201', name_: '浙江万向精工', multi_currency_id_: '5' }]),
+    warehouse: rows([{ id_: '3', name_: '总仓' }]),
+    returnableOrder: { ...rows([]), label: 'code_' },
   }
 })
 

@@ -5,7 +5,7 @@
  */
 import { PURCHASE_BACK, PURCHASE_BACK_TEXT } from '@protocol/records/purchase-back'
 import * as api from '@/api/purchase'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { takeCurrencyOf } from '@/kit/currency'
 import { defineFormPage, field } from '@/kit/form-page'
 import { BACK_ENTRY_TEXT, backMode, linesFaults, loadedLine, membersOfOrder, ownQuantities, saveBody, withCaps } from './rules'

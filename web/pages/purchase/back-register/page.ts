@@ -2,7 +2,7 @@
 import { PURCHASE_BACK_FINANCE_STATUS, PURCHASE_BACK_STATE_GROUPS, PURCHASE_BACK_STATUS, receivedAmount, unreceivedAmount } from '@protocol/records/purchase-back'
 import { PURCHASE_BACK_MOVES, type PurchaseBackMoveName } from '@protocol/records/purchase-back-actions'
 import * as api from '@/api/purchase'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { documentListMoney } from '@/kit/currency'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'

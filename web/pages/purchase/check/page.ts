@@ -1,6 +1,6 @@
 // The audit desk: the orders waiting for their purchase or order audit, its counters, and approving or rejecting them.
 import * as api from '@/api/purchase'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { runWithOutcome } from '@/kit/async'
 import { askText } from '@/kit/dialog'
 import { formatMoney } from '@/kit/format'

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { FORECAST_DEFAULTS, periodOr } from '@protocol/records/purchase-planning'
 import * as api from '@/api/purchase'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { formatMoney } from '@/kit/format'
 import { batch, col, defineListPage, filter, row, tool, withCounts, type ListPageContext } from '@/kit/list-page'

@@ -6,7 +6,7 @@
 import { ElMessage } from 'element-plus'
 import { PURCHASE_ORDER, PURCHASE_ORDER_TEXT } from '@protocol/records/purchase-order'
 import * as api from '@/api/purchase'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { takeCurrencyOf } from '@/kit/currency'
 import { formatDate } from '@/kit/format'
 import { defineFormPage, field } from '@/kit/form-page'

@@ -2,7 +2,7 @@ import { PROVIDER_LEVEL, PROVIDER_RECORD, PROVIDER_STATUS, PROVIDER_TEXT } from 
 import { saveProvider } from '@/api/supplier'
 import { getProviderHaveIncomeById } from '@/api/purchase'
 import { companyCurrencies } from '@/api/currencies'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 
 const REGISTER = '/purchase/supplier'

@@ -2,7 +2,7 @@ import { EXPORT_KIND, EXPORT_LIST } from '@protocol/task-kinds'
 import { PROVIDER_ENABLE, PROVIDER_INVOICE, attachmentCell } from '@protocol/records/supplier'
 import { getProviderList } from '@/api/supplier'
 import { deleteProvider } from '@/api/purchase'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { batch, col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table'
 

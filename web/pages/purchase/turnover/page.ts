@@ -1,7 +1,7 @@
 // "周转预警": how long each goods item's stock and what is on order last against its stock-up days, worked out by the back office.
 import { NO_SALES_DAYS, PUTAWAY, WARN_TYPE } from '@protocol/records/purchase-planning'
 import * as api from '@/api/purchase'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { batch, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'

@@ -1,6 +1,6 @@
 import { ORDER_AUDIT, ORDER_AUDIT_STATUS, SALE_ORDER } from '@protocol/records/sale-order'
 import * as api from '@/api/sale'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { runWithOutcome } from '@/kit/async'
 import { askText } from '@/kit/dialog'
 import { formatMoney } from '@/kit/format'

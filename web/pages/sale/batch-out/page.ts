@@ -2,7 +2,7 @@
 import { SALE_ORDER } from '@protocol/records/sale-order'
 import { OUT_RIGHT } from '@protocol/records/sale-order-out'
 import * as api from '@/api/sale'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { formatMoney } from '@/kit/format'
 import { batch, batchOutcome, col, defineListPage, filter, row, tilesOf, withSummary, type Counter, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'

@@ -3,7 +3,7 @@
  * at contract prices and the discount. A new contract waits for its signing date (待生效).
  */
 import { QUOTATION_ORDER_TEXT as T } from '@protocol/records/quotation-order'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { field } from '@/kit/form-page'
 import { documentEditor } from '../quotation/editor'
 import { contractLines } from '../quotation/rules'

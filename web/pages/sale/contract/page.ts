@@ -5,7 +5,7 @@
 import { nowText } from '@protocol/dates'
 import { CONTRACT_STATUS, QUOTATION_EXPORT_TYPE, accepts } from '@protocol/records/quotation-order'
 import * as api from '@/api/sale'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { col, defineListPage, filter, row, tool, type ListPageContext } from '@/kit/list-page'
 import type { Params } from '@/kit/paging-table/props'

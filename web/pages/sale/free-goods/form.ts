@@ -1,7 +1,7 @@
 /** The free-goods editor: the activity's facts and its goods list (up to 50), checked as the back office checks them. */
 import { FREE_GOODS_ACTIVITY, freeGoodsLinesProblem } from '@protocol/records/free-goods'
 import * as api from '@/api/marketing'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 import type { Row } from '@/kit/paging-table/props'
 import { lineBody } from './rules'

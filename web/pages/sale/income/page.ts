@@ -2,7 +2,7 @@
 import { EXPORT_KIND } from '@protocol/task-kinds'
 import { INCOME_RECORD, INCOME_RECORD_STATE, INCOME_RECORD_STATUS } from '@protocol/records/sale-order-lists'
 import * as api from '@/api/sale'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { formatMoney } from '@/kit/format'
 import { batch, batchOutcome, col, defineListPage, filter, row, tilesOf, tool, withSummary, type Counter, type ListPageContext, type Selection } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'

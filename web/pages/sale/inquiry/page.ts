@@ -4,7 +4,7 @@
  */
 import { SALE_INQUIRY, SALE_INQUIRY_STATUS } from '@protocol/records/inquiry-records'
 import * as api from '@/api/inquiry'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { exportAtOnce } from '@/kit/export-tasks'
 import { col, defineListPage, filter, row, tool, withSummary, tilesOf, type Counter } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'

@@ -6,7 +6,7 @@
 import { GOODS_PROMOTION, newTier } from '@protocol/records/goods-promotion'
 import * as api from '@/api/marketing'
 import { companyCurrencies } from '@/api/currencies'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 import type { Row } from '@/kit/paging-table/props'
 import { formOf, saveBody } from './rules'

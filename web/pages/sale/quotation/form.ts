@@ -5,7 +5,7 @@
  */
 import type { Ref } from 'vue'
 import { QUOTATION_ORDER_TEXT as T, requiredLineWarning } from '@protocol/records/quotation-order'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { field } from '@/kit/form-page'
 import { documentEditor } from './editor'
 import { quotationLines } from './rules'

@@ -5,7 +5,7 @@
  */
 import { QUOTATION_EXPORT_TYPE, QUOTATION_ORDER as Q, QUOTATION_STATE, QUOTATION_STATUS, accepts } from '@protocol/records/quotation-order'
 import * as api from '@/api/sale'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { documentCurrency, documentListMoney } from '@/kit/currency'
 import { confirm } from '@/kit/dialog'
 import { exportAtOnce } from '@/kit/export-tasks'

@@ -28,7 +28,7 @@ import {
 import { OUT_RIGHT } from '@protocol/records/sale-order-out'
 import { YES_NO } from '@protocol/records/common'
 import * as api from '@/api/sale'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { everyMoneyAccount } from '@/kit/currency'
 import { formatMoney } from '@/kit/format'
 import { batch, batchOutcome, col, defineListPage, filter, row, tool, type ListPageContext, type Selection } from '@/kit/list-page'

@@ -1,6 +1,6 @@
 import { SALE_INVOICE_LIST_STATUS, SALE_INVOICE_LIST_TYPE } from '@protocol/records/invoice'
 import * as api from '@/api/invoice'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import type { Params } from '@/kit/paging-table/props'
 

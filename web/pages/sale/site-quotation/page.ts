@@ -1,7 +1,7 @@
 /** The site quotation list: its table and cards, filters, row actions and dialogs. */
 import { isShareExpired, SITE_QUOTATION_STATUS } from '@protocol/records/site-quotation'
 import * as api from '@/api/site'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 import { printQuotation } from './actions'

@@ -1,5 +1,5 @@
 import { COST_MATH_TYPE, GOODS_IMPORT_HOUSE_TYPE, IMPORT_INTO_NAMED_HOUSE, PURCHASE_PRICE_TYPE } from '@protocol/records/settings'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { field } from '@/kit/form-page'
 import type { SettingSection, SwitchForm } from '@/kit/settings'
 

@@ -1,5 +1,5 @@
 import { AUTO_REFUND_TYPE, FORECAST_DAYS } from '@protocol/records/settings'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { field } from '@/kit/form-page'
 import type { SettingSection, SwitchForm } from '@/kit/settings'
 import { isSerialNumberEnabled } from '@/shell/caches'

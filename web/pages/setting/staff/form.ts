@@ -1,7 +1,7 @@
 /** The staff editor: sections over the staff record, its five data scopes and the save's body. */
 import { PASSWORD_MESSAGE, PASSWORD_RE, SCOPES, STAFF_EDITOR_FIELDS, STAFF_RECORD, scopeFault } from '@protocol/records/staff'
 import { getUserById, saveUser } from '@/api/org'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import type { LookupSource } from '@/kit/lookup'
 import { defineFormPage, field, type FormSection } from '@/kit/form-page'
 import type { QmField } from '@/kit/form/fields'

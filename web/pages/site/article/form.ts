@@ -2,7 +2,7 @@
 import { SITE_ARTICLE } from '@protocol/records/site-content'
 import { SITE_PUBLISH_STATUS } from '@protocol/records/site'
 import * as api from '@/api/site-content'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { defineFormPage, field } from '@/kit/form-page'
 
 /** A route id that stands for no article ("null", "undefined", blank) makes a new one. */

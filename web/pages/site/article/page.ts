@@ -2,7 +2,7 @@
 import { PUBLISHED } from '@protocol/records/site-content'
 import { SITE_PUBLISH_STATUS } from '@protocol/records/site'
 import * as api from '@/api/site-content'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { col, defineListPage, filter, row, tool } from '@/kit/list-page'
 import type { Row } from '@/kit/paging-table/props'
 

@@ -1,6 +1,6 @@
 import { SALE_BACK, SALE_BACK_TEXT } from '@protocol/records/sale-back'
 import * as api from '@/api/sale'
-import { lookups } from '@/api/lookups'
+import * as lookups from '@/api/lookups'
 import { runWithOutcome } from '@/kit/async'
 import { askText } from '@/kit/dialog'
 import { formatMoney } from '@/kit/format'
