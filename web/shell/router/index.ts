@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory, type Router } from 'vue-router'
-import { LAYOUT, LAYOUT_PENDING, mainLayout, startRoutes } from './start-routes'
+import { homePage, LAYOUT, LAYOUT_PENDING, mainLayout, startRoutes } from './start-routes'
 import { accountSignInUrl, pageExit, routeGuard } from './guard'
 import { setAppRouter } from './instance'
 import { inDesktop } from '../boot/desktop-mode'
@@ -42,6 +42,7 @@ export function createAppRouter(): Router {
     // address is resolved again against it.
     if (verdict === true && to.name === LAYOUT_PENDING) {
       void mainLayout().catch(() => undefined)
+      if (to.path === '/home') void homePage().catch(() => undefined)
       await addLayoutPages(router)
       return to.fullPath
     }

@@ -13,6 +13,12 @@ export const LAYOUT_PENDING = 'LayoutPending'
 export const Blank = defineComponent({ name: 'RedirectBlank', render: () => h('div') })
 export const mainLayout: Loader = () => import('../layout/MainLayout.vue')
 
+/**
+ * The home page's code, as the layout's table loads it (its folder's table, then the page): the first page most sign-ins
+ * open. Fetched beside the table, it does not wait for it.
+ */
+export const homePage = () => import('../../pages/home/pages').then((t) => t.pages['./Home.vue']())
+
 // The pages outside the layout, by key: the sign-in page starts without the table of every other page.
 const outerModules: Record<string, Loader> = {}
 for (const [file, load] of Object.entries(import.meta.glob(['../login/*.vue', '../../pages/download/*.vue']))) {
