@@ -18,6 +18,7 @@ import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { readAside } from '../../core/read-aside'
 import { countedDays, countedFacts, countedSpans, dayTotals, spanRows } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
+import { keptPurchaseDays, keptPurchases } from './purchase-facts'
 
 export type Where = { where: string; args: unknown[] }
 const j = fieldExpr
@@ -315,6 +316,9 @@ export function purchaseDocs(s: ListScope, kind: 'purchase_order' | 'purchase_ba
 /** What the company bought in a range: live purchase orders less live purchase returns, their counts, by day too. */
 export function purchaseFigures(s: ListScope, range: Range | null): { count: number; total: number; orders: number; backs: number } {
   const sumOf = (kind: 'purchase_order' | 'purchase_back') => {
+    // The kept totals where they can tell (a range of whole days), else the documents themselves.
+    const kept = range && keptPurchases(s, kind, range)
+    if (kept) return kept
     const w = purchaseDocs(s, kind, range)
     return prepared(s.sys.db, `SELECT COUNT(*) AS n, ${exactTotalSql(`${num('order_total_')}`)} AS total FROM records WHERE ${w.where}`).get(...w.args) as { n: number; total: number }
   }
@@ -326,6 +330,9 @@ export function purchaseFigures(s: ListScope, range: Range | null): { count: num
 }
 
 export function purchaseByDay(s: ListScope, range: Range | null): Map<string, number> {
+  // From the kept day totals where they can tell: each kind's day to the cent, the returns' taken off.
+  const days = range && keptPurchaseDays(s, range)
+  if (days) return new Map(days.map((d) => [d.k, (d.order_cents - d.back_cents) / 100]))
   const byDay = (kind: 'purchase_order' | 'purchase_back') => {
     const w = purchaseDocs(s, kind, range)
     const rows = prepared(s.sys.db, `SELECT substr(create_time_, 1, 10) AS d, ${exactTotalSql(`${num('order_total_')}`)} AS v FROM records WHERE ${w.where} GROUP BY d`).all(...w.args) as Array<{ d: string; v: number }>

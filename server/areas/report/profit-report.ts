@@ -10,7 +10,7 @@ import { ok } from '../../core/envelope'
 import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, roundedDivSql } from '../../core/exact-sql'
 import { UNCOUNTED_STATES, type CountedKind } from '../../../protocol/counting'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { purchaseDocs, round2, type Where } from './facts'
@@ -25,55 +25,68 @@ const rate = (profit: string, sale: string) => `CASE WHEN ${sale} <= 0 THEN 0 EL
 
 /**
  * Each day's revenue (`sd`) and purchases (`pd`): from the day totals kept beside the documents where they can tell (every
- * customer seen, whole days), a row a side, state and day; else from the documents.
+ * customer seen, whole days), a row a side, state and day, each day's sum in cents (`cents`); else from the documents.
  */
-function daySums(s: ListScope, range: Range): Where[] {
+function daySums(s: ListScope, range: Range): { ctes: Where[]; cents: boolean } {
   const sale = countedDays(s, 'sale', range)
   const back = countedDays(s, 'back', range)
   if (sale && back) {
     const from = range.start.slice(0, 10)
     const to = range.end.slice(0, 10)
     const counted = (kind: CountedKind) => `(kind = '${kind}' AND state NOT IN (${UNCOUNTED_STATES[kind].join(', ')}))`
-    return [
-      {
-        // The kept sums are ten-thousandths (`_u`), added exactly as integers.
-        where: `sd AS (SELECT day, ${unitsTotalSql(`SUM(CASE WHEN side = 'sale' THEN money_u ELSE -money_u END)`)} AS sale, SUM(CASE WHEN side = 'sale' THEN n ELSE 0 END) AS n
-            FROM (SELECT day, side, n, money AS money_u FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0) GROUP BY day),
-          pd AS (SELECT at AS day, ${unitsTotalSql(`SUM(CASE WHEN kind = 'purchase_order' THEN total_u ELSE -total_u END)`)} AS buy, SUM(CASE WHEN kind = 'purchase_order' THEN n ELSE 0 END) AS n
-            FROM (SELECT at, kind, n, total AS total_u FROM purchase_day_total WHERE company_id_ = ? AND kind IN ('purchase_order', 'purchase_back') AND grain = 'd' AND at >= ? AND at < ?
-              AND (${counted('purchase_order')} OR ${counted('purchase_back')}) AND n <> 0) GROUP BY at)`,
-        args: [...sale.args, ...back.args, s.companyId, from, to],
-      },
-    ]
+    // The kept sums are ten-thousandths (`_u`), added exactly as integers, each day's to the cent (half away from zero).
+    const cents = (units: string) => roundedDivSql(units, '100')
+    return {
+      cents: true,
+      ctes: [
+        {
+          where: `sd AS (SELECT day, ${cents(`SUM(CASE WHEN side = 'sale' THEN money_u ELSE -money_u END)`)} AS sale, SUM(CASE WHEN side = 'sale' THEN n ELSE 0 END) AS n
+              FROM (SELECT day, side, n, money AS money_u FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0) GROUP BY day),
+            pd AS (SELECT at AS day, ${cents(`SUM(CASE WHEN kind = 'purchase_order' THEN total_u ELSE -total_u END)`)} AS buy, SUM(CASE WHEN kind = 'purchase_order' THEN n ELSE 0 END) AS n
+              FROM (SELECT at, kind, n, total AS total_u FROM purchase_day_total WHERE company_id_ = ? AND kind IN ('purchase_order', 'purchase_back') AND grain = 'd' AND at >= ? AND at < ?
+                AND (${counted('purchase_order')} OR ${counted('purchase_back')}) AND n <> 0) GROUP BY at)`,
+          args: [...sale.args, ...back.args, s.companyId, from, to],
+        },
+      ],
+    }
   }
   const buys = purchaseDocs(s, 'purchase_order', range)
   const backs = purchaseDocs(s, 'purchase_back', range)
-  return [
-    docsCte(s, range),
-    {
-      where: `sd AS (SELECT substr(t, 1, 10) AS day, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`)} AS sale, SUM(side = 'sale') AS n FROM dc GROUP BY day),
-          pdoc AS (SELECT substr(create_time_, 1, 10) AS day, COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0) AS m, 1 AS n FROM records WHERE ${buys.where}
-            UNION ALL SELECT substr(create_time_, 1, 10), -COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0), 0 FROM records WHERE ${backs.where}),
-          pd AS (SELECT day, ${exactTotalSql(`m`)} AS buy, SUM(n) AS n FROM pdoc GROUP BY day)`,
-      args: [...buys.args, ...backs.args],
-    },
-  ]
+  return {
+    cents: false,
+    ctes: [
+      docsCte(s, range),
+      {
+        where: `sd AS (SELECT substr(t, 1, 10) AS day, ${exactTotalSql(`CASE WHEN side = 'sale' THEN money ELSE -money END`)} AS sale, SUM(side = 'sale') AS n FROM dc GROUP BY day),
+            pdoc AS (SELECT substr(create_time_, 1, 10) AS day, COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0) AS m, 1 AS n FROM records WHERE ${buys.where}
+              UNION ALL SELECT substr(create_time_, 1, 10), -COALESCE(CAST(json_extract(data, '$.order_total_') AS REAL), 0), 0 FROM records WHERE ${backs.where}),
+            pd AS (SELECT day, ${exactTotalSql(`m`)} AS buy, SUM(n) AS n FROM pdoc GROUP BY day)`,
+        args: [...buys.args, ...backs.args],
+      },
+    ],
+  }
 }
 
 function byDay(s: ListScope, q: Params): Grouped {
   const range = rangeOf(q)
+  const sums = daySums(s, range)
+  // Days summed in cents give each figure ready, in SQL's own integers; the documents' sums are rounded here.
+  const amounts = sums.cents
+    ? 'COALESCE(sd.sale, 0) / 100.0 AS sale_amount_, COALESCE(pd.buy, 0) / 100.0 AS purchase_amount_, COALESCE(sd.sale, 0) - COALESCE(pd.buy, 0) AS profit_c'
+    : 'EXACT_ROUND(COALESCE(sd.sale, 0), 2) AS sale_amount_, EXACT_ROUND(COALESCE(pd.buy, 0), 2) AS purchase_amount_'
+  const profit = sums.cents ? 'profit_c / 100.0' : 'EXACT_ROUND(sale_amount_ - purchase_amount_, 2)'
   return {
     ctes: [
-      ...daySums(s, range),
+      ...sums.ctes,
       {
         where: `days AS (SELECT day FROM sd UNION SELECT day FROM pd),
-          pr AS (SELECT days.day AS date_, EXACT_ROUND(COALESCE(sd.sale, 0), 2) AS sale_amount_, EXACT_ROUND(COALESCE(pd.buy, 0), 2) AS purchase_amount_,
+          pr AS (SELECT days.day AS date_, ${amounts},
             COALESCE(sd.n, 0) AS sale_count_, COALESCE(pd.n, 0) AS purchase_count_ FROM days LEFT JOIN sd ON sd.day = days.day LEFT JOIN pd ON pd.day = days.day)`,
         args: [],
       },
     ],
-    select: `date_, sale_amount_, purchase_amount_, EXACT_ROUND(sale_amount_ - purchase_amount_, 2) AS gross_profit_, ${rate('sale_amount_ - purchase_amount_', 'sale_amount_')} AS gross_rate_,
-      sale_count_, purchase_count_, EXACT_ROUND(sale_amount_ - purchase_amount_, 2) AS avg_profit_`,
+    select: `date_, sale_amount_, purchase_amount_, ${profit} AS gross_profit_, ${rate('sale_amount_ - purchase_amount_', 'sale_amount_')} AS gross_rate_,
+      sale_count_, purchase_count_, ${profit} AS avg_profit_`,
     from: 'pr',
     sortable: ['date_'],
     defaultOrder: '"date_" ASC',
@@ -83,7 +96,7 @@ function byDay(s: ListScope, q: Params): Grouped {
 /** The range's totals, and the profit a day over its days. */
 async function summary(ctx: Ctx) {
   const g = byDay(ctx, ctx.query)
-  const t = await groupedTotals(ctx, g, 'EXACT_TOTAL(sale_amount_) AS sale, EXACT_TOTAL(purchase_amount_) AS buy, TOTAL(sale_count_) AS sales, TOTAL(purchase_count_) AS buys')
+  const t = await groupedTotals(ctx, g, `${exactTotalSql('sale_amount_')} AS sale, ${exactTotalSql('purchase_amount_')} AS buy, TOTAL(sale_count_) AS sales, TOTAL(purchase_count_) AS buys`)
   const range = rangeOf(ctx.query)
   const days = Math.max(1, Math.round((Date.parse(range.end.replace(' ', 'T')) - Date.parse(range.start.replace(' ', 'T'))) / 86_400_000))
   const profit = round2(t.sale - t.buy)

@@ -130,6 +130,8 @@ describe('the day totals', () => {
     ['/v1/report/sale/summary', { startDate: yearAgo, endDate: day(today) }],
     ['/v1/report/sale/overview', {}],
     ['/v1/report/dashboard/getData', { startDate: yearAgo, endDate: day(today) }],
+    ['/v1/report/profit/searchList', { pageNum: 1, pageSize: 50, startDate: yearAgo, endDate: day(today) }],
+    ['/v1/report/profit/summary', { startDate: yearAgo, endDate: day(today) }],
     ['/v1/base/home/manageStatistics', { time_type_: 5 }],
     ['/v1/base/home/getHomeTop', {}],
     ['/v1/report/saleRank/searchList', { pageNum: 1, pageSize: 50, dateRange: [yearAgo, day(today)] }],

@@ -586,11 +586,16 @@ function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: 
   const backs = countedFacts(s, 'back', range)
   const net = (f: string) => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END), 0)`
   const only = (side: string, f: string) => `COALESCE(SUM(CASE WHEN side = '${side}' THEN ${f} END), 0)`
+  // Each part summed first (by day, or whole where the range is one row): the figures' sums below then run over a row a
+  // part (or a part's day) instead of a row a day and state and a row a returned line. A part with nothing gives no row.
+  const per = byDay ? 'GROUP BY 1' : 'HAVING COUNT(*) > 0'
   const sql = `WITH k AS (
-      SELECT day, side, n, money, cost FROM sale_day_total WHERE ${sale.where} AND n <> 0
-      UNION ALL SELECT day, side, n, money, 0 FROM sale_day_total WHERE ${back.where} AND n <> 0
-      UNION ALL SELECT COALESCE(substr(l.${t}, 1, 10), ''), 'back', 0, 0, ${unitsSql(RETURNED_COST)}
-        FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l
+      SELECT ${byDay ? 'day' : "''"} AS day, side, SUM(n) AS n, SUM(money_units) AS money, SUM(cost_units) AS cost
+        FROM (SELECT day, side, n, money AS money_units, cost AS cost_units FROM sale_day_total WHERE ${sale.where} AND n <> 0) ${per}
+      UNION ALL SELECT ${byDay ? 'day' : "''"}, side, SUM(n), SUM(money_units), 0
+        FROM (SELECT day, side, n, money AS money_units FROM sale_day_total WHERE ${back.where} AND n <> 0) ${per}
+      UNION ALL SELECT ${byDay ? `COALESCE(substr(l.${t}, 1, 10), '')` : "''"}, 'back', 0, 0, SUM(${unitsSql(RETURNED_COST)})
+        FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l ${per}
     )
     SELECT ${byDay ? `NULLIF(day, '') AS d, ` : ''}SUM(CASE WHEN side = 'sale' THEN n END) AS order_count_, SUM(CASE WHEN side = 'back' THEN n END) AS back_count_,
       ${[
