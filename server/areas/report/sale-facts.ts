@@ -300,6 +300,8 @@ export const SALE_LINE_FACT: DerivedTable = {
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_GOODS],
       // A returned line's cost is read with its order line, so returns keep none.
       sums: ['n', 'qty', 'amount', 'cost'],
+      // Some specs' rows of a period (a brand's), found spec by spec rather than among every spec's.
+      indexes: [{ name: 'spec', on: ['company_id_', 'product_id', 'side', 'dating', 'grain', 'at', 'state'] }],
       select: (from) => byTimeAndGrain((t, g) => linesAt(from, t, g, KEPT_GOODS.map((c) => `f.${c} AS ${c}`).join(', ')), GOODS_GRAINS),
     },
     {
