@@ -193,19 +193,21 @@ export const SALE_DOC_FACT: DerivedTable = {
 }
 
 /** What a live line of `from` adds to the goods totals on its day or in its month by a time, with `goods` (what names its goods) beside. */
-const linesAt = (from: string, t: 'commit_t' | 'finish_t', g: Grain, goods?: string, state = 'COALESCE(f.state, -1)') =>
-  `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${state} AS state,
+const linesAt = (from: string, t: 'commit_t' | 'finish_t', g: Grain, goods?: string, state = 'COALESCE(f.state, -1)', dating: string = t) =>
+  `SELECT f.company_id_ AS company_id_, f.side AS side, '${dating}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${state} AS state,
     ${goods ? `${goods}, ` : ''}1 AS n, f.qty_u AS qty, f.amount_u AS amount, COALESCE(f.cost_u, 0) AS cost FROM ${from} WHERE f.deleted = 0`
 
 /**
  * The states each side's figures count by default (every group of the report setting, by submission): kept folded into one as
- * well (`FOLDED_STATE`), which no document is in, so that figures counting them all read a row where they would read one a state.
+ * well (`FOLDED_STATE`, which no document is in), dated apart (`FOLDED_DATING`, so that they lie together, not among the rows of
+ * each state), so that figures counting them all read a row where they would read one a state.
  */
 const FOLDED_STATES = (() => {
   const rule = countRuleOf(REPORT_SETTING_DEFAULTS)
   return { sale: rule.states, back: rule.backStates }
 })()
 const FOLDED_STATE = 0
+const FOLDED_DATING = 'commit_t_folded'
 const folded = `((f.side = 'sale' AND f.state IN (${FOLDED_STATES.sale.join(', ')})) OR (f.side = 'back' AND f.state IN (${FOLDED_STATES.back.join(', ')})))`
 /** Kept totals that keep the default states folded besides. */
 const FOLDING = new Set(['sale_goods_total'])
@@ -327,7 +329,7 @@ export const SALE_LINE_FACT: DerivedTable = {
       select: (from) => {
         const goods = KEPT_GOODS.map((c) => `f.${c} AS ${c}`).join(', ')
         // And by submission, the default states' lines once more in one state of their own.
-        const once = GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE))} AND ${folded}`)
+        const once = GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`)
         return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), GOODS_GRAINS), ...once].join(' UNION ALL ')
       },
     },
@@ -391,10 +393,11 @@ export function countedDays(s: ListScope, side: 'sale' | 'back', range: Range | 
   if (range && !(range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00'))) return null
   const rule = countRule(s)
   const states = side === 'sale' ? rule.states : rule.backStates
+  const fold = folding && foldsStates(s, side)
   const parts = [
-    { where: 'company_id_ = ? AND side = ? AND dating = ?', args: [s.companyId, side, rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'] as unknown[] },
+    { where: 'company_id_ = ? AND side = ? AND dating = ?', args: [s.companyId, side, fold ? FOLDED_DATING : rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'] as unknown[] },
     // Totals keeping the counted states folded: their one row for them all.
-    folding && foldsStates(s, side)
+    fold
       ? { where: 'state = ?', args: [FOLDED_STATE] }
       : states.length
         ? { where: `state IN (${states.map(() => '?').join(',')})`, args: states }
