@@ -120,6 +120,24 @@ describe('totals kept beside such a table', () => {
     expect(totals(db)).toEqual([{ goods: 'b', n: 1, qty: 7 }])
   })
 
+  it('are made again with an index declared for them, and read the same through it', () => {
+    const db = openDb(':memory:')
+    put(db, 'n1', 'note', { lines: [{ goods: 'a', qty: 1 }] })
+    createDerivedTables(db, [withTotals()])
+    const indexed = withTotals()
+    indexed.kept![0].indexes = [{ name: 'qty', on: ['qty', 'goods'] }]
+    const indexes = () => db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'note_goods_total' AND sql IS NOT NULL").all()
+    expect(indexes()).toEqual([])
+    createDerivedTables(db, [indexed])
+    expect(indexes()).toEqual([{ name: 'note_goods_total__qty' }])
+    expect(totals(db)).toEqual([{ goods: 'a', n: 1, qty: 1 }])
+    put(db, 'n2', 'note', { lines: [{ goods: 'a', qty: 2 }] })
+    const kept = db.prepare('SELECT * FROM note_goods_total INDEXED BY note_goods_total__qty WHERE qty > 0').all()
+    createDerivedTables(db, [indexed])
+    expect(db.prepare('SELECT * FROM note_goods_total INDEXED BY note_goods_total__qty WHERE qty > 0').all()).toEqual(kept)
+    expect(kept).toEqual([{ goods: 'a', n: 2, qty: 3 }])
+  })
+
   it('keep no row for a total taken back to nothing, however its rows went', () => {
     const db = openDb(':memory:')
     createDerivedTables(db, [withTotals()])

@@ -48,6 +48,8 @@ export interface KeptTotals {
   /** The key's columns, then the sums' (integers). */
   keys: string[]
   sums: string[]
+  /** Indexes besides the key: a name and its columns. */
+  indexes?: Array<{ name: string; on: string[] }>
   /**
    * What one row of the table (a source aliased `f`, with the table's columns) adds: `SELECT <each key
    * and sum by its name> FROM ${from} …`, any number of rows (none for a row that counts nowhere).
@@ -59,7 +61,7 @@ const PLAIN = /^[a-z][a-z0-9_]*$/
 const columnName = (c: string) => c.split(' ')[0]
 
 /** Every statement that makes a table's kept totals: the table and the triggers on its source. */
-function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table' | 'trigger'; name: string; sql: string }> {
+function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table' | 'index' | 'trigger'; name: string; sql: string }> {
   if (![k.name, ...k.keys, ...k.sums].every((n) => PLAIN.test(n)) || !k.keys.length || !k.sums.length) throw new Error(`bad kept totals ${k.name}`)
   const source = (v: 'new' | 'old') => `(SELECT ${t.columns.map((c) => `${v}.${columnName(c)} AS ${columnName(c)}`).join(', ')}) AS f`
   // The upsert's SELECT carries a WHERE, so that its ON CONFLICT is not read as a join's ON.
@@ -71,6 +73,7 @@ function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table'
   const drop = `DELETE FROM ${k.name} WHERE (${k.keys.join(', ')}) IN (SELECT ${k.keys.join(', ')} FROM (${k.select(source('old'))})) AND ${k.sums.map((x) => `${x} = 0`).join(' AND ')};`
   return [
     { type: 'table', name: k.name, sql: `CREATE TABLE ${k.name} (${[...k.keys.map((x) => `${x} NOT NULL`), ...k.sums.map((x) => `${x} INTEGER NOT NULL`)].join(', ')}, PRIMARY KEY (${k.keys.join(', ')})) WITHOUT ROWID` },
+    ...(k.indexes ?? []).map((i) => ({ type: 'index' as const, name: `${k.name}__${i.name}`, sql: `CREATE INDEX ${k.name}__${i.name} ON ${k.name} (${i.on.join(', ')})` })),
     { type: 'trigger', name: `${k.name}_add`, sql: `CREATE TRIGGER ${k.name}_add AFTER INSERT ON ${t.name} BEGIN ${add('new', '')} END` },
     { type: 'trigger', name: `${k.name}_take`, sql: `CREATE TRIGGER ${k.name}_take AFTER DELETE ON ${t.name} BEGIN ${add('old', '-')} ${drop} END` },
   ]
@@ -79,7 +82,7 @@ function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table'
 /** Makes kept totals that are missing or changed (their source made again drops their triggers) and fills them from the source. */
 function createKeptTotals(db: Db, t: DerivedTable, k: KeptTotals): void {
   const wanted = keptStatementsOf(t, k)
-  const have = db.prepare("SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (name = ? OR (type = 'trigger' AND name IN (?, ?)))").all(k.name, `${k.name}_add`, `${k.name}_take`) as Array<{ type: string; name: string; sql: string }>
+  const have = db.prepare("SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (name = ? OR (type = 'index' AND tbl_name = ?) OR (type = 'trigger' AND name IN (?, ?)))").all(k.name, k.name, `${k.name}_add`, `${k.name}_take`) as Array<{ type: string; name: string; sql: string }>
   const same = have.length === wanted.length && wanted.every((w) => have.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql))
   if (same) return
   db.transaction(() => {

@@ -129,12 +129,13 @@ export async function unsoldGoodsCount(s: ListScope, now = new Date()): Promise<
   since.setDate(since.getDate() - 29)
   const pad = (n: number) => String(n).padStart(2, '0')
   const from = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`
-  // The lines carry their order's state, time and customer: the counted orders' lines are found by their own time.
+  // The lines carry their order's state, time and customer: each item's counted lines are looked for by its own index (a month
+  // of a large company sells nearly every item, so reading the month's lines costs more than a look a goods item).
   const sold = countedFacts(s, 'sale', { start: from, end: today.end })
   const sql = `WITH st AS (SELECT CAST(${fieldExpr('goods_id_')} AS TEXT) AS gid FROM records WHERE company_id_ = ? AND kind = 'house_stock' AND deleted = 0
-        GROUP BY gid HAVING EXACT_TOTAL(CAST(${fieldExpr('stock_')} AS REAL)) > 0),
-      sold AS (SELECT DISTINCT goods_id AS gid FROM sale_line_fact WHERE ${sold.where})
-    SELECT COUNT(*) AS n FROM st JOIN records g ON g.id_ = st.gid AND g.kind = 'goods' AND g.deleted = 0 WHERE st.gid NOT IN (SELECT gid FROM sold WHERE gid IS NOT NULL)`
+        GROUP BY gid HAVING EXACT_TOTAL(CAST(${fieldExpr('stock_')} AS REAL)) > 0)
+    SELECT COUNT(*) AS n FROM st JOIN records g ON g.id_ = st.gid AND g.kind = 'goods' AND g.deleted = 0
+    WHERE NOT EXISTS (SELECT 1 FROM sale_line_fact WHERE goods_id = st.gid AND ${sold.where})`
   const [row] = (await readAside(s.sys.db, [{ sql, args: [s.companyId, ...sold.args], one: true }])) as [{ n: number }]
   return row.n
 }

@@ -14,6 +14,8 @@ import type { DerivedTable } from '../../core/derived-tables'
 import { namingVisibleClient } from '../customer'
 import { exactTotalSql, unitsSql, unitsTimesSql } from '../../core/exact-sql'
 import { countRule } from './setting'
+import { countRuleOf } from '../../../protocol/counting'
+import { REPORT_SETTING_DEFAULTS } from '../../../protocol/records/report-setting'
 import type { Range } from './periods'
 
 const SALE = `r.kind = 'sale_order'`
@@ -191,9 +193,31 @@ export const SALE_DOC_FACT: DerivedTable = {
 }
 
 /** What a live line of `from` adds to the goods totals on its day or in its month by a time, with `goods` (what names its goods) beside. */
-const linesAt = (from: string, t: 'commit_t' | 'finish_t', g: Grain, goods?: string) =>
-  `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
+const linesAt = (from: string, t: 'commit_t' | 'finish_t', g: Grain, goods?: string, state = 'COALESCE(f.state, -1)', dating: string = t) =>
+  `SELECT f.company_id_ AS company_id_, f.side AS side, '${dating}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${state} AS state,
     ${goods ? `${goods}, ` : ''}1 AS n, f.qty_u AS qty, f.amount_u AS amount, COALESCE(f.cost_u, 0) AS cost FROM ${from} WHERE f.deleted = 0`
+
+/**
+ * The states each side's figures count by default (every group of the report setting, by submission): kept folded into one as
+ * well (`FOLDED_STATE`, which no document is in), dated apart (`FOLDED_DATING`, so that they lie together, not among the rows of
+ * each state), so that figures counting them all read a row where they would read one a state.
+ */
+const FOLDED_STATES = (() => {
+  const rule = countRuleOf(REPORT_SETTING_DEFAULTS)
+  return { sale: rule.states, back: rule.backStates }
+})()
+const FOLDED_STATE = 0
+const FOLDED_DATING = 'commit_t_folded'
+const folded = `((f.side = 'sale' AND f.state IN (${FOLDED_STATES.sale.join(', ')})) OR (f.side = 'back' AND f.state IN (${FOLDED_STATES.back.join(', ')})))`
+/** Kept totals that keep the default states folded besides. */
+const FOLDING = new Set(['sale_goods_total'])
+/** Whether one side's figures count by submission exactly the states kept folded. */
+const foldsStates = (s: ListScope, side: 'sale' | 'back') => {
+  const rule = countRule(s)
+  const states = new Set(side === 'sale' ? rule.states : rule.backStates)
+  const kept = FOLDED_STATES[side]
+  return rule.timeField === 'commit_time_' && states.size === kept.length && kept.every((x) => states.has(x))
+}
 
 /**
  * What a returned line (a row `x` of the line facts) cost: a unit of the order line it takes back, else its spec's stock cost now
@@ -300,7 +324,14 @@ export const SALE_LINE_FACT: DerivedTable = {
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_GOODS],
       // A returned line's cost is read with its order line, so returns keep none.
       sums: ['n', 'qty', 'amount', 'cost'],
-      select: (from) => byTimeAndGrain((t, g) => linesAt(from, t, g, KEPT_GOODS.map((c) => `f.${c} AS ${c}`).join(', ')), GOODS_GRAINS),
+      // Some specs' rows of a period (a brand's), found spec by spec rather than among every spec's.
+      indexes: [{ name: 'spec', on: ['company_id_', 'product_id', 'side', 'dating', 'grain', 'at', 'state'] }],
+      select: (from) => {
+        const goods = KEPT_GOODS.map((c) => `f.${c} AS ${c}`).join(', ')
+        // And by submission, the default states' lines once more in one state of their own.
+        const once = GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`)
+        return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), GOODS_GRAINS), ...once].join(' UNION ALL ')
+      },
     },
     {
       // The same figures of every line together, on its day, in its month and in its quarter: the totals of a year's goods figures.
@@ -356,15 +387,21 @@ export const dayTotals = { read: true }
  * by days), or null where they cannot tell: the user sees only some customers, or the range does
  * not run from a midnight to a midnight.
  */
-export function countedDays(s: ListScope, side: 'sale' | 'back', range: Range | null): { where: string; args: unknown[] } | null {
+export function countedDays(s: ListScope, side: 'sale' | 'back', range: Range | null, folding = false): { where: string; args: unknown[] } | null {
   if (!dayTotals.read) return null
   if (namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })) return null
   if (range && !(range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00'))) return null
   const rule = countRule(s)
   const states = side === 'sale' ? rule.states : rule.backStates
+  const fold = folding && foldsStates(s, side)
   const parts = [
-    { where: 'company_id_ = ? AND side = ? AND dating = ?', args: [s.companyId, side, rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'] as unknown[] },
-    states.length ? { where: `state IN (${states.map(() => '?').join(',')})`, args: states } : { where: '0', args: [] },
+    { where: 'company_id_ = ? AND side = ? AND dating = ?', args: [s.companyId, side, fold ? FOLDED_DATING : rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'] as unknown[] },
+    // Totals keeping the counted states folded: their one row for them all.
+    fold
+      ? { where: 'state = ?', args: [FOLDED_STATE] }
+      : states.length
+        ? { where: `state IN (${states.map(() => '?').join(',')})`, args: states }
+        : { where: '0', args: [] },
     range ? { where: `day >= ? AND day < ?`, args: [range.start.slice(0, 10), range.end.slice(0, 10)] } : undefined,
   ].filter((p) => !!p)
   return { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
@@ -385,7 +422,7 @@ const monthAfter = (month: string) => {
  * `quarters` (totals keeping them), its quarters the same way.
  */
 export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range | null, table?: string, quarters = false): Array<{ where: string; args: unknown[] }> | null {
-  const base = countedDays(s, side, null)
+  const base = countedDays(s, side, null, !!table && FOLDING.has(table))
   if (!base || !countedDays(s, side, range)) return null
   const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM ${table} WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
   const kept = table ? { days: (from: string, to: string) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: quarters ? rows(`grain = 'q' AND at = '?'`, []) : undefined } : undefined

@@ -282,7 +282,7 @@ function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signe
       ${sign}${qty} AS net_qty_u, ${sign}${amount} AS net_amount_u, ${sign}${cost} AS net_cost_u`
   }
   const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
-    ([w, side]) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}`,
+    ([w, side]) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total${specs ? ' INDEXED BY sale_goods_total__spec' : ''} WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}`,
   )
   const cost = unitsSql(RETURNED_COST)
   const returned = `SELECT l.side, ${KEPT_GOODS.map((c) => `l.${c}`).join(', ')}, 0, 0, ${cost}${sides('back', '0', '0', `(${cost})`)}
