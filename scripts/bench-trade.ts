@@ -25,6 +25,8 @@ const GROWTH_GOAL = 1.5
 const SAVE_GOAL_MS = 50
 const MOVE_GOAL_MS = 100
 const LOOP_GOAL_MS = 50
+/** Timed calls of each read: enough that the p95 is not simply the slowest one (of 12 it was). */
+const READ_SAMPLES = 40
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -209,7 +211,7 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
           continue
         }
         const xs: number[] = []
-        for (let i = 0; i < 12; i++) xs.push(await ms(() => Promise.all(r.calls())))
+        for (let i = 0; i < READ_SAMPLES; i++) xs.push(await ms(() => Promise.all(r.calls())))
         row(r.name, xs, r.goal ? { absolute: READ_GOAL_MS } : undefined)
       }
       // The month's statements of every customer owing something: the first run makes them, the later ones find them made.
