@@ -122,8 +122,10 @@ const SPEC_JOINS = `JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEX
  * price a suggestion is bought at is the last purchase's, else the reference purchase price.
  */
 function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string } = {}, shown = true): string {
+  // A source's few ids look their spec rows up one by one (CROSS JOIN keeps that order): joined freely, SQLite reads
+  // every spec row of the company and keeps the source's.
   const from = source
-    ? `(${source}) AS c JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
+    ? `(${source}) AS c CROSS JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
     : `records p`
   const price = unitsSql(lastPurchasePrice('lp'))
   return `SELECT p.id_ AS product_id_, p.create_time_ AS created, COALESCE(${J('p', 'code_')}, '') AS product_code_,${shown ? ` ${SHOWN.select},` : ''}
@@ -165,6 +167,8 @@ interface PlanList {
   columns: Record<string, string>
   /** The list's own order: what it shows unsorted, and what decides between rows a sort holds equal. */
   order: string
+  /** The first term of `order`, a number on every row, and whether it runs high to low: a page in the list's own order is found by it first. */
+  lead: { expr: string; desc: boolean }
   /** Whether its rows carry the columns that only show them (`SHOWN`); without, they are read for the rows given. */
   shown: boolean
 }
@@ -180,10 +184,20 @@ function rowsOf(
   opts: { sorted: boolean; paged: boolean; over?: string },
 ): { rows: Record<string, any>[]; total: number; paging: ReturnType<typeof pagingOf> } {
   const paging = pagingOf(q)
-  const order = [...(opts.sorted ? sortTermsSql(q, list.columns) : []), list.order].join(', ')
+  const terms = opts.sorted ? sortTermsSql(q, list.columns) : []
+  const order = [...terms, list.order].join(', ')
   const limited = opts.paged && !paging.all
+  // A page in the list's own order: the rows up to the page's last by the lead term alone (a number, cheap to sort)
+  // set the bound, and only the rows within it are sorted by the whole order, whose name keys are worked out a row
+  // at a time. Rows tied with the bound all stay, so the page is the one the whole order gives.
+  const { expr, desc } = list.lead
+  const within = limited && !terms.length
+    ? `, bound AS (SELECT ${expr} AS v FROM rows ORDER BY ${expr} ${desc ? 'DESC' : 'ASC'} LIMIT 1 OFFSET @limit + @offset - 1)
+      SELECT * FROM (SELECT *, COUNT(*) OVER () AS total_${opts.over ?? ''} FROM rows)
+      WHERE NOT EXISTS (SELECT 1 FROM bound) OR (SELECT v FROM bound) IS NULL OR ${expr} IS NULL OR ${expr} ${desc ? '>=' : '<='} (SELECT v FROM bound)`
+    : ` SELECT *, COUNT(*) OVER () AS total_${opts.over ?? ''} FROM rows`
   // The page and the number of rows of the whole list, in one pass.
-  const rows = prepared(s.sys.db, `${list.sql} SELECT *, COUNT(*) OVER () AS total_${opts.over ?? ''} FROM rows ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
+  const rows = prepared(s.sys.db, `${list.sql}${within} ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
     limited ? { ...list.binds, limit: paging.showCount, offset: paging.offset } : list.binds,
   ) as Record<string, any>[]
   // A page past the end comes back empty: the rows are counted apart.
@@ -266,6 +280,7 @@ function forecastList(s: Scope, q: Params, shown = true): PlanList {
     },
     // The goods most to buy first.
     order: 'suggest_number_ DESC, LOCALE_KEY(product_code_), created, product_id_',
+    lead: { expr: 'suggest_number_', desc: true },
     shown,
   }
 }
@@ -407,6 +422,7 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
       purchase_price_: 'price_u',
     },
     order: 'turnover_x100, LOCALE_KEY(product_code_), created, product_id_',
+    lead: { expr: 'turnover_x100', desc: false },
     shown,
   }
 }
