@@ -121,19 +121,21 @@ const SPEC_JOINS = `JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEX
  * shows (without `shown`, only those it is sorted and added up by), its figures in ten-thousandths. The
  * price a suggestion is bought at is the last purchase's, else the reference purchase price.
  */
-function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string } = {}, shown = true): string {
+function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string; summed?: boolean } = {}, shown = true): string {
   // A source's few ids look their spec rows up one by one (CROSS JOIN keeps that order): joined freely, SQLite reads
   // every spec row of the company and keeps the source's.
   const from = source
     ? `(${source}) AS c CROSS JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
     : `records p`
   const price = unitsSql(lastPurchasePrice('lp'))
+  // A source that carries each row's sold and ordered units (`sales_u`, `ing_u`) needs no lookup of them.
+  const figures = more.summed ? 'c.sales_u AS sales_u, c.ing_u AS ing_u' : 'COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u'
   return `SELECT p.id_ AS product_id_, p.create_time_ AS created, COALESCE(${J('p', 'code_')}, '') AS product_code_,${shown ? ` ${SHOWN.select},` : ''}
-      ${J('p', 'putaway_')} AS putaway, COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u, ${unitsSql(stock)} AS stock_u,
+      ${J('p', 'putaway_')} AS putaway, ${figures}, ${unitsSql(stock)} AS stock_u,
       CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END AS price_u${more.columns ?? ''}
     FROM ${from}
       ${SPEC_JOINS}
-      LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ ${more.joins ?? ''}
+      ${more.summed ? '' : 'LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ '}${more.joins ?? ''}
     WHERE ${[...(source ? [] : ['p.company_id_ = @company', 'p.kind = @product', 'p.deleted = 0']), ...where].join(' AND ')}`
 }
 
@@ -175,7 +177,7 @@ interface PlanList {
 
 /**
  * The rows of a planning list: sorted as asked (`sorted`), and one page of them (`paged`) or all;
- * `over` adds figures of the whole list to each row (`, <window expression> AS <name>`).
+ * `over` adds figures of the whole list to each row (`, <aggregate over the rows> AS <name>`).
  */
 function rowsOf(
   s: Scope,
@@ -191,12 +193,14 @@ function rowsOf(
   // set the bound, and only the rows within it are sorted by the whole order, whose name keys are worked out a row
   // at a time. Rows tied with the bound all stay, so the page is the one the whole order gives.
   const { expr, desc } = list.lead
+  // The number of rows of the whole list and its figures, added up once and given to every row read.
+  const whole = `, whole AS MATERIALIZED (SELECT COUNT(*) AS total_${opts.over ?? ''} FROM rows)`
   const within = limited && !terms.length
-    ? `, bound AS (SELECT ${expr} AS v FROM rows ORDER BY ${expr} ${desc ? 'DESC' : 'ASC'} LIMIT 1 OFFSET @limit + @offset - 1)
-      SELECT * FROM (SELECT *, COUNT(*) OVER () AS total_${opts.over ?? ''} FROM rows)
+    ? `${whole}, bound AS (SELECT ${expr} AS v FROM rows ORDER BY ${expr} ${desc ? 'DESC' : 'ASC'} LIMIT 1 OFFSET @limit + @offset - 1)
+      SELECT * FROM whole, rows
       WHERE NOT EXISTS (SELECT 1 FROM bound) OR (SELECT v FROM bound) IS NULL OR ${expr} IS NULL OR ${expr} ${desc ? '>=' : '<='} (SELECT v FROM bound)`
-    : ` SELECT *, COUNT(*) OVER () AS total_${opts.over ?? ''} FROM rows`
-  // The page and the number of rows of the whole list, in one pass.
+    : `${whole} SELECT * FROM whole, rows`
+  // The page and the number of rows of the whole list, in one statement.
   const rows = prepared(s.sys.db, `${list.sql}${within} ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
     limited ? { ...list.binds, limit: paging.showCount, offset: paging.offset } : list.binds,
   ) as Record<string, any>[]
@@ -256,11 +260,12 @@ function forecastList(s: Scope, q: Params, shown = true): PlanList {
     goods: K.goods,
     stock_kind: K.stock,
   }
-  const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(COALESCE(sold.u, 0) <> 0 OR COALESCE(ing.u, 0) <> 0)']
-  const spec = specRowsSql('SELECT id FROM cand', house ? 'hs.stock' : J('p', 'house_stock_'), where, { joins: house ? 'LEFT JOIN hs ON hs.id = p.id_' : '' }, shown)
-  const sql = `WITH sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (${SOLD_LINES_SQL}) GROUP BY id),
-      ing AS MATERIALIZED (${PURCHASING_SQL}),
-      cand AS MATERIALIZED (SELECT id FROM sold UNION SELECT id FROM ing),
+  const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(c.sales_u <> 0 OR c.ing_u <> 0)']
+  const spec = specRowsSql('SELECT * FROM cand', house ? 'hs.stock' : J('p', 'house_stock_'), where, { joins: house ? 'LEFT JOIN hs ON hs.id = p.id_' : '', summed: true }, shown)
+  // The spec rows that sold or are on order, with both sums, grouped once.
+  const sql = `WITH ing AS MATERIALIZED (${PURCHASING_SQL}),
+      cand AS MATERIALIZED (SELECT id, SUM(sold) AS sales_u, SUM(ordered) AS ing_u FROM (
+          SELECT id, u AS sold, 0 AS ordered FROM (${SOLD_LINES_SQL}) UNION ALL SELECT id, 0, u FROM ing) GROUP BY id),
       ${house ? `hs AS MATERIALIZED (${HOUSE_STOCK_SQL}),` : ''}
       spec AS MATERIALIZED (${spec}),
       suggested AS (SELECT *, ${suggestSql(String(set.sales_cycle_), String(set.stock_up_cycle_), String(set.safe_stock_))} AS suggest_number_ FROM spec),
@@ -331,7 +336,7 @@ const keptFigures = (s: Scope, lean: PlanList, work: () => ForecastFigures): For
 export function forecastPage(s: Scope, q: Params) {
   const lean = forecastList(s, q, false)
   const list = sortedByShown(q, lean.columns) ? forecastList(s, q) : lean
-  const r = rowsOf(s, list, q, { sorted: true, paged: true, over: `, COUNT(${NEED}) OVER () AS need_, COALESCE(SUM(${NEED_AMOUNT}) OVER (), 0) AS amount_units_` })
+  const r = rowsOf(s, list, q, { sorted: true, paged: true, over: `, COUNT(${NEED}) AS need_, COALESCE(SUM(${NEED_AMOUNT}), 0) AS amount_units_` })
   const first = r.rows[0]
   if (first) keptFigures(s, lean, () => ({ n: r.total, need: first.need_, amount_units: first.amount_units_ }))
   return pageFrom(r, forecastRow)
