@@ -111,9 +111,18 @@ const SHOWN = (() => {
   return { columns, select: Object.entries(columns).map(([k, e]) => `${e} AS ${k}`).join(', ') }
 })()
 
-/** The spec row's goods item (`g`) and newest last purchase (`lp`, looked up a spec row at a time in the index of the last purchases). */
-const SPEC_JOINS = `JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEXT) AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0
-      LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('p.id_')}`
+/** The spec row's goods item (`g`). */
+const GOODS_JOIN = `JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEXT) AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0`
+/** The spec row's newest last purchase (`lp`, looked up a spec row at a time in the index of the last purchases). */
+const LAST_JOIN = `LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('p.id_')}`
+/** The spec row's goods item and newest last purchase. */
+const SPEC_JOINS = `${GOODS_JOIN}
+      ${LAST_JOIN}`
+/** The price a suggestion is bought at, in ten-thousandths: the last purchase's, else the reference purchase price. */
+const PRICE_UNITS = (() => {
+  const price = unitsSql(lastPurchasePrice('lp'))
+  return `CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END`
+})()
 
 /**
  * The live spec rows of `source` (a query of `id`s, or all of them) with their live goods items, what
@@ -121,29 +130,27 @@ const SPEC_JOINS = `JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEX
  * shows (without `shown`, only those it is sorted and added up by), its figures in ten-thousandths. The
  * price a suggestion is bought at is the last purchase's, else the reference purchase price.
  */
-function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string; summed?: boolean } = {}, shown = true): string {
+function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string; summed?: boolean; unpriced?: boolean } = {}, shown = true): string {
   // A source's few ids look their spec rows up one by one (CROSS JOIN keeps that order): joined freely, SQLite reads
   // every spec row of the company and keeps the source's.
   const from = source
     ? `(${source}) AS c CROSS JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
     : `records p`
-  const price = unitsSql(lastPurchasePrice('lp'))
   // A source that carries each row's sold and ordered units (`sales_u`, `ing_u`) needs no lookup of them.
   const figures = more.summed ? 'c.sales_u AS sales_u, c.ing_u AS ing_u' : 'COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u'
   return `SELECT p.id_ AS product_id_, p.create_time_ AS created, COALESCE(${J('p', 'code_')}, '') AS product_code_,${shown ? ` ${SHOWN.select},` : ''}
-      ${J('p', 'putaway_')} AS putaway, ${figures}, ${unitsSql(stock)} AS stock_u,
-      CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END AS price_u${more.columns ?? ''}
+      ${J('p', 'putaway_')} AS putaway, ${figures}, ${unitsSql(stock)} AS stock_u${more.unpriced ? '' : `, ${PRICE_UNITS} AS price_u`}${more.columns ?? ''}
     FROM ${from}
-      ${SPEC_JOINS}
+      ${shown || !more.unpriced ? SPEC_JOINS : GOODS_JOIN}
       ${more.summed ? '' : 'LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ '}${more.joins ?? ''}
     WHERE ${[...(source ? [] : ['p.company_id_ = @company', 'p.kind = @product', 'p.deleted = 0']), ...where].join(' AND ')}`
 }
 
-/** The shown columns of the spec rows of `ids`, by spec row. */
+/** The shown columns of the spec rows of `ids` and the price they are bought at (`price_u`), by spec row. */
 function shownOf(s: Scope, ids: string[]): Map<string, Record<string, unknown>> {
   const rows = prepared(
     s.sys.db,
-    `SELECT p.id_ AS id, ${SHOWN.select} FROM records p ${SPEC_JOINS}
+    `SELECT p.id_ AS id, ${SHOWN.select}, ${PRICE_UNITS} AS price_u FROM records p ${SPEC_JOINS}
      WHERE p.id_ IN (SELECT value FROM json_each(@ids)) AND p.company_id_ = @company AND p.kind = @product`,
   ).all({ ids: JSON.stringify(ids), company: s.companyId, product: K.product, goods: K.goods }) as Array<Record<string, unknown>>
   return new Map(rows.map(({ id, ...r }) => [String(id), r]))
@@ -395,6 +402,8 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
     columns: `, COALESCE(own.cycle, ${dflt.sales_cycle_}) AS cycle, COALESCE(own.stock_up, ${dflt.stock_up_cycle_}) AS stock_up,
       COALESCE(own.setting_id, '') AS setting_id, COALESCE(own.setting_mod_time, '') AS setting_mod_time`,
     joins: 'LEFT JOIN own ON own.id = p.id_',
+    // A page not sorted by the price reads it for its own rows alone, with the columns that only show them.
+    unpriced: !shown && textOf(q.orderby) !== 'purchase_price_',
   }, shown)
   const days = `(CASE WHEN sales_u > 0 THEN ${roundedDivSql('(stock_u + ing_u) * cycle * 100', 'sales_u')} ELSE ${NO_SALES} END)`
   const warn = 'turnover_x100 = ' + NO_SALES
