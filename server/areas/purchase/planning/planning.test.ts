@@ -303,7 +303,7 @@ describe('pages of the forecast and the turnover warning', () => {
     const byId = (rows: Record<string, unknown>[]) => Object.fromEntries(rows.map((r) => [r.product_id_, r]))
     const plain = byId(rowsOf(await t.get(url, q)))
     expect(Object.keys(plain)).toHaveLength(3)
-    for (const orderby of ['goods_name_', 'provider_name_', 'product_img_', 'product_code_']) expect(byId(rowsOf(await t.get(url, { ...q, orderby, ascending: 'asc' }))), orderby).toEqual(plain)
+    for (const orderby of ['goods_name_', 'provider_name_', 'product_img_', 'product_code_', 'purchase_price_']) expect(byId(rowsOf(await t.get(url, { ...q, orderby, ascending: 'asc' }))), orderby).toEqual(plain)
     expect((Object.values(plain) as Array<Record<string, unknown>>).map((r) => [r.goods_name_, r.goods_code_, r.product_format_, r.goods_unit_name_ ?? r.unit_name_])).toEqual(Array(3).fill(['分页核对件', 'TIE-OE', '原厂', '个']))
   })
 })
