@@ -35,6 +35,7 @@ import {
   purchasingBinds,
   SOLD_LINES_SQL,
   soldBinds,
+  soldLinesBeforeSql,
   SUPPLIED_SQL,
   suppliedBinds,
 } from './facts'
@@ -379,9 +380,9 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
   // The first day of each period length in use, on the company's clock: the default and the goods' own.
   const cycles = prepared(s.sys.db, `SELECT DISTINCT cycle FROM (${ownSql})`).all({ company: s.companyId, own_kind: GFS }) as Array<{ cycle: number }>
   const starts = Object.fromEntries([dflt.sales_cycle_, ...cycles.map((c) => c.cycle)].map((c) => [String(c), periodStart(s, c)]))
-  const earliest = Object.values(starts).sort()[0]
   const binds: Binds = {
-    ...soldBinds(s, earliest),
+    // The lines of the default period, and before it those of the goods whose own period starts earlier.
+    ...soldBinds(s, starts[String(dflt.sales_cycle_)]),
     ...purchasingBinds(s),
     product: K.product,
     goods: K.goods,
@@ -410,7 +411,9 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
   const warnType = Number(textOf(q.warn_type_) || 0)
   if (warnType) binds.warn = warnType
   const sql = `WITH own AS MATERIALIZED (SELECT x.*, json_extract(@starts, '$."' || x.cycle || '"') AS start FROM (${ownSql}) AS x),
-      sold AS MATERIALIZED (SELECT l.id AS id, SUM(l.u) AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start) GROUP BY l.id),
+      sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (
+          SELECT l.id AS id, l.u AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start)
+          UNION ALL SELECT id, u FROM (${soldLinesBeforeSql('own')})) GROUP BY id),
       ing AS MATERIALIZED (${PURCHASING_SQL}),
       spec AS MATERIALIZED (${spec}),
       figures AS (SELECT *, ${days} AS turnover_x100, MAX(0, ${suggestSql('cycle', 'stock_up')}) AS suggest_purchase_num_ FROM spec),
