@@ -238,12 +238,16 @@ describe('stock and unsold goods', () => {
     put('house_stock', { house_id_: ids.h1, product_id_: first, goods_id_: gA, stock_: 1.004, stock_cost_price_: 2 })
     put('house_stock', { house_id_: ids.h1, product_id_: spec.B, goods_id_: gB, stock_: 7, stock_cost_price_: 0.5 })
     const list = async (q: Record<string, unknown>) => {
-      const pages = []
-      for (let currentPage = 1; currentPage <= 3; currentPage++) pages.push(await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { keyword_: '滞销核对', showCount: 2, currentPage, ...q }))
-      expect(pages.map((p) => p.totalResult)).toEqual([3, 3, 3])
-      expect(pages[2].pdList).toEqual([])
       const whole = (await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { keyword_: '滞销核对', showCount: 99999, ...q })).pdList
-      expect([...pages[0].pdList, ...pages[1].pdList]).toEqual(whole)
+      // Pages of two and of one: a page may end between rows that show the same figure, whichever holds the larger value.
+      for (const showCount of [2, 1]) {
+        const pages = []
+        for (let currentPage = 1; currentPage <= 4; currentPage++) pages.push(await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { keyword_: '滞销核对', showCount, currentPage, ...q }))
+        expect(pages.map((p) => p.totalResult)).toEqual([3, 3, 3, 3])
+        expect(pages[3].pdList).toEqual([])
+        if (showCount === 2) expect(pages[2].pdList).toEqual([])
+        expect(pages.flatMap((p) => p.pdList)).toEqual(whole)
+      }
       return whole as Array<Record<string, unknown>>
     }
     const specOf = (rows: Array<Record<string, unknown>>) => rows.map((r) => String(t.sys.store('house_stock').get(C, String(r.id_))!.product_id_))

@@ -185,11 +185,25 @@ function unsoldList(s: ListScope, q: Params, paged: boolean): { rows: Rec[]; tot
         FROM records AS hs ${UNSOLD_JOINS}
           LEFT JOIN sold ON sold.h = ${atText('hs', 'house_id_')} AND sold.pid = p.id_
         WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0 AND ${atNum('hs', 'stock_')} > 0 AND COALESCE(sold.n, 0) < ${atNum('hs', 'stock_')} AND ${filters.where}),
-      sorted AS MATERIALIZED (SELECT *, ${byFigure ? `SHOWN_ROUND(${sort.orderby}, 2)` : 'NULL'} AS shown_ FROM rows)
-    SELECT *, COUNT(*) OVER () AS total_ FROM sorted ORDER BY ${order}${limited ? ' LIMIT ? OFFSET ?' : ''}`
-  const found = prepared(s.sys.db, sql).all(...sold.args, s.companyId, ...filters.args, ...(limited ? [paging.showCount, paging.offset] : [])) as Rec[]
+      counted AS MATERIALIZED (SELECT *, COUNT(*) OVER () AS total_ FROM rows)`
+  // A page by a figure: the figure as shown is worked out (a row at a time) only for the rows near enough the page's
+  // last by the stored figure, which a rounding to cents moves by less than half a cent. Those are the rows the page
+  // can hold, whatever their ties.
+  const bounded = byFigure && limited
+  const dir = sort.ascending.toLowerCase() === 'asc' ? 'ASC' : 'DESC'
+  const near = bounded
+    ? `, bound AS (SELECT ${sort.orderby} AS v FROM counted ORDER BY ${sort.orderby} ${dir} LIMIT 1 OFFSET ?)
+      SELECT *, SHOWN_ROUND(${sort.orderby}, 2) AS shown_ FROM counted
+      WHERE NOT EXISTS (SELECT 1 FROM bound) OR ${sort.orderby} ${dir === 'ASC' ? '<= (SELECT v FROM bound) + 0.02' : '>= (SELECT v FROM bound) - 0.02'}`
+    : ` SELECT *, ${byFigure ? `SHOWN_ROUND(${sort.orderby}, 2)` : 'NULL'} AS shown_ FROM counted`
+  const args = [...sold.args, s.companyId, ...filters.args]
+  const found = prepared(s.sys.db, `${sql}${near} ORDER BY ${order}${limited ? ' LIMIT ? OFFSET ?' : ''}`).all(
+    ...args,
+    ...(bounded ? [Math.max(0, paging.showCount + paging.offset - 1)] : []),
+    ...(limited ? [paging.showCount, paging.offset] : []),
+  ) as Rec[]
   // A page past the end comes back empty: the rows are counted apart.
-  const total = found.length ? Number(found[0].total_) : limited && paging.offset > 0 ? (prepared(s.sys.db, `${sql.slice(0, sql.lastIndexOf(' SELECT *'))} SELECT COUNT(*) AS n FROM sorted`).get(...sold.args, s.companyId, ...filters.args) as { n: number }).n : 0
+  const total = found.length ? Number(found[0].total_) : limited && paging.offset > 0 ? (prepared(s.sys.db, `${sql} SELECT COUNT(*) AS n FROM rows`).get(...args) as { n: number }).n : 0
   const shown = byShown || !found.length ? null : new Map(
     (prepared(s.sys.db, `SELECT hs.rowid AS stock_row, ${shownSql} FROM records AS hs ${UNSOLD_JOINS} WHERE hs.rowid IN (SELECT value FROM json_each(?))`).all(JSON.stringify(found.map((r) => r.stock_row))) as Rec[]).map((r) => [r.stock_row, r]),
   )

@@ -35,6 +35,7 @@ import {
   purchasingBinds,
   SOLD_LINES_SQL,
   soldBinds,
+  soldLinesBeforeSql,
   SUPPLIED_SQL,
   suppliedBinds,
 } from './facts'
@@ -111,9 +112,18 @@ const SHOWN = (() => {
   return { columns, select: Object.entries(columns).map(([k, e]) => `${e} AS ${k}`).join(', ') }
 })()
 
-/** The spec row's goods item (`g`) and newest last purchase (`lp`, looked up a spec row at a time in the index of the last purchases). */
-const SPEC_JOINS = `JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEXT) AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0
-      LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('p.id_')}`
+/** The spec row's goods item (`g`). */
+const GOODS_JOIN = `JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEXT) AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0`
+/** The spec row's newest last purchase (`lp`, looked up a spec row at a time in the index of the last purchases). */
+const LAST_JOIN = `LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('p.id_')}`
+/** The spec row's goods item and newest last purchase. */
+const SPEC_JOINS = `${GOODS_JOIN}
+      ${LAST_JOIN}`
+/** The price a suggestion is bought at, in ten-thousandths: the last purchase's, else the reference purchase price. */
+const PRICE_UNITS = (() => {
+  const price = unitsSql(lastPurchasePrice('lp'))
+  return `CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END`
+})()
 
 /**
  * The live spec rows of `source` (a query of `id`s, or all of them) with their live goods items, what
@@ -121,25 +131,27 @@ const SPEC_JOINS = `JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEX
  * shows (without `shown`, only those it is sorted and added up by), its figures in ten-thousandths. The
  * price a suggestion is bought at is the last purchase's, else the reference purchase price.
  */
-function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string } = {}, shown = true): string {
+function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string; summed?: boolean; unpriced?: boolean } = {}, shown = true): string {
+  // A source's few ids look their spec rows up one by one (CROSS JOIN keeps that order): joined freely, SQLite reads
+  // every spec row of the company and keeps the source's.
   const from = source
-    ? `(${source}) AS c JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
+    ? `(${source}) AS c CROSS JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
     : `records p`
-  const price = unitsSql(lastPurchasePrice('lp'))
+  // A source that carries each row's sold and ordered units (`sales_u`, `ing_u`) needs no lookup of them.
+  const figures = more.summed ? 'c.sales_u AS sales_u, c.ing_u AS ing_u' : 'COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u'
   return `SELECT p.id_ AS product_id_, p.create_time_ AS created, COALESCE(${J('p', 'code_')}, '') AS product_code_,${shown ? ` ${SHOWN.select},` : ''}
-      ${J('p', 'putaway_')} AS putaway, COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u, ${unitsSql(stock)} AS stock_u,
-      CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END AS price_u${more.columns ?? ''}
+      ${J('p', 'putaway_')} AS putaway, ${figures}, ${unitsSql(stock)} AS stock_u${more.unpriced ? '' : `, ${PRICE_UNITS} AS price_u`}${more.columns ?? ''}
     FROM ${from}
-      ${SPEC_JOINS}
-      LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ ${more.joins ?? ''}
+      ${shown || !more.unpriced ? SPEC_JOINS : GOODS_JOIN}
+      ${more.summed ? '' : 'LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ '}${more.joins ?? ''}
     WHERE ${[...(source ? [] : ['p.company_id_ = @company', 'p.kind = @product', 'p.deleted = 0']), ...where].join(' AND ')}`
 }
 
-/** The shown columns of the spec rows of `ids`, by spec row. */
+/** The shown columns of the spec rows of `ids` and the price they are bought at (`price_u`), by spec row. */
 function shownOf(s: Scope, ids: string[]): Map<string, Record<string, unknown>> {
   const rows = prepared(
     s.sys.db,
-    `SELECT p.id_ AS id, ${SHOWN.select} FROM records p ${SPEC_JOINS}
+    `SELECT p.id_ AS id, ${SHOWN.select}, ${PRICE_UNITS} AS price_u FROM records p ${SPEC_JOINS}
      WHERE p.id_ IN (SELECT value FROM json_each(@ids)) AND p.company_id_ = @company AND p.kind = @product`,
   ).all({ ids: JSON.stringify(ids), company: s.companyId, product: K.product, goods: K.goods }) as Array<Record<string, unknown>>
   return new Map(rows.map(({ id, ...r }) => [String(id), r]))
@@ -165,13 +177,15 @@ interface PlanList {
   columns: Record<string, string>
   /** The list's own order: what it shows unsorted, and what decides between rows a sort holds equal. */
   order: string
+  /** The first term of `order`, a number on every row, and whether it runs high to low: a page in the list's own order is found by it first. */
+  lead: { expr: string; desc: boolean }
   /** Whether its rows carry the columns that only show them (`SHOWN`); without, they are read for the rows given. */
   shown: boolean
 }
 
 /**
  * The rows of a planning list: sorted as asked (`sorted`), and one page of them (`paged`) or all;
- * `over` adds figures of the whole list to each row (`, <window expression> AS <name>`).
+ * `over` adds figures of the whole list to each row (`, <aggregate over the rows> AS <name>`).
  */
 function rowsOf(
   s: Scope,
@@ -180,10 +194,22 @@ function rowsOf(
   opts: { sorted: boolean; paged: boolean; over?: string },
 ): { rows: Record<string, any>[]; total: number; paging: ReturnType<typeof pagingOf> } {
   const paging = pagingOf(q)
-  const order = [...(opts.sorted ? sortTermsSql(q, list.columns) : []), list.order].join(', ')
+  const terms = opts.sorted ? sortTermsSql(q, list.columns) : []
+  const order = [...terms, list.order].join(', ')
   const limited = opts.paged && !paging.all
-  // The page and the number of rows of the whole list, in one pass.
-  const rows = prepared(s.sys.db, `${list.sql} SELECT *, COUNT(*) OVER () AS total_${opts.over ?? ''} FROM rows ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
+  // A page in the list's own order: the rows up to the page's last by the lead term alone (a number, cheap to sort)
+  // set the bound, and only the rows within it are sorted by the whole order, whose name keys are worked out a row
+  // at a time. Rows tied with the bound all stay, so the page is the one the whole order gives.
+  const { expr, desc } = list.lead
+  // The number of rows of the whole list and its figures, added up once and given to every row read.
+  const whole = `, whole AS MATERIALIZED (SELECT COUNT(*) AS total_${opts.over ?? ''} FROM rows)`
+  const within = limited && !terms.length
+    ? `${whole}, bound AS (SELECT ${expr} AS v FROM rows ORDER BY ${expr} ${desc ? 'DESC' : 'ASC'} LIMIT 1 OFFSET @limit + @offset - 1)
+      SELECT * FROM whole, rows
+      WHERE NOT EXISTS (SELECT 1 FROM bound) OR (SELECT v FROM bound) IS NULL OR ${expr} IS NULL OR ${expr} ${desc ? '>=' : '<='} (SELECT v FROM bound)`
+    : `${whole} SELECT * FROM whole, rows`
+  // The page and the number of rows of the whole list, in one statement.
+  const rows = prepared(s.sys.db, `${list.sql}${within} ORDER BY ${order}${limited ? ' LIMIT @limit OFFSET @offset' : ''}`).all(
     limited ? { ...list.binds, limit: paging.showCount, offset: paging.offset } : list.binds,
   ) as Record<string, any>[]
   // A page past the end comes back empty: the rows are counted apart.
@@ -242,11 +268,12 @@ function forecastList(s: Scope, q: Params, shown = true): PlanList {
     goods: K.goods,
     stock_kind: K.stock,
   }
-  const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(COALESCE(sold.u, 0) <> 0 OR COALESCE(ing.u, 0) <> 0)']
-  const spec = specRowsSql('SELECT id FROM cand', house ? 'hs.stock' : J('p', 'house_stock_'), where, { joins: house ? 'LEFT JOIN hs ON hs.id = p.id_' : '' }, shown)
-  const sql = `WITH sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (${SOLD_LINES_SQL}) GROUP BY id),
-      ing AS MATERIALIZED (${PURCHASING_SQL}),
-      cand AS MATERIALIZED (SELECT id FROM sold UNION SELECT id FROM ing),
+  const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(c.sales_u <> 0 OR c.ing_u <> 0)']
+  const spec = specRowsSql('SELECT * FROM cand', house ? 'hs.stock' : J('p', 'house_stock_'), where, { joins: house ? 'LEFT JOIN hs ON hs.id = p.id_' : '', summed: true }, shown)
+  // The spec rows that sold or are on order, with both sums, grouped once.
+  const sql = `WITH ing AS MATERIALIZED (${PURCHASING_SQL}),
+      cand AS MATERIALIZED (SELECT id, SUM(sold) AS sales_u, SUM(ordered) AS ing_u FROM (
+          SELECT id, u AS sold, 0 AS ordered FROM (${SOLD_LINES_SQL}) UNION ALL SELECT id, 0, u FROM ing) GROUP BY id),
       ${house ? `hs AS MATERIALIZED (${HOUSE_STOCK_SQL}),` : ''}
       spec AS MATERIALIZED (${spec}),
       suggested AS (SELECT *, ${suggestSql(String(set.sales_cycle_), String(set.stock_up_cycle_), String(set.safe_stock_))} AS suggest_number_ FROM spec),
@@ -266,6 +293,7 @@ function forecastList(s: Scope, q: Params, shown = true): PlanList {
     },
     // The goods most to buy first.
     order: 'suggest_number_ DESC, LOCALE_KEY(product_code_), created, product_id_',
+    lead: { expr: 'suggest_number_', desc: true },
     shown,
   }
 }
@@ -316,7 +344,7 @@ const keptFigures = (s: Scope, lean: PlanList, work: () => ForecastFigures): For
 export function forecastPage(s: Scope, q: Params) {
   const lean = forecastList(s, q, false)
   const list = sortedByShown(q, lean.columns) ? forecastList(s, q) : lean
-  const r = rowsOf(s, list, q, { sorted: true, paged: true, over: `, COUNT(${NEED}) OVER () AS need_, COALESCE(SUM(${NEED_AMOUNT}) OVER (), 0) AS amount_units_` })
+  const r = rowsOf(s, list, q, { sorted: true, paged: true, over: `, COUNT(${NEED}) AS need_, COALESCE(SUM(${NEED_AMOUNT}), 0) AS amount_units_` })
   const first = r.rows[0]
   if (first) keptFigures(s, lean, () => ({ n: r.total, need: first.need_, amount_units: first.amount_units_ }))
   return pageFrom(r, forecastRow)
@@ -352,9 +380,9 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
   // The first day of each period length in use, on the company's clock: the default and the goods' own.
   const cycles = prepared(s.sys.db, `SELECT DISTINCT cycle FROM (${ownSql})`).all({ company: s.companyId, own_kind: GFS }) as Array<{ cycle: number }>
   const starts = Object.fromEntries([dflt.sales_cycle_, ...cycles.map((c) => c.cycle)].map((c) => [String(c), periodStart(s, c)]))
-  const earliest = Object.values(starts).sort()[0]
   const binds: Binds = {
-    ...soldBinds(s, earliest),
+    // The lines of the default period, and before it those of the goods whose own period starts earlier.
+    ...soldBinds(s, starts[String(dflt.sales_cycle_)]),
     ...purchasingBinds(s),
     product: K.product,
     goods: K.goods,
@@ -375,13 +403,17 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
     columns: `, COALESCE(own.cycle, ${dflt.sales_cycle_}) AS cycle, COALESCE(own.stock_up, ${dflt.stock_up_cycle_}) AS stock_up,
       COALESCE(own.setting_id, '') AS setting_id, COALESCE(own.setting_mod_time, '') AS setting_mod_time`,
     joins: 'LEFT JOIN own ON own.id = p.id_',
+    // A page not sorted by the price reads it for its own rows alone, with the columns that only show them.
+    unpriced: !shown && textOf(q.orderby) !== 'purchase_price_',
   }, shown)
   const days = `(CASE WHEN sales_u > 0 THEN ${roundedDivSql('(stock_u + ing_u) * cycle * 100', 'sales_u')} ELSE ${NO_SALES} END)`
   const warn = 'turnover_x100 = ' + NO_SALES
   const warnType = Number(textOf(q.warn_type_) || 0)
   if (warnType) binds.warn = warnType
   const sql = `WITH own AS MATERIALIZED (SELECT x.*, json_extract(@starts, '$."' || x.cycle || '"') AS start FROM (${ownSql}) AS x),
-      sold AS MATERIALIZED (SELECT l.id AS id, SUM(l.u) AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start) GROUP BY l.id),
+      sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (
+          SELECT l.id AS id, l.u AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start)
+          UNION ALL SELECT id, u FROM (${soldLinesBeforeSql('own')})) GROUP BY id),
       ing AS MATERIALIZED (${PURCHASING_SQL}),
       spec AS MATERIALIZED (${spec}),
       figures AS (SELECT *, ${days} AS turnover_x100, MAX(0, ${suggestSql('cycle', 'stock_up')}) AS suggest_purchase_num_ FROM spec),
@@ -407,6 +439,7 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
       purchase_price_: 'price_u',
     },
     order: 'turnover_x100, LOCALE_KEY(product_code_), created, product_id_',
+    lead: { expr: 'turnover_x100', desc: false },
     shown,
   }
 }

@@ -225,6 +225,21 @@ describe('forecast and turnover from a small history', () => {
     expect(mine(types)).toBeUndefined()
   })
 
+  it("counts a goods' own period longer than the company's from its own first day", async () => {
+    const list = async () => mine(rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'PLAN-1' })))!
+    const save = async (sales_cycle_: number, row: Rec) => {
+      const r = await t.post(`${F}/batchSaveForecastSetting`, { sales_cycle_, stock_up_cycle_: 60, item_list_: [{ product_id_: spec.id_, id_: row.goods_forecast_setting_id_, mod_time_: row.goods_forecast_setting_mod_time_ }] })
+      expect(r.body.status, r.body.message).toBe(1)
+    }
+    const before = await list()
+    // 300 days hold the order 200 days back as well (500 pieces): sold before the company's 30 days, read all the same.
+    await save(300, before)
+    const long = await list()
+    expect(long).toMatchObject({ goods_forecast_setting_sales_cycle_: 300, product_sale_count_: 590, turnover_day_: 38.14, warn_type_: 2 })
+    await save(before.goods_forecast_setting_sales_cycle_, long)
+    expect(await list()).toMatchObject({ goods_forecast_setting_sales_cycle_: before.goods_forecast_setting_sales_cycle_, product_sale_count_: before.product_sale_count_ })
+  })
+
   it('exports the turnover selection and the forecast as files', async () => {
     const a = await t.get(`${F}/exportPurchaseTurnoverForecast`, { product_ids_: String(spec.id_) })
     expect(a.body.status, a.body.message).toBe(1)
@@ -303,7 +318,7 @@ describe('pages of the forecast and the turnover warning', () => {
     const byId = (rows: Record<string, unknown>[]) => Object.fromEntries(rows.map((r) => [r.product_id_, r]))
     const plain = byId(rowsOf(await t.get(url, q)))
     expect(Object.keys(plain)).toHaveLength(3)
-    for (const orderby of ['goods_name_', 'provider_name_', 'product_img_', 'product_code_']) expect(byId(rowsOf(await t.get(url, { ...q, orderby, ascending: 'asc' }))), orderby).toEqual(plain)
+    for (const orderby of ['goods_name_', 'provider_name_', 'product_img_', 'product_code_', 'purchase_price_']) expect(byId(rowsOf(await t.get(url, { ...q, orderby, ascending: 'asc' }))), orderby).toEqual(plain)
     expect((Object.values(plain) as Array<Record<string, unknown>>).map((r) => [r.goods_name_, r.goods_code_, r.product_format_, r.goods_unit_name_ ?? r.unit_name_])).toEqual(Array(3).fill(['分页核对件', 'TIE-OE', '原厂', '个']))
   })
 })
