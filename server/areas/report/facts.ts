@@ -246,19 +246,27 @@ export function clientAmounts(s: ListScope, range: Range): Array<Pick<GroupRow, 
   return (prepared(s.sys.db, sql).all(...rows.args) as GroupRow[]).map(roundFigures)
 }
 
+/** A goods item of the home page's ranking: its name, its code and what it sold for (above nothing). */
+export interface GoodsRankRow {
+  display_: string
+  goods_code_: string
+  order_total_: number
+}
+
 /**
- * The lines of the counted orders of a range by goods, the largest amount first, as `goodsFigures`
- * ranks them (their names and amount only): from the goods totals where they can tell, a row a spec a
- * month or quarter, not a row a line.
+ * The goods items the counted orders of a range sold for more than nothing, the largest amount first, as `goodsFigures` ranks
+ * them (their names and amount only): from the goods totals where they can tell, a row a spec a month or quarter, not a row a line.
+ * Every item sold is a row: the page tells items of the same name apart across all of them.
  */
-export function goodsAmounts(s: ListScope, range: Range): Array<Pick<GoodsRow, 'goods_id_' | 'goods_name_' | 'goods_code_' | 'sale_amount_'>> {
+export function goodsRanking(s: ListScope, range: Range): GoodsRankRow[] {
   const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
-  if (!spans) return goodsFigures(s, range)
+  if (!spans) return goodsFigures(s, range).filter((r) => r.sale_amount_ > 0).map((r) => ({ display_: r.goods_name_, goods_code_: r.goods_code_, order_total_: r.sale_amount_ }))
   const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, amount', spans, { where: 'n <> 0', args: [] })
-  // Sorted by the exact sum, each rounded to the cent in SQL's own integers as `round2` rounds it: every goods item sold, none rounded after.
-  const sql = `SELECT goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('amount'), 2)} AS sale_amount_
-    FROM (${rows.sql}) GROUP BY 1 ORDER BY ${keptSum('amount')} DESC, goods_name_`
-  return prepared(s.sys.db, sql).all(...rows.args) as GoodsRow[]
+  // Sorted by the exact sum, each rounded to the cent in SQL's own integers as `round2` rounds it, those of nothing left out in SQL:
+  // the reply's rows as they come, none rounded, filtered or renamed after.
+  const sql = `SELECT MAX(goods_name) AS display_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('amount'), 2)} AS order_total_
+    FROM (${rows.sql}) GROUP BY goods_id HAVING order_total_ > 0 ORDER BY ${keptSum('amount')} DESC, display_`
+  return prepared(s.sys.db, sql).all(...rows.args) as GoodsRankRow[]
 }
 
 /** Audited receipts from customers (`income`) or payments (`pay`): their base-currency sum, by day too. */
