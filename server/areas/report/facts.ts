@@ -359,7 +359,7 @@ export function purchaseByDay(s: ListScope, range: Range | null): Map<string, nu
  */
 export function payable(s: ListScope): number {
   let owed = 0
-  for (const p of supplierPositions(s).values()) owed = plus(owed, leftOf(p.have_pay_, p.have_income_))
+  for (const p of supplierPositions(s, { kept: true }).values()) owed = plus(owed, leftOf(p.have_pay_, p.have_income_))
   return fromMinor(owed)
 }
 
