@@ -370,10 +370,10 @@ export function payable(s: ListScope): number {
  * what was collected on them, less what the live returns still have to pay back (the receivables model).
  */
 export function toCollect(s: ListScope): number {
-  // Every customer seen: from the day totals, each document once on its submission day (the totals keep a document of no state under -1).
+  // Every customer seen: from the totals over all time, a row a state (the totals keep a document of no state under -1).
   if (dayTotals.read && !namingVisibleClient(s, 'client_id_', { orNone: true })) {
     const part = (side: 'sale' | 'back') =>
-      (prepared(s.sys.db, `SELECT COALESCE(SUM(owed), 0) AS v FROM sale_day_total WHERE company_id_ = ? AND side = ? AND dating = 'commit_t' AND state NOT IN (${UNCOUNTED_STATES[side === 'sale' ? 'sale_order' : 'sale_back'].join(', ')})`).get(s.companyId, side) as { v: number }).v
+      (prepared(s.sys.db, `SELECT COALESCE(SUM(owed), 0) AS v FROM sale_owed_total WHERE company_id_ = ? AND side = ? AND state NOT IN (${UNCOUNTED_STATES[side === 'sale' ? 'sale_order' : 'sale_back'].join(', ')})`).get(s.companyId, side) as { v: number }).v
     return fromMinor(part('sale') - part('back'))
   }
   const part = (kind: 'sale_order' | 'sale_back', done: string) => {
