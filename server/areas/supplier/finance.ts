@@ -1,8 +1,9 @@
 /**
  * What the company and each supplier owe each other, worked out in SQL from the documents on every
  * read (nothing is kept apart that could drift: the payments are read from their narrow rows,
- * `supplier_pay_fact`, which triggers work out with every write of a payment), in minor units so
- * every sum is exact. One model,
+ * `supplier_pay_fact`, which triggers work out with every write of a payment; the dashboard's
+ * position over all time sums each supplier's totals that the same triggers keep beside them), in
+ * minor units so every sum is exact. One model,
  * read by the statement, its ledger, the payables report and the dashboard:
  *
  * - `have_pay_`: what the live purchase orders (neither draft, void nor waiting to be voided) still
