@@ -246,19 +246,27 @@ export function clientAmounts(s: ListScope, range: Range): Array<Pick<GroupRow, 
   return (prepared(s.sys.db, sql).all(...rows.args) as GroupRow[]).map(roundFigures)
 }
 
+/** A goods item of the home page's ranking: its name, its code and what it sold for (above nothing). */
+export interface GoodsRankRow {
+  display_: string
+  goods_code_: string
+  order_total_: number
+}
+
 /**
- * The lines of the counted orders of a range by goods, the largest amount first, as `goodsFigures`
- * ranks them (their names and amount only): from the goods totals where they can tell, a row a spec a
- * month or quarter, not a row a line.
+ * The goods items the counted orders of a range sold for more than nothing, the largest amount first, as `goodsFigures` ranks
+ * them (their names and amount only): from the goods totals where they can tell, a row a spec a month or quarter, not a row a line.
+ * Every item sold is a row: the page tells items of the same name apart across all of them.
  */
-export function goodsAmounts(s: ListScope, range: Range): Array<Pick<GoodsRow, 'goods_id_' | 'goods_name_' | 'goods_code_' | 'sale_amount_'>> {
+export function goodsRanking(s: ListScope, range: Range): GoodsRankRow[] {
   const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
-  if (!spans) return goodsFigures(s, range)
+  if (!spans) return goodsFigures(s, range).filter((r) => r.sale_amount_ > 0).map((r) => ({ display_: r.goods_name_, goods_code_: r.goods_code_, order_total_: r.sale_amount_ }))
   const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, amount', spans, { where: 'n <> 0', args: [] })
-  // Sorted by the exact sum, each rounded to the cent in SQL's own integers as `round2` rounds it: every goods item sold, none rounded after.
-  const sql = `SELECT goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('amount'), 2)} AS sale_amount_
-    FROM (${rows.sql}) GROUP BY 1 ORDER BY ${keptSum('amount')} DESC, goods_name_`
-  return prepared(s.sys.db, sql).all(...rows.args) as GoodsRow[]
+  // Sorted by the exact sum, each rounded to the cent in SQL's own integers as `round2` rounds it, those of nothing left out in SQL:
+  // the reply's rows as they come, none rounded, filtered or renamed after.
+  const sql = `SELECT MAX(goods_name) AS display_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('amount'), 2)} AS order_total_
+    FROM (${rows.sql}) GROUP BY goods_id HAVING order_total_ > 0 ORDER BY ${keptSum('amount')} DESC, display_`
+  return prepared(s.sys.db, sql).all(...rows.args) as GoodsRankRow[]
 }
 
 /** Audited receipts from customers (`income`) or payments (`pay`): their base-currency sum, by day too. */
@@ -351,7 +359,7 @@ export function purchaseByDay(s: ListScope, range: Range | null): Map<string, nu
  */
 export function payable(s: ListScope): number {
   let owed = 0
-  for (const p of supplierPositions(s).values()) owed = plus(owed, leftOf(p.have_pay_, p.have_income_))
+  for (const p of supplierPositions(s, { kept: true }).values()) owed = plus(owed, leftOf(p.have_pay_, p.have_income_))
   return fromMinor(owed)
 }
 
@@ -362,10 +370,10 @@ export function payable(s: ListScope): number {
  * what was collected on them, less what the live returns still have to pay back (the receivables model).
  */
 export function toCollect(s: ListScope): number {
-  // Every customer seen: from the day totals, each document once on its submission day (the totals keep a document of no state under -1).
+  // Every customer seen: from the totals over all time, a row a state (the totals keep a document of no state under -1).
   if (dayTotals.read && !namingVisibleClient(s, 'client_id_', { orNone: true })) {
     const part = (side: 'sale' | 'back') =>
-      (prepared(s.sys.db, `SELECT COALESCE(SUM(owed), 0) AS v FROM sale_day_total WHERE company_id_ = ? AND side = ? AND dating = 'commit_t' AND state NOT IN (${UNCOUNTED_STATES[side === 'sale' ? 'sale_order' : 'sale_back'].join(', ')})`).get(s.companyId, side) as { v: number }).v
+      (prepared(s.sys.db, `SELECT COALESCE(SUM(owed), 0) AS v FROM sale_owed_total WHERE company_id_ = ? AND side = ? AND state NOT IN (${UNCOUNTED_STATES[side === 'sale' ? 'sale_order' : 'sale_back'].join(', ')})`).get(s.companyId, side) as { v: number }).v
     return fromMinor(part('sale') - part('back'))
   }
   const part = (kind: 'sale_order' | 'sale_back', done: string) => {

@@ -8,7 +8,7 @@ import { companyRecord } from '../base'
 import { publishedNotices } from '../org'
 import { HOME_RIGHTS } from '../../../protocol/records/sale-report'
 import { readsCostOf } from '../../core/cost-view'
-import { clientAmounts, goodsAmounts, incomeTotal, orderFigures } from './facts'
+import { clientAmounts, goodsRanking, incomeTotal, orderFigures } from './facts'
 import { salesTotals } from './sale-lines'
 import { homePeriod, periodRange, statisticsPeriod, type Range } from './periods'
 
@@ -88,7 +88,7 @@ export const homeRoutes: RouteDef[] = [
   get('/v1/base/home/getHomeGoodsReport', (ctx) => {
     mustReadSales(ctx)
     const range = periodRange(homePeriod(ctx.query.type)).current
-    return ok(goodsAmounts(ctx, range).filter((r) => r.sale_amount_ > 0).map((r) => ({ display_: r.goods_name_, goods_code_: r.goods_code_, order_total_: r.sale_amount_ })), '查询成功')
+    return ok(goodsRanking(ctx, range), '查询成功')
   }),
   get('/v1/base/home/manageStatistics', async (ctx) => ok(await statistics(ctx), '查询成功')),
 ]

@@ -98,7 +98,10 @@ describe('the collections, customers and amounts still to collect the sales repo
     // Every live order and customer, the void one and the deleted one left out; XS3 and XS4 name the same (empty) customer.
     expect(await data('/v1/query/order/summary')).toMatchObject({ order_count_: 6, sale_amount_: 250.5, client_count_: 3 })
     // And it is the totals that the report read: a cent more kept shows.
-    const bump = (by: number) => t.sys.db.prepare("UPDATE receipt_total SET units = units + ? WHERE day = '2025-12-20'").run(by)
+    const bump = (by: number) => {
+      t.sys.db.prepare("UPDATE receipt_total SET units = units + ? WHERE day = '2025-12-20'").run(by)
+      t.sys.db.prepare("UPDATE sale_owed_total SET owed = owed + ? WHERE side = 'sale' AND state = (SELECT state FROM sale_doc_fact WHERE code = 'XS2')").run(by)
+    }
     bump(100)
     try {
       const bumped = await data('/v1/report/sale/searchList', { ...YEAR, pageSize: 20 })
@@ -106,6 +109,8 @@ describe('the collections, customers and amounts still to collect the sales repo
       // The collections in total too, over the year and over every day.
       expect((await data('/v1/report/sale/summary', YEAR)).income_amount_).toBe(62.85)
       expect((await data('/v1/report/sale/summary')).income_amount_).toBe(133.85)
+      // What is still to collect, from the totals over all time.
+      expect((await data('/v1/report/dashboard/getData', YEAR)).receivableAmount).toBe(180.135)
     } finally {
       bump(-100)
     }

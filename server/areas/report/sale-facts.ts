@@ -142,6 +142,13 @@ export const SALE_DOC_FACT: DerivedTable = {
           .join(' UNION ALL '),
     },
     {
+      // Each live document's amount less what was settled of it by state over all time: what is still to collect reads a row a state.
+      name: 'sale_owed_total',
+      keys: ['company_id_', 'side', 'state'],
+      sums: ['n', 'owed'],
+      select: (from) => `SELECT f.company_id_ AS company_id_, f.side AS side, COALESCE(f.state, -1) AS state, 1 AS n, ${unitsSql('f.money')} - ${unitsSql('f.settled')} AS owed FROM ${from} WHERE f.deleted = 0`,
+    },
+    {
       // The same documents' figures together on their day, in their month and in their quarter, by either time: a year's order
       // figures read its whole quarters, months and edge days, a few rows a quarter, not a row a day.
       name: 'sale_period_total',

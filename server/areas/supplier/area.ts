@@ -2,7 +2,7 @@ import { defineArea, get } from '../../core/area'
 import { ok } from '../../core/envelope'
 import { PROVIDER_RECORD } from '../../../protocol/records/supplier'
 import { evaluationEntity, evaluationRoutes } from './evaluation'
-import { financeRoutes, POSITION_INDEXES, statementExport, SUPPLIER_PAY_FACT } from './finance'
+import { financeRoutes, POSITION_INDEXES, statementExport, SUPPLIER_DOC_FACT, SUPPLIER_PAY_FACT } from './finance'
 import { providerFigures } from './figures'
 import { providerImport } from './import'
 import { presentProvider, providerEntity } from './providers'
@@ -14,7 +14,7 @@ export default defineArea({
   imports: [providerImport],
   exports: [statementExport],
   sqlIndexes: POSITION_INDEXES,
-  sqlTables: [SUPPLIER_PAY_FACT],
+  sqlTables: [SUPPLIER_PAY_FACT, SUPPLIER_DOC_FACT],
   routes: [
     ...evaluationRoutes,
     ...financeRoutes,

@@ -13,7 +13,7 @@ import { MINOR_PER_UNIT } from '../finance/money'
 import { openProviderFund, providerBalance } from '../finance/provider-funds'
 import { C, P, usePurchaseFixture } from '../purchase/testing'
 import { insertPurchaseBack } from './testing'
-import { SUPPLIER_PAY_FACT } from './finance'
+import { SUPPLIER_DOC_FACT, SUPPLIER_PAY_FACT, supplierPositions } from './finance'
 import { createDerivedTables } from '../../core/derived-tables'
 
 process.env.EXPORT_TASK_DELAY_MS = '0'
@@ -182,6 +182,28 @@ describe('a batch payment over several orders', () => {
     db.exec('DROP TABLE supplier_pay_fact')
     createDerivedTables(db, [SUPPLIER_PAY_FACT])
     expect(rows()).toEqual(kept)
+  })
+
+  it('keeps each supplier’s documents and payments over all time as one fresh pass gives them, and every supplier’s position over all time reads them as from the documents', () => {
+    const db = fx.t.sys.db
+    const rowsOf = (sql: string) => (db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
+    const snapshot = () => [
+      rowsOf('SELECT * FROM supplier_doc_fact'),
+      ...['supplier_doc_total', 'supplier_pay_total'].map((k) => rowsOf(`SELECT * FROM ${k} WHERE n <> 0`)),
+    ]
+    const before = snapshot()
+    expect(before[1].filter((r) => r.includes(supplier.id_)).map((r) => JSON.parse(r).kind)).toEqual(expect.arrayContaining(['purchase_order', 'purchase_back']))
+    expect(before[2].some((r) => r.includes(supplier.id_))).toBe(true)
+    for (const table of [SUPPLIER_DOC_FACT, SUPPLIER_PAY_FACT]) {
+      db.exec(`DROP TABLE ${table.name}`)
+      createDerivedTables(db, [table])
+    }
+    expect(snapshot()).toEqual(before)
+    const kept = [...supplierPositions(adminActor(fx.t.sys), { kept: true }).values()]
+    expect(kept).toEqual([...supplierPositions(adminActor(fx.t.sys)).values()])
+    // The supplier's orders, what was paid on them, its return and its payment waiting all count in it.
+    const own = kept.find((p) => p.pid === supplier.id_)!
+    for (const figure of ['order_count_', 'order_paid_', 'order_owed_', 'have_income_', 'wait_pay_'] as const) expect(own[figure], figure).not.toBe(0)
   })
 })
 

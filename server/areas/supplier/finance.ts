@@ -1,8 +1,9 @@
 /**
  * What the company and each supplier owe each other, worked out in SQL from the documents on every
  * read (nothing is kept apart that could drift: the payments are read from their narrow rows,
- * `supplier_pay_fact`, which triggers work out with every write of a payment), in minor units so
- * every sum is exact. One model,
+ * `supplier_pay_fact`, which triggers work out with every write of a payment; the dashboard's
+ * position over all time sums each supplier's totals that the same triggers keep beside them), in
+ * minor units so every sum is exact. One model,
  * read by the statement, its ledger, the payables report and the dashboard:
  *
  * - `have_pay_`: what the live purchase orders (neither draft, void nor waiting to be voided) still
@@ -107,8 +108,44 @@ export const SUPPLIER_PAY_FACT: DerivedTable = {
     // A supplier's latest payment, read as the last entry of its audited ones.
     { name: 'last', on: ['company_id_', 'pid', 'state', 'deleted', 'pay_t'] },
   ],
+  // Each supplier's live payments naming it, by state, over all time: a position without a range reads a row a supplier and state.
+  kept: [
+    {
+      name: 'supplier_pay_total',
+      keys: ['company_id_', 'state', 'pid'],
+      sums: ['n', 'unallotted', 'waiting'],
+      select: (from) =>
+        `SELECT f.company_id_ AS company_id_, COALESCE(f.state, -1) AS state, f.pid AS pid, 1 AS n, f.unallotted AS unallotted, f.waiting AS waiting FROM ${from} WHERE f.deleted = 0 AND f.named = 1`,
+    },
+  ],
   select: (from) => `SELECT r.id_, r.company_id_, r.deleted, ${state()}, COALESCE(${j('provider_id_')}, '') <> '', ${idOf('provider_id_')}, ${moneyTime('pay_time_')}, ${submitted()},
     ${unallotted()}, ${int('money_minor_')} + ${int('provider_advance_pay_minor_')}, ${j('pay_time_')}, ${unitsSql(`COALESCE(CAST(${j('base_money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT}`)} FROM ${from}`,
+}
+
+/**
+ * The purchase orders and returns as a position without a range sums them: one narrow row per document with its state, its
+ * supplier, its total and its paid (an order) or refunded (a return) part in minor units, by the very expressions `positionsSql`
+ * reads from the position index; and beside them, each supplier's live documents by kind and state over all time, so that
+ * every supplier's position reads a row a supplier and state, not a row a document.
+ */
+export const SUPPLIER_DOC_FACT: DerivedTable = {
+  name: 'supplier_doc_fact',
+  of: ['purchase_order', 'purchase_back'],
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'kind', 'deleted', 'state', 'pid', 'total_minor', 'paid_minor'],
+  withoutRowid: true,
+  select: (from) => `SELECT r.id_, r.company_id_, r.kind, r.deleted, ${state()}, ${idOf('provider_id_')}, ${minor('order_total_')},
+    CASE WHEN r.kind = 'purchase_order' THEN ${minor('pay_')} ELSE ${minor('income_')} END FROM ${from}`,
+  kept: [
+    {
+      name: 'supplier_doc_total',
+      keys: ['company_id_', 'kind', 'state', 'pid'],
+      // Each document's paid part never above its total, and what it still owes never below nothing, as the positions sum them.
+      sums: ['n', 'total_minor', 'paid_minor', 'owed_minor'],
+      select: (from) =>
+        `SELECT f.company_id_ AS company_id_, f.kind AS kind, COALESCE(f.state, -1) AS state, COALESCE(f.pid, '') AS pid, 1 AS n, f.total_minor AS total_minor,
+          MIN(f.total_minor, f.paid_minor) AS paid_minor, MAX(0, f.total_minor - f.paid_minor) AS owed_minor FROM ${from} WHERE f.deleted = 0`,
+    },
+  ],
 }
 
 /** The latest audited payment time of each supplier asked (by its id as text; '' for one never paid), each found by the payments' `last` index. */
@@ -139,6 +176,8 @@ export interface PositionRange {
   end?: string
   /** The time an order or return is dated by. */
   dated?: 'submitted' | 'created'
+  /** Over all time (no range), each supplier's documents and payments summed from their kept totals instead of read one by one. */
+  kept?: boolean
 }
 
 /**
@@ -163,15 +202,20 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
   const pays = (figure: string, st: number, range: Sql) => `SELECT pid, SUM(${figure}) AS n FROM supplier_pay_fact WHERE company_id_ = ? AND state = ${st} AND deleted = 0 AND named = 1${range.sql} GROUP BY pid`
   const paid = within('paid_t', bounds)
   const payWait = within('submitted_t', bounds)
+  // Without a range, each supplier's documents and payments from their kept totals: a row a supplier and state.
+  const whole = !!r.kept && !bounds.start && !bounds.end
+  const keptDocs = (kind: 'purchase_order' | 'purchase_back') => `SELECT pid, SUM(n) AS n, SUM(total_minor) AS total, SUM(paid_minor) AS paid, SUM(owed_minor) AS owed FROM supplier_doc_total
+    WHERE company_id_ = ? AND kind = '${kind}' AND state >= ${PURCHASE_STATE.submitted} AND state NOT IN (${UNCOUNTED_STATES[kind].join(', ')}) GROUP BY pid`
+  const keptPays = (figure: string, st: number) => `SELECT pid, SUM(${figure}) AS n FROM supplier_pay_total WHERE company_id_ = ? AND state = ${st} GROUP BY pid`
   const sql = `
-    po AS (${docs('purchase_order', 'pay_')}),
-    pb AS (${docs('purchase_back', 'income_')}),
-    up AS (${pays('unallotted', DOC.done, paid)}),
+    po AS (${whole ? keptDocs('purchase_order') : docs('purchase_order', 'pay_')}),
+    pb AS (${whole ? keptDocs('purchase_back') : docs('purchase_back', 'income_')}),
+    up AS (${whole ? keptPays('unallotted', DOC.done) : pays('unallotted', DOC.done, paid)}),
     ui AS (SELECT pid, SUM(n) AS n FROM (${namedSupplier
       .map((named) => `SELECT ${idOf('provider_id_')} AS pid, ${int('money_minor_')} AS n FROM records r
         WHERE ${of('income')} AND ${state()} = ${DOC.done} AND ${named} AND COALESCE(${j('purchase_back_id_')}, '') = ''${incomeIn.sql}`)
       .join(' UNION ALL ')}) GROUP BY pid),
-    wp AS (${pays('waiting', DOC.submitted, payWait)}),
+    wp AS (${whole ? keptPays('waiting', DOC.submitted) : pays('waiting', DOC.submitted, payWait)}),
     wi AS (${waiting('income', int('money_minor_'))}),
     pos AS (
       SELECT p.id_ AS pid, COALESCE(po.n, 0) AS order_count_, COALESCE(po.total, 0) AS order_total_, COALESCE(po.paid, 0) + COALESCE(up.n, 0) AS order_paid_,
