@@ -28,8 +28,9 @@ const rate = (profit: string, sale: string) => `CASE WHEN ${sale} <= 0 THEN 0 EL
  * customer seen, whole days), a row a side, state and day, each day's sum in cents (`cents`); else from the documents.
  */
 function daySums(s: ListScope, range: Range): { ctes: Where[]; cents: boolean } {
-  const sale = countedDays(s, 'sale', range)
-  const back = countedDays(s, 'back', range)
+  // The states counted by default, a row a day, where the setting counts exactly those.
+  const sale = countedDays(s, 'sale', range, true)
+  const back = countedDays(s, 'back', range, true)
   if (sale && back) {
     const from = range.start.slice(0, 10)
     const to = range.end.slice(0, 10)
