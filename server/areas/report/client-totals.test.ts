@@ -1,6 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
-import { expectKeptAsLines } from './kept-check'
+import { expectAsRebuilt, expectKeptAsLines } from './kept-check'
+import { SALE_DOC_FACT } from './sale-facts'
 import { DEMO } from '../../core/testing'
 
 const t = serverForFile(fixture)
@@ -233,6 +234,49 @@ describe('the customer and staff totals over part months and quarters', () => {
       item_list_: [{ id_: 'z1', product_id_: 'none', goods_id_: 'none', goods_name_: '刹车片', number_: 1, price_: 5, item_total_price_: 5 }],
     })
     onTestFinished(() => void t.sys.store('sale_order').purge(C, odd.id_))
+    await expectKeptAsLines(replies)
+  })
+})
+
+describe('the customer, staff and day totals of the states counted by default', () => {
+  it('keep those states folded into one row as well, read only where the setting counts exactly those, and follow an order through its states', async () => {
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const range of [YEAR, ['2025-03-01', '2025-03-31'], ['2025-02-10', '2025-08-20']]) {
+        const q = { ...period(range), showCount: 10 }
+        for (const g of ['client', 'clientBusiness']) out.push(await data('/v1/report/margin/searchList', { ...q, client_search_type_type_: g }))
+        for (const form_val_ of ['1', '2', '3']) out.push(await data('/v1/report/employee/searchList', { ...q, form_val_, pageSize: 20 }), await data('/v1/report/employee/summary', { ...q, form_val_ }))
+        const days = { startDate: range[0], endDate: range[1], pageNum: 1, pageSize: 50 }
+        out.push(await data('/v1/report/profit/searchList', days), await data('/v1/report/profit/summary', days))
+        out.push(await data('/v1/clientReport/getClientOrderReport', q), await data('/v1/orderReport/getOrderReport', q))
+      }
+      return out
+    }
+    const setting = async (s: Record<string, string>) => {
+      const current = (await t.get(`/v1/setting/setting/getReportSetting/${C}`)).body.data
+      expect((await t.post('/v1/setting/setting/saveReportSetting', { ...s, mod_time_: current.mod_time_ })).body.status).toBe(1)
+    }
+    const initial = (await t.get(`/v1/setting/setting/getReportSetting/${C}`)).body.data
+    onTestFinished(() => setting({ form_time_search_: initial.form_time_search_, sale_order_form_status_: initial.sale_order_form_status_, sale_back_form_status_: initial.sale_back_form_status_ }))
+    // XS3 (audited, 41, 110 of 乙配件 by 业务员) moved to waiting for delivery, then to a draft, which no setting counts, and back;
+    // each time kept as a fresh pass keeps it.
+    const xs3 = t.sys.store('sale_order').all(C, (r) => r.code_ === 'XS3')[0]
+    const byDefault = []
+    for (const state of [61, 11, 41]) {
+      t.sys.store('sale_order').update(C, xs3.id_, { form_status_: state }, { checkStamp: false })
+      expectAsRebuilt(t.sys.db, SALE_DOC_FACT)
+      byDefault.push((await expectKeptAsLines(replies)) as Array<Record<string, unknown>>)
+    }
+    // The year's margin by customer is 110 less without XS3; by default it counts XS3 in either state. So is its profit report.
+    const revenue = (r: Array<Record<string, unknown>>) => r[0].sale_revenue_ as number
+    const profit = (r: Array<Record<string, unknown>>) => (r[9] as { saleAmount: number }).saleAmount
+    expect([revenue(byDefault[0]) - revenue(byDefault[1]), revenue(byDefault[2]) - revenue(byDefault[0])].map((x) => Math.round(x * 100))).toEqual([11000, 0])
+    expect([profit(byDefault[0]) - profit(byDefault[1]), profit(byDefault[2]) - profit(byDefault[0])].map((x) => Math.round(x * 100))).toEqual([11000, 0])
+    // Counting some of the states alone, or by finish, reads the totals state by state: XS3, waiting to go out (41), is left out.
+    await setting({ form_time_search_: 'commit_time_', sale_order_form_status_: '61-71,100', sale_back_form_status_: '100' })
+    const some = (await expectKeptAsLines(replies)) as Array<Record<string, unknown>>
+    expect([revenue(some), profit(some)]).toEqual([revenue(byDefault[1]), profit(byDefault[1])])
+    await setting({ form_time_search_: 'finish_time_', sale_order_form_status_: '', sale_back_form_status_: '' })
     await expectKeptAsLines(replies)
   })
 })

@@ -23,9 +23,10 @@ const NET = (f: string) => exactTotalSql(`CASE WHEN side = 'sale' THEN ${f} ELSE
 const MARGIN = (amount: string) =>
   `EXACT_ROUND(${NET(amount)}, 2) AS sale_revenue_, EXACT_ROUND(${NET('cost')}, 2) AS sale_cost_, EXACT_ROUND(${NET(amount)} - ${NET('cost')}, 2) AS sale_margin_,
   ${rateSql(`${NET(amount)} - ${NET('cost')}`, NET(amount))} AS sale_margin_rate`
-// The same figures over documents whose money and cost are kept in ten-thousandths (`dm`, documents or the customer totals).
-const DOC_MARGIN = `EXACT_ROUND(${netUnits('money')}, 2) AS sale_revenue_, EXACT_ROUND(${netUnits('cost')}, 2) AS sale_cost_,
-  EXACT_ROUND(${netUnits('money')} - ${netUnits('cost')}, 2) AS sale_margin_, ${rateSql(`${netUnits('money')} - ${netUnits('cost')}`, netUnits('money'))} AS sale_margin_rate`
+// The same figures over documents whose money and cost are kept in ten-thousandths (`dm`, documents or the customer totals),
+// rounded to the cent in SQL's own integers (as `EXACT_ROUND` rounds their sums), not by a call into JavaScript a row.
+const NET_UNITS = (f: 'money' | 'cost') => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0)`
+const DOC_MARGIN = `${netUnits('money', 2)} AS sale_revenue_, ${netUnits('cost', 2)} AS sale_cost_, ${unitsTotalSql(`${NET_UNITS('money')} - ${NET_UNITS('cost')}`, 2)} AS sale_margin_, ${rateSql(`${netUnits('money')} - ${netUnits('cost')}`, netUnits('money'))} AS sale_margin_rate`
 const SORTABLE = ['sale_margin_rate', 'sale_revenue_', 'sale_cost_', 'sale_margin_']
 const DEFAULT_ORDER = '"sale_margin_rate" DESC, "sale_revenue_" DESC'
 

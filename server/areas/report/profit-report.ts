@@ -28,8 +28,9 @@ const rate = (profit: string, sale: string) => `CASE WHEN ${sale} <= 0 THEN 0 EL
  * customer seen, whole days), a row a side, state and day, each day's sum in cents (`cents`); else from the documents.
  */
 function daySums(s: ListScope, range: Range): { ctes: Where[]; cents: boolean } {
-  const sale = countedDays(s, 'sale', range)
-  const back = countedDays(s, 'back', range)
+  // The states counted by default, a row a day, where the setting counts exactly those.
+  const sale = countedDays(s, 'sale', range, true)
+  const back = countedDays(s, 'back', range, true)
   if (sale && back) {
     const from = range.start.slice(0, 10)
     const to = range.end.slice(0, 10)
@@ -71,17 +72,18 @@ function byDay(s: ListScope, q: Params): Grouped {
   const range = rangeOf(q)
   const sums = daySums(s, range)
   // Days summed in cents give each figure ready, in SQL's own integers; the documents' sums are rounded here.
+  // Over a row a day of each (`sale`, `buy`), which `MAX` takes as it is.
   const amounts = sums.cents
-    ? 'COALESCE(sd.sale, 0) / 100.0 AS sale_amount_, COALESCE(pd.buy, 0) / 100.0 AS purchase_amount_, COALESCE(sd.sale, 0) - COALESCE(pd.buy, 0) AS profit_c'
-    : 'EXACT_ROUND(COALESCE(sd.sale, 0), 2) AS sale_amount_, EXACT_ROUND(COALESCE(pd.buy, 0), 2) AS purchase_amount_'
+    ? 'COALESCE(MAX(sale), 0) / 100.0 AS sale_amount_, COALESCE(MAX(buy), 0) / 100.0 AS purchase_amount_, COALESCE(MAX(sale), 0) - COALESCE(MAX(buy), 0) AS profit_c'
+    : 'EXACT_ROUND(COALESCE(MAX(sale), 0), 2) AS sale_amount_, EXACT_ROUND(COALESCE(MAX(buy), 0), 2) AS purchase_amount_'
   const profit = sums.cents ? 'profit_c / 100.0' : 'EXACT_ROUND(sale_amount_ - purchase_amount_, 2)'
   return {
     ctes: [
       ...sums.ctes,
       {
-        where: `days AS (SELECT day FROM sd UNION SELECT day FROM pd),
-          pr AS (SELECT days.day AS date_, ${amounts},
-            COALESCE(sd.n, 0) AS sale_count_, COALESCE(pd.n, 0) AS purchase_count_ FROM days LEFT JOIN sd ON sd.day = days.day LEFT JOIN pd ON pd.day = days.day)`,
+        // The days of either, each day's two rows side by side in one pass (no join looking each day up in the other).
+        where: `pr AS (SELECT day AS date_, ${amounts}, COALESCE(MAX(sn), 0) AS sale_count_, COALESCE(MAX(pn), 0) AS purchase_count_
+            FROM (SELECT day, sale, n AS sn, NULL AS buy, NULL AS pn FROM sd UNION ALL SELECT day, NULL, NULL, buy, n FROM pd) GROUP BY day)`,
         args: [],
       },
     ],

@@ -98,6 +98,35 @@ export interface PurchaseDay {
  * days of orders first, then those of returns alone, each run by day. Null where the totals cannot tell (as `keptPurchases`).
  */
 export function keptPurchaseDays(s: ListScope, range: Range): PurchaseDay[] | null {
+  const days = keptDaysSql(s, range)
+  return days && (prepared(s.sys.db, days.sql).all(...days.args) as PurchaseDay[])
+}
+
+/** What a page of days may be sorted by in SQL: a day's figure as its row shows it (`keptDayRow`), by the row's field. */
+export const DAY_SORTS: Record<string, string> = {
+  order_count_: 'COALESCE(orders, 0)',
+  back_count_: 'COALESCE(backs, 0)',
+  purchase_order_total_: 'order_cents',
+  purchase_back_total_: 'back_cents',
+  purchase_amount_: 'order_cents - back_cents',
+  purchase_order_goods_count_: 'order_qty',
+  purchase_back_goods_count_: 'back_qty',
+}
+
+/**
+ * One page of the days of `keptPurchaseDays`, sorted by a figure of `DAY_SORTS` (days of the same figure in their own order, as a
+ * stable sort leaves them), with the count of all of them: the page's days alone reach JavaScript. Null as `keptPurchaseDays`.
+ */
+export function keptPurchaseDayPage(s: ListScope, range: Range, by: keyof typeof DAY_SORTS, ascending: boolean, limit: number, offset: number): { days: PurchaseDay[]; total: number } | null {
+  const days = keptDaysSql(s, range)
+  if (!days) return null
+  const sql = `SELECT *, COUNT(*) OVER () AS total FROM (${days.sql}) ORDER BY ${DAY_SORTS[by]} ${ascending ? 'ASC' : 'DESC'}, orders IS NULL, k LIMIT ? OFFSET ?`
+  const rows = prepared(s.sys.db, sql).all(...days.args, limit, offset) as Array<PurchaseDay & { total: number }>
+  const total = rows.length ? rows[0].total : (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${days.sql})`).get(...days.args) as { n: number }).n
+  return { days: rows.map(({ total: _, ...d }) => d), total }
+}
+
+function keptDaysSql(s: ListScope, range: Range): { sql: string; args: unknown[] } | null {
   if (!wholeDays(range)) return null
   const [from, to] = [range.start.slice(0, 10), range.end.slice(0, 10)]
   // Each kind's amounts of a day in ten-thousandths summed, then to the nearest cent (half away from zero, as the report rounds).
@@ -111,7 +140,7 @@ export function keptPurchaseDays(s: ListScope, range: Range): PurchaseDay[] | nu
   const sql = `WITH o AS (${o.sql}), b AS (${b.sql}), days AS (SELECT k FROM o UNION SELECT k FROM b)
     SELECT d.k AS k, o.n AS orders, b.n AS backs, COALESCE(o.cents, 0) AS order_cents, COALESCE(b.cents, 0) AS back_cents, COALESCE(o.qty, 0) AS order_qty, COALESCE(b.qty, 0) AS back_qty
     FROM days AS d LEFT JOIN o ON o.k = d.k LEFT JOIN b ON b.k = d.k ORDER BY o.k IS NULL, d.k`
-  return prepared(s.sys.db, sql).all(...o.args, ...b.args) as PurchaseDay[]
+  return { sql, args: [...o.args, ...b.args] }
 }
 
 /** The distinct suppliers of a kind's counted documents on each of some days ("YYYY-MM-DD"), from the documents' index alone. */

@@ -6,12 +6,12 @@
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { prepared } from '../../core/db'
-import { ok } from '../../core/envelope'
+import { ok, page } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow, type ExportDef } from '../../core/export-tasks'
 import { fieldExpr as j, sortRows } from '../../core/list-query'
 import { holds, NO_RIGHT_TEXT } from '../../core/permissions'
-import { textOf, type Params } from '../../core/params'
+import { pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { UNCOUNTED_STATES } from '../../../protocol/counting'
@@ -27,7 +27,7 @@ import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
 import { keptRecordSums } from './money-facts'
-import { keptPurchaseDays, keptPurchases, suppliersOnDays, type PurchaseDay } from './purchase-facts'
+import { DAY_SORTS, keptPurchaseDayPage, keptPurchaseDays, keptPurchases, suppliersOnDays, type PurchaseDay } from './purchase-facts'
 import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
 import { leftOf } from '../../../protocol/decimal'
 
@@ -146,11 +146,28 @@ function withSuppliers(s: ListScope, rows: Rec[]): Rec[] {
 
 /** A page of the report: the suppliers of its days alone counted, unless the page is sorted by them. */
 function purchasePage(ctx: Ctx, dim: Dimension) {
+  const days = dim === 'date' ? dayPage(ctx) : null
+  if (days) return days
   const rows = groupRows(ctx, ctx.query, dim)
   if (/provider_count_/.test(textOf(ctx.query.orderby))) return reportPage(ctx, withSuppliers(ctx, rows), 20)
   const p = reportPage(ctx, rows, 20)
   const shown = withSuppliers(ctx, p.pdList as Rec[])
   return { ...p, pdList: shown, rows: shown }
+}
+
+/**
+ * A page of the report by day from the kept totals, sorted and paged in SQL, where it is sorted by a day's figure (as `groupRows`
+ * and `reportPage` sort the rows); null otherwise.
+ */
+function dayPage(ctx: Ctx) {
+  const q = ctx.query
+  const by = textOf(q.orderby) || 'purchase_amount_'
+  const p = pagingOf(q, 20)
+  if (!Object.hasOwn(DAY_SORTS, by) || p.all) return null
+  const kept = keptPurchaseDayPage(ctx, purchaseRange(q), by, textOf(q.ascending).toLowerCase() === 'asc', p.showCount, p.offset)
+  if (!kept) return null
+  const shown = withSuppliers(ctx, kept.days.map(keptDayRow))
+  return { ...page(shown, kept.total, p.currentPage, p.showCount), rows: shown, total: kept.total, totalCount: kept.total }
 }
 
 function purchaseSummary(s: ListScope, q: Params) {

@@ -46,12 +46,13 @@ const period = (a: string, b: string) => ({ time_type_: 'custom', start_time_: a
 describe('the day totals kept beside the purchase documents', () => {
   it("report a year's purchases in total and day by day, across pages and sorts, as the documents report them", async () => {
     const ranges = [period('2025-01-15', '2025-12-20'), period('2025-03-01', '2025-03-31'), period('2025-01-14', '2025-01-15'), period('2025-01-15', '2025-12-20 12:00:00')]
-    const sorts = [{}, { orderby: 'order_provider_count_' }, { orderby: 'date_', ascending: 'asc' }]
+    // By a day's figure the days are sorted and paged in SQL (a page past the last too), by the suppliers or the day in JavaScript.
+    const sorts = [{}, { orderby: 'order_provider_count_' }, { orderby: 'date_', ascending: 'asc' }, { orderby: 'purchase_order_goods_count_', ascending: 'asc' }, { orderby: 'back_count_', pageSize: 1, pageNum: 9 }]
     const kept = (await expectKeptAsLines(async () => {
       const out: unknown[] = []
       for (const q of ranges) {
         out.push(await data(`${P}/getPurchaseOrderReport`, q))
-        for (const sort of sorts) for (const pageNum of [1, 2]) out.push(await data(`${P}/purchaseOrderReportSearchListByDate`, { ...q, ...sort, pageNum, pageSize: 2 }))
+        for (const sort of sorts) for (const pageNum of [1, 2]) out.push(await data(`${P}/purchaseOrderReportSearchListByDate`, { ...q, pageNum, pageSize: 2, ...sort }))
         out.push(await data(`${P}/exportPurchaseOrderListByDate`, q))
       }
       return out

@@ -36,9 +36,21 @@ export const KEPT_CLIENT = ['client_id', 'client_name', 'house_id', 'house_name'
 /** The roles of an order a staff report groups by: its owning staff member, creator, warehouse and delivery person. */
 export const STAFF_ROLES = ['owner_id', 'creator_id', 'house_id', 'delivery_id'] as const
 
-/** A kept total's rows for each time a report setting may count by and each grain (a day, a month; a quarter or all time as well). */
-const byTimeAndGrain = <G extends Grain = 'd' | 'm'>(row: (t: 'commit_t' | 'finish_t', g: G) => string, grains: readonly G[] = ['d', 'm'] as unknown as G[]) =>
-  (['commit_t', 'finish_t'] as const).flatMap((t) => grains.map((g) => row(t, g))).join(' UNION ALL ')
+/** How a kept total's rows of a time are dated and stated, and which documents they take (`only`, a condition to add, or ''). */
+interface Dated {
+  dating: string
+  state: string
+  only: string
+}
+/**
+ * A kept total's rows for each time a report setting may count by and each grain (a day, a month; a quarter or all time as well);
+ * with `fold`, the rows of those grains once more by submission for the states counted by default, folded into one (`FOLDING`).
+ */
+const byTimeAndGrain = <G extends Grain = 'd' | 'm'>(row: (t: 'commit_t' | 'finish_t', g: G, k: Dated) => string, grains: readonly G[] = ['d', 'm'] as unknown as G[], fold: readonly G[] = []) =>
+  [
+    ...(['commit_t', 'finish_t'] as const).flatMap((t) => grains.map((g) => row(t, g, { dating: `'${t}'`, state: 'COALESCE(f.state, -1)', only: '' }))),
+    ...fold.map((g) => row('commit_t', g, { dating: `'${FOLDED_DATING}'`, state: String(FOLDED_STATE), only: ` AND ${folded}` })),
+  ].join(' UNION ALL ')
 type Grain = 'd' | 'm' | 'q' | 'a'
 /**
  * The day, month or quarter of a row's time (`f.commit_t`), '' for none and '' for all time: a quarter as
@@ -132,14 +144,14 @@ export const SALE_DOC_FACT: DerivedTable = {
       // `owed`: the amount less what was settled of it, each in ten-thousandths, as what is still to collect is worked out.
       sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined', 'self', 'owed'],
       select: (from) =>
-        ['commit_t', 'finish_t']
-          .map(
-            (t) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, COALESCE(f.state, -1) AS state, COALESCE(substr(f.${t}, 1, 10), '') AS day, 1 AS n,
+        byTimeAndGrain(
+          (t, _g, k) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, ${k.state} AS state, COALESCE(substr(f.${t}, 1, 10), '') AS day, 1 AS n,
               ${['money', 'margin', 'goods_count', 'wait', 'cost'].map((c) => `${unitsSql(`f.${c}`)} AS ${c === 'goods_count' ? 'goods' : c}`).join(', ')},
               COALESCE(f.state = 100, 0) AS done, COALESCE(f.finance_state = 100, 0) AS paid, COALESCE(f.state BETWEEN 81 AND 100, 0) AS sent, COALESCE(f.lines > 0, 0) AS lined,
-              COALESCE(f.self_placed, 0) AS self, ${unitsSql('f.money')} - ${unitsSql('f.settled')} AS owed FROM ${from} WHERE f.deleted = 0`,
-          )
-          .join(' UNION ALL '),
+              COALESCE(f.self_placed, 0) AS self, ${unitsSql('f.money')} - ${unitsSql('f.settled')} AS owed FROM ${from} WHERE f.deleted = 0${k.only}`,
+          ['d'],
+          ['d'],
+        ),
     },
     {
       // Each live document's amount less what was settled of it by state over all time: what is still to collect reads a row a state.
@@ -173,10 +185,11 @@ export const SALE_DOC_FACT: DerivedTable = {
       sums: ['n', 'money', 'wait', 'self', 'cost'],
       select: (from) =>
         byTimeAndGrain(
-          (t, g) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
+          (t, g, k) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${k.state} AS state,
             ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, COALESCE(f.client_type_name, '') AS client_type_name, f.client_key IS NOT NULL AS keyed, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
-            ${unitsSql('f.cost')} AS cost FROM ${from} WHERE f.deleted = 0`,
+            ${unitsSql('f.cost')} AS cost FROM ${from} WHERE f.deleted = 0${k.only}`,
           [...GOODS_GRAINS, 'a'],
+          GOODS_GRAINS,
         ),
     },
     {
@@ -187,12 +200,14 @@ export const SALE_DOC_FACT: DerivedTable = {
       keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'at', 'state', 'who', 'client_id'],
       sums: ['n', 'money', 'wait', 'commission'],
       select: (from) =>
-        byTimeAndGrain((t, g) =>
-          STAFF_ROLES.map(
-            (dim) => `SELECT f.company_id_ AS company_id_, f.side AS side, '${t}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, COALESCE(f.state, -1) AS state,
+        byTimeAndGrain(
+          (t, g, k) =>
+            STAFF_ROLES.map(
+              (dim) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${k.state} AS state,
               '${dim}' AS dim, f.${dim} AS who, f.client_id AS client_id, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, ${unitsSql('f.commission')} AS commission
-              FROM ${from} WHERE f.deleted = 0 AND f.side = 'sale'`,
-          ).join(' UNION ALL '),
+              FROM ${from} WHERE f.deleted = 0 AND f.side = 'sale'${k.only}`,
+            ).join(' UNION ALL '),
+          GOODS_GRAINS,
           GOODS_GRAINS,
         ),
     },
@@ -207,7 +222,8 @@ const linesAt = (from: string, t: 'commit_t' | 'finish_t', g: Grain, goods?: str
 /**
  * The states each side's figures count by default (every group of the report setting, by submission): kept folded into one as
  * well (`FOLDED_STATE`, which no document is in), dated apart (`FOLDED_DATING`, so that they lie together, not among the rows of
- * each state), so that figures counting them all read a row where they would read one a state.
+ * each state), so that figures counting them all read a row where they would read one a state. The goods, customer, staff and
+ * day totals keep them so (`FOLDING`).
  */
 const FOLDED_STATES = (() => {
   const rule = countRuleOf(REPORT_SETTING_DEFAULTS)
@@ -217,7 +233,7 @@ const FOLDED_STATE = 0
 const FOLDED_DATING = 'commit_t_folded'
 const folded = `((f.side = 'sale' AND f.state IN (${FOLDED_STATES.sale.join(', ')})) OR (f.side = 'back' AND f.state IN (${FOLDED_STATES.back.join(', ')})))`
 /** Kept totals that keep the default states folded besides. */
-const FOLDING = new Set(['sale_goods_total'])
+const FOLDING = new Set(['sale_goods_total', 'sale_client_total', 'sale_staff_total', 'sale_day_total'])
 /** Whether one side's figures count by submission exactly the states kept folded. */
 const foldsStates = (s: ListScope, side: 'sale' | 'back') => {
   const rule = countRule(s)
