@@ -56,6 +56,9 @@ export function orderTime(s: ListScope): string {
 /** The order figures' own expressions (`ORDER_SELECT`, `countedOrders`), held by the index on the counted time. */
 const ORDER_FIGURE_EXPRS = [`CAST(${j('form_status_')} AS INTEGER)`, `CAST(${j('client_id_')} AS TEXT)`, num('order_total_'), num('income_'), num('sale_margin_'), num('product_number_'), `CAST(${j('finance_status_')} AS INTEGER)`]
 const MONEY_MINOR = `COALESCE(CAST(${j('base_money_minor_')} AS REAL), 0)`
+/** A stock row's goods item and quantity, as the goods report's unsold count reads them (held by the stock rows' `goods_stock` index). */
+export const STOCK_GOODS = `CAST(${j('goods_id_')} AS TEXT)`
+export const STOCK_QTY = `CAST(${j('stock_')} AS REAL)`
 const STATE_OR_0 = `COALESCE(CAST(${j('form_status_')} AS INTEGER), 0)`
 const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
 
@@ -81,6 +84,8 @@ export const REPORT_INDEXES = [
   { kind: 'pay', name: 'pay_time', on: [j('pay_time_'), `CAST(${j('form_status_')} AS INTEGER)`, `CAST(${j('provider_id_')} AS TEXT)`, MONEY_MINOR] },
   // Purchase orders by creation with their state and what the payables report reads: a large order's document is never taken apart for it.
   { kind: 'purchase_order', name: 'owed', on: ['create_time_', STATE_OR_0, ...Object.values(OWED_ORDER_FIELDS), 'id_'] },
+  // Stock rows by goods item with their quantity: the goods report's unsold count sums each item's stock without opening a row.
+  { kind: 'house_stock', name: 'goods_stock', on: [STOCK_GOODS, STOCK_QTY] },
 ]
 
 /** Sales orders the figures count: the states of the rule, never voided, in the range, of the user's customers. */

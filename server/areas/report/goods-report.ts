@@ -8,16 +8,15 @@ import type { Ctx } from '../../core/context'
 import { readAside } from '../../core/read-aside'
 import { ok } from '../../core/envelope'
 import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
-import { fieldExpr } from '../../core/list-query'
 import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
+import { exactSum, exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedFacts, dayTotals } from './sale-facts'
 import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
 import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptGoodsCte, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
-import type { Where } from './facts'
+import { STOCK_GOODS, STOCK_QTY, type Where } from './facts'
 
 const R = '/v1/goodsReport'
 
@@ -132,8 +131,10 @@ export async function unsoldGoodsCount(s: ListScope, now = new Date()): Promise<
   // The lines carry their order's state, time and customer: each item's counted lines are looked for by its own index (a month
   // of a large company sells nearly every item, so reading the month's lines costs more than a look a goods item).
   const sold = countedFacts(s, 'sale', { start: from, end: today.end })
-  const sql = `WITH st AS (SELECT CAST(${fieldExpr('goods_id_')} AS TEXT) AS gid FROM records WHERE company_id_ = ? AND kind = 'house_stock' AND deleted = 0
-        GROUP BY gid HAVING EXACT_TOTAL(CAST(${fieldExpr('stock_')} AS REAL)) > 0)
+  // Each stock row's item and quantity from the stock rows' index alone: read in a subquery of their own (kept apart by its
+  // `LIMIT`), as SQLite takes an indexed expression from the index only outside an aggregate's arguments; summed exactly in SQL.
+  const sql = `WITH st AS (SELECT gid FROM (SELECT ${STOCK_GOODS} AS gid, ${STOCK_QTY} AS qty FROM records WHERE company_id_ = ? AND kind = 'house_stock' AND deleted = 0 LIMIT -1)
+        GROUP BY gid HAVING ${exactSum('qty')} > 0)
     SELECT COUNT(*) AS n FROM st JOIN records g ON g.id_ = st.gid AND g.kind = 'goods' AND g.deleted = 0
     WHERE NOT EXISTS (SELECT 1 FROM sale_line_fact WHERE goods_id = st.gid AND ${sold.where})`
   const [row] = (await readAside(s.sys.db, [{ sql, args: [s.companyId, ...sold.args], one: true }])) as [{ n: number }]

@@ -198,4 +198,26 @@ describe('the goods totals kept beside the lines', () => {
     onTestFinished(() => void t.sys.store('sale_order').purge(C, odd.id_))
     await expectKeptAsLines(replies)
   })
+
+  it("name a ranked item by its lines' codes, units and brands at their greatest and price it by its sums, as the lines do", async () => {
+    // A line of 刹车片's spec that has no brand of its own, under another code and unit and naming a brand that sorts before
+    // 博世, the brand its other spec has now (its lines name none): the item shows 博世.
+    const [xs2] = t.sys.store('sale_order').all(C, (r) => r.code_ === 'XS2')
+    const spec = (xs2.item_list_ as Array<Record<string, unknown>>).find((l) => l.id_ === 'b2')!
+    const xs10 = t.sys.store('sale_order').insert(C, {
+      code_: 'XS10', client_id_: xs2.client_id_, form_status_: 100, commit_time_: '2025-06-01 10:00:00', create_time_: '2025-06-01 10:00:00', order_total_: 0,
+      item_list_: [{ ...spec, id_: 'k1', goods_code_: 'OE-9', unit_name_: '套', brand_name_: '力士', number_: 1, price_: 90, item_total_price_: 90, stock_cost_price_: 40 }],
+    })
+    onTestFinished(() => void t.sys.store('sale_order').purge(C, xs10.id_))
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const range of [YEAR, ['2025-06-01', '2025-06-30']]) for (const sortBy of ['amount', 'profit']) out.push(await data('/v1/report/saleRank/searchList', { dateRange: range, sortBy, pageSize: 5 }))
+      return out
+    }
+    const kept = (await expectKeptAsLines(replies)) as Array<{ rows: Array<Record<string, unknown>> }>
+    const named = (rows: Array<Record<string, unknown>>) => rows.filter((r) => r.goods_name_ === '刹车片').map((r) => [r.oe_code_, r.unit_name_, r.brand_name_, r.category_name_, r.avg_price_, r.cost_price_])
+    // The year: 7 sold for 638.5 costing 329.25, less one back at 100 costing 55 (538.5 and 274.25 over 6); the month: the one line alone.
+    expect(named(kept[0].rows)).toEqual([['OE-9', '套', '博世', '制动系统', 89.75, 45.71]])
+    expect(named(kept[2].rows)).toEqual([['OE-9', '套', '力士', '制动系统', 90, 40]])
+  })
 })

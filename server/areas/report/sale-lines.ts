@@ -226,6 +226,34 @@ export function specLinesCte(s: ListScope, range: Range | null, products: string
 }
 
 /**
+ * The counted lines of some goods items as the distinct counts read them (`specLinesCte` by goods item, from the goods'
+ * index alone), each with its item's names as `linesCte` names them (`goods_code`, `unit_name`, `brand_name`,
+ * `goods_type_name`) at their greatest over the item's lines: read from the goods totals of the lines' specs (through
+ * the totals' spec index), whose rows hold each spec's names as its lines do, so no line is opened for them. Undefined
+ * where the totals cannot tell (as `countedDays`).
+ */
+export function keptNamedLinesCte(s: ListScope, range: Range | null, goods: string[]): Where[] | undefined {
+  const [counted] = specLinesCte(s, range, goods, false, 'goods_id')
+  const rows = keptGoodsRows(s, range, false, false, { where: 'product_id IN (SELECT product_id FROM ls)', args: [] })
+  if (!rows) return undefined
+  return [
+    { where: counted.where.replace(/^ln AS/, 'lg AS MATERIALIZED'), args: counted.args },
+    {
+      where: `ls AS (SELECT DISTINCT product_id FROM lg),
+        kn AS (SELECT k.goods_id AS kid, MAX(k.goods_code) AS goods_code, MAX(k.unit_name) AS unit_name, MAX(COALESCE(NULLIF(p.brand_name, ''), k.brand_name)) AS brand_name,
+            MAX(COALESCE(gt.name, '')) AS goods_type_name
+          FROM (${rows.sql}) AS k
+            LEFT JOIN sale_product_fact p ON p.doc_id = k.product_id AND p.company_id_ = ?
+            LEFT JOIN sale_goods_fact g ON g.doc_id = k.goods_id AND g.company_id_ = ? AND g.kind = 'goods'
+            LEFT JOIN sale_goods_fact gt ON gt.doc_id = g.type_id AND gt.company_id_ = ? AND gt.kind = 'goods_type'
+          GROUP BY k.goods_id),
+        ln AS (SELECT lg.*, kn.goods_code, kn.unit_name, kn.brand_name, kn.goods_type_name FROM lg LEFT JOIN kn ON kn.kid = lg.goods_id)`,
+      args: [...rows.args, s.companyId, s.companyId, s.companyId],
+    },
+  ]
+}
+
+/**
  * The common table `ln` of `countedLinesCte` read from the goods totals kept beside the lines
  * (`sale_goods_total`): a row a side and goods as the lines name it, summed over the range's whole
  * months and edge days, with the returned lines' cost (read with their order lines) added in. The
@@ -414,6 +442,11 @@ export interface Grouped {
    * `"__t_<figure>"`, worked out on the page's rows alone. Columns named `__…` are not answered.
    */
   totals?: { sums: Record<string, string>; figures: string }
+  /**
+   * The rows as answered, over the grouped rows' own columns (their sort keys and sums): the grouping then works out only
+   * what the sort and the totals need, and every other figure is worked out for the rows answered alone.
+   */
+  shown?: string
   /** Figures to round to the cent (every REAL one by default). */
 }
 
@@ -483,7 +516,7 @@ function orderOf(g: Grouped, q: Params): string {
 /** Every row of a grouped query, sorted as asked (exports). */
 export function allGrouped(s: ListScope, g: Grouped, q: Params): Array<Record<string, unknown>> {
   const { sql, args } = sqlOf(g)
-  const rows = prepared(s.sys.db, `SELECT * FROM (${sql}) ORDER BY ${orderOf(g, q)}`).all(...args) as Array<Record<string, unknown>>
+  const rows = prepared(s.sys.db, `SELECT ${g.shown ?? '*'} FROM (${sql}) ORDER BY ${orderOf(g, q)}`).all(...args) as Array<Record<string, unknown>>
   const later = laterRead(g, rows)
   return withLater(g, rows, later ? (prepared(s.sys.db, later.sql).all(...later.args) as Array<Record<string, unknown>>) : []).map(answered)
 }
@@ -497,7 +530,8 @@ export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize 
   // Each sum a window of its own over every row, the figures over them for the page's rows only.
   const sums = Object.entries(g.totals?.sums ?? {}).map(([name, of]) => `, SUM(${of}) OVER () AS "__sum${name}"`).join('')
   const paged = `SELECT *, COUNT(*) OVER () AS "__total"${sums} FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`
-  const read = g.totals ? `SELECT *, ${g.totals.figures} FROM (${paged}) ORDER BY ${orderOf(g, q)}` : paged
+  const shown = g.shown ? `${g.shown}, "__total"` : '*'
+  const read = g.totals || g.shown ? `SELECT ${shown}${g.totals ? `, ${g.totals.figures}` : ''} FROM (${paged}) ORDER BY ${orderOf(g, q)}` : paged
   const [found] = (await readAside(s.sys.db, [{ sql: read, args }])) as [Array<Record<string, unknown>>]
   const total = found.length ? Number(found[0].__total) : ((await readAside(s.sys.db, [{ sql: `SELECT COUNT(*) AS n FROM (${sql})`, args, one: true }]))[0] as { n: number }).n
   const later = laterRead(g, found)

@@ -13,7 +13,7 @@ import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptGoodsCte, keptLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
 import { dayTotals } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
@@ -37,29 +37,39 @@ const FIGURES = figures(NET)
 // Over the kept rows as they are, which count no document or customer: those, and the prices a unit (an exact quotient costs
 // the more to round), are the page's lines' (`Later`).
 // Their sums are whole ten-thousandths, so each rounds to the cent in SQL's own integers, as `EXACT_ROUND` rounds them.
-const KEPT_ROW_FIGURES = roundedInUnits((f) => `COALESCE(SUM(net_${f}_u), 0)`, (name) => name, 'NULL AS order_count_, NULL AS avg_price_, NULL AS cost_price_, NULL AS client_count_')
+// An item's row sums its kept rows and works out the figures it may be sorted by; the rest are worked out on the page's rows
+// alone from the row's sums (`Grouped.shown`), in the same order as the lines' figures.
+const KEPT_NET_UNITS = (f: 'qty' | 'amount' | 'cost') => `COALESCE(SUM(net_${f}_u), 0)`
+const KEPT_ROW_FIGURES = roundedInUnits(KEPT_NET_UNITS, (name) => name, 'NULL AS order_count_, NULL AS avg_price_, NULL AS cost_price_, NULL AS client_count_')
+const KEPT_SORT_KEYS = sortKeys(KEPT_NET_UNITS)
 // Over the counted lines alone, from their sums in ten-thousandths.
 const LINE_FIGURES = figures(netUnits)
 // Over kept totals, each row's net sums in ten-thousandths beside its figures, and the summary's figures over every row's.
 const NET_SUMS = (['qty', 'amount', 'cost'] as const).map((f) => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0) AS "__${f}"`).join(', ')
-const KEPT_NET_SUMS = (['qty', 'amount', 'cost'] as const).map((f) => `COALESCE(SUM(net_${f}_u), 0) AS "__${f}"`).join(', ')
+const KEPT_NET_SUMS = (['qty', 'amount', 'cost'] as const).map((f) => `${KEPT_NET_UNITS(f)} AS "__${f}"`).join(', ')
 const ROWS_TOTALS = { sums: Object.fromEntries(['__qty', '__amount', '__cost'].map((c) => [c, `"${c}"`])), figures: roundedInUnits((f) => `"__sum__${f}"`, (n) => `"__t_${n}"`) }
 
 /** The sums' figures over net sums in ten-thousandths (`units`), each named by `as`, and `rest` beside. */
 function roundedInUnits(units: (f: 'qty' | 'amount' | 'cost') => string, as: (name: string) => string, rest?: string): string {
   const net: Net = (f) => unitsTotalSql(units(f))
+  return [sortKeys(units, as), `${rateSql(`${net('amount')} - ${net('cost')}`, net('amount'))} AS ${as('margin_')}`, ...(rest ? [rest] : [])].join(', ')
+}
+
+/** The figures a ranking over net sums in ten-thousandths (`units`) may be sorted by (`SORT_BY`) but its orders, each named by `as`. */
+function sortKeys(units: (f: 'qty' | 'amount' | 'cost') => string, as = (name: string) => name): string {
   return [
     `${unitsTotalSql(units('qty'), 2)} AS ${as('sale_qty_')}`,
     `${unitsTotalSql(units('amount'), 2)} AS ${as('sale_amount_')}`,
     `${unitsTotalSql(`${units('amount')} - ${units('cost')}`, 2)} AS ${as('profit_')}`,
-    `${rateSql(`${net('amount')} - ${net('cost')}`, net('amount'))} AS ${as('margin_')}`,
-    ...(rest ? [rest] : []),
   ].join(', ')
 }
 
 /** What names an item's row: over `ln` of `linesCte`, or over the kept rows as they are (its brand and category read after). */
 const NAMES = `MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_, MAX(unit_name) AS unit_name_`
-const DIRECT_NAMES = `MAX(goods_name) AS goods_name_, NULL AS oe_code_, NULL AS brand_name_, NULL AS category_name_, NULL AS unit_name_`
+const DIRECT_NAMES = `MAX(goods_name) AS goods_name_`
+const DIRECT_NAMES_SHOWN = `goods_name_, NULL AS oe_code_, NULL AS brand_name_, NULL AS category_name_, NULL AS unit_name_`
+const ROW_NET: Net = (f) => unitsTotalSql(`"__${f}"`)
+const KEPT_ROW_SHOWN = `goods_id_, ${DIRECT_NAMES_SHOWN}, ${roundedInUnits((f) => `"__${f}"`, (name) => name, `NULL AS order_count_, ${prices(ROW_NET)}, NULL AS client_count_`)}, "__qty", "__amount", "__cost"`
 const DIRECT_LATER = `MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_, MAX(unit_name) AS unit_name_`
 
 const SORT_BY: Record<string, string> = { amount: 'sale_amount_', qty: 'sale_qty_', order: 'order_count_', profit: 'profit_' }
@@ -77,7 +87,7 @@ function rangeOf(q: Params): Range | null {
  * (a row a spec a month), and counts each answered item's orders and customers from its lines after;
  * ranked by orders, it reads the lines.
  */
-function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; names?: string; figures: string; later?: Later; totals?: Grouped['totals']; range: Range | null; lines: LineFilter } {
+function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; names?: string; figures: string; keys?: string; shown?: string; later?: Later; totals?: Grouped['totals']; range: Range | null; lines: LineFilter } {
   const range = rangeOf(q)
   const lines = { goodsTypeId: textOf(q.categoryId) || undefined, brandIds: listOf(q.brandId) }
   if (!dayTotals.read) return { ctes: [docsCte(s, range), linesCte(s, lines)], figures: FIGURES, range, lines }
@@ -85,8 +95,15 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
   const direct = byOrders ? undefined : keptGoodsCte(s, range, lines, true)
   if (direct) {
     // Nothing narrows the lines: an item's are found by its own index.
-    const later = { key: 'goods_id', alias: 'goods_id_', select: `${ORDERS}, ${CLIENTS}, ${DIRECT_LATER}, ${prices(netUnits)}`, by: 'goods_id' as const, lines: (goods: string[]) => countedLinesCte(s, range, lines, goods, 'goods_id') }
-    return { ctes: direct, names: DIRECT_NAMES, figures: `${KEPT_ROW_FIGURES}, ${KEPT_NET_SUMS}`, later, totals: ROWS_TOTALS, range, lines }
+    // Their orders and customers from the goods' index alone, their names from the goods totals of their specs.
+    const later = {
+      key: 'goods_id',
+      alias: 'goods_id_',
+      select: `${ORDERS}, ${CLIENTS}, ${DIRECT_LATER}`,
+      by: 'goods_id' as const,
+      lines: (goods: string[]) => keptNamedLinesCte(s, range, goods) ?? countedLinesCte(s, range, lines, goods, 'goods_id'),
+    }
+    return { ctes: direct, names: DIRECT_NAMES, figures: `${KEPT_ROW_FIGURES}, ${KEPT_NET_SUMS}`, keys: `${KEPT_SORT_KEYS}, ${KEPT_NET_SUMS}`, shown: KEPT_ROW_SHOWN, later, totals: ROWS_TOTALS, range, lines }
   }
   const kept = byOrders ? undefined : keptLinesCte(s, range, lines)
   if (!kept) return { ctes: countedLinesCte(s, range, lines), figures: LINE_FIGURES, range, lines }
@@ -103,7 +120,7 @@ function ranking(s: ListScope, q: Params): Grouped & { from: 'ln'; figures: stri
   const c = ctesOf(s, q, key === 'order')
   return {
     ...c,
-    select: `goods_id AS goods_id_, ${c.names ?? NAMES}, ${c.figures}`,
+    select: `goods_id AS goods_id_, ${c.names ?? NAMES}, ${c.keys ?? c.figures}`,
     from: 'ln',
     groupBy: 'goods_id',
     sortable: [sort],

@@ -128,6 +128,22 @@ describe('the goods report and the ranking', () => {
     expect(d.trend_list_).toEqual([{ month_: '2025-03', amount_: 200, qty_: 2 }])
     expect((await t.get('/v1/report/saleRank/searchList', { sortBy: 'price' })).body.message).toBe('排序方式无效')
   })
+
+  it("counts an unsold item by its stock rows' exact sum, whatever the warehouse", async () => {
+    const unsold = async () => (await data('/v1/goodsReport/getGoodsReport', MARCH)).unsold_goods_total_num_ as number
+    const before = await unsold()
+    const stock = t.sys.store('house_stock')
+    const item = t.sys.store('goods').insert(C, { name_: '库存件' })
+    const rows = [0.1, 0.2, -0.3].map((n, i) => stock.insert(C, { house_id_: `h${i}`, product_id_: `p${i}`, goods_id_: item.id_, stock_: n, enable_stock_: n, stock_cost_price_: 0 }))
+    // 0.1 + 0.2 - 0.3 is nothing left, though its float sum is above 0; a stock row deleted counts no more.
+    expect(await unsold()).toBe(before)
+    stock.update(C, rows[2].id_, { stock_: -0.2999 }, { checkStamp: false })
+    expect(await unsold()).toBe(before + 1)
+    stock.softDelete(C, rows[0].id_)
+    expect(await unsold()).toBe(before)
+    for (const r of rows) stock.purge(C, r.id_)
+    t.sys.store('goods').purge(C, item.id_)
+  })
 })
 
 describe('the order, margin and profit reports', () => {
