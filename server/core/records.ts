@@ -25,6 +25,8 @@ const SAFE_KIND = /^[a-z][a-z0-9_]*$/
 /** Filtered totals and figures by their SQL, each with the stamp of the records it was worked out over. */
 const keptFigures = new WeakMap<Db, Map<string, { stamp: number; value: unknown }>>()
 const MAX_FIGURES = 2000
+/** The most rows `insertMany` writes in one statement (a power of two). */
+const INSERT_RUN = 64
 
 /** What the page must send back to change a record it has shown: the stamp it saw. */
 export const STALE_MESSAGE = '数据已被他人修改，请刷新后重试'
@@ -297,6 +299,33 @@ export class RecordStore {
     this.sql('INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES (?, ?, ?, ?, ?, ?)')
       .run(rec.id_, this.kind, companyId, JSON.stringify(rec), rec.create_time_, rec.mod_time_)
     return rec
+  }
+
+  /**
+   * New records as `insert` writes each of them, a few statements for the lot: a batch (a month's
+   * statements) pays a statement's own cost, with the triggers and partial indexes of every kind it
+   * weighs, once a run of rows instead of once a record. The runs are of 64, 32, … rows, so that few
+   * statement texts are ever prepared; the rows are written in the order given.
+   */
+  insertMany(companyId: string, datas: Array<Record<string, any>>): Rec[] {
+    const now = nowText()
+    const recs: Rec[] = datas.map((data) => ({
+      ...data,
+      id_: data.id_ ? String(data.id_) : newId(),
+      company_id_: companyId,
+      create_time_: data.create_time_ ?? now,
+      mod_time_: modTimeText(),
+    }))
+    for (let at = 0; at < recs.length; ) {
+      let n = INSERT_RUN
+      while (n > recs.length - at) n /= 2
+      const rows = recs.slice(at, at + n)
+      this.sql(`INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES ${rows.map(() => '(?, ?, ?, ?, ?, ?)').join(', ')}`).run(
+        ...rows.flatMap((r) => [r.id_, this.kind, companyId, JSON.stringify(r), r.create_time_, r.mod_time_]),
+      )
+      at += n
+    }
+    return recs
   }
 
   /**
