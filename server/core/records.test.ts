@@ -71,12 +71,12 @@ describe('list totals', () => {
 })
 
 describe('a batch of new records', () => {
-  it('is written as one by one would write it, in its order, across runs of rows, and undone whole with its transaction', () => {
-    // 0, 1, 63, 64, 65 and 70 records: no run, a run of one, just under, at and just past a full run, and runs of 64, 4 and 2.
-    const odd = ['引号"与\\反斜杠', 'emoji 🚗\u2028', "it's", '']
+  it('is written as one by one would write it, each text as written, in its order, and undone whole with its transaction', () => {
+    // Texts and numbers JSON writes with escapes or in a form of its own, which the stored text must keep as they are.
+    const odd = ['引号"与\\反斜杠', 'emoji 🚗\u2028', "it's", '', 'control \u0001 and a lone \ud800 half', 1e21, -0, 2 ** 70, 0.1 + 0.2]
     // The third record comes with its own id (a number, as text after) and time.
     const data = (i: number, kind: string) => ({ brand_id_: String(i % 3), remark_: odd[i % odd.length], lines: [{ n: i, price_: 0.1 + i / 100 }], ...(i === 2 ? { id_: kind.length, create_time_: '2020-01-01 00:00:00' } : {}) })
-    for (const n of [0, 1, 63, 64, 65, 70]) {
+    for (const n of [0, 1, 2, 70]) {
       const db = openDb(':memory:')
       const one = new RecordStore(db, 'item')
       const many = new RecordStore(db, 'batch')

@@ -25,8 +25,6 @@ const SAFE_KIND = /^[a-z][a-z0-9_]*$/
 /** Filtered totals and figures by their SQL, each with the stamp of the records it was worked out over. */
 const keptFigures = new WeakMap<Db, Map<string, { stamp: number; value: unknown }>>()
 const MAX_FIGURES = 2000
-/** The most rows `insertMany` writes in one statement (a power of two). */
-const INSERT_RUN = 64
 
 /** What the page must send back to change a record it has shown: the stamp it saw. */
 export const STALE_MESSAGE = '数据已被他人修改，请刷新后重试'
@@ -302,10 +300,11 @@ export class RecordStore {
   }
 
   /**
-   * New records as `insert` writes each of them, a few statements for the lot: a batch (a month's
-   * statements) pays a statement's own cost, with the triggers and partial indexes of every kind it
-   * weighs, once a run of rows instead of once a record. The runs are of 64, 32, … rows, so that few
-   * statement texts are ever prepared; the rows are written in the order given.
+   * New records as `insert` writes each of them, in one statement: a batch (a month's statements)
+   * pays a statement's own cost, with the triggers and partial indexes of every kind it weighs, once
+   * instead of once a record, and one text is ever prepared for it (preparing an insert into
+   * `records` takes milliseconds). The rows are written in the order given, each record's text as
+   * `insert` writes it: SQLite hands back each element of the array as it was written.
    */
   insertMany(companyId: string, datas: Array<Record<string, any>>): Rec[] {
     const now = nowText()
@@ -316,15 +315,11 @@ export class RecordStore {
       create_time_: data.create_time_ ?? now,
       mod_time_: modTimeText(),
     }))
-    for (let at = 0; at < recs.length; ) {
-      let n = INSERT_RUN
-      while (n > recs.length - at) n /= 2
-      const rows = recs.slice(at, at + n)
-      this.sql(`INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES ${rows.map(() => '(?, ?, ?, ?, ?, ?)').join(', ')}`).run(
-        ...rows.flatMap((r) => [r.id_, this.kind, companyId, JSON.stringify(r), r.create_time_, r.mod_time_]),
-      )
-      at += n
-    }
+    if (!recs.length) return recs
+    this.sql(
+      `INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_)
+        SELECT json_extract(value, '$.id_'), ?, ?, value, json_extract(value, '$.create_time_'), json_extract(value, '$.mod_time_') FROM json_each(?) ORDER BY key`,
+    ).run(this.kind, companyId, JSON.stringify(recs))
     return recs
   }
 

@@ -165,7 +165,13 @@ export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>,
   const owing = receivablesByClient(s, range)
   const owes = clients.filter((c) => (owing.get(String(c.id_))?.owed ?? 0) > 0)
   const made = madeOf(s, owes.map((c) => String(c.id_)), range)
-  const wanted = owes.filter((c) => !made.has(String(c.id_)))
+  // A customer named twice gets one statement, as it found its first made.
+  const wanted = owes.filter((c) => {
+    const id = String(c.id_)
+    if (made.has(id)) return false
+    made.add(id)
+    return true
+  })
   if (!wanted.length) return 0
   const ids = wanted.map((c) => String(c.id_))
   const lines = linesByClient(s, range, ids)
