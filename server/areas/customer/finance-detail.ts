@@ -166,7 +166,13 @@ const RECEIPT_ENTRIES = {
   ],
 }
 
-export const FINANCE_ENTRY_INDEXES = [...ORDER_ENTRIES, RECEIPT_ENTRIES]
+/**
+ * A customer's fund lines: the company's fund lines are otherwise found through an index led by their account, which
+ * reads every line of the company to find one customer's.
+ */
+const FUND_LINE_ENTRIES = { kind: FUND_LINE, name: 'client_id_entries', on: [fieldExpr('client_id_'), 'create_time_', 'id_'] }
+
+export const FINANCE_ENTRY_INDEXES = [...ORDER_ENTRIES, RECEIPT_ENTRIES, FUND_LINE_ENTRIES]
 
 /**
  * Every entry that moves the customer's account balance (pre-deposit + rebate − what it owes, the
@@ -184,9 +190,10 @@ export const FINANCE_ENTRY_INDEXES = [...ORDER_ENTRIES, RECEIPT_ENTRIES]
 function entriesSql(s: ListScope, clientId: string, ids?: Array<{ src: number; id: string }>): { sql: string; args: unknown[] } {
   const sources: Array<{ sql: string; args: unknown[] }> = []
   const idsOf = (src: number) => [...new Set(ids?.filter((k) => k.src === src).map((k) => k.id))]
+  // With `ids`, a source none of them comes from is not read.
+  const read = (src: number) => !ids || idsOf(src).length > 0
   const add = (src: number, w: { where: string; args: unknown[] }, cols: { t: string; no?: string; kind: string; text: string; i: string; o: string }, args: unknown[] = []) => {
-    // With `ids`, a source none of them comes from is not read.
-    if (ids && !idsOf(src).length) return
+    if (!read(src)) return
     const only = ids ? { where: ' AND id_ IN (SELECT value FROM json_each(?))', args: [JSON.stringify(idsOf(src))] } : { where: '', args: [] }
     sources.push({
       sql: `SELECT ${cols.t} AS t, ${cols.no ?? shownSql('code_')} AS no, ${src} AS src, ${fieldExpr('create_time_')} AS ct, id_ AS id, ${cols.kind} AS kind, ${cols.text} AS kind_text,
@@ -196,17 +203,18 @@ function entriesSql(s: ListScope, clientId: string, ids?: Array<{ src: number; i
   }
   const at = ENTRY_TIME
   // An order's or a return's entry read from the entries' index alone (its company, kind, live state and customer said again
-  // for it, as the receivables' rows that pick it have them).
-  // Entries named by id are entries already: they are sought by their id in the index, not checked against the receivables' rows again.
+  // for it, as the receivables' rows that pick it have them). Entries named by id are counted ones already: they are sought
+  // by their id in that index, not checked against the receivables' rows again.
   const doc = (kind: string) => {
     const w = ids ? { where: '1', args: [] } : countedWhere(s, kind, {}, undefined, clientId)
     return { where: `company_id_ = ? AND kind = '${kind}' AND deleted = 0 AND ${ENTRY_CLIENT} = ? AND ${w.where}`, args: [s.companyId, clientId, ...w.args] }
   }
   add(1, doc(ORDER_KIND), { t: at, kind: `'sale'`, text: `''`, i: '0', o: DOC_AMOUNT })
-  const income = baseSql(s, receiptsOf(s, clientId, [UNBOOKED]))
+  const none = { sql: '0', args: [] }
+  const income = read(2) ? baseSql(s, receiptsOf(s, clientId, [UNBOOKED])) : none
   add(2, receiptsOf(s, clientId), { t: firstSql('income_time_', 'create_time_'), kind: `'income'`, text: `''`, i: income.sql, o: '0' }, income.args)
   add(3, doc(BACK_KIND), { t: at, kind: `'refund'`, text: `'退货单'`, i: DOC_AMOUNT, o: '0' })
-  const pay = baseSql(s, ownOf(s, PAY, clientId, [...PAY_WHERE, UNBOOKED]))
+  const pay = read(4) ? baseSql(s, ownOf(s, PAY, clientId, [...PAY_WHERE, UNBOOKED])) : none
   add(4, ownOf(s, PAY, clientId, PAY_WHERE), { t: firstSql('pay_time_', 'create_time_'), kind: `'refund'`, text: `'退款单'`, i: '0', o: pay.sql }, pay.args)
   const both = `(${PAYS_ORDER} OR ${REFUNDS_RETURN})`
   add(5, ownOf(s, FUND_LINE, clientId), {
