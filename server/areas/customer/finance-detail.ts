@@ -217,7 +217,9 @@ function entriesSql(s: ListScope, clientId: string, ids?: Array<{ src: number; i
   const pay = read(4) ? baseSql(s, ownOf(s, PAY, clientId, [...PAY_WHERE, UNBOOKED])) : none
   add(4, ownOf(s, PAY, clientId, PAY_WHERE), { t: firstSql('pay_time_', 'create_time_'), kind: `'refund'`, text: `'退款单'`, i: '0', o: pay.sql }, pay.args)
   const both = `(${PAYS_ORDER} OR ${REFUNDS_RETURN})`
-  add(5, ownOf(s, FUND_LINE, clientId), {
+  // Fund lines named by id are read by their ids (their index holds none of what they show), the customer kept from any index.
+  const lines = ids ? { where: `company_id_ = ? AND kind = '${FUND_LINE}' AND deleted = 0 AND +${fieldExpr('client_id_')} = ?`, args: [s.companyId, clientId] } : ownOf(s, FUND_LINE, clientId)
+  add(5, lines, {
     t: `COALESCE(CAST(${fieldExpr('create_time_')} AS TEXT), '')`,
     no: firstSql('form_code_', 'sale_order_code_', 'sale_back_code_'),
     kind: LINE_KIND,
