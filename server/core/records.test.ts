@@ -70,6 +70,42 @@ describe('list totals', () => {
   })
 })
 
+describe('a batch of new records', () => {
+  it('is written as one by one would write it, each text as written, in its order, and undone whole with its transaction', () => {
+    // Texts and numbers JSON writes with escapes or in a form of its own, which the stored text must keep as they are.
+    const odd = ['引号"与\\反斜杠', 'emoji 🚗\u2028', "it's", '', 'control \u0001 and a lone \ud800 half', 1e21, -0, 2 ** 70, 0.1 + 0.2]
+    // The third record comes with its own id (a number, as text after) and time.
+    const data = (i: number, kind: string) => ({ brand_id_: String(i % 3), remark_: odd[i % odd.length], lines: [{ n: i, price_: 0.1 + i / 100 }], ...(i === 2 ? { id_: kind.length, create_time_: '2020-01-01 00:00:00' } : {}) })
+    for (const n of [0, 1, 2, 70]) {
+      const db = openDb(':memory:')
+      const one = new RecordStore(db, 'item')
+      const many = new RecordStore(db, 'batch')
+      const stored = (kind: string) =>
+        (db.prepare('SELECT data, create_time_, mod_time_, deleted FROM records WHERE kind = ? ORDER BY rowid').all(kind) as Array<{ data: string; create_time_: string; mod_time_: string; deleted: number }>).map((r) => {
+          const rec = JSON.parse(r.data)
+          // Ids and stamps are new each time; everything else, and how the row holds them, is the same.
+          expect([rec.create_time_, rec.mod_time_]).toEqual([r.create_time_, r.mod_time_])
+          return { ...r, data: JSON.stringify({ ...rec, id_: rec.id_ === String(kind.length) ? 'given' : 'new', mod_time_: 'stamp' }), mod_time_: 'stamp', create_time_: r.create_time_ === '2020-01-01 00:00:00' ? r.create_time_ : 'now' }
+        })
+      const batch = Array.from({ length: n }, (_, i) => data(i, 'batch'))
+      batch.forEach((_, i) => one.insert('1', data(i, 'item')))
+      const answered = many.insertMany('1', batch)
+      expect(stored('batch')).toEqual(stored('item'))
+      // The records answered are the ones stored, in the order given.
+      expect(answered.map((r) => JSON.stringify(r))).toEqual((db.prepare(`SELECT data FROM records WHERE kind = 'batch' ORDER BY rowid`).all() as Array<{ data: string }>).map((r) => r.data))
+      expect([many.count('1'), many.list('1', { brand_id_: '1' }, spec).totalResult]).toEqual([n, batch.filter((d) => d.brand_id_ === '1').length])
+      expect(() =>
+        db.transaction(() => {
+          many.insertMany('1', Array.from({ length: n }, (_, i) => data(i, 'undone')))
+          throw new Error('refused')
+        })(),
+      ).toThrow('refused')
+      expect(many.count('1')).toBe(n)
+      db.close()
+    }
+  })
+})
+
 describe('list pages', () => {
   it('come in the kind\'s order for filters matching few or most records, and past the last match are empty', () => {
     const db = openDb(':memory:')

@@ -300,6 +300,30 @@ export class RecordStore {
   }
 
   /**
+   * New records as `insert` writes each of them, in one statement: a batch (a month's statements)
+   * pays a statement's own cost, with the triggers and partial indexes of every kind it weighs, once
+   * instead of once a record, and one text is ever prepared for it (preparing an insert into
+   * `records` takes milliseconds). The rows are written in the order given, each record's text as
+   * `insert` writes it: SQLite hands back each element of the array as it was written.
+   */
+  insertMany(companyId: string, datas: Array<Record<string, any>>): Rec[] {
+    const now = nowText()
+    const recs: Rec[] = datas.map((data) => ({
+      ...data,
+      id_: data.id_ ? String(data.id_) : newId(),
+      company_id_: companyId,
+      create_time_: data.create_time_ ?? now,
+      mod_time_: modTimeText(),
+    }))
+    if (!recs.length) return recs
+    this.sql(
+      `INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_)
+        SELECT json_extract(value, '$.id_'), ?, ?, value, json_extract(value, '$.create_time_'), json_extract(value, '$.mod_time_') FROM json_each(?) ORDER BY key`,
+    ).run(this.kind, companyId, JSON.stringify(recs))
+    return recs
+  }
+
+  /**
    * Applies a patch. When the caller sends the `mod_time_` it saw and the record
    * has changed since, the change is refused and nothing is written.
    */

@@ -166,7 +166,13 @@ const RECEIPT_ENTRIES = {
   ],
 }
 
-export const FINANCE_ENTRY_INDEXES = [...ORDER_ENTRIES, RECEIPT_ENTRIES]
+/**
+ * A customer's fund lines: the company's fund lines are otherwise found through an index led by their account, which
+ * reads every line of the company to find one customer's.
+ */
+const FUND_LINE_ENTRIES = { kind: FUND_LINE, name: 'client_id_entries', on: [fieldExpr('client_id_'), 'create_time_', 'id_'] }
+
+export const FINANCE_ENTRY_INDEXES = [...ORDER_ENTRIES, RECEIPT_ENTRIES, FUND_LINE_ENTRIES]
 
 /**
  * Every entry that moves the customer's account balance (pre-deposit + rebate − what it owes, the
@@ -178,31 +184,42 @@ export const FINANCE_ENTRY_INDEXES = [...ORDER_ENTRIES, RECEIPT_ENTRIES]
  *
  * Columns: `t` (the entry's time), `no`, `src` and `id` (its place among entries of the same time:
  * by number, then orders, receipts, returns, refunds and fund lines, each oldest first), `kind`,
- * `kind_text`, `i` and `o` (in and out), `remark`, `staff`.
+ * `kind_text`, `i` and `o` (in and out), `remark`, `staff`. With `ids` (each entry's `src` and `id`),
+ * only those entries, each sought by its id.
  */
-function entriesSql(s: ListScope, clientId: string): { sql: string; args: unknown[] } {
+function entriesSql(s: ListScope, clientId: string, ids?: Array<{ src: number; id: string }>): { sql: string; args: unknown[] } {
   const sources: Array<{ sql: string; args: unknown[] }> = []
-  const add = (src: number, w: { where: string; args: unknown[] }, cols: { t: string; no?: string; kind: string; text: string; i: string; o: string }, args: unknown[] = []) =>
+  const idsOf = (src: number) => [...new Set(ids?.filter((k) => k.src === src).map((k) => k.id))]
+  // With `ids`, a source none of them comes from is not read.
+  const read = (src: number) => !ids || idsOf(src).length > 0
+  const add = (src: number, w: { where: string; args: unknown[] }, cols: { t: string; no?: string; kind: string; text: string; i: string; o: string }, args: unknown[] = []) => {
+    if (!read(src)) return
+    const only = ids ? { where: ' AND id_ IN (SELECT value FROM json_each(?))', args: [JSON.stringify(idsOf(src))] } : { where: '', args: [] }
     sources.push({
       sql: `SELECT ${cols.t} AS t, ${cols.no ?? shownSql('code_')} AS no, ${src} AS src, ${fieldExpr('create_time_')} AS ct, id_ AS id, ${cols.kind} AS kind, ${cols.text} AS kind_text,
-        ${cols.i} AS i, ${cols.o} AS o, ${shownSql('remark_')} AS remark, ${shownSql('creator_name_')} AS staff FROM records WHERE ${w.where}`,
-      args: [...args, ...w.args],
+        ${cols.i} AS i, ${cols.o} AS o, ${shownSql('remark_')} AS remark, ${shownSql('creator_name_')} AS staff FROM records WHERE ${w.where}${only.where}`,
+      args: [...args, ...w.args, ...only.args],
     })
+  }
   const at = ENTRY_TIME
   // An order's or a return's entry read from the entries' index alone (its company, kind, live state and customer said again
-  // for it, as the receivables' rows that pick it have them).
+  // for it, as the receivables' rows that pick it have them). Entries named by id are counted ones already: they are sought
+  // by their id in that index, not checked against the receivables' rows again.
   const doc = (kind: string) => {
-    const w = countedWhere(s, kind, {}, undefined, clientId)
+    const w = ids ? { where: '1', args: [] } : countedWhere(s, kind, {}, undefined, clientId)
     return { where: `company_id_ = ? AND kind = '${kind}' AND deleted = 0 AND ${ENTRY_CLIENT} = ? AND ${w.where}`, args: [s.companyId, clientId, ...w.args] }
   }
   add(1, doc(ORDER_KIND), { t: at, kind: `'sale'`, text: `''`, i: '0', o: DOC_AMOUNT })
-  const income = baseSql(s, receiptsOf(s, clientId, [UNBOOKED]))
+  const none = { sql: '0', args: [] }
+  const income = read(2) ? baseSql(s, receiptsOf(s, clientId, [UNBOOKED])) : none
   add(2, receiptsOf(s, clientId), { t: firstSql('income_time_', 'create_time_'), kind: `'income'`, text: `''`, i: income.sql, o: '0' }, income.args)
   add(3, doc(BACK_KIND), { t: at, kind: `'refund'`, text: `'退货单'`, i: DOC_AMOUNT, o: '0' })
-  const pay = baseSql(s, ownOf(s, PAY, clientId, [...PAY_WHERE, UNBOOKED]))
+  const pay = read(4) ? baseSql(s, ownOf(s, PAY, clientId, [...PAY_WHERE, UNBOOKED])) : none
   add(4, ownOf(s, PAY, clientId, PAY_WHERE), { t: firstSql('pay_time_', 'create_time_'), kind: `'refund'`, text: `'退款单'`, i: '0', o: pay.sql }, pay.args)
   const both = `(${PAYS_ORDER} OR ${REFUNDS_RETURN})`
-  add(5, ownOf(s, FUND_LINE, clientId), {
+  // Fund lines named by id are read by their ids (their index holds none of what they show), the customer kept from any index.
+  const lines = ids ? { where: `company_id_ = ? AND kind = '${FUND_LINE}' AND deleted = 0 AND +${fieldExpr('client_id_')} = ?`, args: [s.companyId, clientId] } : ownOf(s, FUND_LINE, clientId)
+  add(5, lines, {
     t: `COALESCE(CAST(${fieldExpr('create_time_')} AS TEXT), '')`,
     no: firstSql('form_code_', 'sale_order_code_', 'sale_back_code_'),
     kind: LINE_KIND,
@@ -217,6 +234,8 @@ function entriesSql(s: ListScope, clientId: string): { sql: string; args: unknow
 const ENTRY_ORDER = ['t', 'no', 'src', 'ct', 'id']
 
 interface EntryRow {
+  src: number
+  id: string
   no: unknown
   kind: string
   kind_text: string
@@ -225,13 +244,13 @@ interface EntryRow {
   remark: unknown
   staff: unknown
   t: string
-  balance: number
-  total: number
 }
 
 /**
  * A page of the customer's entries, newest first, each with the balance after it (summed over the
- * whole history in order, before the filter picks its entries), and how many the filter picks.
+ * whole history in order, before the filter picks its entries), and how many the filter picks. The
+ * history is ordered and summed on its keys and amounts alone; what the page's entries show besides
+ * is read for those entries only.
  */
 function entryPage(s: ListScope, clientId: string, q: Params): PageData<Record<string, unknown>> {
   const e = entriesSql(s, clientId)
@@ -243,27 +262,37 @@ function entryPage(s: ListScope, clientId: string, q: Params): PageData<Record<s
   w.when(to, 'substr(t, 1, 10) <= ?', to?.slice(0, 10))
   const p = pagingOf(q, 20)
   // `n`, the entry's place in that order, orders the page too: one sort of the history.
-  const filtered = `WITH e AS (${e.sql}), b AS (SELECT *, SUM(i - o) OVER w AS balance, ROW_NUMBER() OVER w AS n FROM e WINDOW w AS (ORDER BY ${ENTRY_ORDER.join(', ')} ROWS UNBOUNDED PRECEDING))
-    SELECT * FROM b ${w.where ? `WHERE ${w.where}` : ''}`
+  const filtered = `WITH e AS (${e.sql}), b AS (SELECT t, src, id, kind, SUM(i - o) OVER w AS balance, ROW_NUMBER() OVER w AS n FROM e WINDOW w AS (ORDER BY ${ENTRY_ORDER.join(', ')} ROWS UNBOUNDED PRECEDING))
+    SELECT src, id, balance, n FROM b ${w.where ? `WHERE ${w.where}` : ''}`
   const args = [...e.args, ...w.args]
-  const rows = prepared(s.sys.db, `SELECT *, COUNT(*) OVER () AS total FROM (${filtered}) ORDER BY n DESC LIMIT ? OFFSET ?`).all(
+  // Unfiltered, the newest entry of the page tells the count by its place; a filter's count is taken over what it picks.
+  const keys = prepared(s.sys.db, `SELECT *${w.where ? ', COUNT(*) OVER () AS total' : ''} FROM (${filtered}) ORDER BY n DESC LIMIT ? OFFSET ?`).all(
     ...args,
     p.all ? -1 : p.showCount,
     p.offset,
-  ) as EntryRow[]
+  ) as Array<{ src: number; id: string; balance: number; n: number; total?: number }>
   // Past the last page no row tells the count.
-  const total = rows.length ? rows[0].total : p.offset ? (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${filtered})`).get(...args) as { n: number }).n : 0
-  const list = rows.map((r) => ({
-    order_no_: r.no,
-    order_type_: r.kind,
-    order_type_text_: r.kind_text,
-    remark_: r.remark,
-    staff_name_: r.staff,
-    create_time_: r.t,
-    income_amount_: fromMinor(r.i),
-    expense_amount_: fromMinor(r.o),
-    balance_after_: fromMinor(r.balance),
-  }))
+  const total = keys.length
+    ? (keys[0].total ?? keys[0].n + p.offset)
+    : p.offset
+      ? (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${filtered})`).get(...args) as { n: number }).n
+      : 0
+  const shown = keys.length ? entriesSql(s, clientId, keys) : undefined
+  const byKey = new Map(shown ? (prepared(s.sys.db, shown.sql).all(...shown.args) as EntryRow[]).map((r) => [`${r.src}:${r.id}`, r]) : [])
+  const list = keys.map((k) => {
+    const r = byKey.get(`${k.src}:${k.id}`)!
+    return {
+      order_no_: r.no,
+      order_type_: r.kind,
+      order_type_text_: r.kind_text,
+      remark_: r.remark,
+      staff_name_: r.staff,
+      create_time_: r.t,
+      income_amount_: fromMinor(r.i),
+      expense_amount_: fromMinor(r.o),
+      balance_after_: fromMinor(k.balance),
+    }
+  })
   return page(list, total, p.currentPage, p.showCount)
 }
 

@@ -272,6 +272,11 @@ describe('statements', () => {
     for (const list of made()) for (const r of list) fx.t.sys.store(STATEMENT).purge(C, r.id_)
     for (const c of [x, y]) makeStatement(scope(), c, range)
     expect(made().map((list) => list.map(fields))).toEqual(batch)
+    // Run again, the batch finds both made; one gone is made again, alone, as it was.
+    expect(makeStatements(scope(), [fx.client, x, y], range)).toBe(0)
+    for (const r of made()[1]) fx.t.sys.store(STATEMENT).purge(C, r.id_)
+    expect(makeStatements(scope(), [fx.client, x, y], range)).toBe(1)
+    expect(made().map((list) => list.map(fields))).toEqual(batch)
   })
 
   it('in a batch are made only for customers owing something in the period', async () => {

@@ -15,6 +15,7 @@ import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { takeCode, takeCodes, type CodeRule } from '../../core/numbering'
+import { fieldExpr } from '../../core/list-query'
 import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
@@ -22,7 +23,7 @@ import { CLIENT_STATEMENT, STATEMENT_STATE, STATEMENT_TEXT as T } from '../../..
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { clientsInScope, clientsOf, mustClient, namingVisibleClient } from './client-reads'
 import { amountOf, fromMinor, MINOR_DIGITS, toMinor } from './money'
-import { BACK_KIND, clientReceivable, factWhere, ORDER_KIND, owedBefore, owedBeforeOf, RECEIVABLE_FACT, receivablesByClient, type Range, type Receivable } from './receivables'
+import { BACK_KIND, clientReceivable, factWhere, NO_RECEIVABLE, ORDER_KIND, owedBefore, owedBeforeOf, RECEIVABLE_FACT, receivablesByClient, type Range, type Receivable } from './receivables'
 
 export const STATEMENT = CLIENT_STATEMENT.kind
 export const STATEMENT_CODE: CodeRule = { kind: STATEMENT, field: 'code_', prefix: 'DZ', daily: true, digits: 4, name: '客户对账单' }
@@ -107,11 +108,16 @@ export function makeStatement(
   owedAtStart: number = owedBefore(s, client.id_, range.start),
   code: string = takeCode(s, STATEMENT_CODE),
 ): Rec {
+  return s.sys.store(STATEMENT).insert(s.companyId, statementOf(s, client, range, remark, period, lines, owedAtStart, code))
+}
+
+/** The record of a new statement as `makeStatement` writes it. */
+function statementOf(s: Scope, client: Rec, range: Required<Range>, remark: string, period: Receivable, lines: Line[], owedAtStart: number, code: string): Record<string, unknown> {
   // The customer's account with the company: collections and returns credit it, orders and refunds debit it.
   const startBalance = -owedAtStart
   const income = period.collected + period.returns
   const expense = period.orders + period.refunded
-  return s.sys.store(STATEMENT).insert(s.companyId, {
+  return {
     code_: code,
     client_id_: client.id_,
     client_name_: client.name_ ?? '',
@@ -134,24 +140,48 @@ export function makeStatement(
     remark_: remark,
     creator_id_: by(s).id_,
     creator_name_: by(s).name_,
-  })
+  }
 }
 
 /** Whether the customer has a statement of the period (found through the statements' customer and period index). */
-const samePeriod = (s: Scope, clientId: string, range: Required<Range>) =>
-  s.sys.store(STATEMENT).find(s.companyId, { client_id_: String(clientId), start_time_: range.start, end_time_: range.end }).length > 0
+const samePeriod = (s: Scope, clientId: string, range: Required<Range>) => madeOf(s, [String(clientId)], range).size > 0
+
+/**
+ * Which of the customers `clientIds` have a statement of the period, read from the statements' customer and period index
+ * alone: the statements themselves (each with its lines) are not opened. Ids compare as stored, as `find` compares them.
+ */
+function madeOf(s: Scope, clientIds: string[], range: Required<Range>): Set<string> {
+  const [client, start, end] = ['client_id_', 'start_time_', 'end_time_'].map(fieldExpr)
+  const rows = prepared(
+    s.sys.db,
+    `SELECT DISTINCT ${client} AS c FROM records WHERE company_id_ = ? AND kind = '${STATEMENT}' AND deleted = 0 AND ${client} IN (SELECT value FROM json_each(?)) AND ${start} = ? AND ${end} = ?`,
+  ).all(s.companyId, JSON.stringify(clientIds), range.start, range.end) as Array<{ c: unknown }>
+  return new Set(rows.map((r) => String(r.c)))
+}
 
 /** Makes a statement for each customer that owes something in the period and has none of it yet; answers how many. */
 export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>, remark = ''): number {
   // Every customer's period at once, then the lines, opening balances and numbers of those wanted: a query per customer would read every order once for each.
   const owing = receivablesByClient(s, range)
-  const wanted = clients.filter((c) => (owing.get(String(c.id_))?.owed ?? 0) > 0 && !samePeriod(s, c.id_, range))
+  const owes = clients.filter((c) => (owing.get(String(c.id_))?.owed ?? 0) > 0)
+  const made = madeOf(s, owes.map((c) => String(c.id_)), range)
+  // A customer named twice gets one statement, as it found its first made.
+  const wanted = owes.filter((c) => {
+    const id = String(c.id_)
+    if (made.has(id)) return false
+    made.add(id)
+    return true
+  })
   if (!wanted.length) return 0
   const ids = wanted.map((c) => String(c.id_))
   const lines = linesByClient(s, range, ids)
   const opening = owedBeforeOf(s, ids, range.start)
   const codes = takeCodes(s, STATEMENT_CODE, wanted.length)
-  wanted.forEach((c, k) => makeStatement(s, c, range, remark, owing.get(String(c.id_)), lines.get(String(c.id_)) ?? [], opening.get(String(c.id_)) ?? 0, codes[k]))
+  // Written in one statement, in the customers' order, as one by one.
+  s.sys.store(STATEMENT).insertMany(
+    s.companyId,
+    wanted.map((c, k) => statementOf(s, c, range, remark, owing.get(String(c.id_)) ?? NO_RECEIVABLE, lines.get(String(c.id_)) ?? [], opening.get(String(c.id_)) ?? 0, codes[k])),
+  )
   return wanted.length
 }
 
