@@ -43,6 +43,15 @@ export function mustBeCurrent(rec: Record<string, any>, sent: unknown, message =
  * Company-scoped JSON records of one kind. Every record carries `id_`,
  * `company_id_`, `create_time_` and `mod_time_`; deletes are soft unless purged.
  */
+/** A new record as it is written: its id (given or new), its company and its creation and change times. */
+const stamped = (companyId: string, data: Record<string, any>, now: string): Rec => ({
+  ...data,
+  id_: data.id_ ? String(data.id_) : newId(),
+  company_id_: companyId,
+  create_time_: data.create_time_ ?? now,
+  mod_time_: modTimeText(),
+})
+
 export class RecordStore {
   constructor(
     private db: Db,
@@ -286,14 +295,7 @@ export class RecordStore {
   }
 
   insert(companyId: string, data: Record<string, any>): Rec {
-    const now = nowText()
-    const rec: Rec = {
-      ...data,
-      id_: data.id_ ? String(data.id_) : newId(),
-      company_id_: companyId,
-      create_time_: data.create_time_ ?? now,
-      mod_time_: modTimeText(),
-    }
+    const rec = stamped(companyId, data, nowText())
     this.sql('INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES (?, ?, ?, ?, ?, ?)')
       .run(rec.id_, this.kind, companyId, JSON.stringify(rec), rec.create_time_, rec.mod_time_)
     return rec
@@ -308,13 +310,7 @@ export class RecordStore {
    */
   insertMany(companyId: string, datas: Array<Record<string, any>>): Rec[] {
     const now = nowText()
-    const recs: Rec[] = datas.map((data) => ({
-      ...data,
-      id_: data.id_ ? String(data.id_) : newId(),
-      company_id_: companyId,
-      create_time_: data.create_time_ ?? now,
-      mod_time_: modTimeText(),
-    }))
+    const recs = datas.map((data) => stamped(companyId, data, now))
     if (!recs.length) return recs
     this.sql(
       `INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_)
