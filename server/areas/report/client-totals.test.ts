@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
-import { expectAsRebuilt, expectKeptAsLines } from './kept-check'
+import { expectKeptAsLines, walkCountedStates } from './kept-check'
 import { SALE_DOC_FACT } from './sale-facts'
 import { DEMO } from '../../core/testing'
 
@@ -252,31 +252,16 @@ describe('the customer, staff and day totals of the states counted by default', 
       }
       return out
     }
-    const setting = async (s: Record<string, string>) => {
-      const current = (await t.get(`/v1/setting/setting/getReportSetting/${C}`)).body.data
-      expect((await t.post('/v1/setting/setting/saveReportSetting', { ...s, mod_time_: current.mod_time_ })).body.status).toBe(1)
-    }
-    const initial = (await t.get(`/v1/setting/setting/getReportSetting/${C}`)).body.data
-    onTestFinished(() => setting({ form_time_search_: initial.form_time_search_, sale_order_form_status_: initial.sale_order_form_status_, sale_back_form_status_: initial.sale_back_form_status_ }))
-    // XS3 (audited, 41, 110 of 乙配件 by 业务员) moved to waiting for delivery, then to a draft, which no setting counts, and back;
-    // each time kept as a fresh pass keeps it.
-    const xs3 = t.sys.store('sale_order').all(C, (r) => r.code_ === 'XS3')[0]
-    const byDefault = []
-    for (const state of [61, 11, 41]) {
-      t.sys.store('sale_order').update(C, xs3.id_, { form_status_: state }, { checkStamp: false })
-      expectAsRebuilt(t.sys.db, SALE_DOC_FACT)
-      byDefault.push((await expectKeptAsLines(replies)) as Array<Record<string, unknown>>)
-    }
+    // XS3 (audited, 41, 110 of 乙配件 by 业务员) moved to waiting for delivery, then to a draft, which no setting counts, and back.
+    const walked = await walkCountedStates(t, C, SALE_DOC_FACT, replies)
+    const byDefault = walked.byDefault as Array<Array<Record<string, unknown>>>
     // The year's margin by customer is 110 less without XS3; by default it counts XS3 in either state. So is its profit report.
     const revenue = (r: Array<Record<string, unknown>>) => r[0].sale_revenue_ as number
     const profit = (r: Array<Record<string, unknown>>) => (r[9] as { saleAmount: number }).saleAmount
     expect([revenue(byDefault[0]) - revenue(byDefault[1]), revenue(byDefault[2]) - revenue(byDefault[0])].map((x) => Math.round(x * 100))).toEqual([11000, 0])
     expect([profit(byDefault[0]) - profit(byDefault[1]), profit(byDefault[2]) - profit(byDefault[0])].map((x) => Math.round(x * 100))).toEqual([11000, 0])
-    // Counting some of the states alone, or by finish, reads the totals state by state: XS3, waiting to go out (41), is left out.
-    await setting({ form_time_search_: 'commit_time_', sale_order_form_status_: '61-71,100', sale_back_form_status_: '100' })
-    const some = (await expectKeptAsLines(replies)) as Array<Record<string, unknown>>
+    // Counting some of the states alone reads the totals state by state: XS3, waiting to go out (41), is left out.
+    const some = walked.some as Array<Record<string, unknown>>
     expect([revenue(some), profit(some)]).toEqual([revenue(byDefault[1]), profit(byDefault[1])])
-    await setting({ form_time_search_: 'finish_time_', sale_order_form_status_: '', sale_back_form_status_: '' })
-    await expectKeptAsLines(replies)
   })
 })

@@ -19,6 +19,8 @@ import { readAside } from '../../core/read-aside'
 import { countedDays, countedFacts, countedSpans, dayTotals, spanRows } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
 import { keptPurchaseDays, keptPurchases } from './purchase-facts'
+import { goodsLabels } from '../../../protocol/goods-labels'
+import { HOME_RANKING_ROWS } from '../../../protocol/home-rights'
 
 export type Where = { where: string; args: unknown[] }
 const j = fieldExpr
@@ -260,18 +262,22 @@ export interface GoodsRankRow {
 
 /**
  * The goods items the counted orders of a range sold for more than nothing, the largest amount first, as `goodsFigures` ranks
- * them (their names and amount only): from the goods totals where they can tell, a row a spec a month or quarter, not a row a line.
- * Every item sold is a row: the page tells items of the same name apart across all of them.
+ * them (their names and amount only), the first `HOME_RANKING_ROWS` of them: from the goods totals where they can tell, a row a
+ * spec a month or quarter, not a row a line. Their names are told apart across every item sold (`goodsLabels`, as the reports'
+ * charts do), so that an item sharing its name with one further down still shows its code.
  */
 export function goodsRanking(s: ListScope, range: Range): GoodsRankRow[] {
+  const labelled = (rows: GoodsRankRow[]) => {
+    const labels = goodsLabels(rows, (r) => String(r.display_ ?? ''))
+    return rows.slice(0, HOME_RANKING_ROWS).map((r, i) => ({ ...r, display_: labels[i] }))
+  }
   const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
-  if (!spans) return goodsFigures(s, range).filter((r) => r.sale_amount_ > 0).map((r) => ({ display_: r.goods_name_, goods_code_: r.goods_code_, order_total_: r.sale_amount_ }))
+  if (!spans) return labelled(goodsFigures(s, range).filter((r) => r.sale_amount_ > 0).map((r) => ({ display_: r.goods_name_, goods_code_: r.goods_code_, order_total_: r.sale_amount_ })))
   const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, amount', spans, { where: 'n <> 0', args: [] })
-  // Sorted by the exact sum, each rounded to the cent in SQL's own integers as `round2` rounds it, those of nothing left out in SQL:
-  // the reply's rows as they come, none rounded, filtered or renamed after.
+  // Sorted by the exact sum, each rounded to the cent in SQL's own integers as `round2` rounds it, those of nothing left out in SQL.
   const sql = `SELECT MAX(goods_name) AS display_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('amount'), 2)} AS order_total_
     FROM (${rows.sql}) GROUP BY goods_id HAVING order_total_ > 0 ORDER BY ${keptSum('amount')} DESC, display_`
-  return prepared(s.sys.db, sql).all(...rows.args) as GoodsRankRow[]
+  return labelled(prepared(s.sys.db, sql).all(...rows.args) as GoodsRankRow[])
 }
 
 /** Audited receipts from customers (`income`) or payments (`pay`): their base-currency sum, by day too. */

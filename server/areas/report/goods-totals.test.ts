@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
-import { expectAsRebuilt, expectKeptAsLines } from './kept-check'
+import { expectKeptAsLines, walkCountedStates } from './kept-check'
 import { SALE_LINE_FACT } from './sale-facts'
 import { DEMO } from '../../core/testing'
 
@@ -141,28 +141,13 @@ describe('the goods totals kept beside the lines', () => {
       }
       return out
     }
-    const setting = async (s: Record<string, string>) => {
-      const current = (await t.get(`/v1/setting/setting/getReportSetting/${C}`)).body.data
-      expect((await t.post('/v1/setting/setting/saveReportSetting', { ...s, mod_time_: current.mod_time_ })).body.status).toBe(1)
-    }
-    const initial = (await t.get(`/v1/setting/setting/getReportSetting/${C}`)).body.data
-    onTestFinished(() => setting({ form_time_search_: initial.form_time_search_, sale_order_form_status_: initial.sale_order_form_status_, sale_back_form_status_: initial.sale_back_form_status_ }))
-    // XS3 (audited, 41) moved to waiting for delivery, then back to a draft, which no setting counts; each time as kept as a fresh pass keeps it.
-    const xs3 = t.sys.store('sale_order').all(C, (r) => r.code_ === 'XS3')[0]
-    const byDefault = []
-    for (const state of [61, 11, 41]) {
-      t.sys.store('sale_order').update(C, xs3.id_, { form_status_: state }, { checkStamp: false })
-      expectAsRebuilt(t.sys.db, SALE_LINE_FACT)
-      byDefault.push(await expectKeptAsLines(replies))
-    }
+    // XS3 (audited, 41) moved to waiting for delivery, then back to a draft, which no setting counts.
+    const { byDefault, some } = await walkCountedStates(t, C, SALE_LINE_FACT, replies)
     // Counted without a draft, the year's 刹车片 is 110 less; by default it counts XS3 in either state.
     const amount = (kept: unknown) => (kept as Array<{ summary: { total_amount_: number } }>)[0].summary.total_amount_
     expect([amount(byDefault[0]) - amount(byDefault[1]), amount(byDefault[2]) - amount(byDefault[0])].map((x) => Math.round(x * 100))).toEqual([11000, 0])
-    // Counting some of the states alone, or by finish, reads the totals state by state: XS3, waiting to go out (41), is left out.
-    await setting({ form_time_search_: 'commit_time_', sale_order_form_status_: '61-71,100', sale_back_form_status_: '100' })
-    expect(amount(await expectKeptAsLines(replies))).toBeCloseTo(amount(byDefault[1]), 2)
-    await setting({ form_time_search_: 'finish_time_', sale_order_form_status_: '', sale_back_form_status_: '' })
-    await expectKeptAsLines(replies)
+    // Counting some of the states alone reads the totals state by state: XS3, waiting to go out (41), is left out.
+    expect(amount(some)).toBeCloseTo(amount(byDefault[1]), 2)
   })
 
   it('read a quarter or a month the days hold part of as a whole only where nothing counted of it lies outside them', async () => {

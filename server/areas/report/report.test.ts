@@ -190,3 +190,18 @@ describe('periods and trends', () => {
     ])
   })
 })
+
+describe("the home page's goods ranking", () => {
+  it('sends the first ten items, their names told apart across every item sold, those of nothing left out', async () => {
+    for (const r of t.sys.store('sale_order').all(C)) t.sys.store('sale_order').purge(C, r.id_)
+    // Twelve items: 前刹车片 first and again twelfth, where the page does not show it; 机油滤芯 once among the ten and
+    // once at nothing, which is no namesake.
+    const named = (i: number) => (i === 0 || i === 11 ? '前刹车片' : i === 1 || i === 12 ? '机油滤芯' : `配件${i}`)
+    const items = Array.from({ length: 13 }, (_, i) => ({ goods_id_: `h${i}`, goods_name_: named(i), goods_code_: `BP-${i}`, number_: 1, item_total_price_: i === 12 ? 0 : 300 - i * 10, stock_cost_price_: 0 }))
+    t.sys.store('sale_order').insert(C, { client_id_: 'c1', client_name_: '广州车友', client_type_name_: '', form_status_: 100, finance_status_: 100, order_total_: 2340, commit_time_: at(today), create_time_: at(today), item_list_: items })
+    const replies = async () => [await data('/v1/base/home/getHomeGoodsReport', { type: 'today' })]
+    const [rows] = (await expectKeptAsLines(replies)) as Array<Array<{ display_: string; order_total_: number }>>
+    expect(rows.map((r) => r.display_)).toEqual(['前刹车片 BP-0', '机油滤芯', ...Array.from({ length: 8 }, (_, i) => `配件${i + 2}`)])
+    expect(rows.map((r) => r.order_total_)).toEqual(Array.from({ length: 10 }, (_, i) => 300 - i * 10))
+  })
+})

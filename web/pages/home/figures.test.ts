@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compare, goodsRanking, perClient, positiveRows, ringOption, todayText } from './figures'
+import { compare, perClient, positiveRows, ringOption, todayText } from './figures'
 
 describe('the home comparison with the previous period', () => {
   it.each([
@@ -43,15 +43,5 @@ describe('today figures and rankings', () => {
     expect(ring.series[0].data).toHaveLength(10)
     expect(ring.title.subtext).toBe(kept.slice(0, 10).reduce((s, r) => s + r.order_total_, 0).toFixed(2))
     expect(ring.tooltip.formatter({ name: '客户3', value: 13, percent: 7.1 })).toBe('客户3: 13.00 (7.1%)')
-  })
-
-  it('tells same-name goods apart by their code, and leaves a name borne once as it is', () => {
-    const rows = [
-      { display_: '前刹车片', goods_code_: 'BP-001', order_total_: 300 },
-      { display_: '机油滤芯', goods_code_: 'OF-9', order_total_: 200 },
-      { display_: '前刹车片', goods_code_: 'BP-002', order_total_: 100 },
-      { display_: '前刹车片', goods_code_: 'BP-003', order_total_: 0 },
-    ]
-    expect(goodsRanking(rows).map((r) => r.display_)).toEqual(['前刹车片 BP-001', '机油滤芯', '前刹车片 BP-002'])
   })
 })

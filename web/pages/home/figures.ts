@@ -2,7 +2,7 @@
 import type { ChartOption } from '@/kit/chart'
 import type { RankingLine } from '@/api/home'
 import { totalOf } from '@protocol/decimal'
-import { goodsLabels } from '@/kit/format/goods-labels'
+import { HOME_RANKING_ROWS } from '@protocol/home-rights'
 
 const num = (v: unknown) => Number(v) || 0
 
@@ -24,18 +24,11 @@ export const todayText = (v: unknown) => (num(v) === 0 ? '0' : num(v).toFixed(2)
 /** The rows a ranking card keeps: only those with an amount, in the order received. */
 export const positiveRows = (rows: RankingLine[] | null | undefined): RankingLine[] => (rows ?? []).filter((r) => num(r.order_total_) > 0)
 
-/** The goods ranking's rows: those with an amount, same-name goods told apart by their code as the reports do. */
-export function goodsRanking(rows: RankingLine[] | null | undefined): RankingLine[] {
-  const kept = positiveRows(rows)
-  const labels = goodsLabels(kept, (r) => String(r.display_ ?? ''))
-  return kept.map((r, i) => ({ ...r, display_: labels[i] }))
-}
-
 export const RING_COLORS = ['#1f6feb', '#36cfc9', '#73d13d', '#ffc53d', '#ff7a45', '#f759ab', '#9254de', '#597ef7', '#40a9ff', '#95de64']
 
 /** The ring of the first ten rows, its centre the sum of their amounts. */
 export function ringOption(rows: RankingLine[]) {
-  const shown = rows.slice(0, 10)
+  const shown = rows.slice(0, HOME_RANKING_ROWS)
   const total = totalOf(shown, 'order_total_')
   return {
     color: RING_COLORS,
