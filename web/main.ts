@@ -1,5 +1,5 @@
 // The request client is evaluated first: its base address is fixed before anything navigates.
-import { getToken } from '@/shell/http'
+import '@/shell/http'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // Element Plus's variables and reset; each component brings its own sheet where it is used. The
@@ -30,9 +30,6 @@ else {
   app.directive('auth', authDirective)
   const pinia = createPinia()
   app.use(pinia)
-  // A signed-in page asks for its menu and rights while the layout's files are still on their way;
-  // the layout waits for the same request.
-  if (getToken()) void import('./shell/stores/menu').then(({ useMenuStore }) => useMenuStore(pinia).loadUserAuthorities())
   app.use(createAppRouter())
   app.mount('#app')
 }

@@ -1,5 +1,5 @@
 import { ElMessage } from 'element-plus'
-import { saveBlob } from '@/kit/export'
+import { saveBlob } from '@/kit/export/save-blob'
 import { alreadyShown, envelopeInFile, type Reply } from '@/shell/http'
 import { safeFileAddress } from './use-export-tasks'
 

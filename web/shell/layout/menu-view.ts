@@ -32,8 +32,19 @@ export interface MenuView {
   exists: (entry: MenuNode) => boolean
 }
 
+/**
+ * The view of one menu over the router's pages. The sidebar, its panels and the active mark ask about
+ * the same entries on every drawing: each path is resolved once, against every page of the router.
+ */
 export function makeMenuView(router: Router, pathOf: PathOf): MenuView {
-  return { pathOf, exists: (e) => pathOpensPage(pathOf(e), router) }
+  const opens = new Map<string, boolean>()
+  const exists = (e: MenuNode) => {
+    const path = pathOf(e)
+    let known = opens.get(path)
+    if (known === undefined) opens.set(path, (known = pathOpensPage(path, router)))
+    return known
+  }
+  return { pathOf, exists }
 }
 
 const children = (e: MenuNode) => e.children ?? []

@@ -4,6 +4,7 @@ import { accountSignInUrl, pageExit, routeGuard } from './guard'
 import { setAppRouter } from './instance'
 import { inDesktop } from '../boot/desktop-mode'
 import { setGoToSignIn } from '../http'
+import { askMenuAtStart } from '../menu/first-ask'
 
 let layoutTable: Promise<void> | undefined
 
@@ -41,9 +42,13 @@ export function createAppRouter(): Router {
     // The layout's table has not come yet: it is fetched with the layout and the menu, then the same
     // address is resolved again against it.
     if (verdict === true && to.name === LAYOUT_PENDING) {
+      const table = addLayoutPages(router)
       void mainLayout().catch(() => undefined)
       if (to.path === '/home') void homePage().catch(() => undefined)
-      await addLayoutPages(router)
+      // The menu is asked for once these are on their way, without waiting for the menu's own code:
+      // its reply comes while they load, and the menu's first load reads it.
+      askMenuAtStart()
+      await table
       return to.fullPath
     }
     return verdict

@@ -1,7 +1,8 @@
-import type { RouteRecordRaw } from 'vue-router'
+import { defineComponent, h, shallowRef } from 'vue'
+import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import { routeGroups, type RouteGroup } from '@protocol/routes'
 import { redirectTarget } from './redirect'
-import { Blank, LAYOUT, mainLayout, outerRoutes, pageRecord as recordOf, relative, type Loader } from './start-routes'
+import { Blank, homePage, LAYOUT, mainLayout, outerRoutes, pageRecord as recordOf, relative, type Loader } from './start-routes'
 
 // Page modules by key (`goods/GoodsList`), each fetched at its first use. A page is a file directly
 // in its area's folder: the components and dialogs in folders below are not pages, and a loader for
@@ -32,7 +33,30 @@ export function pageLoader(key: string): Loader {
   return load
 }
 
-const pageRecord = (r: RouteGroup['routes'][number], base: string | null) => recordOf(r, base, pageLoader)
+let homeCode: RouteComponent | undefined
+/**
+ * The home page, the first page most sign-ins open, through a component that draws it once its code
+ * has come: a navigation to it does not wait for that code, so the layout and its menu show meanwhile
+ * (the layout draws its page after its own first paint all the same). A fetch that failed is tried
+ * again by the next visit.
+ */
+const HomeShown = defineComponent({
+  name: 'HomeShown',
+  setup() {
+    const page = shallowRef<RouteComponent | undefined>(homeCode)
+    const shown = (m: unknown) => {
+      homeCode = (m as { default: RouteComponent }).default
+      page.value = homeCode
+    }
+    if (!homeCode) void homePage().then(shown, () => undefined)
+    return () => (page.value ? h(page.value) : null)
+  },
+})
+
+const pageRecord = (r: RouteGroup['routes'][number], base: string | null): RouteRecordRaw => {
+  const record = recordOf(r, base, pageLoader)
+  return r.path === '/home' ? ({ ...record, component: HomeShown } as RouteRecordRaw) : record
+}
 
 function groupRecords(g: RouteGroup, outerBase: string | null): RouteRecordRaw[] {
   const pages = g.routes.map((r) => pageRecord(r, g.base))

@@ -5,6 +5,7 @@ import { pageSettings } from '@protocol/settings'
 import { routeCodes } from '@protocol/routes/route-codes'
 import { getUserAuthorities } from '@/api/account'
 import { getToken } from '../http'
+import { takeStartAsk } from '../menu/first-ask'
 import { getAppRouter } from '../router/instance'
 import { getLoginUser } from './user'
 import { buildLeftMenu, filterHiddenMenus } from '../menu/left-menu'
@@ -36,7 +37,9 @@ export const useMenuStore = defineStore('menu', () => {
   async function fetchOnce(userId?: Id): Promise<MenuNode[]> {
     const mine = generation
     try {
-      const reply = await getUserAuthorities(userId != null && userId !== '' ? { user_: userId } : undefined)
+      const forUser = userId != null && userId !== ''
+      // The first load of the signed-in user's own menu takes the reply asked for as the page started.
+      const reply = await ((!forUser && takeStartAsk()) || getUserAuthorities(forUser ? { user_: userId } : undefined))
       if (mine !== generation) return menuList.value
       if (reply.data) {
         menuList.value = filterHiddenMenus(reply.data.menuList ?? [], pageSettings().hiddenMenuNames)
@@ -82,6 +85,8 @@ export const useMenuStore = defineStore('menu', () => {
   /** A new sign-in in a running page starts from nothing. */
   function reset(): void {
     generation++
+    // Asked with the sign-in the page started with.
+    void takeStartAsk()
     inFlight = null
     menuList.value = []
     buttonMap.value = {}
