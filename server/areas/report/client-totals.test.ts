@@ -135,6 +135,9 @@ describe('the customer totals kept beside the documents', () => {
       ['一号仓', 3, 408.5, 216.25, 192.25],
       ['二号仓', 3, 240.9, 90.5, 150.4],
     ])
+    // August: 乙配件 only returned TH2 (24, costing 2 × 30 from its spec); its row is named and costed as its documents are.
+    const august = (await expectKeptAsLines(() => data('/v1/report/margin/searchList', { ...period(['2025-08-01', '2025-08-31']), client_search_type_type_: 'client' }))) as { pdList: Array<Record<string, unknown>> }
+    expect(august.pdList.map((r) => [r.client_name_, r.sale_order_count_, r.sale_revenue_, r.sale_cost_, r.sale_margin_])).toEqual([['乙配件', 0, -24, -60, 36]])
     // The totals a page's rows carry are those read on their own past the last page, where no row carries them.
     const totalsOf = (r: Record<string, unknown>) => Object.fromEntries(Object.entries(r).filter(([k]) => k.startsWith('sale_') && !Array.isArray(r[k])))
     for (const [url, more] of [['searchList', { client_search_type_type_: 'client' }], ['searchList', { goods_search_type_type_: 'product' }], ['detailList', {}]] as const) {

@@ -302,9 +302,9 @@ export const SALE_LINE_FACT: DerivedTable = {
   ],
   indexes: [
     { name: 'doc', on: ['doc_id', 'line_id'] },
-    // With what the purchase planning sums of a period's sold lines, and a returned line's cost, so that both read them from the index alone.
-    { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t', 'state', 'product_id', 'number', 'scale', 'doc_id', 'back_cost'] },
-    { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t', 'state', 'back_cost'] },
+    // With what the purchase planning sums of a period's sold lines, and a returned line's cost and customer, so that both read them from the index alone.
+    { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t', 'state', 'product_id', 'number', 'scale', 'doc_id', 'back_cost', 'client_id'] },
+    { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t', 'state', 'back_cost', 'client_id'] },
     // Some specs' counted lines of a period with their goods, documents and customers, from the index alone: the distinct counts of a page's rows.
     ...['commit_t', 'finish_t'].map((t) => ({ name: `product_${t}`, on: ['company_id_', 'product_id', 'side', 'deleted', t, 'state', 'goods_id', 'doc_id', 'client_id'] })),
     // The same of some goods items: the distinct counts of a page's rows by goods item, found without the specs each row sold.

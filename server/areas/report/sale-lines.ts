@@ -117,17 +117,25 @@ const customersArgs = (s: ListScope, filter: DocFilter) => [s.companyId, s.compa
  * no document of its own. Undefined where the totals cannot tell (as `countedDays`, or a filter on
  * the documents' creator). With `plain` and no filter, without the customers' types, regions and
  * owners, for figures that read none of them.
+ * The returns' cost is kept by its customer alone with `costed` 'customer' (a row of each customer's
+ * returned lines, read from the line facts' time index), and with 'house' on its document's warehouse
+ * and names besides: only a figure by warehouse, or one narrowed to a warehouse, reads the returns.
  */
-export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed = false, plain = false): Where | undefined {
+export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed: false | 'customer' | 'house' = false, plain = false): Where | undefined {
   const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
   const back = countedSpans(s, 'back', range, 'sale_client_total', true)
   if (!sale || !back || filter.creatorIds) return undefined
   const who = KEPT_CLIENT.join(', ')
   const kept = [...sale, ...back].map((w) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self AS self_n, cost AS cost_u FROM sale_client_total WHERE ${w.where} AND n <> 0`)
   const backs = countedFacts(s, 'back', range)
-  // A return's cost by its lines, on the row of its customer and warehouse.
-  const returned = `SELECT 'back', ${KEPT_CLIENT.map((c) => `b.${c}`).join(', ')}, 0, 0, 0, 0, ${unitsSql(RETURNED_COST)}
+  // A return's cost by its lines, on the row of its customer and warehouse; or by customer, summed a customer from the index alone
+  // (the names come with the customer's kept rows of its returns, which count the same documents).
+  const returned =
+    costed === 'house' || filter.houseId
+      ? `SELECT 'back', ${KEPT_CLIENT.map((c) => `b.${c}`).join(', ')}, 0, 0, 0, 0, ${unitsSql(RETURNED_COST)}
     FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l JOIN sale_doc_fact b ON b.doc_id = l.doc_id`
+      : `SELECT 'back', l.client_id, ${KEPT_CLIENT.slice(1).map(() => 'NULL').join(', ')}, 0, 0, 0, 0, SUM(${unitsSql(RETURNED_COST)})
+    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l GROUP BY l.client_id`
   // Each row as kept (a customer's month or day in one state): the figures add them up as they add up documents.
   const bare = plain && !Object.keys(filter).length
   const sql = `d AS (${[...kept, ...(costed ? [returned] : [])].join(' UNION ALL ')}),
