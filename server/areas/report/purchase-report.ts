@@ -27,7 +27,7 @@ import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
 import { keptRecordSums } from './money-facts'
-import { DAY_SORTS, keptPurchaseDayPage, keptPurchaseDays, keptPurchases, suppliersOnDays, type PurchaseDay } from './purchase-facts'
+import { DAY_SORTS, keptPurchaseDayPage, keptPurchaseDays, keptPurchases, keptSupplierDays, suppliersOnDays, type PurchaseDay } from './purchase-facts'
 import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
 import { leftOf } from '../../../protocol/decimal'
 
@@ -263,7 +263,7 @@ function owedSuppliers(s: ListScope, q: Params, providerId?: string): string[] {
 /** The suppliers' positions over the orders of the chosen days (what they are owed is the supplier statement's `have_pay_`). */
 function positionsOf(s: ListScope, q: Params) {
   const range = payableRange(q)
-  return supplierPositions(s, range ? { start: range.start, end: dayBoundBefore(range.end), dated: 'created' } : { dated: 'created' })
+  return supplierPositions(s, range ? { start: range.start, end: dayBoundBefore(range.end), dated: 'created', keptDays: keptSupplierDays(s, range) ?? undefined } : { dated: 'created' })
 }
 
 /** The last second of a range that ends before `end` (ranges here end at the next day's midnight). */
