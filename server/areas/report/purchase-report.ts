@@ -16,7 +16,7 @@ import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { PURCHASE_DIMENSIONS, PAYMENT_STATE, PAYMENT_TERM_DAYS, paymentStateOf } from '../../../protocol/records/purchase-report'
-import { OWED_ORDER_FIELDS, purchaseDocs, round2, type Where } from './facts'
+import { OWED_ORDER_FIELDS, OWED_UNPAID, purchaseDocs, round2, type Where } from './facts'
 import { recordSums, recordsOf, type TypeSum } from '../finance'
 import { lastPaidBySupplier, supplierPositions, type SupplierPosition } from '../supplier'
 import { fromMinor } from '../../core/money'
@@ -237,7 +237,8 @@ function owedOrders(s: ListScope, q: Params, providerId?: string, lateOnly = fal
     args.push(providerId)
   }
   if (lateOnly) {
-    where += ` AND ${OWED_ORDER_FIELDS.total} > ${OWED_ORDER_FIELDS.paid} AND substr(create_time_, 1, 10) < date(?, '-${PAYMENT_TERM_DAYS} days')`
+    // Created before the term's first day (a time sorts before a day exactly where its own day does).
+    where += ` AND ${OWED_UNPAID} = 1 AND create_time_ < date(?, '-${PAYMENT_TERM_DAYS} days')`
     args.push(dayText(new Date()))
   }
   const fields = Object.entries(OWED_ORDER_FIELDS).map(([alias, expr]) => `${expr} AS ${alias}`)
