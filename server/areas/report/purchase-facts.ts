@@ -34,8 +34,11 @@ export const PURCHASE_DOC_FACT: DerivedTable = {
     'wait',
   ],
   withoutRowid: true,
-  // A day's suppliers counted from the index alone.
-  indexes: [{ name: 'created', on: ['company_id_', 'kind', 'deleted', 'created', 'state', 'provider_id'] }],
+  // A day's suppliers counted from the index alone; a supplier's latest document of a range found from its own.
+  indexes: [
+    { name: 'created', on: ['company_id_', 'kind', 'deleted', 'created', 'state', 'provider_id'] },
+    { name: 'provider', on: ['company_id_', 'kind', 'deleted', 'provider_id', 'created', 'state'] },
+  ],
   select: (from) => `SELECT r.id_, r.company_id_, r.kind, r.deleted, COALESCE(CAST(${at('form_status_')} AS INTEGER), 0), r.create_time_, COALESCE(CAST(${at('provider_id_')} AS TEXT), ''),
     ${unitsSql(num('order_total_'))}, ${unitsSql(num('product_number_'))}, CASE WHEN r.kind = 'purchase_order' THEN ${unitsSql(`MAX(${num('order_total_')} - ${num('pay_')}, 0)`)} ELSE 0 END FROM ${from}`,
   kept: [

@@ -252,6 +252,16 @@ function owedOrders(s: ListScope, q: Params, providerId?: string, lateOnly = fal
  */
 function owedSuppliers(s: ListScope, q: Params, providerId?: string): string[] {
   const range = payableRange(q)
+  const kept = range && keptSupplierDays(s, range)
+  if (kept) {
+    // The range's suppliers from their kept totals, then each one's latest order in it sought in its own part of the index.
+    const rows = kept('purchase_order')
+    const sql = `WITH p AS (SELECT DISTINCT pid FROM (${rows.sql}) WHERE n <> 0${providerId ? ' AND pid = ?' : ''})
+      SELECT pid AS provider, (SELECT MAX(created) FROM purchase_doc_fact WHERE company_id_ = ? AND kind = 'purchase_order' AND deleted = 0 AND provider_id = p.pid
+        AND created >= ? AND created < ? AND state NOT IN (${UNCOUNTED_STATES.purchase_order.join(', ')})) AS last FROM p ORDER BY last DESC, pid`
+    const args = [...rows.args, ...(providerId ? [providerId] : []), s.companyId, range.start, range.end]
+    return (prepared(s.sys.db, sql).all(...args) as Array<{ provider: unknown }>).map((r) => String(r.provider))
+  }
   const parts: Where[] = [
     { where: `company_id_ = ? AND kind = 'purchase_order' AND deleted = 0 AND state NOT IN (${UNCOUNTED_STATES.purchase_order.join(', ')})`, args: [s.companyId] },
     ...(range ? [{ where: 'created >= ? AND created < ?', args: [range.start, range.end] }] : []),
