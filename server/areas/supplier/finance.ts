@@ -194,7 +194,8 @@ export interface PositionRange {
   kept?: boolean
   /**
    * The range's orders or returns as rows of their kept totals by creation (`supplier_doc_day`: `state`, `pid` and the sums), where
-   * those can tell them (a range of whole days, `dated` 'created'): read in place of the documents themselves.
+   * those can tell them (a range of whole days, `dated` 'created', `end` its last day's last second): read in place of the documents
+   * themselves, each dated by the day its creation stamp names.
    */
   keptDays?: (kind: 'purchase_order' | 'purchase_back') => Sql
 }
