@@ -20,6 +20,19 @@
  */
 import type { Db } from './db'
 
+/**
+ * The day, month or quarter of a row's time (`f.commit_t`), '' for none and '' for all time: a quarter as
+ * `2026-Q4`, of a time whose month is a month (else '?', which a read by quarters looks for first: such a
+ * time's month may lie in a run of months that its quarter does not).
+ */
+export const atOf = (f: string, t: string, g: 'd' | 'm' | 'q' | 'a') => {
+  if (g === 'a') return `''`
+  if (g !== 'q') return `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`
+  const month = `substr(${f}.${t}, 6, 2)`
+  return `CASE WHEN COALESCE(${f}.${t}, '') = '' THEN '' WHEN substr(${f}.${t}, 1, 7) GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]' AND ${month} BETWEEN '01' AND '12'
+    THEN substr(${f}.${t}, 1, 5) || 'Q' || ((CAST(${month} AS INTEGER) + 2) / 3) ELSE '?' END`
+}
+
 export interface DerivedTable {
   /** The table's name (`sale_line_fact`). */
   name: string

@@ -2,6 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
 import { DEMO } from '../../core/testing'
 import { periodRange } from './periods'
+import { expectKeptAsLines } from './kept-check'
 import { queryRange } from './period-query'
 import { queryPage } from './combined-query'
 import { inventoryRows, unsoldRows } from './stock-report'
@@ -177,6 +178,11 @@ describe('purchases, payables and income and expense', () => {
       ['CG-4', 2, '未付款'],
     ])
     expect((await data('/v1/report/payable/searchList', { start_date_: today, end_date_: today })).pdList.find((r: Record<string, unknown>) => r.supplier_id_ === 'P1').order_count_).toBe(1)
+    // A range of days reads the suppliers and their orders from the kept totals: as the documents give them, the overdue order in or out.
+    for (const [from, to] of [[daysAgo(45), today], [daysAgo(40), daysAgo(40)], [daysAgo(39), today], [daysAgo(400), daysAgo(41)]]) {
+      const q = { start_date_: from.slice(0, 10), end_date_: to.slice(0, 10) }
+      await expectKeptAsLines(() => Promise.all([data('/v1/report/payable/searchList', q), data('/v1/report/payable/summary', q)]))
+    }
   })
 
   it('income and expense by type count the records the audited documents left', async () => {

@@ -66,6 +66,8 @@ const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
 
 /** What the payables report reads of each owed purchase order (its alias and expression), all held by the orders' `owed` index. */
 export const OWED_ORDER_FIELDS = { code: text('code_'), provider: text('provider_id_'), name: text('provider_name_'), total: num('order_total_'), paid: num('pay_') }
+/** Whether something is still to pay on a purchase order (1, else 0), as the payables report's orders past their term are sought. */
+export const OWED_UNPAID = `(${OWED_ORDER_FIELDS.total} > ${OWED_ORDER_FIELDS.paid})`
 
 /**
  * What the reports' periods are read through: the counted times of orders and returns, the receipt
@@ -84,8 +86,9 @@ export const REPORT_INDEXES = [
   // Receipts and payments: their time, state, party and base-currency amount, all a period's money figures read.
   { kind: 'income', name: 'income_time', on: [j('income_time_'), `CAST(${j('form_status_')} AS INTEGER)`, `CAST(${j('client_id_')} AS TEXT)`, MONEY_MINOR] },
   { kind: 'pay', name: 'pay_time', on: [j('pay_time_'), `CAST(${j('form_status_')} AS INTEGER)`, `CAST(${j('provider_id_')} AS TEXT)`, MONEY_MINOR] },
-  // Purchase orders by creation with their state and what the payables report reads: a large order's document is never taken apart for it.
-  { kind: 'purchase_order', name: 'owed', on: ['create_time_', STATE_OR_0, ...Object.values(OWED_ORDER_FIELDS), 'id_'] },
+  // Purchase orders by whether something is unpaid on them, then by creation, with their state and what the payables report reads: a
+  // large order's document is never taken apart for it, and the orders past their term seek the unpaid ones alone.
+  { kind: 'purchase_order', name: 'owed', on: [OWED_UNPAID, 'create_time_', STATE_OR_0, ...Object.values(OWED_ORDER_FIELDS), 'id_'] },
   // Stock rows by goods item with their quantity: the goods report's unsold count sums each item's stock without opening a row.
   { kind: 'house_stock', name: 'goods_stock', on: [STOCK_GOODS, STOCK_QTY] },
 ]

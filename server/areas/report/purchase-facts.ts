@@ -34,8 +34,11 @@ export const PURCHASE_DOC_FACT: DerivedTable = {
     'wait',
   ],
   withoutRowid: true,
-  // A day's suppliers counted from the index alone.
-  indexes: [{ name: 'created', on: ['company_id_', 'kind', 'deleted', 'created', 'state', 'provider_id'] }],
+  // A day's suppliers counted from the index alone; a supplier's latest document of a range found from its own.
+  indexes: [
+    { name: 'created', on: ['company_id_', 'kind', 'deleted', 'created', 'state', 'provider_id'] },
+    { name: 'provider', on: ['company_id_', 'kind', 'deleted', 'provider_id', 'created', 'state'] },
+  ],
   select: (from) => `SELECT r.id_, r.company_id_, r.kind, r.deleted, COALESCE(CAST(${at('form_status_')} AS INTEGER), 0), r.create_time_, COALESCE(CAST(${at('provider_id_')} AS TEXT), ''),
     ${unitsSql(num('order_total_'))}, ${unitsSql(num('product_number_'))}, CASE WHEN r.kind = 'purchase_order' THEN ${unitsSql(`MAX(${num('order_total_')} - ${num('pay_')}, 0)`)} ELSE 0 END FROM ${from}`,
   kept: [
@@ -77,6 +80,21 @@ export function keptPurchases(s: ListScope, kind: Kind, range: Range): PurchaseS
   const sum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
   const sql = `SELECT COALESCE(SUM(n), 0) AS n, ${sum('total')} AS total, ${sum('qty')} AS qty, ${sum('wait')} AS wait FROM (${kept.sql})`
   return prepared(s.sys.db, sql).get(...kept.args) as PurchaseSums
+}
+
+/**
+ * The orders or returns of a range from a midnight to a midnight as rows of their suppliers' kept totals by creation
+ * (`supplier_doc_day`: its quarters, months and edge days, each read as `countedSpans` picks them), for the suppliers'
+ * positions to sum in place of the documents; null where the totals cannot tell (a range not of whole days).
+ */
+export function keptSupplierDays(s: ListScope, range: Range): ((kind: Kind) => { sql: string; args: unknown[] }) | null {
+  if (!wholeDays(range)) return null
+  return (kind) => {
+    const base = { where: `company_id_ = ? AND kind = ? AND ${counted(kind)}`, args: [s.companyId, kind] }
+    const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM supplier_doc_day WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
+    const spans = spansOf(range, { days: (from, to) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: rows(`grain = 'q' AND at = '?'`, []) })
+    return spanRows('supplier_doc_day', 'state, pid, n, total_minor, paid_minor, owed_minor', spans.map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] })))
+  }
 }
 
 /**

@@ -16,7 +16,7 @@ import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { PURCHASE_DIMENSIONS, PAYMENT_STATE, PAYMENT_TERM_DAYS, paymentStateOf } from '../../../protocol/records/purchase-report'
-import { OWED_ORDER_FIELDS, purchaseDocs, round2, type Where } from './facts'
+import { OWED_ORDER_FIELDS, OWED_UNPAID, purchaseDocs, round2, type Where } from './facts'
 import { recordSums, recordsOf, type TypeSum } from '../finance'
 import { lastPaidBySupplier, supplierPositions, type SupplierPosition } from '../supplier'
 import { fromMinor } from '../../core/money'
@@ -27,7 +27,7 @@ import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
 import { keptRecordSums } from './money-facts'
-import { DAY_SORTS, keptPurchaseDayPage, keptPurchaseDays, keptPurchases, suppliersOnDays, type PurchaseDay } from './purchase-facts'
+import { DAY_SORTS, keptPurchaseDayPage, keptPurchaseDays, keptPurchases, keptSupplierDays, suppliersOnDays, type PurchaseDay } from './purchase-facts'
 import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
 import { leftOf } from '../../../protocol/decimal'
 
@@ -237,7 +237,8 @@ function owedOrders(s: ListScope, q: Params, providerId?: string, lateOnly = fal
     args.push(providerId)
   }
   if (lateOnly) {
-    where += ` AND ${OWED_ORDER_FIELDS.total} > ${OWED_ORDER_FIELDS.paid} AND substr(create_time_, 1, 10) < date(?, '-${PAYMENT_TERM_DAYS} days')`
+    // Created before the term's first day (a time sorts before a day exactly where its own day does).
+    where += ` AND ${OWED_UNPAID} = 1 AND create_time_ < date(?, '-${PAYMENT_TERM_DAYS} days')`
     args.push(dayText(new Date()))
   }
   const fields = Object.entries(OWED_ORDER_FIELDS).map(([alias, expr]) => `${expr} AS ${alias}`)
@@ -251,6 +252,16 @@ function owedOrders(s: ListScope, q: Params, providerId?: string, lateOnly = fal
  */
 function owedSuppliers(s: ListScope, q: Params, providerId?: string): string[] {
   const range = payableRange(q)
+  const kept = range && keptSupplierDays(s, range)
+  if (kept) {
+    // The range's suppliers from their kept totals, then each one's latest order in it sought in its own part of the index.
+    const rows = kept('purchase_order')
+    const sql = `WITH p AS (SELECT DISTINCT pid FROM (${rows.sql}) WHERE n <> 0${providerId ? ' AND pid = ?' : ''})
+      SELECT pid AS provider, (SELECT MAX(created) FROM purchase_doc_fact WHERE company_id_ = ? AND kind = 'purchase_order' AND deleted = 0 AND provider_id = p.pid
+        AND created >= ? AND created < ? AND state NOT IN (${UNCOUNTED_STATES.purchase_order.join(', ')})) AS last FROM p ORDER BY last DESC, pid`
+    const args = [...rows.args, ...(providerId ? [providerId] : []), s.companyId, range.start, range.end]
+    return (prepared(s.sys.db, sql).all(...args) as Array<{ provider: unknown }>).map((r) => String(r.provider))
+  }
   const parts: Where[] = [
     { where: `company_id_ = ? AND kind = 'purchase_order' AND deleted = 0 AND state NOT IN (${UNCOUNTED_STATES.purchase_order.join(', ')})`, args: [s.companyId] },
     ...(range ? [{ where: 'created >= ? AND created < ?', args: [range.start, range.end] }] : []),
@@ -263,7 +274,7 @@ function owedSuppliers(s: ListScope, q: Params, providerId?: string): string[] {
 /** The suppliers' positions over the orders of the chosen days (what they are owed is the supplier statement's `have_pay_`). */
 function positionsOf(s: ListScope, q: Params) {
   const range = payableRange(q)
-  return supplierPositions(s, range ? { start: range.start, end: dayBoundBefore(range.end), dated: 'created' } : { dated: 'created' })
+  return supplierPositions(s, range ? { start: range.start, end: dayBoundBefore(range.end), dated: 'created', keptDays: keptSupplierDays(s, range) ?? undefined } : { dated: 'created' })
 }
 
 /** The last second of a range that ends before `end` (ranges here end at the next day's midnight). */

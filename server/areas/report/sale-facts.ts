@@ -10,7 +10,7 @@
  * reads its whole months and its edge days.
  */
 import type { ListScope } from '../../core/area'
-import type { DerivedTable } from '../../core/derived-tables'
+import { atOf, type DerivedTable } from '../../core/derived-tables'
 import { namingVisibleClient } from '../customer'
 import { exactTotalSql, unitsSql, unitsTimesSql } from '../../core/exact-sql'
 import { countRule } from './setting'
@@ -52,18 +52,7 @@ const byTimeAndGrain = <G extends Grain = 'd' | 'm'>(row: (t: 'commit_t' | 'fini
     ...fold.map((g) => row('commit_t', g, { dating: `'${FOLDED_DATING}'`, state: String(FOLDED_STATE), only: ` AND ${folded}` })),
   ].join(' UNION ALL ')
 type Grain = 'd' | 'm' | 'q' | 'a'
-/**
- * The day, month or quarter of a row's time (`f.commit_t`), '' for none and '' for all time: a quarter as
- * `2026-Q4`, of a time whose month is a month (else '?', which a read by quarters looks for first: such a
- * time's month may lie in a run of months that its quarter does not).
- */
-export const atOf = (f: string, t: string, g: Grain) => {
-  if (g === 'a') return `''`
-  if (g !== 'q') return `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`
-  const month = `substr(${f}.${t}, 6, 2)`
-  return `CASE WHEN COALESCE(${f}.${t}, '') = '' THEN '' WHEN substr(${f}.${t}, 1, 7) GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]' AND ${month} BETWEEN '01' AND '12'
-    THEN substr(${f}.${t}, 1, 5) || 'Q' || ((CAST(${month} AS INTEGER) + 2) / 3) ELSE '?' END`
-}
+export { atOf }
 /** The grains the goods, customer and staff totals keep: a year's figures read its whole quarters. */
 const GOODS_GRAINS = ['d', 'm', 'q'] as const
 

@@ -15,6 +15,7 @@ import { C, P, usePurchaseFixture } from '../purchase/testing'
 import { insertPurchaseBack } from './testing'
 import { SUPPLIER_DOC_FACT, SUPPLIER_PAY_FACT, supplierPositions } from './finance'
 import { createDerivedTables } from '../../core/derived-tables'
+import { keptSupplierDays } from '../report/purchase-facts'
 
 process.env.EXPORT_TASK_DELAY_MS = '0'
 const fx = usePurchaseFixture()
@@ -189,7 +190,7 @@ describe('a batch payment over several orders', () => {
     const rowsOf = (sql: string) => (db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
     const snapshot = () => [
       rowsOf('SELECT * FROM supplier_doc_fact'),
-      ...['supplier_doc_total', 'supplier_pay_total'].map((k) => rowsOf(`SELECT * FROM ${k} WHERE n <> 0`)),
+      ...['supplier_doc_total', 'supplier_pay_total', 'supplier_doc_day'].map((k) => rowsOf(`SELECT * FROM ${k} WHERE n <> 0`)),
     ]
     const before = snapshot()
     expect(before[1].filter((r) => r.includes(supplier.id_)).map((r) => JSON.parse(r).kind)).toEqual(expect.arrayContaining(['purchase_order', 'purchase_back']))
@@ -204,6 +205,45 @@ describe('a batch payment over several orders', () => {
     // The supplier's orders, what was paid on them, its return and its payment waiting all count in it.
     const own = kept.find((p) => p.pid === supplier.id_)!
     for (const figure of ['order_count_', 'order_paid_', 'order_owed_', 'have_income_', 'wait_pay_'] as const) expect(own[figure], figure).not.toBe(0)
+  })
+
+  it('keeps the documents by the day, month and quarter of their creation, and a range of whole days reads from them what the documents give', () => {
+    const db = fx.t.sys.db
+    const docs = db.prepare(`SELECT id_, create_time_ FROM records WHERE company_id_ = ? AND kind IN ('purchase_order', 'purchase_back') ORDER BY id_`).all(C) as Array<{ id_: string; create_time_: string }>
+    expect(docs.length).toBeGreaterThan(3)
+    // Spread over the edges of a month and a quarter: a month's first and last moments, a quarter's last day and its next one's first.
+    const times = ['2025-02-14 09:00:00', '2025-02-28 23:59:59', '2025-03-01 00:00:00', '2025-03-31 18:00:00', '2025-04-01 00:00:00', '2025-05-20 12:00:00', '2025-06-30 23:59:59', '2025-07-01 08:00:00']
+    const move = db.prepare('UPDATE records SET create_time_ = ? WHERE id_ = ?')
+    docs.forEach((d, i) => move.run(times[i % times.length], d.id_))
+    try {
+      const rows = () => (db.prepare('SELECT * FROM supplier_doc_day WHERE n <> 0').all() as object[]).map((r) => JSON.stringify(r)).sort()
+      const kept = rows()
+      expect(kept.some((r) => r.includes('"grain":"q","at":"2025-Q2"'))).toBe(true)
+      db.exec('DROP TABLE supplier_doc_fact')
+      createDerivedTables(db, [SUPPLIER_DOC_FACT])
+      expect(rows()).toEqual(kept)
+      const s = adminActor(fx.t.sys)
+      // Whole quarters and months, parts of them, a single day, a range holding nothing.
+      for (const [from, to] of [
+        ['2025-01-01', '2026-01-01'],
+        ['2025-02-15', '2025-05-21'],
+        ['2025-03-01', '2025-04-01'],
+        ['2025-03-31', '2025-07-01'],
+        ['2025-04-01', '2025-04-02'],
+        ['2025-02-01', '2025-03-01'],
+        ['2024-01-01', '2025-01-01'],
+      ]) {
+        const range = { start: `${from} 00:00:00`, end: `${to} 00:00:00` }
+        const keptDays = keptSupplierDays(s, range)!
+        expect(keptDays, from).toBeTruthy()
+        const asked = { start: range.start, end: new Date(Date.parse(`${to}T00:00:00Z`) - 1000).toISOString().replace('T', ' ').slice(0, 19), dated: 'created' as const }
+        const documents = [...supplierPositions(s, asked).values()]
+        expect([...supplierPositions(s, { ...asked, keptDays }).values()], `${from}…${to}`).toEqual(documents)
+        if (from === '2025-02-15') expect(documents.some((p) => p.order_count_ > 0)).toBe(true)
+      }
+    } finally {
+      for (const d of docs) move.run(d.create_time_, d.id_)
+    }
   })
 })
 

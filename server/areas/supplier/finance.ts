@@ -25,7 +25,7 @@ import { get, listParams, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import type { ListScope } from '../../core/area'
 import { prepared } from '../../core/db'
-import type { DerivedTable } from '../../core/derived-tables'
+import { atOf, type DerivedTable } from '../../core/derived-tables'
 import { unitsSql } from '../../core/exact-sql'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
@@ -131,10 +131,11 @@ export const SUPPLIER_PAY_FACT: DerivedTable = {
 export const SUPPLIER_DOC_FACT: DerivedTable = {
   name: 'supplier_doc_fact',
   of: ['purchase_order', 'purchase_back'],
-  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'kind', 'deleted', 'state', 'pid', 'total_minor', 'paid_minor'],
+  // And its creation, which the payables report dates it by.
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'kind', 'deleted', 'state', 'pid', 'total_minor', 'paid_minor', 'created'],
   withoutRowid: true,
   select: (from) => `SELECT r.id_, r.company_id_, r.kind, r.deleted, ${state()}, ${idOf('provider_id_')}, ${minor('order_total_')},
-    CASE WHEN r.kind = 'purchase_order' THEN ${minor('pay_')} ELSE ${minor('income_')} END FROM ${from}`,
+    CASE WHEN r.kind = 'purchase_order' THEN ${minor('pay_')} ELSE ${minor('income_')} END, r.create_time_ FROM ${from}`,
   kept: [
     {
       name: 'supplier_doc_total',
@@ -144,6 +145,19 @@ export const SUPPLIER_DOC_FACT: DerivedTable = {
       select: (from) =>
         `SELECT f.company_id_ AS company_id_, f.kind AS kind, COALESCE(f.state, -1) AS state, COALESCE(f.pid, '') AS pid, 1 AS n, f.total_minor AS total_minor,
           MIN(f.total_minor, f.paid_minor) AS paid_minor, MAX(0, f.total_minor - f.paid_minor) AS owed_minor FROM ${from} WHERE f.deleted = 0`,
+    },
+    // The same by the day, month and quarter of their creation: a range of whole days reads its quarters, months and edge days.
+    {
+      name: 'supplier_doc_day',
+      keys: ['company_id_', 'kind', 'grain', 'at', 'state', 'pid'],
+      sums: ['n', 'total_minor', 'paid_minor', 'owed_minor'],
+      select: (from) =>
+        (['d', 'm', 'q'] as const)
+          .map(
+            (g) => `SELECT f.company_id_ AS company_id_, f.kind AS kind, '${g}' AS grain, ${atOf('f', 'created', g)} AS at, COALESCE(f.state, -1) AS state, COALESCE(f.pid, '') AS pid,
+              1 AS n, f.total_minor AS total_minor, MIN(f.total_minor, f.paid_minor) AS paid_minor, MAX(0, f.total_minor - f.paid_minor) AS owed_minor FROM ${from} WHERE f.deleted = 0`,
+          )
+          .join(' UNION ALL '),
     },
   ],
 }
@@ -178,6 +192,12 @@ export interface PositionRange {
   dated?: 'submitted' | 'created'
   /** Over all time (no range), each supplier's documents and payments summed from their kept totals instead of read one by one. */
   kept?: boolean
+  /**
+   * The range's orders or returns as rows of their kept totals by creation (`supplier_doc_day`: `state`, `pid` and the sums), where
+   * those can tell them (a range of whole days, `dated` 'created', `end` its last day's last second): read in place of the documents
+   * themselves, each dated by the day its creation stamp names.
+   */
+  keptDays?: (kind: 'purchase_order' | 'purchase_back') => Sql
 }
 
 /**
@@ -204,12 +224,24 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
   const payWait = within('submitted_t', bounds)
   // Without a range, each supplier's documents and payments from their kept totals: a row a supplier and state.
   const whole = !!r.kept && !bounds.start && !bounds.end
+  const countedKept = (kind: 'purchase_order' | 'purchase_back') => `state >= ${PURCHASE_STATE.submitted} AND state NOT IN (${UNCOUNTED_STATES[kind].join(', ')})`
   const keptDocs = (kind: 'purchase_order' | 'purchase_back') => `SELECT pid, SUM(n) AS n, SUM(total_minor) AS total, SUM(paid_minor) AS paid, SUM(owed_minor) AS owed FROM supplier_doc_total
-    WHERE company_id_ = ? AND kind = '${kind}' AND state >= ${PURCHASE_STATE.submitted} AND state NOT IN (${UNCOUNTED_STATES[kind].join(', ')}) GROUP BY pid`
+    WHERE company_id_ = ? AND kind = '${kind}' AND ${countedKept(kind)} GROUP BY pid`
+  // A range's documents from their kept day, month and quarter rows (`keptDays`), each counted state's.
+  const days = r.keptDays && r.dated === 'created' ? r.keptDays : undefined
+  const dayDocs = (kind: 'purchase_order' | 'purchase_back', rows: Sql) =>
+    `SELECT pid, SUM(n) AS n, SUM(total_minor) AS total, SUM(paid_minor) AS paid, SUM(owed_minor) AS owed FROM (${rows.sql}) WHERE ${countedKept(kind)} AND n <> 0 GROUP BY pid`
+  const docsOf = (kind: 'purchase_order' | 'purchase_back', paidField: string): Sql => {
+    if (whole) return { sql: keptDocs(kind), args: [companyId] }
+    if (!days) return { sql: docs(kind, paidField), args: [companyId, ...docsIn.args] }
+    const rows = days(kind)
+    return { sql: dayDocs(kind, rows), args: rows.args }
+  }
+  const [po, pb] = [docsOf('purchase_order', 'pay_'), docsOf('purchase_back', 'income_')]
   const keptPays = (figure: string, st: number) => `SELECT pid, SUM(${figure}) AS n FROM supplier_pay_total WHERE company_id_ = ? AND state = ${st} GROUP BY pid`
   const sql = `
-    po AS (${whole ? keptDocs('purchase_order') : docs('purchase_order', 'pay_')}),
-    pb AS (${whole ? keptDocs('purchase_back') : docs('purchase_back', 'income_')}),
+    po AS (${po.sql}),
+    pb AS (${pb.sql}),
     up AS (${whole ? keptPays('unallotted', DOC.done) : pays('unallotted', DOC.done, paid)}),
     ui AS (SELECT pid, SUM(n) AS n FROM (${namedSupplier
       .map((named) => `SELECT ${idOf('provider_id_')} AS pid, ${int('money_minor_')} AS n FROM records r
@@ -225,7 +257,7 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
         LEFT JOIN wp ON wp.pid = p.id_ LEFT JOIN wi ON wi.pid = p.id_
       WHERE ${of(PROVIDER_RECORD.kind, 'p')}
     )`
-  const args = [companyId, ...docsIn.args, companyId, ...docsIn.args, companyId, ...paid.args, ...namedSupplier.flatMap(() => [companyId, ...incomeIn.args]), companyId, ...payWait.args, companyId, ...waitIn.args, companyId]
+  const args = [...po.args, ...pb.args, companyId, ...paid.args, ...namedSupplier.flatMap(() => [companyId, ...incomeIn.args]), companyId, ...payWait.args, companyId, ...waitIn.args, companyId]
   return { sql, args }
 }
 
