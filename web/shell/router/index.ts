@@ -1,12 +1,23 @@
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { homePage, LAYOUT, LAYOUT_PENDING, mainLayout, startRoutes } from './start-routes'
 import { accountSignInUrl, pageExit, routeGuard } from './guard'
-import { setAppRouter } from './instance'
+import { setAppRouter, setPagePaths } from './instance'
 import { inDesktop } from '../boot/desktop-mode'
 import { setGoToSignIn } from '../http'
 import { askMenuAtStart } from '../menu/first-ask'
 
 let layoutTable: Promise<void> | undefined
+// The layout's pages that cannot match the first address, added once it is shown (or at the first
+// resolve or navigation that may need them): matchers for some six hundred routes are no part of
+// the first paint.
+let laterPages: { router: Router; records: RouteRecordRaw[]; first: string } | undefined
+
+function addLaterPages(): void {
+  const later = laterPages
+  if (!later) return
+  laterPages = undefined
+  for (const child of later.records) later.router.addRoute(LAYOUT, child)
+}
 
 // The menu's code comes with the first page of the layout, never with the sign-in page.
 let menuModule: typeof import('../stores/menu') | undefined
@@ -17,11 +28,16 @@ const menuStore = () => import('../stores/menu').then((m) => (menuModule = m).us
  * fetched by the first signed-in navigation into the layout, so the sign-in page starts without it.
  * A fetch that failed is tried again by the next navigation.
  */
-function addLayoutPages(router: Router): Promise<void> {
+function addLayoutPages(router: Router, first: string): Promise<void> {
   return (layoutTable ??= import('./routes').then(
-    ({ layoutChildren }) => {
+    ({ childrenFor, staticPagePaths }) => {
       router.removeRoute(LAYOUT_PENDING)
-      for (const child of layoutChildren) router.addRoute(LAYOUT, child)
+      const [now, later] = childrenFor(first)
+      for (const child of now) router.addRoute(LAYOUT, child)
+      laterPages = { router, records: later, first }
+      setPagePaths(router, staticPagePaths)
+      // A hidden window draws no frames: they come after a while all the same.
+      setTimeout(addLaterPages, 1000)
     },
     (err: unknown) => {
       layoutTable = undefined
@@ -33,7 +49,18 @@ function addLayoutPages(router: Router): Promise<void> {
 /** Hash-history router over the root routes, guarded from its first navigation. */
 export function createAppRouter(): Router {
   const router = createRouter({ history: createWebHashHistory(), routes: startRoutes })
+  // Whatever asks the router about an address sees every page: the rest are added first.
+  const resolve = router.resolve
+  router.resolve = ((...args: Parameters<Router['resolve']>) => {
+    addLaterPages()
+    return resolve(...args)
+  }) as Router['resolve']
   router.beforeEach(async (to) => {
+    // Any other address than the first one is matched again once every page is there.
+    if (laterPages && to.path !== laterPages.first) {
+      addLaterPages()
+      if (resolve(to.fullPath).matched.at(-1) !== to.matched.at(-1)) return to.fullPath
+    }
     const verdict = routeGuard(to)
     // Leaving for the account site: the navigation is neither continued nor cancelled.
     if (verdict === 'left') return new Promise<never>(() => {})
@@ -42,7 +69,10 @@ export function createAppRouter(): Router {
     // The layout's table has not come yet: it is fetched with the layout and the menu, then the same
     // address is resolved again against it.
     if (verdict === true && to.name === LAYOUT_PENDING) {
-      const table = addLayoutPages(router)
+      const table = addLayoutPages(router, to.path)
+      // The other pages are added once the layout has drawn its menu, after that frame.
+      const afterPaint = () => requestAnimationFrame(() => setTimeout(addLaterPages))
+      void menuStore().then((menu) => menu.loadUserAuthorities()).then(afterPaint, afterPaint)
       void mainLayout().catch(() => undefined)
       if (to.path === '/home') void homePage().catch(() => undefined)
       // The menu is asked for once these are on their way, without waiting for the menu's own code:

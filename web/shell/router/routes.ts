@@ -81,5 +81,34 @@ export const layoutChildren: RouteRecordRaw[] = [
   { path: ':pathMatch(.*)*', name: 'NotFound', component: () => import('../../pages/common/NotFound.vue'), meta: { title: '页面不存在' } },
 ]
 
+const firstSegment = (path: string) => path.replace(/^\//, '').split('/')[0].toLowerCase()
+
+/**
+ * The layout's children split for a first address: those that may match it (the same first segment,
+ * or a first segment with a parameter, the catch-all included), and the rest, none of which can.
+ * Added in this order, the router matches every address as it would with all of them added at once.
+ */
+export function childrenFor(path: string): [RouteRecordRaw[], RouteRecordRaw[]] {
+  const first = firstSegment(path)
+  const now: RouteRecordRaw[] = []
+  const later: RouteRecordRaw[] = []
+  for (const child of layoutChildren) {
+    const own = firstSegment(child.path)
+    ;(own === first || /[:(*]/.test(own) ? now : later).push(child)
+  }
+  return [now, later]
+}
+
+/** The full path of every page of the layout without a parameter: such a path opens that page. */
+export const staticPagePaths: ReadonlySet<string> = new Set(
+  (function* walk(records: RouteRecordRaw[], base: string): Generator<string> {
+    for (const r of records) {
+      const path = `${base}/${r.path}`
+      if (r.children) yield* walk(r.children, path)
+      else if (r.name && r.name !== 'NotFound' && !/[:(*]/.test(path)) yield path
+    }
+  })(layoutChildren, ''),
+)
+
 /** Every route at once (the router starts lighter, `start-routes.ts`, and adds the layout's pages). */
 export const rootRoutes: RouteRecordRaw[] = [...outerRoutes, { path: '/', name: LAYOUT, component: mainLayout, redirect: '/home', children: layoutChildren }]
