@@ -11,14 +11,5 @@ export function getAppRouter(): Router | null {
   return appRouter
 }
 
-const pagePaths = new WeakMap<Router, ReadonlySet<string>>()
-
-/** The static paths of pages a router holds (or will hold at its next resolve), kept beside it. */
-export function setPagePaths(router: Router, paths: ReadonlySet<string>): void {
-  pagePaths.set(router, paths)
-}
-
-/** Whether a path is known to open a page of the router without matching it against every route. */
-export function isKnownPagePath(router: Router, path: string): boolean {
-  return pagePaths.get(router)?.has(path) ?? false
-}
+/** The path of every page without a parameter, filled as the layout's table comes: such a path opens that page. */
+export const staticPagePaths = new Set<string>()

@@ -57,7 +57,8 @@ describe('the pages other than the first address’s', () => {
 describe('the static page paths the menu reads without matching', () => {
   it('each opens a page of that path, as the router matches it', async () => {
     const { createMemoryHistory, createRouter } = await import('vue-router')
-    const { rootRoutes, staticPagePaths } = await import('./routes')
+    const { rootRoutes } = await import('./routes')
+    const { staticPagePaths } = await import('./instance')
     const router = createRouter({ history: createMemoryHistory(), routes: rootRoutes })
     const wrong = [...staticPagePaths].filter((path) => {
       const r = router.resolve(path)

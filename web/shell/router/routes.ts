@@ -2,6 +2,7 @@ import { defineComponent, h, shallowRef } from 'vue'
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import { routeGroups, type RouteGroup } from '@protocol/routes'
 import { redirectTarget } from './redirect'
+import { staticPagePaths } from './instance'
 import { Blank, homePage, LAYOUT, mainLayout, outerRoutes, pageRecord as recordOf, relative, type Loader } from './start-routes'
 
 // Page modules by key (`goods/GoodsList`), each fetched at its first use. A page is a file directly
@@ -53,8 +54,11 @@ const HomeShown = defineComponent({
   },
 })
 
+const withParam = /[:(*]/
+
 const pageRecord = (r: RouteGroup['routes'][number], base: string | null): RouteRecordRaw => {
   const record = recordOf(r, base, pageLoader)
+  if (!withParam.test(r.path)) staticPagePaths.add(r.path)
   return r.path === '/home' ? ({ ...record, component: HomeShown } as RouteRecordRaw) : record
 }
 
@@ -94,21 +98,11 @@ export function childrenFor(path: string): [RouteRecordRaw[], RouteRecordRaw[]] 
   const later: RouteRecordRaw[] = []
   for (const child of layoutChildren) {
     const own = firstSegment(child.path)
-    ;(own === first || /[:(*]/.test(own) ? now : later).push(child)
+    ;(own === first || withParam.test(own) ? now : later).push(child)
   }
   return [now, later]
 }
 
-/** The full path of every page of the layout without a parameter: such a path opens that page. */
-export const staticPagePaths: ReadonlySet<string> = new Set(
-  (function* walk(records: RouteRecordRaw[], base: string): Generator<string> {
-    for (const r of records) {
-      const path = `${base}/${r.path}`
-      if (r.children) yield* walk(r.children, path)
-      else if (r.name && r.name !== 'NotFound' && !/[:(*]/.test(path)) yield path
-    }
-  })(layoutChildren, ''),
-)
 
 /** Every route at once (the router starts lighter, `start-routes.ts`, and adds the layout's pages). */
 export const rootRoutes: RouteRecordRaw[] = [...outerRoutes, { path: '/', name: LAYOUT, component: mainLayout, redirect: '/home', children: layoutChildren }]
