@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import { menuLabel, type MenuNode } from '../menu/types'
+import { staticPagePaths } from '../router/instance'
 
 /** The route path a menu entry opens (the menu store's rule, bound to the left menu). */
 export type PathOf = (entry: MenuNode) => string
@@ -19,6 +20,7 @@ export function isApplicationCentreMenu(entry: MenuNode): boolean {
 /** Whether a path opens a named page other than the 404 page; a failing resolve counts as no. */
 export function pathOpensPage(path: string, router: Router): boolean {
   if (!path || !path.startsWith('/')) return false
+  if (staticPagePaths.has(path)) return true
   try {
     const r = router.resolve(path)
     return !!r.name && r.name !== 'NotFound'

@@ -7,6 +7,11 @@ import { setGoToSignIn } from '../http'
 import { askMenuAtStart } from '../menu/first-ask'
 
 let layoutTable: Promise<void> | undefined
+// The layout's pages that cannot match the first address (`first`), added once it is shown (a hidden
+// window, which draws no frames, adds them at its first resolve or other navigation): matchers for
+// some six hundred routes are no part of the first paint.
+let addLaterPages: (() => void) | undefined
+let first = ''
 
 // The menu's code comes with the first page of the layout, never with the sign-in page.
 let menuModule: typeof import('../stores/menu') | undefined
@@ -19,9 +24,14 @@ const menuStore = () => import('../stores/menu').then((m) => (menuModule = m).us
  */
 function addLayoutPages(router: Router): Promise<void> {
   return (layoutTable ??= import('./routes').then(
-    ({ layoutChildren }) => {
+    ({ childrenFor }) => {
       router.removeRoute(LAYOUT_PENDING)
-      for (const child of layoutChildren) router.addRoute(LAYOUT, child)
+      const [now, later] = childrenFor(first)
+      for (const child of now) router.addRoute(LAYOUT, child)
+      addLaterPages = () => {
+        addLaterPages = undefined
+        for (const child of later) router.addRoute(LAYOUT, child)
+      }
     },
     (err: unknown) => {
       layoutTable = undefined
@@ -33,15 +43,28 @@ function addLayoutPages(router: Router): Promise<void> {
 /** Hash-history router over the root routes, guarded from its first navigation. */
 export function createAppRouter(): Router {
   const router = createRouter({ history: createWebHashHistory(), routes: startRoutes })
+  // Whatever asks the router about an address sees every page: the rest are added first.
+  const resolve = router.resolve
+  router.resolve = ((...args: Parameters<Router['resolve']>) => (addLaterPages?.(), resolve(...args))) as Router['resolve']
   router.beforeEach(async (to) => {
+    // Any other address than the first one is matched again once every page is there.
+    if (addLaterPages && to.path !== first) {
+      addLaterPages()
+      return to.fullPath
+    }
     const verdict = routeGuard(to)
     // Leaving for the account site: the navigation is neither continued nor cancelled.
     if (verdict === 'left') return new Promise<never>(() => {})
     // A page of the layout waits for the menu: asked for now, while the layout's files load.
-    if (verdict === true && to.matched[0]?.path === '/') void menuStore().then((menu) => menu.loadUserAuthorities(), () => undefined)
+    // The layout's other pages are added once it has drawn its menu, after that frame.
+    if (verdict === true && to.matched[0]?.path === '/')
+      void menuStore()
+        .then((menu) => menu.loadUserAuthorities(), () => undefined)
+        .then(() => addLaterPages && requestAnimationFrame(() => setTimeout(() => addLaterPages?.())))
     // The layout's table has not come yet: it is fetched with the layout and the menu, then the same
     // address is resolved again against it.
     if (verdict === true && to.name === LAYOUT_PENDING) {
+      first = to.path
       const table = addLayoutPages(router)
       void mainLayout().catch(() => undefined)
       if (to.path === '/home') void homePage().catch(() => undefined)

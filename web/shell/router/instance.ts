@@ -10,3 +10,6 @@ export function setAppRouter(router: Router): void {
 export function getAppRouter(): Router | null {
   return appRouter
 }
+
+/** The path of every page without a parameter, filled as the layout's table comes: such a path opens that page. */
+export const staticPagePaths = new Set<string>()

@@ -2,6 +2,7 @@ import { defineComponent, h, shallowRef } from 'vue'
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import { routeGroups, type RouteGroup } from '@protocol/routes'
 import { redirectTarget } from './redirect'
+import { staticPagePaths } from './instance'
 import { Blank, homePage, LAYOUT, mainLayout, outerRoutes, pageRecord as recordOf, relative, type Loader } from './start-routes'
 
 // Page modules by key (`goods/GoodsList`), each fetched at its first use. A page is a file directly
@@ -53,8 +54,11 @@ const HomeShown = defineComponent({
   },
 })
 
+const withParam = /[:(*]/
+
 const pageRecord = (r: RouteGroup['routes'][number], base: string | null): RouteRecordRaw => {
   const record = recordOf(r, base, pageLoader)
+  if (!withParam.test(r.path)) staticPagePaths.add(r.path)
   return r.path === '/home' ? ({ ...record, component: HomeShown } as RouteRecordRaw) : record
 }
 
@@ -80,6 +84,25 @@ export const layoutChildren: RouteRecordRaw[] = [
   { path: 'redirect/:path(.*)', name: 'Redirect', component: Blank, beforeEnter: (to) => redirectTarget(to) },
   { path: ':pathMatch(.*)*', name: 'NotFound', component: () => import('../../pages/common/NotFound.vue'), meta: { title: '页面不存在' } },
 ]
+
+const firstSegment = (path: string) => path.replace(/^\//, '').split('/')[0].toLowerCase()
+
+/**
+ * The layout's children split for a first address: those that may match it (the same first segment,
+ * or a first segment with a parameter, the catch-all included), and the rest, none of which can.
+ * Added in this order, the router matches every address as it would with all of them added at once.
+ */
+export function childrenFor(path: string): [RouteRecordRaw[], RouteRecordRaw[]] {
+  const first = firstSegment(path)
+  const now: RouteRecordRaw[] = []
+  const later: RouteRecordRaw[] = []
+  for (const child of layoutChildren) {
+    const own = firstSegment(child.path)
+    ;(own === first || withParam.test(own) ? now : later).push(child)
+  }
+  return [now, later]
+}
+
 
 /** Every route at once (the router starts lighter, `start-routes.ts`, and adds the layout's pages). */
 export const rootRoutes: RouteRecordRaw[] = [...outerRoutes, { path: '/', name: LAYOUT, component: mainLayout, redirect: '/home', children: layoutChildren }]
