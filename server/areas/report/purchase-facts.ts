@@ -84,16 +84,16 @@ export function keptPurchases(s: ListScope, kind: Kind, range: Range): PurchaseS
 
 /**
  * The orders or returns of a range from a midnight to a midnight as rows of their suppliers' kept totals by creation
- * (`supplier_doc_day`: its quarters, months and edge days, each read as `countedSpans` picks them), for the suppliers'
+ * (`supplier_doc_total`: its quarters, months and edge days, each read as `countedSpans` picks them), for the suppliers'
  * positions to sum in place of the documents; null where the totals cannot tell (a range not of whole days).
  */
 export function keptSupplierDays(s: ListScope, range: Range): ((kind: Kind) => { sql: string; args: unknown[] }) | null {
   if (!wholeDays(range)) return null
   return (kind) => {
     const base = { where: `company_id_ = ? AND kind = ? AND ${counted(kind)}`, args: [s.companyId, kind] }
-    const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM supplier_doc_day WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
+    const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM supplier_doc_total WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
     const spans = spansOf(range, { days: (from, to) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: rows(`grain = 'q' AND at = '?'`, []) })
-    return spanRows('supplier_doc_day', 'state, pid, n, total_minor, paid_minor, owed_minor', spans.map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] })))
+    return spanRows('supplier_doc_total', 'state, pid, n, total_minor, paid_minor, owed_minor', spans.map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] })))
   }
 }
 

@@ -190,7 +190,7 @@ describe('a batch payment over several orders', () => {
     const rowsOf = (sql: string) => (db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
     const snapshot = () => [
       rowsOf('SELECT * FROM supplier_doc_fact'),
-      ...['supplier_doc_total', 'supplier_pay_total', 'supplier_doc_day'].map((k) => rowsOf(`SELECT * FROM ${k} WHERE n <> 0`)),
+      ...['supplier_doc_total', 'supplier_pay_total'].map((k) => rowsOf(`SELECT * FROM ${k} WHERE n <> 0`)),
     ]
     const before = snapshot()
     expect(before[1].filter((r) => r.includes(supplier.id_)).map((r) => JSON.parse(r).kind)).toEqual(expect.arrayContaining(['purchase_order', 'purchase_back']))
@@ -216,7 +216,7 @@ describe('a batch payment over several orders', () => {
     const move = db.prepare('UPDATE records SET create_time_ = ? WHERE id_ = ?')
     docs.forEach((d, i) => move.run(times[i % times.length], d.id_))
     try {
-      const rows = () => (db.prepare('SELECT * FROM supplier_doc_day WHERE n <> 0').all() as object[]).map((r) => JSON.stringify(r)).sort()
+      const rows = () => (db.prepare('SELECT * FROM supplier_doc_total WHERE n <> 0').all() as object[]).map((r) => JSON.stringify(r)).sort()
       const kept = rows()
       expect(kept.some((r) => r.includes('"grain":"q","at":"2025-Q2"'))).toBe(true)
       db.exec('DROP TABLE supplier_doc_fact')

@@ -138,21 +138,14 @@ export const SUPPLIER_DOC_FACT: DerivedTable = {
     CASE WHEN r.kind = 'purchase_order' THEN ${minor('pay_')} ELSE ${minor('income_')} END, r.create_time_ FROM ${from}`,
   kept: [
     {
+      // By the day, month and quarter of their creation, and over all time ('a'): a range of whole days reads its quarters, months
+      // and edge days, a position without a range a row a supplier and state. Each document's paid part never above its total,
+      // and what it still owes never below nothing, as the positions sum them.
       name: 'supplier_doc_total',
-      keys: ['company_id_', 'kind', 'state', 'pid'],
-      // Each document's paid part never above its total, and what it still owes never below nothing, as the positions sum them.
-      sums: ['n', 'total_minor', 'paid_minor', 'owed_minor'],
-      select: (from) =>
-        `SELECT f.company_id_ AS company_id_, f.kind AS kind, COALESCE(f.state, -1) AS state, COALESCE(f.pid, '') AS pid, 1 AS n, f.total_minor AS total_minor,
-          MIN(f.total_minor, f.paid_minor) AS paid_minor, MAX(0, f.total_minor - f.paid_minor) AS owed_minor FROM ${from} WHERE f.deleted = 0`,
-    },
-    // The same by the day, month and quarter of their creation: a range of whole days reads its quarters, months and edge days.
-    {
-      name: 'supplier_doc_day',
       keys: ['company_id_', 'kind', 'grain', 'at', 'state', 'pid'],
       sums: ['n', 'total_minor', 'paid_minor', 'owed_minor'],
       select: (from) =>
-        (['d', 'm', 'q'] as const)
+        (['d', 'm', 'q', 'a'] as const)
           .map(
             (g) => `SELECT f.company_id_ AS company_id_, f.kind AS kind, '${g}' AS grain, ${atOf('f', 'created', g)} AS at, COALESCE(f.state, -1) AS state, COALESCE(f.pid, '') AS pid,
               1 AS n, f.total_minor AS total_minor, MIN(f.total_minor, f.paid_minor) AS paid_minor, MAX(0, f.total_minor - f.paid_minor) AS owed_minor FROM ${from} WHERE f.deleted = 0`,
@@ -193,7 +186,7 @@ export interface PositionRange {
   /** Over all time (no range), each supplier's documents and payments summed from their kept totals instead of read one by one. */
   kept?: boolean
   /**
-   * The range's orders or returns as rows of their kept totals by creation (`supplier_doc_day`: `state`, `pid` and the sums), where
+   * The range's orders or returns as rows of their kept totals by creation (`supplier_doc_total`: `state`, `pid` and the sums), where
    * those can tell them (a range of whole days, `dated` 'created', `end` its last day's last second): read in place of the documents
    * themselves, each dated by the day its creation stamp names.
    */
@@ -226,7 +219,7 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
   const whole = !!r.kept && !bounds.start && !bounds.end
   const countedKept = (kind: 'purchase_order' | 'purchase_back') => `state >= ${PURCHASE_STATE.submitted} AND state NOT IN (${UNCOUNTED_STATES[kind].join(', ')})`
   const keptDocs = (kind: 'purchase_order' | 'purchase_back') => `SELECT pid, SUM(n) AS n, SUM(total_minor) AS total, SUM(paid_minor) AS paid, SUM(owed_minor) AS owed FROM supplier_doc_total
-    WHERE company_id_ = ? AND kind = '${kind}' AND ${countedKept(kind)} GROUP BY pid`
+    WHERE company_id_ = ? AND kind = '${kind}' AND grain = 'a' AND at = '' AND ${countedKept(kind)} GROUP BY pid`
   // A range's documents from their kept day, month and quarter rows (`keptDays`), each counted state's.
   const days = r.keptDays && r.dated === 'created' ? r.keptDays : undefined
   const dayDocs = (kind: 'purchase_order' | 'purchase_back', rows: Sql) =>
