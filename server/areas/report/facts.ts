@@ -19,7 +19,7 @@ import { readAside } from '../../core/read-aside'
 import { countedDays, countedFacts, countedSpans, dayTotals, spanRows } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
 import { keptPurchaseDays, keptPurchases } from './purchase-facts'
-import { goodsLabels } from '../../../protocol/goods-labels'
+import { goodsLabels, sharedLabels } from '../../../protocol/goods-labels'
 import { HOME_RANKING_ROWS } from '../../../protocol/home-rights'
 
 export type Where = { where: string; args: unknown[] }
@@ -278,9 +278,15 @@ export function goodsRanking(s: ListScope, range: Range): GoodsRankRow[] {
   if (!spans) return labelled(goodsFigures(s, range).filter((r) => r.sale_amount_ > 0).map((r) => ({ display_: r.goods_name_, goods_code_: r.goods_code_, order_total_: r.sale_amount_ })))
   const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, amount', spans, { where: 'n <> 0', args: [] })
   // Sorted by the exact sum, each rounded to the cent in SQL's own integers as `round2` rounds it, those of nothing left out in SQL.
-  const sql = `SELECT MAX(goods_name) AS display_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('amount'), 2)} AS order_total_
-    FROM (${rows.sql}) GROUP BY goods_id HAVING order_total_ > 0 ORDER BY ${keptSum('amount')} DESC, display_`
-  return labelled(prepared(s.sys.db, sql).all(...rows.args) as GoodsRankRow[])
+  // Only the first rows leave SQL, each with how many of all the items sold bear its name: a month may sell thousands of items.
+  const sql = `WITH g AS MATERIALIZED (SELECT MAX(goods_name) AS display_, MAX(goods_code) AS goods_code_, ${keptSum('amount')} AS units
+      FROM (${rows.sql}) GROUP BY goods_id HAVING ${unitsTotalSql('units', 2)} > 0),
+    top AS (SELECT * FROM g ORDER BY units DESC, display_ LIMIT ${HOME_RANKING_ROWS}),
+    named AS (SELECT display_, COUNT(*) AS bearing FROM g WHERE display_ IN (SELECT display_ FROM top) GROUP BY display_)
+    SELECT top.display_, top.goods_code_, ${unitsTotalSql('top.units', 2)} AS order_total_, named.bearing FROM top JOIN named ON named.display_ IS top.display_ ORDER BY top.units DESC, top.display_`
+  const top = prepared(s.sys.db, sql).all(...rows.args) as Array<GoodsRankRow & { bearing: number }>
+  const labels = sharedLabels(top, (r) => String(r.display_ ?? ''), (r) => r.bearing)
+  return top.map(({ bearing: _, ...r }, i) => ({ ...r, display_: labels[i] }))
 }
 
 /** Audited receipts from customers (`income`) or payments (`pay`): their base-currency sum, by day too. */
