@@ -158,16 +158,20 @@ const keptSum = (c: string) => `COALESCE(SUM(${c}), 0)`
 const KEPT_ORDER_SELECT = `${keptSum('n')} AS order_count_, ${unitsTotalSql(keptSum('money'), 2)} AS order_total_, ${unitsTotalSql(keptSum('margin'), 2)} AS margin_total_,
   ${unitsTotalSql(keptSum('goods'), 2)} AS goods_count_, ${unitsTotalSql(keptSum('wait'), 2)} AS receivable_, ${keptSum('done')} AS done_count_, ${keptSum('paid')} AS paid_count_, ${keptSum('sent')} AS sent_count_`
 
-/** The day totals of the counted orders of a range where they can tell (no customer named, every customer seen, whole days). */
-const keptOrders = (s: ListScope, range: Range | null, filter: OrderFilter) => (filter.clientId ? null : countedDays(s, 'sale', range))
+/**
+ * The day totals of the counted orders of a range where they can tell (no customer named, every customer seen, whole days); with
+ * `folding`, the row a day of the states counted by default where the setting counts exactly those.
+ */
+const keptOrders = (s: ListScope, range: Range | null, filter: OrderFilter, folding = false) => (filter.clientId ? null : countedDays(s, 'sale', range, folding))
 
 /** The figures of the counted orders of a range. */
 export function orderFigures(s: ListScope, range: Range | null, filter: OrderFilter = {}): OrderFigures {
   const kept = keptOrders(s, range, filter)
   // Every day's customers from the totals over all time.
   const spans = kept && (range ? countedSpans(s, 'sale', range, 'sale_client_total', true) : [{ where: `${kept.where} AND grain = 'a'`, args: kept.args }])
-  if (kept && spans) {
-    const f = prepared(s.sys.db, `SELECT ${KEPT_ORDER_SELECT} FROM sale_day_total WHERE ${kept.where}`).get(...kept.args) as OrderFigures
+  const days = keptOrders(s, range, filter, true)
+  if (kept && spans && days) {
+    const f = prepared(s.sys.db, `SELECT ${KEPT_ORDER_SELECT} FROM sale_day_total WHERE ${days.where}`).get(...days.args) as OrderFigures
     // The customers from the customer totals of the range's whole quarters, months and edge days: a row a customer a quarter, not a row an order.
     const named = spanRows('sale_client_total', 'client_id, keyed', spans, { where: 'n <> 0', args: [] })
     const clients = prepared(s.sys.db, `SELECT COUNT(DISTINCT CASE WHEN keyed THEN client_id END) AS n FROM (${named.sql})`).get(...named.args) as { n: number }
@@ -183,7 +187,7 @@ export function orderFigures(s: ListScope, range: Range | null, filter: OrderFil
  * counts them for the days shown).
  */
 export async function orderFiguresByDay(s: ListScope, range: Range | null, filter: OrderFilter = {}, clients = true): Promise<Array<Omit<OrderFigures, 'client_count_'> & { date_: string; client_count_: number | null }>> {
-  const kept = clients ? null : keptOrders(s, range, filter)
+  const kept = clients ? null : keptOrders(s, range, filter, true)
   const w = countedOrderFacts(s, range, filter)
   const sql = kept
     ? `SELECT NULLIF(day, '') AS date_, ${KEPT_ORDER_SELECT}, NULL AS client_count_ FROM sale_day_total WHERE ${kept.where} AND n <> 0 GROUP BY day ORDER BY date_ DESC`

@@ -27,10 +27,10 @@ const FIGURES = `${DOC_FIGURES}, SUM(CASE WHEN side = 'sale' THEN self_n ELSE 0 
 
 const filterOf = (q: Params) => docFilterOf(q, { regionId: 'client_region_ids_', clientTypeIds: 'client_type_id_', ownerIds: 'business_user_id_' })
 
-/** The conditions on the kept day totals of a request's orders and returns, or null where they cannot tell (as `docsOf`). */
+/** The conditions on the kept day totals of a request's orders and returns (the default states' one row a day where they are counted), or null where they cannot tell (as `docsOf`). */
 function keptDays(s: ListScope, q: Params) {
   const range = reportPeriod(q).range
-  const [sale, back] = [countedDays(s, 'sale', range), countedDays(s, 'back', range)]
+  const [sale, back] = [countedDays(s, 'sale', range, true), countedDays(s, 'back', range, true)]
   return Object.keys(filterOf(q)).length || !sale || !back ? null : { sale, back }
 }
 

@@ -621,8 +621,8 @@ const centsSql = (units: string) => `((${units} + CASE WHEN ${units} < 0 THEN -5
  * seeing only some customers, a range not of whole days).
  */
 function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: boolean, units = false): { sql: string; args: unknown[] } | undefined {
-  const sale = countedDays(s, 'sale', range)
-  const back = countedDays(s, 'back', range)
+  const sale = countedDays(s, 'sale', range, true)
+  const back = countedDays(s, 'back', range, true)
   if (Object.keys(filter).length || !sale || !back) return undefined
   const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
   const backs = countedFacts(s, 'back', range)

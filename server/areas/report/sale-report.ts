@@ -4,17 +4,19 @@
  */
 import { get, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { ok } from '../../core/envelope'
+import { ok, page } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow } from '../../core/export-tasks'
 import { sortRows } from '../../core/list-query'
-import { pageOf, textOf } from '../../core/params'
+import { pageOf, pagingOf, textOf } from '../../core/params'
 import { prepared } from '../../core/db'
 import { fieldExpr } from '../../core/list-query'
 import { SALE_REPORT_DAY } from '../../../protocol/records/sale-report'
 import { countedOrders, customersByDay, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
 import { dayRange, dayText, type Range } from './periods'
 import { salesByDay, salesTotals } from './sale-lines'
+import { countedDays } from './sale-facts'
+import { keptReceiptsByDay } from './money-facts'
 import type { DocFilter } from './sale-lines'
 import type { CostFields } from '../../core/cost-view'
 
@@ -38,8 +40,7 @@ const BY_CUSTOMERS = new Set(['client_count_', 'avg_order_amount_'])
  * net of the day's returns. With `shown`, a day's customers may be left for `withCustomers` to count
  * on the days a page shows (the other figures come from the day totals).
  */
-async function days(ctx: Ctx, shown = false) {
-  const range = rangeOf(ctx.query)
+async function days(ctx: Ctx, shown = false, range = rangeOf(ctx.query)) {
   const filter = filterOf(ctx.query)
   const clients = !shown || BY_CUSTOMERS.has(textOf(ctx.query.orderby))
   const [byDay, sales, income] = await Promise.all([orderFiguresByDay(ctx, range, filter, clients), salesByDay(ctx, range, docFilterOf(filter)), incomeByDay(ctx, range, filter)])
@@ -104,6 +105,34 @@ async function summary(ctx: Ctx) {
   }
 }
 
+/**
+ * A page of the report's days in their own order (the latest first), where the kept totals tell which days there are (no
+ * customer asked for, every customer seen, whole days, each day dated): the days are found from the totals' keys alone and
+ * their figures worked out for the page's days only. Undefined where the page needs every day (a sort, every row).
+ */
+async function keptDayPage(ctx: Ctx) {
+  const range = rangeOf(ctx.query)
+  const p = pagingOf(ctx.query, 20)
+  if (textOf(ctx.query.orderby) || p.all || Object.keys(filterOf(ctx.query)).length) return undefined
+  const [sale, back, receipts] = [countedDays(ctx, 'sale', range, true), countedDays(ctx, 'back', range, true), keptReceiptsByDay(ctx, range, undefined)]
+  if (!sale || !back || !receipts) return undefined
+  // Every day holding a counted order or return (whose returned lines lie on their return's day) or a receipt, as `days` finds them.
+  const all = `SELECT day AS d FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0 UNION SELECT d FROM (${receipts.sql}) WHERE d IS NOT NULL`
+  const args = [...sale.args, ...back.args, ...receipts.args]
+  const undated = `SELECT EXISTS (SELECT 1 FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0 AND day = '') OR EXISTS (SELECT 1 FROM (${receipts.sql}) WHERE d IS NULL) AS u`
+  if ((prepared(ctx.sys.db, undated).get(...args) as { u: number }).u) return undefined
+  const count = (prepared(ctx.sys.db, `SELECT COUNT(*) AS n FROM (${all})`).get(...args) as { n: number }).n
+  const shown = (prepared(ctx.sys.db, `SELECT d FROM (${all}) ORDER BY d DESC LIMIT ? OFFSET ?`).all(...args, p.showCount, p.offset) as Array<{ d: string }>).map((r) => r.d)
+  // The page's days lie together among all of them: the days from its first to its last are its own.
+  const next = shown.length ? new Date(`${shown[0]}T00:00:00`) : null
+  next?.setDate(next.getDate() + 1)
+  const rows = next ? await days(ctx, true, { start: `${shown[shown.length - 1]} 00:00:00`, end: `${dayText(next)} 00:00:00` }) : []
+  // (A day not written as a date may lie among them: then every day is read.)
+  if (rows.length !== shown.length || rows.some((r, i) => r.date_ !== shown[i])) return undefined
+  const out = page(rows, count, p.currentPage, p.showCount)
+  return { ...out, rows: out.pdList, total: out.totalResult, totalCount: out.totalResult }
+}
+
 /** A page of rows under every name the report pages read (rows and total), with the totals of all of them. */
 export function reportPage(ctx: Pick<Ctx, 'query'>, rows: object[], size = 15) {
   const p = pageOf(sortRows(rows as Record<string, unknown>[], ctx.query), ctx.query, size)
@@ -150,8 +179,8 @@ const MARGIN: CostFields = { margin: ['profit_amount_', 'profit_rate_', 'total_p
 
 const routes: RouteDef[] = [
   get('/v1/report/sale/searchList', async (ctx) => {
-    const [s, d] = await Promise.all([summary(ctx), days(ctx, true)])
-    const p = reportPage(ctx, d, 20)
+    const [s, kept] = await Promise.all([summary(ctx), keptDayPage(ctx)])
+    const p = kept ?? reportPage(ctx, await days(ctx, true), 20)
     const rows = await withCustomers(ctx, p.pdList as Awaited<ReturnType<typeof days>>)
     return ok({ ...s, ...p, pdList: rows, rows }, '查询成功')
   }),
