@@ -273,7 +273,7 @@ export interface GoodsRankRow {
  * spec a month or quarter, not a row a line. Their names are told apart across every item sold (`goodsLabels`, as the reports'
  * charts do), so that an item sharing its name with one further down still shows its code.
  */
-export function goodsRanking(s: ListScope, range: Range): GoodsRankRow[] {
+export async function goodsRanking(s: ListScope, range: Range): Promise<GoodsRankRow[]> {
   const labelled = (rows: GoodsRankRow[]) => {
     const labels = goodsLabels(rows, (r) => String(r.display_ ?? ''))
     return rows.slice(0, HOME_RANKING_ROWS).map((r, i) => ({ ...r, display_: labels[i] }))
@@ -288,7 +288,7 @@ export function goodsRanking(s: ListScope, range: Range): GoodsRankRow[] {
     top AS (SELECT * FROM g ORDER BY units DESC, display_ LIMIT ${HOME_RANKING_ROWS}),
     named AS (SELECT display_, COUNT(*) AS bearing FROM g WHERE display_ IN (SELECT display_ FROM top) GROUP BY display_)
     SELECT top.display_, top.goods_code_, ${unitsTotalSql('top.units', 2)} AS order_total_, named.bearing FROM top JOIN named ON named.display_ IS top.display_ ORDER BY top.units DESC, top.display_`
-  const top = prepared(s.sys.db, sql).all(...rows.args) as Array<GoodsRankRow & { bearing: number }>
+  const [top] = (await readAside(s.sys.db, [{ sql, args: rows.args }])) as [Array<GoodsRankRow & { bearing: number }>]
   const labels = sharedLabels(top, (r) => String(r.display_ ?? ''), (r) => r.bearing)
   return top.map(({ bearing: _, ...r }, i) => ({ ...r, display_: labels[i] }))
 }

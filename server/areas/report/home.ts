@@ -85,10 +85,10 @@ export const homeRoutes: RouteDef[] = [
     const range = periodRange(homePeriod(ctx.query.type)).current
     return ok(clientRanking(ctx, range).map((r) => ({ display_: r.name_, order_total_: r.order_total_ })), '查询成功')
   }),
-  get('/v1/base/home/getHomeGoodsReport', (ctx) => {
+  get('/v1/base/home/getHomeGoodsReport', async (ctx) => {
     mustReadSales(ctx)
     const range = periodRange(homePeriod(ctx.query.type)).current
-    return ok(goodsRanking(ctx, range), '查询成功')
+    return ok(await goodsRanking(ctx, range), '查询成功')
   }),
   get('/v1/base/home/manageStatistics', async (ctx) => ok(await statistics(ctx), '查询成功')),
 ]
