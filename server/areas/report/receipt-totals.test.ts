@@ -116,6 +116,30 @@ describe('the collections, customers and amounts still to collect the sales repo
     }
   })
 
+  it('page the days from their kept keys as every day read at once pages them: a page at a time, past the last, over a year and every day', async () => {
+    const ranges = [YEAR, { startDate: '2025-01-14', endDate: '2025-08-08' }, {}]
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const q of ranges) {
+        const whole = await data('/v1/report/sale/searchList', { ...q, pageNum: 1, pageSize: 100 })
+        for (const pageSize of [1, 3]) {
+          const pages = []
+          for (let pageNum = 1; pageNum <= Math.ceil(whole.totalCount / pageSize) + 1; pageNum++) pages.push(await data('/v1/report/sale/searchList', { ...q, pageNum, pageSize }))
+          // The pages together are the days read at once, in their order, each page counting them all; the one past the last is empty.
+          expect(pages.flatMap((p) => p.pdList)).toEqual(whole.pdList)
+          expect(new Set(pages.map((p) => p.totalCount))).toEqual(new Set([whole.totalCount]))
+          expect(pages[pages.length - 1]).toMatchObject({ pdList: [], rows: [], currentPage: pages.length, showCount: pageSize })
+          out.push(pages)
+        }
+      }
+      return out
+    }
+    await expectKeptAsLines(replies)
+    // A day with a return alone, and one with a receipt alone, are days of the year's.
+    const days = (await data('/v1/report/sale/searchList', { ...YEAR, pageSize: 100 })).pdList.map((d: { date_: string }) => d.date_)
+    expect(days).toEqual(['2025-12-20', '2025-08-08', '2025-06-01', '2025-03-31', '2025-02-01', '2025-01-15'])
+  })
+
   it('hold, after receipts and orders are audited, moved to another day and deleted, what one fresh pass over the documents gives', () => {
     const [income] = t.sys.store('income').all(C, (r) => Number(r.form_status_) === 51)
     t.sys.store('income').update(C, income.id_, { form_status_: 100, income_time_: '2025-03-02 09:00:00' }, { checkStamp: false })

@@ -121,8 +121,10 @@ async function keptDayPage(ctx: Ctx) {
   const args = [...sale.args, ...back.args, ...receipts.args]
   const undated = `SELECT EXISTS (SELECT 1 FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0 AND day = '') OR EXISTS (SELECT 1 FROM (${receipts.sql}) WHERE d IS NULL) AS u`
   if ((prepared(ctx.sys.db, undated).get(...args) as { u: number }).u) return undefined
-  const count = (prepared(ctx.sys.db, `SELECT COUNT(*) AS n FROM (${all})`).get(...args) as { n: number }).n
-  const shown = (prepared(ctx.sys.db, `SELECT d FROM (${all}) ORDER BY d DESC LIMIT ? OFFSET ?`).all(...args, p.showCount, p.offset) as Array<{ d: string }>).map((r) => r.d)
+  // The page's days with how many there are (counted apart only for a page past the last).
+  const found = prepared(ctx.sys.db, `SELECT d, COUNT(*) OVER () AS n FROM (${all}) ORDER BY d DESC LIMIT ? OFFSET ?`).all(...args, p.showCount, p.offset) as Array<{ d: string; n: number }>
+  const count = found.length ? found[0].n : (prepared(ctx.sys.db, `SELECT COUNT(*) AS n FROM (${all})`).get(...args) as { n: number }).n
+  const shown = found.map((r) => r.d)
   // The page's days lie together among all of them: the days from its first to its last are its own.
   const next = shown.length ? new Date(`${shown[0]}T00:00:00`) : null
   next?.setDate(next.getDate() + 1)
