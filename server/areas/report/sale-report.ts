@@ -116,14 +116,15 @@ async function keptDayPage(ctx: Ctx) {
   if (textOf(ctx.query.orderby) || p.all || Object.keys(filterOf(ctx.query)).length) return undefined
   const [sale, back, receipts] = [countedDays(ctx, 'sale', range, true), countedDays(ctx, 'back', range, true), keptReceiptsByDay(ctx, range, undefined)]
   if (!sale || !back || !receipts) return undefined
-  // Every day holding a counted order or return (whose returned lines lie on their return's day) or a receipt, as `days` finds them.
-  const all = `SELECT day AS d FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0 UNION SELECT d FROM (${receipts.sql}) WHERE d IS NOT NULL`
+  // Every day holding a counted order or return (whose returned lines lie on their return's day) or a receipt, as `days` finds them:
+  // each part read in its key's order and merged (the `ORDER BY`), neither sorted nor told apart in a temporary table.
+  const all = `SELECT day AS d FROM sale_day_total WHERE ${sale.where} AND n <> 0 UNION SELECT day FROM sale_day_total WHERE ${back.where} AND n <> 0
+    UNION SELECT d FROM (${receipts.sql}) WHERE d IS NOT NULL`
   const args = [...sale.args, ...back.args, ...receipts.args]
   const undated = `SELECT EXISTS (SELECT 1 FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0 AND day = '') OR EXISTS (SELECT 1 FROM (${receipts.sql}) WHERE d IS NULL) AS u`
   if ((prepared(ctx.sys.db, undated).get(...args) as { u: number }).u) return undefined
-  // The page's days with how many there are (counted apart only for a page past the last).
-  const found = prepared(ctx.sys.db, `SELECT d, COUNT(*) OVER () AS n FROM (${all}) ORDER BY d DESC LIMIT ? OFFSET ?`).all(...args, p.showCount, p.offset) as Array<{ d: string; n: number }>
-  const count = found.length ? found[0].n : (prepared(ctx.sys.db, `SELECT COUNT(*) AS n FROM (${all})`).get(...args) as { n: number }).n
+  const count = (prepared(ctx.sys.db, `SELECT COUNT(*) AS n FROM (${all} ORDER BY 1)`).get(...args) as { n: number }).n
+  const found = prepared(ctx.sys.db, `${all} ORDER BY 1 DESC LIMIT ? OFFSET ?`).all(...args, p.showCount, p.offset) as Array<{ d: string }>
   const shown = found.map((r) => r.d)
   // The page's days lie together among all of them: the days from its first to its last are its own.
   const next = shown.length ? new Date(`${shown[0]}T00:00:00`) : null
