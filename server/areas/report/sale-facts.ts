@@ -185,9 +185,8 @@ export const SALE_DOC_FACT: DerivedTable = {
       // Each live order's figures by each staff member or warehouse a staff report groups it by (`who` in the role `dim`) and its
       // customer, on its day, in its month and in its quarter, by either time: a row a staff member, customer and quarter.
       name: 'sale_staff_total',
-      // By role, then by staff member before the days: a report reads one role's rows, a period's as one run of the key for each
-      // member, the members one after another.
-      keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'who', 'at', 'state', 'client_id'],
+      // By role before the days: a report reads one role's rows, a period's as one run of the key.
+      keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'at', 'state', 'who', 'client_id'],
       sums: ['n', 'money', 'wait', 'commission'],
       select: (from) =>
         byTimeAndGrain(

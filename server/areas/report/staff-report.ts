@@ -72,8 +72,7 @@ const COMMISSION = `(SELECT ${exactTotalSql(`l.commission`)} FROM sale_line_fact
 const FIGURES = `COUNT(*) AS sale_order_, COUNT(DISTINCT f.client_id) AS sale_client_, ${exactTotalSql(`f.money`)} AS sale_money_, ${exactTotalSql(`f.wait`)} AS wait_, ${exactTotalSql(`${COMMISSION}`)} AS commission_`
 
 /** Customers stopped (已停用) count in none of the employee report's figures, as its rules tell the user. */
-const STOPPED_CLIENTS = `SELECT id_ FROM records WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND CAST(json_extract(data, '$.login_status_') AS INTEGER) = ${LOGIN_STATE.stopped}`
-const STOPPED = `(${STOPPED_CLIENTS})`
+const STOPPED = `(SELECT id_ FROM records WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND CAST(json_extract(data, '$.login_status_') AS INTEGER) = ${LOGIN_STATE.stopped})`
 
 /** The counted orders of the employee report: the core's, less those of stopped customers. */
 function employeeOrders(s: ListScope, q: Params) {
@@ -83,38 +82,34 @@ function employeeOrders(s: ListScope, q: Params) {
 
 // The same figures over the staff totals kept beside the orders (`sale_staff_total`, a row a staff member, customer and quarter or month).
 const keptSum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
-const KEPT_FIGURES = `COALESCE(SUM(n), 0) AS sale_order_, COUNT(DISTINCT client_id) AS sale_client_, ${keptSum('money')} AS sale_money_, ${keptSum('wait')} AS wait_, ${keptSum('commission')} AS commission_`
+// Over rows summed a customer at a time (`KEPT_BY_CLIENT`), each counting its customer once.
+const KEPT_FIGURES = `COALESCE(SUM(n), 0) AS sale_order_, COUNT(client_id) AS sale_client_, ${keptSum('money_units')} AS sale_money_, ${keptSum('wait_units')} AS wait_, ${keptSum('commission_units')} AS commission_`
+const KEPT_BY_CLIENT = 'client_id, SUM(n) AS n, SUM(money_units) AS money_units, SUM(wait_units) AS wait_units, SUM(commission_units) AS commission_units'
 
 /**
- * The figures of the employee report's orders, by each of the staff members or warehouses `ids` of a role (or, with `together`,
- * of those together): from the staff totals where they can tell (as `countedSpans`), else the orders.
+ * The figures of the employee report's orders, by the staff member or warehouse of a role (or, with
+ * `ids`, of those together): from the staff totals where they can tell (as `countedSpans`), else the orders.
  */
-function employeeFigures(s: ListScope, q: Params, fact: string, ids: string[], together = false): Array<Figures & { id_: string }> {
+function employeeFigures(s: ListScope, q: Params, fact: string, ids?: string[]): Array<Figures & { id_: string }> {
+  const only = (col: string) => (ids ? ` AND ${col} IN (${ids.map(() => '?').join(',')})` : '')
   // The customer totals hold the same orders (their sale side), by a key that leads with the time: they tell where a part of a
   // month or quarter is read whole.
   const spans = countedSpans(s, 'sale', queryRange(q), 'sale_client_total', true)
   if (spans) {
-    // The totals lead with the staff member before the time: each run reads its members' rows one member after another, and the
-    // runs merged in that order give each member's rows together, summed as they come (no sorting of every row first).
-    // The stopped customers are looked for once, and each run leaves their rows out as it reads.
-    const stopped = (prepared(s.sys.db, STOPPED_CLIENTS).all(s.companyId) as Array<{ id_: string }>).map((c) => c.id_)
-    const rows = spanRows('sale_staff_total', 'who, client_id, n, money, wait, commission', spans, {
-      where: 'dim = ? AND who IN (SELECT value FROM json_each(?)) AND n <> 0 AND client_id NOT IN (SELECT value FROM json_each(?))',
-      args: [fact, JSON.stringify(ids), JSON.stringify(stopped)],
-    })
-    const sql = `SELECT ${together ? '' : 'who AS id_, '}${KEPT_FIGURES} FROM (${rows.sql}${together ? '' : ' ORDER BY who'})${together ? '' : ' GROUP BY who'}`
-    return prepared(s.sys.db, sql).all(...rows.args) as Array<Figures & { id_: string }>
+    const rows = spanRows('sale_staff_total', 'who, client_id, n, money AS money_units, wait AS wait_units, commission AS commission_units', spans, { where: 'dim = ? AND n <> 0', args: [fact] })
+    // Summed by staff member and customer first, so that the stopped customers are looked for once a customer, not once a row.
+    const byClient = `SELECT ${ids ? '' : 'who, '}${KEPT_BY_CLIENT} FROM (${rows.sql}) WHERE 1${only('who')} GROUP BY ${ids ? '' : 'who, '}client_id`
+    const sql = `SELECT ${ids ? '' : 'who AS id_, '}${KEPT_FIGURES} FROM (${byClient}) WHERE client_id NOT IN ${STOPPED}${ids ? '' : ' GROUP BY 1'}`
+    return prepared(s.sys.db, sql).all(...rows.args, ...(ids ?? []), s.companyId) as Array<Figures & { id_: string }>
   }
   const w = employeeOrders(s, q)
-  const only = together ? ` AND f.${fact} IN (${ids.map(() => '?').join(',')})` : ''
-  const sql = `SELECT ${together ? '' : `f.${fact} AS id_, `}${FIGURES} FROM sale_doc_fact AS f WHERE ${w.where}${only}${together ? '' : ' GROUP BY 1'}`
-  return prepared(s.sys.db, sql).all(...w.args, ...(together ? ids : [])) as Array<Figures & { id_: string }>
+  const sql = `SELECT ${ids ? '' : `f.${fact} AS id_, `}${FIGURES} FROM sale_doc_fact AS f WHERE ${w.where}${only(`f.${fact}`)}${ids ? '' : ' GROUP BY 1'}`
+  return prepared(s.sys.db, sql).all(...w.args, ...(ids ?? [])) as Array<Figures & { id_: string }>
 }
 
 function employeeRows(s: ListScope, q: Params): Rec[] {
   const dim = dimensionOf(q)
-  const shown = subjects(s, q, dim.key)
-  const by = new Map(shown.length ? employeeFigures(s, q, dim.fact, shown.map((x) => x.id_)).map((r) => [r.id_, r]) : [])
+  const by = new Map(employeeFigures(s, q, dim.fact).map((r) => [r.id_, r]))
   const related = new Map<string, number>()
   if (dim.clientField) {
     const scope = clientScopeWhere(s)
@@ -122,7 +117,7 @@ function employeeRows(s: ListScope, q: Params): Rec[] {
     const sql = `SELECT ${text(dim.clientField)} AS id_, COUNT(*) AS n FROM records WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND ${live}${scope ? ` AND ${scope.where}` : ''} GROUP BY 1`
     for (const r of prepared(s.sys.db, sql).all(s.companyId, ...(scope?.args ?? [])) as Array<{ id_: string; n: number }>) related.set(r.id_, r.n)
   }
-  const rows = shown.map((sub) => {
+  const rows = subjects(s, q, dim.key).map((sub) => {
     const f = by.get(sub.id_)
     const money = round2(f?.sale_money_ ?? 0)
     const orders = f?.sale_order_ ?? 0
@@ -144,7 +139,7 @@ function employeeSummary(s: ListScope, q: Params) {
   const dim = dimensionOf(q)
   const range = queryRange(q)
   const ids = subjects(s, q, dim.key).map((x) => x.id_)
-  const f = ids.length ? employeeFigures(s, q, dim.fact, ids, true)[0] : { sale_order_: 0, sale_client_: 0, sale_money_: 0, wait_: 0, commission_: 0 }
+  const f = ids.length ? employeeFigures(s, q, dim.fact, ids)[0] : { sale_order_: 0, sale_client_: 0, sale_money_: 0, wait_: 0, commission_: 0 }
   const money = round2(f.sale_money_)
   return {
     sale_order_: f.sale_order_,
