@@ -170,6 +170,9 @@ describe('the day totals kept beside the documents', () => {
 
 describe('the staff totals kept beside the orders', () => {
   it("report a year's orders by owner, creator, warehouse and delivery person, and in total, as the orders report them", async () => {
+    // The clerk's department (and those below it) alone: the kept rows are read for its members only.
+    const dept_id_ = String(t.sys.accounts.byId(DEMO.clerkId)?.dept_id_ ?? '')
+    expect(dept_id_).not.toBe(String(t.sys.accounts.byId(DEMO.adminId)?.dept_id_ ?? ''))
     const kept = await expectKeptAsLines(
       over(async (q) => {
         const out: unknown[] = []
@@ -178,9 +181,13 @@ describe('the staff totals kept beside the orders', () => {
           out.push(await data('/v1/report/employee/searchList', { ...q, form_val_, orderby: 'sale_client_', pageSize: 1 }))
           out.push(await data('/v1/report/employee/summary', { ...q, form_val_ }))
         }
+        for (const form_val_ of ['1', '4']) out.push(await data('/v1/report/employee/searchList', { ...q, form_val_, dept_id_, pageSize: 20 }), await data('/v1/report/employee/summary', { ...q, form_val_, dept_id_ }))
         return out
       }),
     )
+    // In the clerk's department, only the clerk's own orders: XS3, XS4 and XS7, of two customers.
+    const inDept = (kept as Array<Record<string, unknown>>)[13]
+    expect(inDept).toMatchObject({ sale_order_: 3, sale_client_: 2, sale_money_: 264.9 })
     // The year by owner, the stopped customer's order left out: 管理员 XS2 and XS9 of 甲汽修 (438.5, 388.5 to collect, 5.5
     // commission); 业务员 XS3, XS4 and XS7 of 乙配件 and 丙车行 (264.9, 254.9 to collect, 2.25 commission).
     const byOwner = (kept as Array<{ rows: Array<Record<string, unknown>> }>)[0].rows
@@ -252,6 +259,8 @@ describe('the customer, staff and day totals of the states counted by default', 
         const days = { startDate: range[0], endDate: range[1], pageNum: 1, pageSize: 50 }
         out.push(await data('/v1/report/profit/searchList', days), await data('/v1/report/profit/summary', days))
         out.push(await data('/v1/clientReport/getClientOrderReport', q), await data('/v1/orderReport/getOrderReport', q))
+        // One department's members alone.
+        out.push(await data('/v1/report/employee/summary', { ...q, dept_id_: String(t.sys.accounts.byId(DEMO.clerkId)?.dept_id_ ?? '') }))
       }
       return out
     }

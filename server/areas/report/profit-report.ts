@@ -41,12 +41,15 @@ function daySums(s: ListScope, range: Range): { ctes: Where[]; cents: boolean } 
       cents: true,
       ctes: [
         {
+          // Each side's days read in their order and merged by day, so that each day's rows come together (no sorting of every row).
           where: `sd AS (SELECT day, ${cents(`SUM(CASE WHEN side = 'sale' THEN money_u ELSE -money_u END)`)} AS sale, SUM(CASE WHEN side = 'sale' THEN n ELSE 0 END) AS n
-              FROM (SELECT day, side, n, money AS money_u FROM sale_day_total WHERE ((${sale.where}) OR (${back.where})) AND n <> 0) GROUP BY day),
+              FROM (SELECT day, side, n, money AS money_u FROM sale_day_total WHERE ${sale.where} AND n <> 0
+                UNION ALL SELECT day, side, n, money FROM sale_day_total WHERE ${back.where} AND n <> 0 ORDER BY day) GROUP BY day),
             pd AS (SELECT at AS day, ${cents(`SUM(CASE WHEN kind = 'purchase_order' THEN total_u ELSE -total_u END)`)} AS buy, SUM(CASE WHEN kind = 'purchase_order' THEN n ELSE 0 END) AS n
-              FROM (SELECT at, kind, n, total AS total_u FROM purchase_day_total WHERE company_id_ = ? AND kind IN ('purchase_order', 'purchase_back') AND grain = 'd' AND at >= ? AND at < ?
-                AND (${counted('purchase_order')} OR ${counted('purchase_back')}) AND n <> 0) GROUP BY at)`,
-          args: [...sale.args, ...back.args, s.companyId, from, to],
+              FROM (${(['purchase_order', 'purchase_back'] as const)
+                .map((kind) => `SELECT at, kind, n, total AS total_u FROM purchase_day_total WHERE company_id_ = ? AND kind = '${kind}' AND grain = 'd' AND at >= ? AND at < ? AND ${counted(kind)} AND n <> 0`)
+                .join(' UNION ALL ')} ORDER BY at) GROUP BY at)`,
+          args: [...sale.args, ...back.args, s.companyId, from, to, s.companyId, from, to],
         },
       ],
     }
