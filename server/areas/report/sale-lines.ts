@@ -383,11 +383,13 @@ export function keptTotalsCte(s: ListScope, range: Range | null, filter: LineFil
 
 /**
  * How many counted documents of each side the counted lines of the range (narrowed by `filter`) come
- * from: from the day totals when nothing narrows the lines, else from the lines.
+ * from: from the day totals when nothing narrows the lines; narrowed by the goods' category or brand
+ * alone, from the lines' spec or goods index alone (their specs and items found first); else from the lines.
  */
 export async function linedDocs(s: ListScope, range: Range | null, filter: LineFilter = {}): Promise<{ sale: number; back: number }> {
   const sale = countedDays(s, 'sale', range)
   const back = countedDays(s, 'back', range)
+  const goods = narrows({ ...filter, goodsTypeId: undefined, brandIds: undefined }) ? undefined : filteredGoods(s, filter)
   const read =
     sale && back && !narrows(filter)
       ? {
@@ -395,9 +397,23 @@ export async function linedDocs(s: ListScope, range: Range | null, filter: LineF
             FROM sale_day_total WHERE (${sale.where}) OR (${back.where})`,
           args: [...sale.args, ...back.args],
         }
-      : sqlOf({ ctes: countedLinesCte(s, range, filter), select: `${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back`, from: 'ln', sortable: [] })
+      : goods
+        ? sqlOf({ ctes: [goodsLines(s, range, goods)], select: `${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back`, from: 'ln', sortable: [] })
+        : sqlOf({ ctes: countedLinesCte(s, range, filter), select: `${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back`, from: 'ln', sortable: [] })
   const [row] = (await readAside(s.sys.db, [{ ...read, one: true }])) as [{ sale: number; back: number }]
   return { sale: Number(row.sale) || 0, back: Number(row.back) || 0 }
+}
+
+/**
+ * The common table `ln` of the counted lines of the range of some goods (`goods`, a condition on their spec and item, as
+ * `filteredGoods` keeps the lines `linesOver` keeps), with their side and document alone: from the lines' indexes alone.
+ */
+function goodsLines(s: ListScope, range: Range | null, goods: Where): Where {
+  const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
+  return {
+    where: `ln AS (SELECT side, doc_id FROM sale_line_fact WHERE ${sale.where} AND ${goods.where} UNION ALL SELECT side, doc_id FROM sale_line_fact WHERE ${back.where} AND ${goods.where})`,
+    args: [...sale.args, ...goods.args, ...back.args, ...goods.args],
+  }
 }
 
 /** The count of the distinct documents of one side among the lines `ln`. */
