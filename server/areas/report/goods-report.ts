@@ -12,10 +12,10 @@ import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { exactSum, exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { countedFacts, dayTotals } from './sale-facts'
+import { countedFacts, countedSpans, dayTotals, spanRows } from './sale-facts'
 import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptGoodsCte, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptGoodsCte, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
 import { STOCK_GOODS, STOCK_QTY, type Where } from './facts'
 
 const R = '/v1/goodsReport'
@@ -58,13 +58,19 @@ export const GOODS_GROUPS: Record<GoodsDimension, { key: string; select: string 
   g_goodsType: { key: 'goods_type_id', select: `goods_type_id AS id_, COALESCE(NULLIF(MAX(goods_type_name), ''), '未分类') AS name_` },
   g_goodsBrand: { key: `COALESCE(NULLIF(brand_id, ''), brand_name)`, select: `COALESCE(NULLIF(brand_id, ''), brand_name) AS id_, COALESCE(NULLIF(MAX(brand_name), ''), '无品牌') AS name_` },
 }
-/** Over the kept rows as they are, a spec's or an item's row with only the names it sorts by: the others are the page's lines' (`Later`). */
-const KEPT_ROW_GROUPS: Partial<Record<GoodsDimension, { select: string; later: string }>> = {
+/** The sums of each kept row the figures add up (`KEPT_ROW_FIGURES`). */
+const KEPT_SUMS: KeptColumns['sums'] = ['sale_qty_u', 'back_qty_u', 'sale_amount_u', 'back_amount_u', 'net_amount_u']
+/**
+ * Over the kept rows as they are, a spec's or an item's row with only the names it sorts by: the others are the page's lines' (`Later`);
+ * `read`, what it reads of each kept row.
+ */
+const KEPT_ROW_GROUPS: Partial<Record<GoodsDimension, { select: string; later: string; read: KeptColumns }>> = {
   g_product: {
     select: `MAX(goods_id) AS id_, product_id AS product_id_, MAX(goods_name) AS name_, NULL AS code_, NULL AS product_format_, NULL AS product_code_`,
     later: `MAX(goods_code) AS code_, MAX(product_format) AS product_format_, MAX(product_code) AS product_code_`,
+    read: { goods: ['goods_id', 'product_id', 'goods_name'], sums: KEPT_SUMS },
   },
-  g_goods: { select: `goods_id AS id_, MAX(goods_name) AS name_, NULL AS code_`, later: `MAX(goods_code) AS code_` },
+  g_goods: { select: `goods_id AS id_, MAX(goods_name) AS name_, NULL AS code_`, later: `MAX(goods_code) AS code_`, read: { goods: ['goods_id', 'goods_name'], sums: KEPT_SUMS } },
 }
 
 const filters = (q: Params) => ({
@@ -86,7 +92,7 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; f
   const byOrders = ['sale_order_', 'back_order_'].includes(textOf(q.orderby))
   const alias = dim === 'g_product' ? 'product_id_' : 'id_'
   const direct = dim ? KEPT_ROW_GROUPS[dim] : undefined
-  const rows = direct && keptGoodsCte(s, range, f.lines)
+  const rows = direct && keptGoodsCte(s, range, f.lines, false, direct.read)
   if (direct && rows) {
     const key = GOODS_GROUPS[dim!].key as 'product_id' | 'goods_id'
     // Nothing narrows the lines: a spec's or an item's are found by its own index.
@@ -121,6 +127,9 @@ function grouped(s: ListScope, q: Params, dim: GoodsDimension): Grouped {
   return { ctes: c.ctes, select: `${c.select ?? g.select}, ${c.figures}`, from: c.from ?? 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC', later: c.kept?.later }
 }
 
+/** The condition that no counted line (`counted`, on the line facts) sold a stock row's item `st.gid`. */
+const unsoldBy = (counted: Where): Where => ({ where: `NOT EXISTS (SELECT 1 FROM sale_line_fact WHERE goods_id = st.gid AND ${counted.where})`, args: counted.args })
+
 /** Goods with stock that no counted order of the last 30 days sold (read aside from the request loop). */
 export async function unsoldGoodsCount(s: ListScope, now = new Date()): Promise<number> {
   const today = periodRange('today', now).current
@@ -128,15 +137,20 @@ export async function unsoldGoodsCount(s: ListScope, now = new Date()): Promise<
   since.setDate(since.getDate() - 29)
   const pad = (n: number) => String(n).padStart(2, '0')
   const from = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`
-  // The lines carry their order's state, time and customer: each item's counted lines are looked for by its own index (a month
-  // of a large company sells nearly every item, so reading the month's lines costs more than a look a goods item).
-  const sold = countedFacts(s, 'sale', { start: from, end: today.end })
+  const range = { start: from, end: today.end }
+  // The items sold are those of the goods totals kept of the 30 days (a row a spec a day or a month): read once, a few thousand
+  // narrow rows, where looking for each stock item's lines would search the whole history's line index once an item.
+  // Where the totals cannot tell, the lines carry their order's state, time and customer: each item's counted lines are looked for
+  // by its own index.
+  const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
+  const kept = spans && spanRows('sale_goods_total', 'goods_id', spans, { where: 'n <> 0', args: [] })
+  const sold = kept ? { where: `st.gid NOT IN (SELECT goods_id FROM (${kept.sql}))`, args: kept.args } : unsoldBy(countedFacts(s, 'sale', range))
   // Each stock row's item and quantity from the stock rows' index alone: read in a subquery of their own (kept apart by its
   // `LIMIT`), as SQLite takes an indexed expression from the index only outside an aggregate's arguments; summed exactly in SQL.
   const sql = `WITH st AS (SELECT gid FROM (SELECT ${STOCK_GOODS} AS gid, ${STOCK_QTY} AS qty FROM records WHERE company_id_ = ? AND kind = 'house_stock' AND deleted = 0 LIMIT -1)
         GROUP BY gid HAVING ${exactSum('qty')} > 0)
     SELECT COUNT(*) AS n FROM st JOIN records g ON g.id_ = st.gid AND g.kind = 'goods' AND g.deleted = 0
-    WHERE NOT EXISTS (SELECT 1 FROM sale_line_fact WHERE goods_id = st.gid AND ${sold.where})`
+    WHERE ${sold.where}`
   const [row] = (await readAside(s.sys.db, [{ sql, args: [s.companyId, ...sold.args], one: true }])) as [{ n: number }]
   return row.n
 }

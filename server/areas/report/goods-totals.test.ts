@@ -3,6 +3,8 @@ import { serverForFile } from '../../core/server-for-file'
 import { expectKeptAsLines, walkCountedStates } from './kept-check'
 import { SALE_LINE_FACT } from './sale-facts'
 import { DEMO } from '../../core/testing'
+import type { ListScope } from '../../core/area'
+import { unsoldGoodsCount } from './goods-report'
 
 const t = serverForFile(fixture)
 
@@ -204,5 +206,21 @@ describe('the goods totals kept beside the lines', () => {
     // The year: 7 sold for 638.5 costing 329.25, less one back at 100 costing 55 (538.5 and 274.25 over 6); the month: the one line alone.
     expect(named(kept[0].rows)).toEqual([['OE-9', '套', '博世', '制动系统', 89.75, 45.71]])
     expect(named(kept[2].rows)).toEqual([['OE-9', '套', '力士', '制动系统', 90, 40]])
+  })
+
+  it("count the stocked goods the last 30 days sold nothing of from the goods totals as from the lines, to the window's first day", async () => {
+    const stock = t.sys.store('house_stock')
+    // The fixture's two items, as its orders name them.
+    const itemOf = (code: string) => (t.sys.store('sale_order').all(C, (r) => r.code_ === code)[0].item_list_ as Array<{ goods_id_: string }>)[0].goods_id_
+    const rows = [itemOf('XS8'), itemOf('XS4')].map((goodsId) => stock.insert(C, { house_id_: 'h1', product_id_: 'p', goods_id_: goodsId, stock_: 1, stock_cost_price_: 0 }))
+    onTestFinished(() => {
+      for (const r of rows) stock.purge(C, r.id_)
+    })
+    const s: ListScope = { sys: t.sys, companyId: C, user: t.sys.accounts.byId(DEMO.adminId)! }
+    // 刹车片 sold on 12-20 and 12-21 (XS7, XS8), 机油滤芯 on 03-31 (XS4): the windows from 12-02 (a part month), 12-12, 12-21 (its
+    // first day sold), 12-22 (nothing), 11-20 to 12-19 (nothing) and 03-22 to 04-20 (across a month's end).
+    const days = ['2025-12-31', '2026-01-10', '2026-01-19', '2026-01-20', '2025-12-19', '2025-04-20']
+    const counts = (await expectKeptAsLines(() => Promise.all(days.map((d) => unsoldGoodsCount(s, new Date(`${d}T12:00:00`)))))) as number[]
+    expect(counts.map((n) => n - Math.min(...counts))).toEqual([0, 0, 0, 1, 1, 0])
   })
 })

@@ -293,9 +293,20 @@ export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilt
  * `qty_u`, `amount_u`, with `costed` `cost_u` and the returned lines' cost; no document, customer,
  * category or brand of the goods now). Undefined as `keptLinesCte`, or where a filter narrows the lines.
  */
-export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, costed = false): Where[] | undefined {
-  const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, costed, true)
-  return rows && [{ where: `ln AS (SELECT *, NULL AS doc_id, NULL AS client_id FROM (${rows.sql}))`, args: rows.args }]
+export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, costed = false, only?: KeptColumns): Where[] | undefined {
+  const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, costed, true, undefined, only)
+  return rows && [{ where: `ln AS (SELECT *${only ? '' : ', NULL AS doc_id, NULL AS client_id'} FROM (${rows.sql}))`, args: rows.args }]
+}
+
+/** Signed sums of each kept row (`keptNetUnits`, `keptSideUnits`). */
+type SignedSum = 'sale_qty_u' | 'back_qty_u' | 'sale_amount_u' | 'back_amount_u' | 'net_qty_u' | 'net_amount_u' | 'net_cost_u'
+/**
+ * What a grouping over `keptGoodsCte` reads of each kept row: some of its goods columns and signed sums, and nothing else (no
+ * side, no plain sums, no document or customer), so that every row read and grouped is only as wide as the figures need.
+ */
+export interface KeptColumns {
+  goods: Array<(typeof KEPT_GOODS)[number]>
+  sums: SignedSum[]
 }
 
 /**
@@ -303,25 +314,37 @@ export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilt
  * the returned lines' cost beside; `signed`, each row's figures by its side besides, as
  * `keptSideUnits` and `keptNetUnits` add them up.
  */
-function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signed = false, specs?: Where): { sql: string; args: unknown[] } | undefined {
+function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signed = false, specs?: Where, only?: KeptColumns): { sql: string; args: unknown[] } | undefined {
   const sale = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   const back = countedSpans(s, 'back', range, 'sale_goods_total', true)
   if (!sale || !back) return undefined
   const backs = countedFacts(s, 'back', range)
-  const goods = KEPT_GOODS.join(', ')
+  const goods = (only?.goods ?? KEPT_GOODS).join(', ')
   // A row's side is its run's: what it adds to each side's figures and to the net ones, written apart so that no sum asks its side.
   const sides = (side: 'sale' | 'back', qty: string, amount: string, cost: string) => {
     if (!signed) return ''
     const sign = side === 'sale' ? '' : '-'
     const of = (f: 'sale' | 'back', x: string) => (f === side ? x : 'NULL')
-    return `, ${of('sale', qty)} AS sale_qty_u, ${of('back', qty)} AS back_qty_u, ${of('sale', amount)} AS sale_amount_u, ${of('back', amount)} AS back_amount_u,
-      ${sign}${qty} AS net_qty_u, ${sign}${amount} AS net_amount_u, ${sign}${cost} AS net_cost_u`
+    const sums: Record<SignedSum, string> = {
+      sale_qty_u: of('sale', qty),
+      back_qty_u: of('back', qty),
+      sale_amount_u: of('sale', amount),
+      back_amount_u: of('back', amount),
+      net_qty_u: `${sign}${qty}`,
+      net_amount_u: `${sign}${amount}`,
+      net_cost_u: `${sign}${cost}`,
+    }
+    return (only?.sums ?? (Object.keys(sums) as SignedSum[])).map((k) => `, ${sums[k]} AS ${k}`).join('')
   }
+  // Narrowed to some columns, a row is its goods and signed sums alone.
+  const plain = (side: string, qty: string, amount: string, cost: string) => (only ? '' : `${side}, `) + goods + (only ? '' : `, ${qty}, ${amount}, ${cost}`)
   const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
-    ([w, side]) => `SELECT side, ${goods}, qty AS qty_u, amount AS amount_u, cost AS cost_u${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total${specs ? ' INDEXED BY sale_goods_total__spec' : ''} WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}`,
+    ([w, side]) =>
+      `SELECT ${plain('side', 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total${specs ? ' INDEXED BY sale_goods_total__spec' : ''} WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}`,
   )
   const cost = unitsSql(RETURNED_COST)
-  const returned = `SELECT l.side, ${KEPT_GOODS.map((c) => `l.${c}`).join(', ')}, 0, 0, ${cost}${sides('back', '0', '0', `(${cost})`)}
+  const lineGoods = (only?.goods ?? KEPT_GOODS).map((c) => `l.${c}`).join(', ')
+  const returned = `SELECT ${only ? lineGoods : `l.side, ${lineGoods}, 0, 0, ${cost}`}${sides('back', '0', '0', `(${cost})`)}
     FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}${specs ? ` AND ${specs.where}` : ''}) AS l`
   const narrowed = specs?.args ?? []
   return {
@@ -360,11 +383,13 @@ export function keptTotalsCte(s: ListScope, range: Range | null, filter: LineFil
 
 /**
  * How many counted documents of each side the counted lines of the range (narrowed by `filter`) come
- * from: from the day totals when nothing narrows the lines, else from the lines.
+ * from: from the day totals when nothing narrows the lines; narrowed by the goods' category or brand
+ * alone, from the lines' spec or goods index alone (their specs and items found first); else from the lines.
  */
 export async function linedDocs(s: ListScope, range: Range | null, filter: LineFilter = {}): Promise<{ sale: number; back: number }> {
   const sale = countedDays(s, 'sale', range)
   const back = countedDays(s, 'back', range)
+  const goods = narrows({ ...filter, goodsTypeId: undefined, brandIds: undefined }) ? undefined : filteredGoods(s, filter)
   const read =
     sale && back && !narrows(filter)
       ? {
@@ -372,9 +397,23 @@ export async function linedDocs(s: ListScope, range: Range | null, filter: LineF
             FROM sale_day_total WHERE (${sale.where}) OR (${back.where})`,
           args: [...sale.args, ...back.args],
         }
-      : sqlOf({ ctes: countedLinesCte(s, range, filter), select: `${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back`, from: 'ln', sortable: [] })
+      : goods
+        ? sqlOf({ ctes: [goodsLines(s, range, goods)], select: `${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back`, from: 'ln', sortable: [] })
+        : sqlOf({ ctes: countedLinesCte(s, range, filter), select: `${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back`, from: 'ln', sortable: [] })
   const [row] = (await readAside(s.sys.db, [{ ...read, one: true }])) as [{ sale: number; back: number }]
   return { sale: Number(row.sale) || 0, back: Number(row.back) || 0 }
+}
+
+/**
+ * The common table `ln` of the counted lines of the range of some goods (`goods`, a condition on their spec and item, as
+ * `filteredGoods` keeps the lines `linesOver` keeps), with their side and document alone: from the lines' indexes alone.
+ */
+function goodsLines(s: ListScope, range: Range | null, goods: Where): Where {
+  const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
+  return {
+    where: `ln AS (SELECT side, doc_id FROM sale_line_fact WHERE ${sale.where} AND ${goods.where} UNION ALL SELECT side, doc_id FROM sale_line_fact WHERE ${back.where} AND ${goods.where})`,
+    args: [...sale.args, ...goods.args, ...back.args, ...goods.args],
+  }
 }
 
 /** The count of the distinct documents of one side among the lines `ln`. */
@@ -535,9 +574,11 @@ export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize 
   const p = pagingOf(q, dfltSize)
   const limit = p.all ? '' : ` LIMIT ${p.showCount} OFFSET ${p.offset}`
   // The count (and the totals asked for) ride on the page's rows, so the grouping is worked out once; a page past the end counts apart.
-  // Each sum a window of its own over every row, the figures over them for the page's rows only.
-  const sums = Object.entries(g.totals?.sums ?? {}).map(([name, of]) => `, SUM(${of}) OVER () AS "__sum${name}"`).join('')
-  const paged = `SELECT *, COUNT(*) OVER () AS "__total"${sums} FROM (${sql}) ORDER BY ${orderOf(g, q)}${limit}`
+  // The grouped rows are kept once, counted and summed in one pass, and only the page's are sorted out of them (no window over
+  // every row); the figures over the sums for the page's rows only.
+  const sums = Object.entries(g.totals?.sums ?? {}).map(([name, of]) => `, SUM(${of}) AS "__sum${name}"`).join('')
+  const paged = `WITH "__rows" AS MATERIALIZED (${sql}), "__all" AS (SELECT COUNT(*) AS "__total"${sums} FROM "__rows")
+    SELECT * FROM "__rows", "__all" ORDER BY ${orderOf(g, q)}${limit}`
   const shown = g.shown ? `${g.shown}, "__total"` : '*'
   const read = g.totals || g.shown ? `SELECT ${shown}${g.totals ? `, ${g.totals.figures}` : ''} FROM (${paged}) ORDER BY ${orderOf(g, q)}` : paged
   const [found] = (await readAside(s.sys.db, [{ sql: read, args }])) as [Array<Record<string, unknown>>]

@@ -13,7 +13,7 @@ import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
 import { dayTotals } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
@@ -64,6 +64,9 @@ function sortKeys(units: (f: 'qty' | 'amount' | 'cost') => string, as = (name: s
   ].join(', ')
 }
 
+/** What an item's row reads of each kept row: its item, the name it ties by, and the net sums. */
+const KEPT_READ: KeptColumns = { goods: ['goods_id', 'goods_name'], sums: ['net_qty_u', 'net_amount_u', 'net_cost_u'] }
+
 /** What names an item's row: over `ln` of `linesCte`, or over the kept rows as they are (its brand and category read after). */
 const NAMES = `MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_, MAX(unit_name) AS unit_name_`
 const DIRECT_NAMES = `MAX(goods_name) AS goods_name_`
@@ -92,7 +95,7 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
   const lines = { goodsTypeId: textOf(q.categoryId) || undefined, brandIds: listOf(q.brandId) }
   if (!dayTotals.read) return { ctes: [docsCte(s, range), linesCte(s, lines)], figures: FIGURES, range, lines }
   // Without a filter on the goods, the kept rows as they are: an item's brand and category now are read with its lines after.
-  const direct = byOrders ? undefined : keptGoodsCte(s, range, lines, true)
+  const direct = byOrders ? undefined : keptGoodsCte(s, range, lines, true, KEPT_READ)
   if (direct) {
     // Nothing narrows the lines: an item's are found by its own index.
     // Their orders and customers from the goods' index alone, their names from the goods totals of their specs.
