@@ -117,8 +117,14 @@ export function lastPurchases(s: Scope, ids?: Iterable<string>): Map<string, Las
 const LAST_PRODUCT = `CAST(${at('data', 'product_id_')} AS TEXT)`
 const LAST_TIME = `CAST(${at('data', 'price_time_')} AS TEXT)`
 
-/** The index a spec row's last purchase is read from: its purchases newest first, as `lastPurchases` orders them. */
-export const LAST_PURCHASE_INDEX = { kind: PROVIDER_PRICE, name: 'last', on: [LAST_PRODUCT, `${LAST_TIME} DESC`, 'create_time_', 'id_'] }
+/** A last purchase's price as stored (`json_extract` of its row's data). */
+const LAST_PRICE = at('data', 'price_')
+
+/**
+ * The index a spec row's last purchase is read from: its purchases newest first, as `lastPurchases` orders them, with the
+ * price, so that a spec row's last price is read from the index alone (`LAST_PRICE_UNITS`).
+ */
+export const LAST_PURCHASE_INDEX = { kind: PROVIDER_PRICE, name: 'last', on: [LAST_PRODUCT, `${LAST_TIME} DESC`, 'create_time_', 'id_', LAST_PRICE] }
 
 /**
  * The row of the last purchase of the spec row `id` (an SQL expression), the newest as `lastPurchases`
@@ -127,6 +133,14 @@ export const LAST_PURCHASE_INDEX = { kind: PROVIDER_PRICE, name: 'last', on: [LA
  */
 export const LAST_PURCHASE_ROW = (id: string): string =>
   `(SELECT rowid FROM records WHERE company_id_ = @company AND kind = '${PROVIDER_PRICE}' AND deleted = 0 AND ${LAST_PRODUCT} = ${id}
+    ORDER BY ${LAST_TIME} DESC, create_time_, id_ LIMIT 1)`
+
+/**
+ * The price of the last purchase of the spec row `id` (an SQL expression) in ten-thousandths, the newest as `LAST_PURCHASE_ROW`
+ * finds it, read from the index alone; NULL where it has none. Binds `company`.
+ */
+export const LAST_PRICE_UNITS = (id: string): string =>
+  `(SELECT ${unitsSql(LAST_PRICE)} FROM records WHERE company_id_ = @company AND kind = '${PROVIDER_PRICE}' AND deleted = 0 AND ${LAST_PRODUCT} = ${id}
     ORDER BY ${LAST_TIME} DESC, create_time_, id_ LIMIT 1)`
 
 /** A field of a last purchase's row (`alias`) as the planning rows show it: its text, '' when missing. */

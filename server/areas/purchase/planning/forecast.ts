@@ -26,6 +26,7 @@ import { PO, PROVIDER_PRICE } from '../kinds'
 import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import {
   HOUSE_STOCK_SQL,
+  LAST_PRICE_UNITS,
   LAST_PURCHASE_ROW,
   lastPurchasePrice,
   lastPurchaseText,
@@ -119,19 +120,28 @@ const LAST_JOIN = `LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('p.id_
 /** The spec row's goods item and newest last purchase. */
 const SPEC_JOINS = `${GOODS_JOIN}
       ${LAST_JOIN}`
-/** The price a suggestion is bought at, in ten-thousandths: the last purchase's, else the reference purchase price. */
+/** The price a suggestion is bought at, in ten-thousandths: the last purchase's (`lp`), else the reference purchase price. */
 const PRICE_UNITS = (() => {
   const price = unitsSql(lastPurchasePrice('lp'))
   return `CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END`
 })()
+/** `PRICE_UNITS` without the last purchase's row: its price read from the index of the last purchases alone. */
+const INDEXED_PRICE_UNITS = `COALESCE(NULLIF(${LAST_PRICE_UNITS('p.id_')}, 0), ${unitsSql(J('p', 'reference_purchase_price_'))})`
 
 /**
  * The live spec rows of `source` (a query of `id`s, or all of them) with their live goods items, what
  * they sold (`sold`), what is on order (`ing`) and their last purchase: the columns every planning row
  * shows (without `shown`, only those it is sorted and added up by), its figures in ten-thousandths. The
- * price a suggestion is bought at is the last purchase's, else the reference purchase price.
+ * price a suggestion is bought at is the last purchase's, else the reference purchase price. A list that
+ * never shows whether a spec row is on sale says `putaway: false`.
  */
-function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string; summed?: boolean; unpriced?: boolean } = {}, shown = true): string {
+function specRowsSql(
+  source: string | null,
+  stock: string,
+  where: string[],
+  more: { columns?: string; joins?: string; summed?: boolean; unpriced?: boolean; putaway?: boolean } = {},
+  shown = true,
+): string {
   // A source's few ids look their spec rows up one by one (CROSS JOIN keeps that order): joined freely, SQLite reads
   // every spec row of the company and keeps the source's.
   const from = source
@@ -139,10 +149,12 @@ function specRowsSql(source: string | null, stock: string, where: string[], more
     : `records p`
   // A source that carries each row's sold and ordered units (`sales_u`, `ing_u`) needs no lookup of them.
   const figures = more.summed ? 'c.sales_u AS sales_u, c.ing_u AS ing_u' : 'COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u'
+  // Rows that show their last supplier join their last purchase; the others read its price from the index alone.
+  const price = more.unpriced ? '' : `, ${shown ? PRICE_UNITS : INDEXED_PRICE_UNITS} AS price_u`
   return `SELECT p.id_ AS product_id_, p.create_time_ AS created, COALESCE(${J('p', 'code_')}, '') AS product_code_,${shown ? ` ${SHOWN.select},` : ''}
-      ${J('p', 'putaway_')} AS putaway, ${figures}, ${unitsSql(stock)} AS stock_u${more.unpriced ? '' : `, ${PRICE_UNITS} AS price_u`}${more.columns ?? ''}
+      ${more.putaway === false ? '' : `${J('p', 'putaway_')} AS putaway, `}${figures}, ${unitsSql(stock)} AS stock_u${price}${more.columns ?? ''}
     FROM ${from}
-      ${shown || !more.unpriced ? SPEC_JOINS : GOODS_JOIN}
+      ${shown ? SPEC_JOINS : GOODS_JOIN}
       ${more.summed ? '' : 'LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ '}${more.joins ?? ''}
     WHERE ${[...(source ? [] : ['p.company_id_ = @company', 'p.kind = @product', 'p.deleted = 0']), ...where].join(' AND ')}`
 }
@@ -269,7 +281,7 @@ function forecastList(s: Scope, q: Params, shown = true): PlanList {
     stock_kind: K.stock,
   }
   const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(c.sales_u <> 0 OR c.ing_u <> 0)']
-  const spec = specRowsSql('SELECT * FROM cand', house ? 'hs.stock' : J('p', 'house_stock_'), where, { joins: house ? 'LEFT JOIN hs ON hs.id = p.id_' : '', summed: true }, shown)
+  const spec = specRowsSql('SELECT * FROM cand', house ? 'hs.stock' : J('p', 'house_stock_'), where, { joins: house ? 'LEFT JOIN hs ON hs.id = p.id_' : '', summed: true, putaway: false }, shown)
   // The spec rows that sold or are on order, with both sums, grouped once.
   const sql = `WITH ing AS MATERIALIZED (${PURCHASING_SQL}),
       cand AS MATERIALIZED (SELECT id, SUM(sold) AS sales_u, SUM(ordered) AS ing_u FROM (
