@@ -90,6 +90,15 @@ export const PLANNING_SPEC_FACT: DerivedTable = {
       ${unitsSql(at('r.data', 'house_stock_'))}, ${unitsSql(at('r.data', 'reference_purchase_price_'))} FROM ${from}`,
 }
 
+/** Each goods item as the planning lists read it (`planning_goods_fact`): whether it is live, without its data. */
+export const PLANNING_GOODS_FACT: DerivedTable = {
+  name: 'planning_goods_fact',
+  of: [K.goods],
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'deleted'],
+  withoutRowid: true,
+  select: (from) => `SELECT r.id_, r.company_id_, r.deleted FROM ${from}`,
+}
+
 /** The supplier prices of each spec row of `ids` (`goods_provider_price`: per unit, with its kind), in the order written. */
 export function supplierPrices(s: Scope, ids: Iterable<string>): Map<string, Rec[]> {
   const m = new Map<string, Rec[]>()

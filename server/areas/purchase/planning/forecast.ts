@@ -31,6 +31,7 @@ import {
   lastPurchasePrice,
   lastPurchaseText,
   num,
+  PLANNING_GOODS_FACT,
   PLANNING_SPEC_FACT,
   periodStart,
   PURCHASING_SQL,
@@ -149,8 +150,10 @@ function specRowsSql(
   // every spec row of the company and keeps the source's.
   const live = 'f.company_id_ = @company AND f.deleted = 0'
   const from = source ? `(${source}) AS c CROSS JOIN ${PLANNING_SPEC_FACT.name} f ON f.doc_id = c.id AND ${live}` : `${PLANNING_SPEC_FACT.name} f`
-  // The spec row's own data (`p`) only where a shown column or a filter reads it.
+  // The spec row's own data (`p`) only where a shown column or a filter reads it; the goods item's (`g`) the same, its being live else
+  // read from its planning fact.
   const record = shown || where.some((w) => /\bp\./.test(w)) ? 'JOIN records p ON p.id_ = f.doc_id' : ''
+  const goods = shown || where.some((w) => /\bg\./.test(w)) ? GOODS_JOIN : `JOIN ${PLANNING_GOODS_FACT.name} gf ON gf.doc_id = f.goods_id AND gf.company_id_ = @company AND gf.deleted = 0`
   // A source that carries each row's sold and ordered units (`sales_u`, `ing_u`) needs no lookup of them.
   const figures = more.summed ? 'c.sales_u AS sales_u, c.ing_u AS ing_u' : 'COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u'
   // Rows that show their last supplier join their last purchase; the others read its price from the index alone.
@@ -158,7 +161,7 @@ function specRowsSql(
   return `SELECT f.doc_id AS product_id_, f.created AS created, f.code AS product_code_,${shown ? ` ${SHOWN.select},` : ''}
       ${more.putaway === false ? '' : 'f.putaway AS putaway, '}${figures}, ${stockUnits} AS stock_u${price}${more.columns ?? ''}
     FROM ${from} ${record}
-      ${shown ? SPEC_JOINS : GOODS_JOIN}
+      ${shown ? SPEC_JOINS : goods}
       ${more.summed ? '' : 'LEFT JOIN sold ON sold.id = f.doc_id LEFT JOIN ing ON ing.id = f.doc_id '}${more.joins ?? ''}
     WHERE ${[...(source ? [] : [live]), ...where].join(' AND ')}`
 }

@@ -5,7 +5,7 @@ import type { Rec } from '../../../core/records'
 import { houseNamed } from '../../inventory/testing'
 import { plus, times } from '../../../../protocol/decimal'
 import { createDerivedTables } from '../../../core/derived-tables'
-import { periodStart, PLANNING_SPEC_FACT, scale, soldSince } from './facts'
+import { periodStart, PLANNING_GOODS_FACT, PLANNING_SPEC_FACT, scale, soldSince } from './facts'
 
 const C = DEMO.companyId
 const P = '/v1/purchase/purchaseOrder'
@@ -474,15 +474,21 @@ describe('what the planning reads', () => {
     t.sys.store('goods_product').update(C, sku.id_, { house_stock_: 20, reference_purchase_price_: 5, putaway_: 0 }, { checkStamp: false })
     t.sys.store('goods_product').softDelete(C, gone.id_)
     expect(await rows()).toEqual([[7001, 20, 5, 0]])
-    const db = t.sys.db
-    const facts = () => (db.prepare(`SELECT * FROM ${PLANNING_SPEC_FACT.name} ORDER BY doc_id`).all() as object[]).map((r) => JSON.stringify(r))
-    const kept = facts()
-    expect(kept.length).toBeGreaterThan(5)
-    db.exec(`DROP TABLE ${PLANNING_SPEC_FACT.name}`)
-    createDerivedTables(db, [PLANNING_SPEC_FACT])
-    expect(facts()).toEqual(kept)
+    // Unfiltered, the lists read no spec row's or goods item's data for the rows they do not show.
+    const listed = async () => rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { showCount: 100000 })).filter((r) => String(r.goods_id_) === String(item.id_))
+    expect((await listed()).map((r) => r.house_stock_)).toEqual([20])
     t.sys.store('goods').softDelete(C, item.id_)
     expect(await rows()).toEqual([])
+    expect(await listed()).toEqual([])
+    const db = t.sys.db
+    for (const table of [PLANNING_SPEC_FACT, PLANNING_GOODS_FACT]) {
+      const facts = () => (db.prepare(`SELECT * FROM ${table.name} ORDER BY doc_id`).all() as object[]).map((r) => JSON.stringify(r))
+      const kept = facts()
+      expect(kept.length).toBeGreaterThan(5)
+      db.exec(`DROP TABLE ${table.name}`)
+      createDerivedTables(db, [table])
+      expect(facts()).toEqual(kept)
+    }
   })
 
   it.each([
