@@ -462,7 +462,7 @@ describe('what the planning reads', () => {
     // A code stored as a number, stock as a text, no putaway at all.
     const sku = t.sys.store('goods_product').insert(C, { goods_id_: item.id_, code_: 7001, house_stock_: '12.5', reference_purchase_price_: 4.25 })
     const gone = t.sys.store('goods_product').insert(C, { goods_id_: item.id_, code_: 'FACT-2', format_: '副厂', putaway_: 0, house_stock_: 3 })
-    const rows = async (q: Rec = {}) =>
+    const rows = async (q: Record<string, unknown> = {}) =>
       rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'FACT-OE', showCount: 50, ...q }))
         .map((r) => [r.product_code_, r.house_stock_, r.purchase_price_, r.product_putaway_])
         .sort((a, b) => String(a[0]).localeCompare(String(b[0])))
