@@ -25,6 +25,7 @@ import { HOME_RANKING_ROWS } from '../../../protocol/home-rights'
 export type Where = { where: string; args: unknown[] }
 const j = fieldExpr
 const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
+const txt = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
 export const round2 = (n: unknown) => roundTo(n, 2)
 
 /** Optional narrowing of the counted orders: one customer. */
@@ -91,6 +92,8 @@ export const REPORT_INDEXES = [
   { kind: 'purchase_order', name: 'owed', on: [OWED_UNPAID, 'create_time_', STATE_OR_0, ...Object.values(OWED_ORDER_FIELDS), 'id_'] },
   // Stock rows by goods item with their quantity: the goods report's unsold count sums each item's stock without opening a row.
   { kind: 'house_stock', name: 'goods_stock', on: [STOCK_GOODS, STOCK_QTY] },
+  // Stock rows holding stock first, with all the unsold goods read of one (its spec row and warehouse, quantity and cost, and its order).
+  { kind: 'house_stock', name: 'unsold', on: [num('stock_'), txt('product_id_'), txt('house_id_'), num('stock_cost_price_'), j('product_id_'), 'create_time_', 'id_'] },
 ]
 
 /** Sales orders the figures count: the states of the rule, never voided, in the range, of the user's customers. */

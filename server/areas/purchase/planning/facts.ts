@@ -6,6 +6,7 @@
  */
 import type { Scope } from '../../../core/area'
 import { prepared } from '../../../core/db'
+import type { DerivedTable } from '../../../core/derived-tables'
 import { fromUnits, unitsSql, unitsTimesUnitsSql } from '../../../core/exact-sql'
 import type { Rec } from '../../../core/records'
 import { clockNow, companyDayBefore } from '../../../core/time'
@@ -73,6 +74,31 @@ export function purchasingByProduct(s: Scope, houseId = ''): Map<string, number>
   return unitsByProduct(prepared(s.sys.db, PURCHASING_SQL).all(purchasingBinds(s, houseId)) as Array<{ id: string; u: number }>)
 }
 
+/**
+ * Each spec row as the planning lists read it (`planning_spec_fact`), kept by triggers as the row is written: its goods item,
+ * creation, code (as stored, '' for none), whether it is on sale (as stored), its stock and its reference purchase price in
+ * ten-thousandths. A list of thousands of spec rows reads these narrow rows rather than each row's data.
+ */
+export const PLANNING_SPEC_FACT: DerivedTable = {
+  name: 'planning_spec_fact',
+  of: [K.product],
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'deleted', 'goods_id', 'created', 'code', 'putaway', 'stock_u', 'reference_u'],
+  withoutRowid: true,
+  indexes: [{ name: 'company', on: ['company_id_', 'deleted'] }],
+  select: (from) =>
+    `SELECT r.id_, r.company_id_, r.deleted, CAST(${at('r.data', 'goods_id_')} AS TEXT), r.create_time_, COALESCE(${at('r.data', 'code_')}, ''), ${at('r.data', 'putaway_')},
+      ${unitsSql(at('r.data', 'house_stock_'))}, ${unitsSql(at('r.data', 'reference_purchase_price_'))} FROM ${from}`,
+}
+
+/** Each goods item as the planning lists read it (`planning_goods_fact`): whether it is live, without its data. */
+export const PLANNING_GOODS_FACT: DerivedTable = {
+  name: 'planning_goods_fact',
+  of: [K.goods],
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'deleted'],
+  withoutRowid: true,
+  select: (from) => `SELECT r.id_, r.company_id_, r.deleted FROM ${from}`,
+}
+
 /** The supplier prices of each spec row of `ids` (`goods_provider_price`: per unit, with its kind), in the order written. */
 export function supplierPrices(s: Scope, ids: Iterable<string>): Map<string, Rec[]> {
   const m = new Map<string, Rec[]>()
@@ -117,8 +143,14 @@ export function lastPurchases(s: Scope, ids?: Iterable<string>): Map<string, Las
 const LAST_PRODUCT = `CAST(${at('data', 'product_id_')} AS TEXT)`
 const LAST_TIME = `CAST(${at('data', 'price_time_')} AS TEXT)`
 
-/** The index a spec row's last purchase is read from: its purchases newest first, as `lastPurchases` orders them. */
-export const LAST_PURCHASE_INDEX = { kind: PROVIDER_PRICE, name: 'last', on: [LAST_PRODUCT, `${LAST_TIME} DESC`, 'create_time_', 'id_'] }
+/** A last purchase's price as stored (`json_extract` of its row's data). */
+const LAST_PRICE = at('data', 'price_')
+
+/**
+ * The index a spec row's last purchase is read from: its purchases newest first, as `lastPurchases` orders them, with the
+ * price, so that a spec row's last price is read from the index alone (`LAST_PRICE_UNITS`).
+ */
+export const LAST_PURCHASE_INDEX = { kind: PROVIDER_PRICE, name: 'last', on: [LAST_PRODUCT, `${LAST_TIME} DESC`, 'create_time_', 'id_', LAST_PRICE] }
 
 /**
  * The row of the last purchase of the spec row `id` (an SQL expression), the newest as `lastPurchases`
@@ -127,6 +159,14 @@ export const LAST_PURCHASE_INDEX = { kind: PROVIDER_PRICE, name: 'last', on: [LA
  */
 export const LAST_PURCHASE_ROW = (id: string): string =>
   `(SELECT rowid FROM records WHERE company_id_ = @company AND kind = '${PROVIDER_PRICE}' AND deleted = 0 AND ${LAST_PRODUCT} = ${id}
+    ORDER BY ${LAST_TIME} DESC, create_time_, id_ LIMIT 1)`
+
+/**
+ * The price of the last purchase of the spec row `id` (an SQL expression) in ten-thousandths, the newest as `LAST_PURCHASE_ROW`
+ * finds it, read from the index alone; NULL where it has none. Binds `company`.
+ */
+export const LAST_PRICE_UNITS = (id: string): string =>
+  `(SELECT ${unitsSql(LAST_PRICE)} FROM records WHERE company_id_ = @company AND kind = '${PROVIDER_PRICE}' AND deleted = 0 AND ${LAST_PRODUCT} = ${id}
     ORDER BY ${LAST_TIME} DESC, create_time_, id_ LIMIT 1)`
 
 /** A field of a last purchase's row (`alias`) as the planning rows show it: its text, '' when missing. */

@@ -26,10 +26,13 @@ import { PO, PROVIDER_PRICE } from '../kinds'
 import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import {
   HOUSE_STOCK_SQL,
+  LAST_PRICE_UNITS,
   LAST_PURCHASE_ROW,
   lastPurchasePrice,
   lastPurchaseText,
   num,
+  PLANNING_GOODS_FACT,
+  PLANNING_SPEC_FACT,
   periodStart,
   PURCHASING_SQL,
   purchasingBinds,
@@ -91,7 +94,7 @@ function specFilters(s: Scope, q: Params, keyword: string, providerId: string, b
   }
   if (providerId) {
     Object.assign(binds, suppliedBinds(s, providerId))
-    where.push(`p.id_ IN (${SUPPLIED_SQL})`)
+    where.push(`f.doc_id IN (${SUPPLIED_SQL})`)
   }
   return where
 }
@@ -112,47 +115,63 @@ const SHOWN = (() => {
   return { columns, select: Object.entries(columns).map(([k, e]) => `${e} AS ${k}`).join(', ') }
 })()
 
-/** The spec row's goods item (`g`). */
-const GOODS_JOIN = `JOIN records g ON g.id_ = CAST(${J('p', 'goods_id_')} AS TEXT) AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0`
+/** The spec row's goods item (`g`), of its planning fact (`f`). */
+const GOODS_JOIN = `JOIN records g ON g.id_ = f.goods_id AND g.company_id_ = @company AND g.kind = @goods AND g.deleted = 0`
 /** The spec row's newest last purchase (`lp`, looked up a spec row at a time in the index of the last purchases). */
-const LAST_JOIN = `LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('p.id_')}`
+const LAST_JOIN = `LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('f.doc_id')}`
 /** The spec row's goods item and newest last purchase. */
 const SPEC_JOINS = `${GOODS_JOIN}
       ${LAST_JOIN}`
-/** The price a suggestion is bought at, in ten-thousandths: the last purchase's, else the reference purchase price. */
+/** The price a suggestion is bought at, in ten-thousandths: the last purchase's (`lp`), else the reference purchase price. */
 const PRICE_UNITS = (() => {
   const price = unitsSql(lastPurchasePrice('lp'))
-  return `CASE WHEN ${price} <> 0 THEN ${price} ELSE ${unitsSql(J('p', 'reference_purchase_price_'))} END`
+  return `CASE WHEN ${price} <> 0 THEN ${price} ELSE f.reference_u END`
 })()
+/** `PRICE_UNITS` without the last purchase's row: its price read from the index of the last purchases alone. */
+const INDEXED_PRICE_UNITS = `COALESCE(NULLIF(${LAST_PRICE_UNITS('f.doc_id')}, 0), f.reference_u)`
 
 /**
  * The live spec rows of `source` (a query of `id`s, or all of them) with their live goods items, what
  * they sold (`sold`), what is on order (`ing`) and their last purchase: the columns every planning row
  * shows (without `shown`, only those it is sorted and added up by), its figures in ten-thousandths. The
- * price a suggestion is bought at is the last purchase's, else the reference purchase price.
+ * price a suggestion is bought at is the last purchase's, else the reference purchase price; its stock is
+ * `stockUnits` (ten-thousandths). The spec rows are read from their planning facts (`f`), their data (`p`)
+ * only where a shown column or a filter reads it. A list that never shows whether a spec row is on sale
+ * says `putaway: false`.
  */
-function specRowsSql(source: string | null, stock: string, where: string[], more: { columns?: string; joins?: string; summed?: boolean; unpriced?: boolean } = {}, shown = true): string {
+function specRowsSql(
+  source: string | null,
+  stockUnits: string,
+  where: string[],
+  more: { columns?: string; joins?: string; summed?: boolean; unpriced?: boolean; putaway?: boolean } = {},
+  shown = true,
+): string {
   // A source's few ids look their spec rows up one by one (CROSS JOIN keeps that order): joined freely, SQLite reads
   // every spec row of the company and keeps the source's.
-  const from = source
-    ? `(${source}) AS c CROSS JOIN records p ON p.id_ = c.id AND p.company_id_ = @company AND p.kind = @product AND p.deleted = 0`
-    : `records p`
+  const live = 'f.company_id_ = @company AND f.deleted = 0'
+  const from = source ? `(${source}) AS c CROSS JOIN ${PLANNING_SPEC_FACT.name} f ON f.doc_id = c.id AND ${live}` : `${PLANNING_SPEC_FACT.name} f`
+  // The spec row's own data (`p`) only where a shown column or a filter reads it; the goods item's (`g`) the same, its being live else
+  // read from its planning fact.
+  const record = shown || where.some((w) => /\bp\./.test(w)) ? 'JOIN records p ON p.id_ = f.doc_id' : ''
+  const goods = shown || where.some((w) => /\bg\./.test(w)) ? GOODS_JOIN : `JOIN ${PLANNING_GOODS_FACT.name} gf ON gf.doc_id = f.goods_id AND gf.company_id_ = @company AND gf.deleted = 0`
   // A source that carries each row's sold and ordered units (`sales_u`, `ing_u`) needs no lookup of them.
   const figures = more.summed ? 'c.sales_u AS sales_u, c.ing_u AS ing_u' : 'COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u'
-  return `SELECT p.id_ AS product_id_, p.create_time_ AS created, COALESCE(${J('p', 'code_')}, '') AS product_code_,${shown ? ` ${SHOWN.select},` : ''}
-      ${J('p', 'putaway_')} AS putaway, ${figures}, ${unitsSql(stock)} AS stock_u${more.unpriced ? '' : `, ${PRICE_UNITS} AS price_u`}${more.columns ?? ''}
-    FROM ${from}
-      ${shown || !more.unpriced ? SPEC_JOINS : GOODS_JOIN}
-      ${more.summed ? '' : 'LEFT JOIN sold ON sold.id = p.id_ LEFT JOIN ing ON ing.id = p.id_ '}${more.joins ?? ''}
-    WHERE ${[...(source ? [] : ['p.company_id_ = @company', 'p.kind = @product', 'p.deleted = 0']), ...where].join(' AND ')}`
+  // Rows that show their last supplier join their last purchase; the others read its price from the index alone.
+  const price = more.unpriced ? '' : `, ${shown ? PRICE_UNITS : INDEXED_PRICE_UNITS} AS price_u`
+  return `SELECT f.doc_id AS product_id_, f.created AS created, f.code AS product_code_,${shown ? ` ${SHOWN.select},` : ''}
+      ${more.putaway === false ? '' : 'f.putaway AS putaway, '}${figures}, ${stockUnits} AS stock_u${price}${more.columns ?? ''}
+    FROM ${from} ${record}
+      ${shown ? SPEC_JOINS : goods}
+      ${more.summed ? '' : 'LEFT JOIN sold ON sold.id = f.doc_id LEFT JOIN ing ON ing.id = f.doc_id '}${more.joins ?? ''}
+    WHERE ${[...(source ? [] : [live]), ...where].join(' AND ')}`
 }
 
 /** The shown columns of the spec rows of `ids` and the price they are bought at (`price_u`), by spec row. */
 function shownOf(s: Scope, ids: string[]): Map<string, Record<string, unknown>> {
   const rows = prepared(
     s.sys.db,
-    `SELECT p.id_ AS id, ${SHOWN.select}, ${PRICE_UNITS} AS price_u FROM records p ${SPEC_JOINS}
-     WHERE p.id_ IN (SELECT value FROM json_each(@ids)) AND p.company_id_ = @company AND p.kind = @product`,
+    `SELECT f.doc_id AS id, ${SHOWN.select}, ${PRICE_UNITS} AS price_u FROM ${PLANNING_SPEC_FACT.name} f JOIN records p ON p.id_ = f.doc_id ${SPEC_JOINS}
+     WHERE f.doc_id IN (SELECT value FROM json_each(@ids)) AND f.company_id_ = @company`,
   ).all({ ids: JSON.stringify(ids), company: s.companyId, product: K.product, goods: K.goods }) as Array<Record<string, unknown>>
   return new Map(rows.map(({ id, ...r }) => [String(id), r]))
 }
@@ -269,7 +288,7 @@ function forecastList(s: Scope, q: Params, shown = true): PlanList {
     stock_kind: K.stock,
   }
   const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(c.sales_u <> 0 OR c.ing_u <> 0)']
-  const spec = specRowsSql('SELECT * FROM cand', house ? 'hs.stock' : J('p', 'house_stock_'), where, { joins: house ? 'LEFT JOIN hs ON hs.id = p.id_' : '', summed: true }, shown)
+  const spec = specRowsSql('SELECT * FROM cand', house ? unitsSql('hs.stock') : 'f.stock_u', where, { joins: house ? 'LEFT JOIN hs ON hs.id = f.doc_id' : '', summed: true, putaway: false }, shown)
   // The spec rows that sold or are on order, with both sums, grouped once.
   const sql = `WITH ing AS MATERIALIZED (${PURCHASING_SQL}),
       cand AS MATERIALIZED (SELECT id, SUM(sold) AS sales_u, SUM(ordered) AS ing_u FROM (
@@ -394,15 +413,15 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
   const putaway = textOf(q.product_putaway_)
   if (putaway !== '') {
     binds.putaway = Number(putaway)
-    where.push(`(CASE WHEN CAST(COALESCE(${J('p', 'putaway_')}, 1) AS REAL) = 1 THEN 1 ELSE 0 END) = @putaway`)
+    where.push(`(CASE WHEN CAST(COALESCE(f.putaway, 1) AS REAL) = 1 THEN 1 ELSE 0 END) = @putaway`)
   }
-  where.push(`(COALESCE(sold.u, 0) <> 0 OR COALESCE(ing.u, 0) <> 0 OR ${unitsSql(J('p', 'house_stock_'))} > 0)`)
+  where.push('(COALESCE(sold.u, 0) <> 0 OR COALESCE(ing.u, 0) <> 0 OR f.stock_u > 0)')
   if (only) binds.only = JSON.stringify(only)
   const source = only ? 'SELECT DISTINCT value AS id FROM json_each(@only)' : null
-  const spec = specRowsSql(source, J('p', 'house_stock_'), where, {
+  const spec = specRowsSql(source, 'f.stock_u', where, {
     columns: `, COALESCE(own.cycle, ${dflt.sales_cycle_}) AS cycle, COALESCE(own.stock_up, ${dflt.stock_up_cycle_}) AS stock_up,
       COALESCE(own.setting_id, '') AS setting_id, COALESCE(own.setting_mod_time, '') AS setting_mod_time`,
-    joins: 'LEFT JOIN own ON own.id = p.id_',
+    joins: 'LEFT JOIN own ON own.id = f.doc_id',
     // A page not sorted by the price reads it for its own rows alone, with the columns that only show them.
     unpriced: !shown && textOf(q.orderby) !== 'purchase_price_',
   }, shown)

@@ -4,7 +4,8 @@ import { DEMO, testServer, type TestServer } from '../../../core/testing'
 import type { Rec } from '../../../core/records'
 import { houseNamed } from '../../inventory/testing'
 import { plus, times } from '../../../../protocol/decimal'
-import { periodStart, scale, soldSince } from './facts'
+import { createDerivedTables } from '../../../core/derived-tables'
+import { periodStart, PLANNING_GOODS_FACT, PLANNING_SPEC_FACT, scale, soldSince } from './facts'
 
 const C = DEMO.companyId
 const P = '/v1/purchase/purchaseOrder'
@@ -454,6 +455,40 @@ describe('what the planning reads', () => {
     // 0.3334 − 2.0001 + 1.5 + 1.5.
     expect(soldSince(scope(), since).get(String(sku.id_))).toBe(1.3333)
     expect(soldSince(scope(), since).get(String(sku.id_))).toBe(soldAsLoaded().get(String(sku.id_)))
+  })
+
+  it('keeps each spec row as the lists read it while it is written, deleted, and its goods item deleted, as one fresh pass gives it', async () => {
+    const item = t.sys.store('goods').insert(C, { name_: '规划事实核对件', code_: 'FACT-OE', unit_id_: 'u-pc', unit_name_: '个' })
+    // A code stored as a number, stock as a text, no putaway at all.
+    const sku = t.sys.store('goods_product').insert(C, { goods_id_: item.id_, code_: 7001, house_stock_: '12.5', reference_purchase_price_: 4.25 })
+    const gone = t.sys.store('goods_product').insert(C, { goods_id_: item.id_, code_: 'FACT-2', format_: '副厂', putaway_: 0, house_stock_: 3 })
+    const rows = async (q: Record<string, unknown> = {}) =>
+      rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'FACT-OE', showCount: 50, ...q }))
+        .map((r) => [r.product_code_, r.house_stock_, r.purchase_price_, r.product_putaway_])
+        .sort((a, b) => String(a[0]).localeCompare(String(b[0])))
+    expect(await rows()).toEqual([
+      [7001, 12.5, 4.25, 1],
+      ['FACT-2', 3, 0, 0],
+    ])
+    expect(await rows({ product_putaway_: 0 })).toEqual([['FACT-2', 3, 0, 0]])
+    t.sys.store('goods_product').update(C, sku.id_, { house_stock_: 20, reference_purchase_price_: 5, putaway_: 0 }, { checkStamp: false })
+    t.sys.store('goods_product').softDelete(C, gone.id_)
+    expect(await rows()).toEqual([[7001, 20, 5, 0]])
+    // Unfiltered, the lists read no spec row's or goods item's data for the rows they do not show.
+    const listed = async () => rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { showCount: 100000 })).filter((r) => String(r.goods_id_) === String(item.id_))
+    expect((await listed()).map((r) => r.house_stock_)).toEqual([20])
+    t.sys.store('goods').softDelete(C, item.id_)
+    expect(await rows()).toEqual([])
+    expect(await listed()).toEqual([])
+    const db = t.sys.db
+    for (const table of [PLANNING_SPEC_FACT, PLANNING_GOODS_FACT]) {
+      const facts = () => (db.prepare(`SELECT * FROM ${table.name} ORDER BY doc_id`).all() as object[]).map((r) => JSON.stringify(r))
+      const kept = facts()
+      expect(kept.length).toBeGreaterThan(5)
+      db.exec(`DROP TABLE ${table.name}`)
+      createDerivedTables(db, [table])
+      expect(facts()).toEqual(kept)
+    }
   })
 
   it.each([
