@@ -66,28 +66,34 @@ const backLine = (b: Rec): Line => ({
 /**
  * The period's lines of the customers `clientIds` (every customer without), by customer id: its
  * orders and returns, oldest first (by their time, then code; an order before a return). Read from
- * the documents' narrow rows, sorted in SQL: their whole records (lines, logs) are not read.
+ * the documents' narrow rows, sorted in SQL: their whole records (lines, logs) are not read. Each
+ * customer's lines come as one JSON array, as SQL holds the values (a REAL as its exact double), so
+ * a month's lines are not handed over a row and a column at a time.
  */
 function linesByClient(s: Scope, range: Range, clientIds?: string[]): Map<string, Line[]> {
-  const out = new Map<string, Line[]>()
   const ofKind = (kind: string) => {
     const w = factWhere(s, kind, range)
     const only = clientIds ? ' AND client IN (SELECT value FROM json_each(?))' : ''
     return {
-      sql: `SELECT ${kind === ORDER_KIND ? 0 : 1} AS back, client, doc_id AS id_, code AS code_, commit_time AS commit_time_, create_time AS create_time_, total AS order_total_, done, remark AS remark_
-        FROM ${RECEIVABLE_FACT.name} WHERE ${w.where}${only}`,
+      sql: `SELECT ${kind === ORDER_KIND ? 0 : 1} AS back, client, doc_id, code, commit_time, create_time, total, done, remark FROM ${RECEIVABLE_FACT.name} WHERE ${w.where}${only}`,
       args: [...w.args, ...(clientIds ? [JSON.stringify(clientIds)] : [])],
     }
   }
   const [orders, backs] = [ofKind(ORDER_KIND), ofKind(BACK_KIND)]
   // A line's time as `orderLine` reads it: its submission, else its creation.
-  const time = `COALESCE(NULLIF(commit_time_, ''), NULLIF(create_time_, ''), '')`
-  const rows = prepared(s.sys.db, `SELECT * FROM (${orders.sql} UNION ALL ${backs.sql}) ORDER BY client, ${time}, COALESCE(code_, ''), back`).all(...orders.args, ...backs.args) as Rec[]
+  const time = `COALESCE(NULLIF(commit_time, ''), NULLIF(create_time, ''), '')`
+  const rows = prepared(
+    s.sys.db,
+    `SELECT client, json_group_array(json_array(back, doc_id, code, commit_time, create_time, total, done, remark) ORDER BY ${time}, COALESCE(code, ''), back) AS lines
+      FROM (${orders.sql} UNION ALL ${backs.sql}) GROUP BY client`,
+  ).all(...orders.args, ...backs.args) as Array<{ client: unknown; lines: string }>
+  const out = new Map<string, Line[]>()
   for (const r of rows) {
-    const l = r.back ? backLine(r) : orderLine(r)
-    const list = out.get(String(r.client))
-    if (list) list.push(l)
-    else out.set(String(r.client), [l])
+    const lines = (JSON.parse(r.lines) as unknown[][]).map(([back, id_, code_, commit_time_, create_time_, order_total_, done, remark_]) => {
+      const doc = { id_, code_, commit_time_, create_time_, order_total_, done, remark_ } as Rec
+      return back ? backLine(doc) : orderLine(doc)
+    })
+    out.set(String(r.client), lines)
   }
   return out
 }
