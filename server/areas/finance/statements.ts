@@ -21,7 +21,7 @@ import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
 import { CLIENT_STATEMENT, STATEMENT_STATE, STATEMENT_TEXT as T } from '../../../protocol/records/client-statement'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { clientsInScope, clientsOf, mustClient, namingVisibleClient } from './client-reads'
+import { clientNamesInScope, clientsOf, mustClient, namingVisibleClient } from './client-reads'
 import { amountOf, fromMinor, MAX_MINOR, MINOR_DIGITS, MINOR_PER_UNIT, toMinor } from './money'
 import { BACK_KIND, clientReceivable, factWhere, NO_RECEIVABLE, ORDER_KIND, owedBefore, owedBeforeOf, RECEIVABLE_FACT, receivablesByClient, type Range, type Receivable } from './receivables'
 
@@ -409,7 +409,7 @@ export const statementRoutes: RouteDef[] = [
   post(
     `${S}/generate`,
     (ctx) => {
-      const made = makeStatements(ctx, clientsInScope(ctx), monthRange())
+      const made = makeStatements(ctx, clientNamesInScope(ctx), monthRange())
       return ok(made, made ? `已生成${made}条对账单` : '本月没有需要生成的对账单')
     },
     ADD,
