@@ -181,14 +181,10 @@ function madeOf(s: Scope, clientIds: string[], range: Required<Range>): Set<stri
 
 /** Makes a statement for each customer that owes something in the period and has none of it yet; answers how many. */
 export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>, remark = ''): number {
-  const T0 = performance.now(); const TT: Record<string, number> = {}; let TL = T0
-  const tick = (n: string) => { const x = performance.now(); TT[n] = +(x - TL).toFixed(2); TL = x }
   // Every customer's period at once, then the lines, opening balances and numbers of those wanted: a query per customer would read every order once for each.
   const owing = receivablesByClient(s, range)
-  tick('receivables')
   const owes = clients.filter((c) => (owing.get(String(c.id_))?.owed ?? 0) > 0)
   const made = madeOf(s, owes.map((c) => String(c.id_)), range)
-  tick('madeOf')
   // A customer named twice gets one statement, as it found its first made.
   const wanted = owes.filter((c) => {
     const id = String(c.id_)
@@ -199,7 +195,6 @@ export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>,
   if (!wanted.length) return 0
   const ids = wanted.map((c) => String(c.id_))
   const lines = linesByClient(s, range, ids)
-  tick('lines')
   const opening = owedBeforeOf(s, ids, range.start)
   const codes = takeCodes(s, STATEMENT_CODE, wanted.length)
   // Written in one statement, in the customers' order, as one by one.
@@ -207,8 +202,6 @@ export function makeStatements(s: Scope, clients: Rec[], range: Required<Range>,
     s.companyId,
     wanted.map((c, k) => statementOf(s, c, range, remark, owing.get(String(c.id_)) ?? NO_RECEIVABLE, lines.get(String(c.id_)) ?? [], opening.get(String(c.id_)) ?? 0, codes[k])),
   )
-  tick('rest')
-  console.log('TIMES', wanted.length, JSON.stringify(TT))
   return wanted.length
 }
 
