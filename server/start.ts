@@ -3,6 +3,7 @@ import { areas } from './areas'
 import { createIndexes, createSystem, seedAll } from './core/system'
 import { checkpointAside } from './core/db'
 import { createDerivedTables } from './core/derived-tables'
+import { prepareRecordWrites } from './core/records'
 import { closeReadsAside } from './core/read-aside'
 import type { ServerSettings } from './core/settings'
 import type { Area } from './core/area'
@@ -32,6 +33,7 @@ export async function startServer(settings: ServerSettings, extraAreas: Area[] =
   createIndexes(sys, all)
   createDerivedTables(sys.db, all.flatMap((a) => a.sqlTables ?? []))
   seedAll(sys, all)
+  prepareRecordWrites(sys.db)
   const app = buildApp(sys, all)
   // The push channel's WebSocket hub shares the HTTP server (upgrade requests on /ws/pc/...).
   attachPushHub(app, sys)

@@ -52,6 +52,22 @@ const stamped = (companyId: string, data: Record<string, any>, now: string): Rec
   mod_time_: modTimeText(),
 })
 
+/** The writes of every kind's records, one text each (the kind is bound). */
+const INSERT_SQL = 'INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES (?, ?, ?, ?, ?, ?)'
+const INSERT_MANY_SQL = `INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_)
+  SELECT json_extract(value, '$.id_'), ?, ?, value, json_extract(value, '$.create_time_'), json_extract(value, '$.mod_time_') FROM json_each(?) ORDER BY key`
+const UPDATE_SQL = 'UPDATE records SET data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?'
+
+/**
+ * Prepares the records' writes (a new record, a batch of them, a change) once the data file's indexes
+ * and kept tables are all there. Preparing a write into `records` codes every trigger and index it may
+ * weigh, about 6 ms on the full schema: done at start-up, the first save, move or month's statements
+ * after it do not pay it.
+ */
+export function prepareRecordWrites(db: Db): void {
+  for (const sql of [INSERT_SQL, INSERT_MANY_SQL, UPDATE_SQL]) prepared(db, sql)
+}
+
 export class RecordStore {
   constructor(
     private db: Db,
@@ -296,7 +312,7 @@ export class RecordStore {
 
   insert(companyId: string, data: Record<string, any>): Rec {
     const rec = stamped(companyId, data, nowText())
-    this.sql('INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES (?, ?, ?, ?, ?, ?)')
+    this.sql(INSERT_SQL)
       .run(rec.id_, this.kind, companyId, JSON.stringify(rec), rec.create_time_, rec.mod_time_)
     return rec
   }
@@ -312,10 +328,7 @@ export class RecordStore {
     const now = nowText()
     const recs = datas.map((data) => stamped(companyId, data, now))
     if (!recs.length) return recs
-    this.sql(
-      `INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_)
-        SELECT json_extract(value, '$.id_'), ?, ?, value, json_extract(value, '$.create_time_'), json_extract(value, '$.mod_time_') FROM json_each(?) ORDER BY key`,
-    ).run(this.kind, companyId, JSON.stringify(recs))
+    this.sql(INSERT_MANY_SQL).run(this.kind, companyId, JSON.stringify(recs))
     return recs
   }
 
@@ -330,7 +343,7 @@ export class RecordStore {
       throw new Refusal(STALE_MESSAGE)
     }
     const rec: Rec = { ...prev, ...patch, id_: prev.id_, company_id_: companyId, create_time_: prev.create_time_, mod_time_: modTimeText() }
-    this.sql('UPDATE records SET data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?').run(JSON.stringify(rec), rec.mod_time_, rec.id_, this.kind)
+    this.sql(UPDATE_SQL).run(JSON.stringify(rec), rec.mod_time_, rec.id_, this.kind)
     return rec
   }
 

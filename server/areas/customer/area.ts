@@ -13,12 +13,12 @@ import { mapImportRoutes } from './map-import'
 import { seedCustomers } from './seed'
 import { registerClientReads } from '../finance'
 import { registerNoteClientReads } from '../inventory'
-import { clientScopeWhere, clientsInScope, clientsOf, mustClient, mustNameVisibleClient, namingVisibleClient } from './scope'
+import { clientNamesInScope, clientScopeWhere, clientsInScope, clientsOf, mustClient, mustNameVisibleClient, namingVisibleClient } from './scope'
 import { presentClient } from './store'
 import { periodOf } from './finance-views'
 
 // Finance asks which customers the user may see, and reads a customer and a period, as this area does.
-registerClientReads({ clientScopeWhere, clientsInScope, clientsOf, mustClient, mustNameVisibleClient, namingVisibleClient, presentClient, periodOf })
+registerClientReads({ clientNamesInScope, clientScopeWhere, clientsInScope, clientsOf, mustClient, mustNameVisibleClient, namingVisibleClient, presentClient, periodOf })
 // The stock notes ask the same of a note naming a customer.
 registerNoteClientReads({ mustNameVisibleClient, namingVisibleClient })
 

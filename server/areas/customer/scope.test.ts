@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import type { ListScope } from '../../core/area'
+import { clientNamesInScope, clientsInScope } from './scope'
 import { K } from './store'
 
 const C = DEMO.companyId
@@ -134,6 +136,25 @@ describe('with "指定区域的客户" (3), the clerk', () => {
     expect(new Set(ids((await page('/v1/client/client/searchList', clerk)).pdList))).toEqual(expected)
     setScope(2)
   })
+})
+
+it('names the customers of each scope by id and name as it lists them, in the same order', () => {
+  const regions = t.sys.store(K.region).all(C)
+  const top = regions.find((r) => !r.parent_id_ && regions.some((x) => x.parent_id_ === r.id_))!
+  const both = (userId: string) => {
+    const s = { sys: t.sys, companyId: C, user: t.sys.accounts.byId(userId)! } as unknown as ListScope
+    return [clientNamesInScope(s), clientsInScope(s).map((c) => ({ id_: c.id_, name_: c.name_ }))]
+  }
+  for (const [level, chosen] of [[2, ''], [3, top.id_]] as const) {
+    setScope(level, chosen)
+    const [named, listed] = both(DEMO.clerkId)
+    expect(named.length).toBeGreaterThan(0)
+    expect(named).toEqual(listed)
+  }
+  setScope(2)
+  const [named, listed] = both(DEMO.adminId)
+  expect(named.length).toBeGreaterThan(mine.size)
+  expect(named).toEqual(listed)
 })
 
 it('leaves the company administrator every customer, whatever scope the account holds', async () => {

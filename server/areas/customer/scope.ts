@@ -55,6 +55,18 @@ export function clientsInScope(s: ListScope): Rec[] {
   return s.sys.store(K.client).list(s.companyId, { showCount: ALL_ROWS }, { defaultSort: { field: 'create_time_', dir: 'asc' } }, clientScopeWhere(s)).pdList
 }
 
+/**
+ * The customers of the scope by their id and name alone, in the order `clientsInScope` gives them: a batch that names each
+ * customer (a month's statements) reads two fields, not every customer's whole record.
+ */
+export function clientNamesInScope(s: ListScope): Array<{ id_: string; name_: unknown }> {
+  const scope = clientScopeWhere(s)
+  return prepared(
+    s.sys.db,
+    `SELECT id_, json_extract(data, '$.name_') AS name_ FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0${scope ? ` AND (${scope.where})` : ''} ORDER BY create_time_ ASC, id_ ASC`,
+  ).all(s.companyId, K.client, ...(scope?.args ?? [])) as Array<{ id_: string; name_: unknown }>
+}
+
 const seen = new WeakMap<object, Set<string> | null>()
 
 /** Ids of the customers of the scope (null: every customer), read once per request. */

@@ -8,6 +8,7 @@ import { hookSlot } from '../../core/hooks'
 import type * as customer from '../customer'
 
 export type ClientReads = {
+  clientNamesInScope: typeof customer.clientNamesInScope
   clientScopeWhere: typeof customer.clientScopeWhere
   clientsInScope: typeof customer.clientsInScope
   clientsOf: typeof customer.clientsOf
@@ -22,6 +23,7 @@ const reads = hookSlot<ClientReads>('client reads of finance')
 
 export const registerClientReads = reads.set
 
+export const clientNamesInScope: ClientReads['clientNamesInScope'] = (...a) => reads.get().clientNamesInScope(...a)
 export const clientScopeWhere: ClientReads['clientScopeWhere'] = (...a) => reads.get().clientScopeWhere(...a)
 export const clientsInScope: ClientReads['clientsInScope'] = (...a) => reads.get().clientsInScope(...a)
 export const clientsOf: ClientReads['clientsOf'] = (...a) => reads.get().clientsOf(...a)

@@ -14,7 +14,7 @@ import { auditedReturn, flowFor, move, returnBody } from '../sale/back/testing'
 import { clientReceivable, owedBefore, RECEIVABLE_FACT } from './receivables'
 import { makeStatement, makeStatements, STATEMENT } from './statements'
 import { expectAsRebuilt } from '../report/kept-check'
-import { fromMinor } from './money'
+import { fromMinor, MINOR_DIGITS, toMinor } from './money'
 import { INCOME } from './documents'
 
 const fx = useSaleFixture()
@@ -277,6 +277,35 @@ describe('statements', () => {
     for (const r of made()[1]) fx.t.sys.store(STATEMENT).purge(C, r.id_)
     expect(makeStatements(scope(), [fx.client, x, y], range)).toBe(1)
     expect(made().map((list) => list.map(fields))).toEqual(batch)
+  })
+
+  it('hold each line’s amounts exactly as the document stores them: text, float drift, more decimals than four', async () => {
+    const who = await newClient('金额对账客户')
+    const range = { start: '2000-07-01 00:00:00', end: '2000-07-31 23:59:59' }
+    // Stored totals and collections as a document may hold them; 0.00015 is 1 ten-thousandth to SQL's float rounding, 2
+    // exactly; an amount past what money holds counts nothing.
+    const amounts: Array<[unknown, unknown]> = [
+      [12.5, 0.1 + 0.2],
+      ['12.50', '2.25'],
+      [0.00015, 0],
+      [99_999_999_998.9999, 1.0000499999999999],
+      [1e12, -0.00015],
+    ]
+    const ids: string[] = []
+    for (const [k, [total, income]] of amounts.entries()) {
+      const o = await orderOf(who, 1, 10)
+      const time = `2000-07-0${k + 1} 10:00:00`
+      fx.t.sys.store('sale_order').update(C, o.id_, { commit_time_: time, finance_confirm_time_: time, order_total_: total, income_: income }, { checkStamp: false })
+      ids.push(o.id_)
+    }
+    expect(makeStatements(scope(), [who], range)).toBe(1)
+    const [made] = fx.t.sys.store(STATEMENT).find(C, { client_id_: String(who.id_), start_time_: range.start })
+    const exact = (v: unknown) => toMinor(v, MINOR_DIGITS) ?? 0
+    expect(made.order_list.map((l: Rec) => [l.order_id_, l.amount_minor_, l.received_minor_])).toEqual(amounts.map(([total, income], k) => [ids[k], exact(total), exact(income)]))
+    expect(made.order_list.map((l: Rec) => l.amount_minor_)).toEqual([125_000, 125_000, 2, 999_999_999_989_999, 0])
+    // The one customer's own statement holds the same lines.
+    fx.t.sys.store(STATEMENT).purge(C, made.id_)
+    expect(makeStatement(scope(), who, range).order_list).toEqual(made.order_list)
   })
 
   it('in a batch are made only for customers owing something in the period', async () => {

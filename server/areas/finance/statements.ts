@@ -21,8 +21,8 @@ import type { Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
 import { CLIENT_STATEMENT, STATEMENT_STATE, STATEMENT_TEXT as T } from '../../../protocol/records/client-statement'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { clientsInScope, clientsOf, mustClient, namingVisibleClient } from './client-reads'
-import { amountOf, fromMinor, MINOR_DIGITS, toMinor } from './money'
+import { clientNamesInScope, clientsOf, mustClient, namingVisibleClient } from './client-reads'
+import { amountOf, fromMinor, MAX_MINOR, MINOR_DIGITS, MINOR_PER_UNIT, toMinor } from './money'
 import { BACK_KIND, clientReceivable, factWhere, NO_RECEIVABLE, ORDER_KIND, owedBefore, owedBeforeOf, RECEIVABLE_FACT, receivablesByClient, type Range, type Receivable } from './receivables'
 
 export const STATEMENT = CLIENT_STATEMENT.kind
@@ -44,50 +44,70 @@ interface Line {
   remark_: string
 }
 
-const orderLine = (o: Rec): Line => ({
+/** A document as a line; `amount` and `received` are the minor units of its total and of what is collected or refunded on it. */
+const orderLine = (o: Rec, amount = minor(o.order_total_), received = minor(o.done)): Line => ({
   kind_: 'order',
   order_id_: o.id_,
   order_code_: o.code_ ?? '',
   order_time_: o.commit_time_ || o.create_time_ || '',
-  amount_minor_: minor(o.order_total_),
-  received_minor_: minor(o.done),
+  amount_minor_: amount,
+  received_minor_: received,
   remark_: o.remark_ ?? '',
 })
-const backLine = (b: Rec): Line => ({
+const backLine = (b: Rec, amount = minor(b.order_total_), received = minor(b.done)): Line => ({
   kind_: 'back',
   order_id_: b.id_,
   order_code_: b.code_ ?? '',
   order_time_: b.commit_time_ || b.create_time_ || '',
-  amount_minor_: -minor(b.order_total_),
-  received_minor_: -minor(b.done),
+  amount_minor_: -amount,
+  received_minor_: -received,
   remark_: ['退货单', textOf(b.remark_)].filter(Boolean).join('：'),
 })
 
 /**
+ * The minor units the documents' row holds for an amount (`total` and `total_minor`, `done` and `done_minor`), where they are
+ * surely what `minor` makes of it, else null. The row's are SQL's float `ROUND(amount × 10⁴)`: when they give back the stored
+ * number exactly, the number's own decimals lie within a double's step of them (money stays below 2^37, where that step is
+ * under 10⁻⁴ / 2), so rounding its decimals gives them too. Text, more decimals than four and amounts out of bounds are left to `minor`.
+ */
+const exactMinorSql = (amount: string, minorCol: string) =>
+  `CASE WHEN typeof(${amount}) IN ('integer', 'real') AND ${minorCol} BETWEEN -${MAX_MINOR} AND ${MAX_MINOR} AND ${minorCol} / ${MINOR_PER_UNIT}.0 = ${amount} THEN ${minorCol} END`
+
+/**
  * The period's lines of the customers `clientIds` (every customer without), by customer id: its
  * orders and returns, oldest first (by their time, then code; an order before a return). Read from
- * the documents' narrow rows, sorted in SQL: their whole records (lines, logs) are not read.
+ * the documents' narrow rows, sorted in SQL: their whole records (lines, logs) are not read. Each
+ * customer's lines come as one JSON array, as SQL holds the values (a REAL as its exact double), so
+ * a month's lines are not handed over a row and a column at a time, with the amounts' minor units
+ * where SQL holds them exactly.
  */
 function linesByClient(s: Scope, range: Range, clientIds?: string[]): Map<string, Line[]> {
-  const out = new Map<string, Line[]>()
   const ofKind = (kind: string) => {
     const w = factWhere(s, kind, range)
     const only = clientIds ? ' AND client IN (SELECT value FROM json_each(?))' : ''
     return {
-      sql: `SELECT ${kind === ORDER_KIND ? 0 : 1} AS back, client, doc_id AS id_, code AS code_, commit_time AS commit_time_, create_time AS create_time_, total AS order_total_, done, remark AS remark_
+      sql: `SELECT ${kind === ORDER_KIND ? 0 : 1} AS back, client, doc_id, code, commit_time, create_time, total, done, remark,
+          ${exactMinorSql('total', 'total_minor')} AS amount, ${exactMinorSql('done', 'done_minor')} AS received
         FROM ${RECEIVABLE_FACT.name} WHERE ${w.where}${only}`,
       args: [...w.args, ...(clientIds ? [JSON.stringify(clientIds)] : [])],
     }
   }
   const [orders, backs] = [ofKind(ORDER_KIND), ofKind(BACK_KIND)]
   // A line's time as `orderLine` reads it: its submission, else its creation.
-  const time = `COALESCE(NULLIF(commit_time_, ''), NULLIF(create_time_, ''), '')`
-  const rows = prepared(s.sys.db, `SELECT * FROM (${orders.sql} UNION ALL ${backs.sql}) ORDER BY client, ${time}, COALESCE(code_, ''), back`).all(...orders.args, ...backs.args) as Rec[]
+  const time = `COALESCE(NULLIF(commit_time, ''), NULLIF(create_time, ''), '')`
+  const rows = prepared(
+    s.sys.db,
+    `SELECT client, json_group_array(json_array(back, doc_id, code, commit_time, create_time, total, done, remark, amount, received) ORDER BY ${time}, COALESCE(code, ''), back) AS lines
+      FROM (${orders.sql} UNION ALL ${backs.sql}) GROUP BY client`,
+  ).all(...orders.args, ...backs.args) as Array<{ client: unknown; lines: string }>
+  const out = new Map<string, Line[]>()
   for (const r of rows) {
-    const l = r.back ? backLine(r) : orderLine(r)
-    const list = out.get(String(r.client))
-    if (list) list.push(l)
-    else out.set(String(r.client), [l])
+    const lines = (JSON.parse(r.lines) as unknown[][]).map(([back, id_, code_, commit_time_, create_time_, order_total_, done, remark_, amount, received]) => {
+      const doc = { id_, code_, commit_time_, create_time_, order_total_, done, remark_ } as Rec
+      const [a, b] = [(amount as number | null) ?? undefined, (received as number | null) ?? undefined]
+      return back ? backLine(doc, a, b) : orderLine(doc, a, b)
+    })
+    out.set(String(r.client), lines)
   }
   return out
 }
@@ -382,7 +402,7 @@ export const statementRoutes: RouteDef[] = [
   post(
     `${S}/generate`,
     (ctx) => {
-      const made = makeStatements(ctx, clientsInScope(ctx), monthRange())
+      const made = makeStatements(ctx, clientNamesInScope(ctx), monthRange())
       return ok(made, made ? `已生成${made}条对账单` : '本月没有需要生成的对账单')
     },
     ADD,
