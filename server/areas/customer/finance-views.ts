@@ -77,14 +77,14 @@ function standingSql(s: ListScope, q: Params, range: Range): Where {
   return { where: `SELECT * FROM (${every.sql}) WHERE ${kept.where}`, args: every.args }
 }
 
-/** The eight figures over the customers of a view, added up in SQL. */
-function figures(s: ListScope, standing: Where): Record<string, number> {
+/** The eight figures over the customers of a view, added up in SQL, and how many customers it has (`count`). */
+function figuresOf(s: ListScope, standing: Where): { figures: Record<string, number>; count: number } {
   const f = prepared(
     s.sys.db,
-    `SELECT COALESCE(SUM(surplus), 0) AS surplus, COALESCE(SUM(owed), 0) AS owed, COALESCE(SUM(can_income), 0) AS can_income, COALESCE(SUM(collecting), 0) AS collecting,
+    `SELECT COUNT(*) AS n, COALESCE(SUM(surplus), 0) AS surplus, COALESCE(SUM(owed), 0) AS owed, COALESCE(SUM(can_income), 0) AS can_income, COALESCE(SUM(collecting), 0) AS collecting,
       COALESCE(SUM(can_pay), 0) AS can_pay, COALESCE(SUM(refunding), 0) AS refunding, COALESCE(SUM(order_count), 0) AS order_count, COALESCE(SUM(orders), 0) AS orders FROM (${standing.where})`,
   ).get(...standing.args) as Record<string, number>
-  return {
+  const figures = {
     amount_surplus_: fromMinor(f.surplus),
     amount_receivable_: fromMinor(f.owed),
     can_income_count_: fromMinor(f.can_income),
@@ -94,7 +94,10 @@ function figures(s: ListScope, standing: Where): Record<string, number> {
     sale_total_count_: f.order_count,
     sale_total_money_count_: fromMinor(f.orders),
   }
+  return { figures, count: f.n }
 }
+
+const figures = (s: ListScope, standing: Where): Record<string, number> => figuresOf(s, standing).figures
 
 /** The row of one customer's standing, its name and staff member as the customer list shows them. */
 function clientFinanceRow(x: StandingRow, s: ListScope): Rec {
@@ -141,13 +144,13 @@ const TEXT_COLUMNS = { name_: "json_extract(data, '$.name_')", business_user_nam
 const STAFF_NAME = `COALESCE((SELECT CAST(json_extract(a.data, '$.name_') AS TEXT) FROM accounts a
   WHERE a.company_id_ = ? AND a.id_ = TRIM(CAST(json_extract(st.data, '$.business_user_id_') AS TEXT))), '')`
 
-/** One page (or every row) of the per-customer view, sorted as asked, with its total. */
-function clientFinancePage(s: ListScope, q: Params, standing: Where, all = false): PageData<Rec> {
+/** One page (or every row) of the per-customer view, sorted as asked, with its total (counted here unless given). */
+function clientFinancePage(s: ListScope, q: Params, standing: Where, all = false, counted?: number): PageData<Rec> {
   const paging = pagingOf(q)
   const every = all || paging.all
   const field = textOf(q.orderby)
   const dir = textOf(q.ascending).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
-  const { n: total } = prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${standing.where})`).get(...standing.args) as { n: number }
+  const total = counted ?? (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${standing.where})`).get(...standing.args) as { n: number }).n
   // By a text or a number, then (and unsorted) the customers owing most first.
   const byText = sortTermsSql(q, TEXT_COLUMNS)
   const order = [...byText, ...(SORT_COLUMN[field] ? [`${SORT_COLUMN[field]} ${dir}`] : []), OWING_FIRST].join(', ')
@@ -165,7 +168,8 @@ function clientFinancePage(s: ListScope, q: Params, standing: Where, all = false
 function clientFinanceList(s: ListScope, q: Params, all = false): { page: PageData<Rec>; figures: Record<string, number>; range: Range } {
   const range = periodOf(q)
   const standing = standingSql(s, { ...q, client_keyword_: q.keyword_ }, range)
-  return { page: clientFinancePage(s, q, standing, all), figures: figures(s, standing), range }
+  const { figures, count } = figuresOf(s, standing)
+  return { page: clientFinancePage(s, q, standing, all, count), figures, range }
 }
 
 /** The ids of the customers a view's figures count. */

@@ -59,8 +59,8 @@ export const CLIENT_FUNDS: PartyFunds = {
 export const fundBalance = (s: Scope, clientId: string, account: FundAccount): number => partyBalance(s, CLIENT_FUNDS, clientId, account)
 /** Every customer's balance of an account, by customer id (those without lines are absent). */
 export const fundBalances = (s: Scope, account: FundAccount): Map<string, number> => partyBalances(s, CLIENT_FUNDS, account)
-/** The SQL of every customer's balance of an account (`p` the customer, `n` its balance in minor units), for a list joining customers to it. */
-export const fundBalancesSql = (s: Scope, account: FundAccount) => partyBalancesSql(s, CLIENT_FUNDS, account)
+/** The SQL of every customer's two balances (`p` the customer, `pre` and `rebate` in minor units), for a list joining customers to them. */
+export const fundBalancesSql = (s: Scope) => partyBalancesSql(s, CLIENT_FUNDS, { pre: FUND_ACCOUNT.preDeposit, rebate: FUND_ACCOUNT.rebate })
 
 /** A customer's two balances, in units, as the pages read them. */
 export function clientBalances(s: Scope, clientId: string): { client_id_: string; pre_balance_: number; rebates_balance_: number } {

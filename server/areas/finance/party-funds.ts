@@ -66,18 +66,25 @@ export function partyBalance(s: Scope, f: PartyFunds, partyId: string, account: 
   return Number(row.n)
 }
 
-/** The SQL of every party's balance of an account in minor units: a row per party id (`p`) with its balance (`n`). */
-export function partyBalancesSql(s: Scope, f: PartyFunds, account: number): { sql: string; args: unknown[] } {
+/**
+ * The SQL of every party's balances of some accounts in minor units, summed in one pass over their lines: a row per party
+ * id (`p`, as text, so that a list joins its parties to it through an index) with a column per account, named as `accounts` names them.
+ */
+export function partyBalancesSql(s: Scope, f: PartyFunds, accounts: Record<string, number>): { sql: string; args: unknown[] } {
   const party = fieldExpr(f.partyField)
+  const account = fieldExpr('account_type_')
+  const named = Object.entries(accounts)
+  const sums = named.map(([name]) => `COALESCE(SUM(CASE WHEN ${account} = ? THEN ${fieldExpr('money_minor_')} END), 0) AS ${name}`)
   return {
-    sql: `SELECT ${party} AS p, COALESCE(SUM(${fieldExpr('money_minor_')}), 0) AS n FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${fieldExpr('account_type_')} = ? AND typeof(${party}) = 'text' GROUP BY p`,
-    args: [s.companyId, f.line, account],
+    sql: `SELECT CAST(${party} AS TEXT) AS p, ${sums.join(', ')} FROM records
+      WHERE company_id_ = ? AND kind = ? AND deleted = 0 AND ${account} IN (${named.map(() => '?').join(', ')}) AND typeof(${party}) = 'text' GROUP BY p`,
+    args: [...named.map(([, a]) => a), s.companyId, f.line, ...named.map(([, a]) => a)],
   }
 }
 
 /** Every party's balance of an account in minor units, by party id (as `partyBalance` reads each): one query for a whole list. */
 export function partyBalances(s: Scope, f: PartyFunds, account: number): Map<string, number> {
-  const { sql, args } = partyBalancesSql(s, f, account)
+  const { sql, args } = partyBalancesSql(s, f, { n: account })
   const rows = prepared(s.sys.db, sql).all(...args) as Array<{ p: string; n: number }>
   return new Map(rows.map((r) => [r.p, Number(r.n)]))
 }

@@ -14,7 +14,6 @@ import type { Scope } from '../../core/area'
 import { prepared } from '../../core/db'
 import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import { BACK_STATE } from '../../../protocol/records/sale-back'
-import { FUND_ACCOUNT } from '../../../protocol/records/client-fund'
 import { fundBalancesSql } from './client-funds'
 import type { DerivedTable } from '../../core/derived-tables'
 
@@ -193,20 +192,19 @@ function receivableOf(o: Sums | undefined, b: Sums | undefined): Receivable {
 export function standingsSql(s: Scope, clients: { where: string; args: unknown[] }, range: Range = {}, filter: DocFilter = {}): { sql: string; args: unknown[] } {
   const orders = receivableSumsSql(s, ORDER_KIND, range, filter.orderStates)
   const backs = receivableSumsSql(s, BACK_KIND, range, filter.backStates)
-  const pre = fundBalancesSql(s, FUND_ACCOUNT.preDeposit)
-  const rebate = fundBalancesSql(s, FUND_ACCOUNT.rebate)
+  const funds = fundBalancesSql(s)
   const amounts = `SELECT c.id_, c.create_time_, c.data, COALESCE(o.n, 0) AS order_count, COALESCE(o.total, 0) AS orders, COALESCE(o.done, 0) AS collected,
       COALESCE(o.waiting, 0) AS collecting, COALESCE(b.total, 0) AS returns, COALESCE(b.done, 0) AS refunded, COALESCE(b.waiting, 0) AS refunding,
-      COALESCE(pre.n, 0) AS pre, COALESCE(rebate.n, 0) AS rebate
-    FROM c LEFT JOIN o ON o.c = c.id_ LEFT JOIN b ON b.c = c.id_ LEFT JOIN pre ON pre.p = c.id_ LEFT JOIN rebate ON rebate.p = c.id_`
+      COALESCE(f.pre, 0) AS pre, COALESCE(f.rebate, 0) AS rebate
+    FROM c LEFT JOIN o ON o.c = c.id_ LEFT JOIN b ON b.c = c.id_ LEFT JOIN f ON f.p = c.id_`
   // As `receivableOf` and `collectableMinor` work them out, on the same integers.
   const owed = '(orders - collected - (returns - refunded))'
   const standing = `SELECT *, orders - collected AS can_income, returns - refunded AS can_pay, ${owed} AS owed,
       pre + rebate - ${owed} AS surplus, MAX(0, ${owed} - collecting) AS wait_minor FROM a`
   return {
     sql: `WITH c AS MATERIALIZED (SELECT id_, create_time_, data FROM records WHERE ${clients.where}), o AS (${orders.sql}), b AS (${backs.sql}),
-      pre AS (${pre.sql}), rebate AS (${rebate.sql}), a AS (${amounts}) ${standing}`,
-    args: [...clients.args, ...orders.args, ...backs.args, ...pre.args, ...rebate.args],
+      f AS (${funds.sql}), a AS (${amounts}) ${standing}`,
+    args: [...clients.args, ...orders.args, ...backs.args, ...funds.args],
   }
 }
 
