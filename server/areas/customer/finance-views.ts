@@ -16,7 +16,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { descendantsOf } from '../../core/trees'
 import type { PageData } from '../../../protocol/envelope'
 import { fromMinor } from '../../core/money'
-import { countedWhere, ORDER_KIND, standingsSql, type DocFilter, type Range, type StandingRow } from '../finance'
+import { countedWhere, ORDER_KIND, STANDING_FIGURES, standingsSql, type DocFilter, type Range, type StandingRow } from '../finance'
 import { clientEntity } from './clients'
 import { clientRegionEntity } from './regions'
 import { presentClient } from './store'
@@ -77,24 +77,27 @@ function standingSql(s: ListScope, q: Params, range: Range): Where {
   return { where: `SELECT * FROM (${every.sql}) WHERE ${kept.where}`, args: every.args }
 }
 
+/** The standing columns the eight figures add up, by the name each figure takes. */
+const FIGURE_SUMS = { surplus: 'surplus', owed: 'owed', can_income: 'can_income', collecting: 'collecting', can_pay: 'can_pay', refunding: 'refunding', order_count: 'order_count', orders: 'orders' } as const
+type Sums = Record<keyof typeof FIGURE_SUMS, number>
+
+/** The eight figures of a view from its sums in minor units. */
+const figuresFrom = (f: Sums): Record<string, number> => ({
+  amount_surplus_: fromMinor(f.surplus),
+  amount_receivable_: fromMinor(f.owed),
+  can_income_count_: fromMinor(f.can_income),
+  wait_income_ing_count_: fromMinor(f.collecting),
+  can_pay_count_: fromMinor(f.can_pay),
+  wait_pay_ing_count_: fromMinor(f.refunding),
+  sale_total_count_: f.order_count,
+  sale_total_money_count_: fromMinor(f.orders),
+})
+
 /** The eight figures over the customers of a view, added up in SQL, and how many customers it has (`count`). */
 function figuresOf(s: ListScope, standing: Where): { figures: Record<string, number>; count: number } {
-  const f = prepared(
-    s.sys.db,
-    `SELECT COUNT(*) AS n, COALESCE(SUM(surplus), 0) AS surplus, COALESCE(SUM(owed), 0) AS owed, COALESCE(SUM(can_income), 0) AS can_income, COALESCE(SUM(collecting), 0) AS collecting,
-      COALESCE(SUM(can_pay), 0) AS can_pay, COALESCE(SUM(refunding), 0) AS refunding, COALESCE(SUM(order_count), 0) AS order_count, COALESCE(SUM(orders), 0) AS orders FROM (${standing.where})`,
-  ).get(...standing.args) as Record<string, number>
-  const figures = {
-    amount_surplus_: fromMinor(f.surplus),
-    amount_receivable_: fromMinor(f.owed),
-    can_income_count_: fromMinor(f.can_income),
-    wait_income_ing_count_: fromMinor(f.collecting),
-    can_pay_count_: fromMinor(f.can_pay),
-    wait_pay_ing_count_: fromMinor(f.refunding),
-    sale_total_count_: f.order_count,
-    sale_total_money_count_: fromMinor(f.orders),
-  }
-  return { figures, count: f.n }
+  const sums = Object.entries(FIGURE_SUMS).map(([name, column]) => `COALESCE(SUM(${column}), 0) AS ${name}`)
+  const f = prepared(s.sys.db, `SELECT COUNT(*) AS n, ${sums.join(', ')} FROM (${standing.where})`).get(...standing.args) as Sums & { n: number }
+  return { figures: figuresFrom(f), count: f.n }
 }
 
 const figures = (s: ListScope, standing: Where): Record<string, number> => figuresOf(s, standing).figures
@@ -144,32 +147,42 @@ const TEXT_COLUMNS = { name_: "json_extract(data, '$.name_')", business_user_nam
 const STAFF_NAME = `COALESCE((SELECT CAST(json_extract(a.data, '$.name_') AS TEXT) FROM accounts a
   WHERE a.company_id_ = ? AND a.id_ = TRIM(CAST(json_extract(st.data, '$.business_user_id_') AS TEXT))), '')`
 
-/** One page (or every row) of the per-customer view, sorted as asked, with its total (counted here unless given). */
-function clientFinancePage(s: ListScope, q: Params, standing: Where, all = false, counted?: number): PageData<Rec> {
+/** The figures' sums over every customer of a page's query, beside each of its rows (`all_n`, `all_<figure>`). */
+const FIGURE_WINDOWS = ['COUNT(*) OVER () AS all_n', ...Object.entries(FIGURE_SUMS).map(([name, column]) => `COALESCE(SUM(${column}) OVER (), 0) AS all_${name}`)].join(', ')
+
+/**
+ * One page (or every row) of the per-customer view, sorted as asked, with its total and the view's figures. The page's
+ * rows carry the sums over every customer, so that the standing is worked out once; a page past the last row adds them
+ * up again. The customers' records are read for the page's rows alone.
+ */
+function clientFinancePage(s: ListScope, q: Params, standing: Where, all = false): { page: PageData<Rec>; figures: Record<string, number> } {
   const paging = pagingOf(q)
   const every = all || paging.all
   const field = textOf(q.orderby)
   const dir = textOf(q.ascending).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
-  const total = counted ?? (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${standing.where})`).get(...standing.args) as { n: number }).n
   // By a text or a number, then (and unsorted) the customers owing most first.
   const byText = sortTermsSql(q, TEXT_COLUMNS)
   const order = [...byText, ...(SORT_COLUMN[field] ? [`${SORT_COLUMN[field]} ${dir}`] : []), OWING_FIRST].join(', ')
   const staff = byText.length && field === 'business_user_name_'
   const from = staff ? `SELECT st.*, ${STAFF_NAME} AS staff_name_ FROM (${standing.where}) AS st` : standing.where
-  const rows = prepared(s.sys.db, `SELECT * FROM (${from}) ORDER BY ${order}${every ? '' : ' LIMIT ? OFFSET ?'}`).all(
+  const sorted = `SELECT ${STANDING_FIGURES.join(', ')}, ${FIGURE_WINDOWS} FROM (${from}) ORDER BY ${order}${every ? '' : ' LIMIT ? OFFSET ?'}`
+  const rows = prepared(s.sys.db, `SELECT p.*, (SELECT r.data FROM records r WHERE r.id_ = p.id_) AS data FROM (${sorted}) AS p`).all(
     ...(staff ? [s.companyId] : []),
     ...standing.args,
     ...(every ? [] : [paging.showCount, paging.offset]),
-  ) as StandingRow[]
-  return page(rows.map((x) => clientFinanceRow(x, s)), total, paging.currentPage, paging.showCount)
+  ) as Array<StandingRow & Record<`all_${keyof Sums | 'n'}`, number>>
+  const first = rows[0]
+  const { figures, count } = first
+    ? { figures: figuresFrom(Object.fromEntries(Object.keys(FIGURE_SUMS).map((k) => [k, first[`all_${k as keyof Sums}`]])) as Sums), count: first.all_n }
+    : figuresOf(s, standing)
+  return { page: page(rows.map((x) => clientFinanceRow(x, s)), count, paging.currentPage, paging.showCount), figures }
 }
 
 /** The per-customer view of a query: its page, its figures and its period. */
 function clientFinanceList(s: ListScope, q: Params, all = false): { page: PageData<Rec>; figures: Record<string, number>; range: Range } {
   const range = periodOf(q)
   const standing = standingSql(s, { ...q, client_keyword_: q.keyword_ }, range)
-  const { figures, count } = figuresOf(s, standing)
-  return { page: clientFinancePage(s, q, standing, all, count), figures, range }
+  return { ...clientFinancePage(s, q, standing, all), range }
 }
 
 /** The ids of the customers a view's figures count. */

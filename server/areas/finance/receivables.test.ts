@@ -137,6 +137,26 @@ describe('the per-customer view sorted by a text', () => {
         expect([page.totalResult, page.pdList.map((r: Rec) => r.id_)]).toEqual([ids.length, ids.slice(7, 14)])
       }
   })
+
+  it('tells every page, and one past its last row, the total and the figures of all its customers', async () => {
+    const who = await newClient('翻页客户')
+    await collect(await orderOf(who, 2, 30), 15, true)
+    const q = { create_commit_time_start_: '2000-01-01 00:00:00', create_commit_time_end_: '2100-01-01 00:00:00' }
+    const list = async (more: Record<string, unknown>) => (await fx.t.get('/v1/client/client/searchFinanceListAndCount', { ...q, ...more })).body.data
+    const FIGURES = ['amount_surplus_', 'amount_receivable_', 'can_income_count_', 'wait_income_ing_count_', 'can_pay_count_', 'wait_pay_ing_count_', 'sale_total_count_', 'sale_total_money_count_']
+    const told = (d: Rec) => [d.totalResult, Object.fromEntries(FIGURES.map((f) => [f, d[f]]))]
+    const every = await list({ showCount: 99999 })
+    const rows: Rec[] = every.pdList
+    const sum = (f: string) => fromMinor(rows.reduce((n, r) => n + (toMinor(r[f], MINOR_DIGITS) ?? 0), 0))
+    // The figures are the rows' own, added up.
+    expect(told(every)[1]).toMatchObject({ amount_surplus_: sum('surplus_'), amount_receivable_: sum('subtotal_receivable_'), can_income_count_: sum('can_income_'), sale_total_count_: rows.reduce((n, r) => n + r.sale_count_, 0) })
+    expect(every.amount_receivable_).not.toBe(0)
+    for (const [currentPage, shown] of [[1, 2], [2, 2], [Math.ceil(rows.length / 2) + 1, 0]]) {
+      const page = await list({ showCount: 2, currentPage })
+      expect(page.pdList, `page ${currentPage}`).toHaveLength(shown)
+      expect(told(page), `page ${currentPage}`).toEqual(told(every))
+    }
+  })
 })
 
 describe('the share bill', () => {

@@ -193,7 +193,8 @@ export function standingsSql(s: Scope, clients: { where: string; args: unknown[]
   const orders = receivableSumsSql(s, ORDER_KIND, range, filter.orderStates)
   const backs = receivableSumsSql(s, BACK_KIND, range, filter.backStates)
   const funds = fundBalancesSql(s)
-  const amounts = `SELECT c.id_, c.create_time_, c.data, COALESCE(o.n, 0) AS order_count, COALESCE(o.total, 0) AS orders, COALESCE(o.done, 0) AS collected,
+  // The customer's record is read by its id where a row is shown, not carried through the sums.
+  const amounts = `SELECT c.id_, c.create_time_, (SELECT r.data FROM records r WHERE r.id_ = c.id_) AS data, COALESCE(o.n, 0) AS order_count, COALESCE(o.total, 0) AS orders, COALESCE(o.done, 0) AS collected,
       COALESCE(o.waiting, 0) AS collecting, COALESCE(b.total, 0) AS returns, COALESCE(b.done, 0) AS refunded, COALESCE(b.waiting, 0) AS refunding,
       COALESCE(f.pre, 0) AS pre, COALESCE(f.rebate, 0) AS rebate
     FROM c LEFT JOIN o ON o.c = c.id_ LEFT JOIN b ON b.c = c.id_ LEFT JOIN f ON f.p = c.id_`
@@ -202,11 +203,14 @@ export function standingsSql(s: Scope, clients: { where: string; args: unknown[]
   const standing = `SELECT *, orders - collected AS can_income, returns - refunded AS can_pay, ${owed} AS owed,
       pre + rebate - ${owed} AS surplus, MAX(0, ${owed} - collecting) AS wait_minor FROM a`
   return {
-    sql: `WITH c AS MATERIALIZED (SELECT id_, create_time_, data FROM records WHERE ${clients.where}), o AS (${orders.sql}), b AS (${backs.sql}),
+    sql: `WITH c AS MATERIALIZED (SELECT id_, create_time_ FROM records WHERE ${clients.where}), o AS (${orders.sql}), b AS (${backs.sql}),
       f AS (${funds.sql}), a AS (${amounts}) ${standing}`,
     args: [...clients.args, ...orders.args, ...backs.args, ...funds.args],
   }
 }
+
+/** The columns of a standing besides the customer's record (`data`), for a list that reads the record for its page's rows alone. */
+export const STANDING_FIGURES = ['id_', 'create_time_', 'order_count', 'orders', 'collected', 'collecting', 'returns', 'refunded', 'refunding', 'pre', 'rebate', 'can_income', 'can_pay', 'owed', 'surplus', 'wait_minor'] as const
 
 /** A customer's standing as `standingsSql` answers it. */
 export interface StandingRow {
