@@ -264,8 +264,8 @@ export function keptNamedLinesCte(s: ListScope, range: Range | null, goods: stri
 /**
  * The common table `ln` of `countedLinesCte` read from the goods totals kept beside the lines
  * (`sale_goods_total`): a row a side and goods as the lines name it, summed over the range's whole
- * months and edge days, the returned lines' cost with them. The
- * rows carry no document or customer, so figures counting those distinctly read the lines
+ * months and edge days (a returned row's cost is its lines' as kept with them). The rows carry no
+ * document or customer, so figures counting those distinctly read the lines
  * (`Grouped.later`). Undefined where the totals cannot tell (as `countedDays`, or a filter on the
  * lines' vehicle or shelf).
  */
