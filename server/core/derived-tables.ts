@@ -16,7 +16,9 @@
  * A table may keep totals of its rows besides (`kept`): sums by a key (a day, a state), added to and
  * taken from by triggers on the table as its rows come and go, so a figure over years reads a row a
  * day instead of a row a document. The sums are integers (amounts in ten-thousandths), so what is
- * added and taken again leaves them exact, and a total taken back to nought is removed.
+ * added and taken again leaves them exact, and a total taken back to nought is removed. A source row
+ * written again in place (some columns its own triggers keep) moves its sums where the totals follow
+ * those columns (`follows`).
  */
 import type { Db } from './db'
 
@@ -68,6 +70,11 @@ export interface KeptTotals {
    * and sum by its name> FROM ${from} …`, any number of rows (none for a row that counts nowhere).
    */
   select: (from: string) => string
+  /**
+   * Columns of the source that are updated in place (by the source's own triggers) and that the sums read: as one changes, the
+   * row's old sums are taken and its new ones added. Whatever order the source's triggers run in, the totals end as a fresh pass.
+   */
+  follows?: string[]
 }
 
 const PLAIN = /^[a-z][a-z0-9_]*$/
@@ -75,7 +82,7 @@ const columnName = (c: string) => c.split(' ')[0]
 
 /** Every statement that makes a table's kept totals: the table and the triggers on its source. */
 function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table' | 'index' | 'trigger'; name: string; sql: string }> {
-  if (![k.name, ...k.keys, ...k.sums].every((n) => PLAIN.test(n)) || !k.keys.length || !k.sums.length) throw new Error(`bad kept totals ${k.name}`)
+  if (![k.name, ...k.keys, ...k.sums, ...(k.follows ?? [])].every((n) => PLAIN.test(n)) || !k.keys.length || !k.sums.length) throw new Error(`bad kept totals ${k.name}`)
   const source = (v: 'new' | 'old') => `(SELECT ${t.columns.map((c) => `${v}.${columnName(c)} AS ${columnName(c)}`).join(', ')}) AS f`
   // The upsert's SELECT carries a WHERE, so that its ON CONFLICT is not read as a join's ON.
   const add = (v: 'new' | 'old', sign: '' | '-') =>
@@ -89,13 +96,25 @@ function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table'
     ...(k.indexes ?? []).map((i) => ({ type: 'index' as const, name: `${k.name}__${i.name}`, sql: `CREATE INDEX ${k.name}__${i.name} ON ${k.name} (${i.on.join(', ')})` })),
     { type: 'trigger', name: `${k.name}_add`, sql: `CREATE TRIGGER ${k.name}_add AFTER INSERT ON ${t.name} BEGIN ${add('new', '')} END` },
     { type: 'trigger', name: `${k.name}_take`, sql: `CREATE TRIGGER ${k.name}_take AFTER DELETE ON ${t.name} BEGIN ${add('old', '-')} ${drop} END` },
+    ...(k.follows?.length
+      ? [
+          {
+            type: 'trigger' as const,
+            name: `${k.name}_move`,
+            sql: `CREATE TRIGGER ${k.name}_move AFTER UPDATE OF ${k.follows.join(', ')} ON ${t.name} WHEN ${k.follows.map((c) => `old.${c} IS NOT new.${c}`).join(' OR ')} BEGIN ${add('old', '-')} ${add('new', '')} ${drop} END`,
+          },
+        ]
+      : []),
   ]
 }
+
+/** The names of the triggers a table's kept totals put on it. */
+const keptTriggersOf = (k: KeptTotals) => [`${k.name}_add`, `${k.name}_take`, `${k.name}_move`]
 
 /** Makes kept totals that are missing or changed (their source made again drops their triggers) and fills them from the source. */
 function createKeptTotals(db: Db, t: DerivedTable, k: KeptTotals): void {
   const wanted = keptStatementsOf(t, k)
-  const have = db.prepare("SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (name = ? OR (type = 'index' AND tbl_name = ?) OR (type = 'trigger' AND name IN (?, ?)))").all(k.name, k.name, `${k.name}_add`, `${k.name}_take`) as Array<{ type: string; name: string; sql: string }>
+  const have = db.prepare("SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (name = ? OR (type = 'index' AND tbl_name = ?) OR (type = 'trigger' AND name IN (?, ?, ?)))").all(k.name, k.name, ...keptTriggersOf(k)) as Array<{ type: string; name: string; sql: string }>
   const same = have.length === wanted.length && wanted.every((w) => have.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql))
   if (same) return
   db.transaction(() => {
@@ -148,7 +167,7 @@ export function createDerivedTables(db: Db, tables: DerivedTable[]): void {
     const wanted = statementsOf(t)
     // The triggers of its kept totals sit on the table too, and another table's own triggers may: those are theirs.
     const keptTriggers = new Set([
-      ...(t.kept ?? []).flatMap((k) => [`${k.name}_add`, `${k.name}_take`]),
+      ...(t.kept ?? []).flatMap(keptTriggersOf),
       ...tables.filter((o) => o !== t).flatMap((o) => (o.triggers ?? []).map((g) => g.name)),
     ])
     const named = [`${t.name}_insert`, `${t.name}_update`, `${t.name}_delete`, ...(t.triggers ?? []).map((g) => g.name)]

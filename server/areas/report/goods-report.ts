@@ -92,7 +92,7 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; f
   const byOrders = ['sale_order_', 'back_order_'].includes(textOf(q.orderby))
   const alias = dim === 'g_product' ? 'product_id_' : 'id_'
   const direct = dim ? KEPT_ROW_GROUPS[dim] : undefined
-  const rows = direct && keptGoodsCte(s, range, f.lines, false, direct.read)
+  const rows = direct && keptGoodsCte(s, range, f.lines, direct.read)
   if (direct && rows) {
     const key = GOODS_GROUPS[dim!].key as 'product_id' | 'goods_id'
     // Nothing narrows the lines: a spec's or an item's are found by its own index.

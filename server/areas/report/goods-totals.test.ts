@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
-import { expectKeptAsLines, walkCountedStates } from './kept-check'
+import { expectKeptAsLines, walkCountedStates, walkReturnedCost } from './kept-check'
 import { SALE_LINE_FACT } from './sale-facts'
 import { DEMO } from '../../core/testing'
 import type { ListScope } from '../../core/area'
@@ -28,7 +28,7 @@ function fixture() {
   const p2 = put('goods_product', { goods_id_: g2.id_, cost_price_: 30 })
   const a = put('client', { name_: '甲汽修' })
   const b = put('client', { name_: '乙配件' })
-  Object.assign(ids, { brand: brand.id_ })
+  Object.assign(ids, { brand: brand.id_, spec: p1b.id_ })
   const line = (id: string, p: typeof p1, g: typeof g1, name: string, n: number, price: number, cost: number) => ({
     id_: id, product_id_: p.id_, goods_id_: g.id_, goods_name_: name, number_: n, price_: price, item_total_price_: n * price, stock_cost_price_: cost, unit_name_: '个',
   })
@@ -206,6 +206,27 @@ describe('the goods totals kept beside the lines', () => {
     // The year: 7 sold for 638.5 costing 329.25, less one back at 100 costing 55 (538.5 and 274.25 over 6); the month: the one line alone.
     expect(named(kept[0].rows)).toEqual([['OE-9', '套', '博世', '制动系统', 89.75, 45.71]])
     expect(named(kept[2].rows)).toEqual([['OE-9', '套', '力士', '制动系统', 90, 40]])
+  })
+
+  it("keep a returned line's cost in the goods totals as it moves: with its order line's cost, its spec's stock cost, and the documents coming and going", async () => {
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const range of [YEAR, ['2025-05-01', '2025-05-31'], ['2025-05-05', '2025-05-05']]) {
+        for (const sortBy of ['amount', 'profit']) out.push(await data('/v1/report/saleRank/searchList', { dateRange: range, sortBy, pageSize: 5 }))
+        out.push(await data('/v1/goodsReport/getGoodsReportListByProduct', { ...period(range), pageSize: 5 }))
+        out.push(await data('/v1/goodsReport/getGoodsReport', period(range)))
+      }
+      return out
+    }
+    const profit = (kept: unknown) => (kept as Array<{ summary: { total_profit_: number } }>)[0].summary.total_profit_
+    const before = profit(await replies())
+    // The second spec of 刹车片 (stock cost 40), which no return of the fixture takes back.
+    const steps = await walkReturnedCost(t, C, ids.spec, SALE_LINE_FACT, '2025-05-05 10:00:00', replies)
+    // The year's profit after each step, over the fixture's: the order 60 − 21; its return −40 + 2 × 7; the loose one −40 + 2 × 3 × 40;
+    // the order line at 7.45 (−1.35 sold, +0.9 returned); the spec at 12.3456 (the loose return's cost 74.0736); the order deleted
+    // (−37.65, its return still costed by its line); gone (its return at 2 × 12.3456); the spec at 0.1 (0.2 and 0.6); the loose return
+    // deleted (+39.4), restored, and the other gone (+39.8).
+    expect(steps.map((kept) => Math.round((profit(kept) - before) * 100))).toEqual([3900, 1300, 21300, 21255, 4662, 897, 1876, -7920, -3980, -7920, -3940])
   })
 
   it("count the stocked goods the last 30 days sold nothing of from the goods totals as from the lines, to the window's first day", async () => {

@@ -54,3 +54,53 @@ export async function walkCountedStates(t: TestServer, companyId: string, table:
   await expectKeptAsLines(replies)
   return { byDefault, some }
 }
+
+/**
+ * For the tests: a returned line's cost moved by every road that moves it without the return being written again, and the returns
+ * that carry it coming and going, all of one spec (`specId`) on the day `at`: an order of 3 for 60 costing 7 each; a return of 2 of
+ * its line for 40 (costing them as sold) and one of 2 of no order line, in a unit of 3, for 40 (costing its spec's stock cost); the
+ * order line's cost changing to 7.45 (its out-stock notes'), the spec's stock cost to 12.3456 (a stock-in's audit), the order
+ * deleted then gone, the spec's cost to 0.1, the loose return deleted and restored, the other gone. After each, `table` is as a
+ * fresh pass keeps it and `replies` answers from the kept totals what it answers from the lines. Gives the replies at each step.
+ */
+export async function walkReturnedCost(t: TestServer, companyId: string, specId: string, table: DerivedTable, at: string, replies: () => Promise<unknown>): Promise<unknown[]> {
+  const [orders, backs, specs] = [t.sys.store('sale_order'), t.sys.store('sale_back'), t.sys.store('goods_product')]
+  const spec = specs.get(companyId, specId)!
+  const cost = spec.cost_price_ ?? null
+  const line = (o: Record<string, unknown>) => ({ product_id_: spec.id_, goods_id_: spec.goods_id_, unit_name_: '个', price_: 20, ...o })
+  const sold = (unit: number, total: number) => [line({ id_: 'W1', number_: 3, item_total_price_: 60, stock_cost_price_: unit, cost_total_: total })]
+  const made: Array<{ store: typeof orders; id: string }> = []
+  onTestFinished(() => {
+    for (const m of made) if (m.store.get(companyId, m.id)) m.store.purge(companyId, m.id)
+    specs.update(companyId, spec.id_, { cost_price_: cost }, { checkStamp: false })
+  })
+  const put = (store: typeof orders, rec: Record<string, unknown>) => {
+    const r = store.insert(companyId, { form_status_: 100, commit_time_: at, create_time_: at, ...rec })
+    made.push({ store, id: r.id_ })
+    return r
+  }
+  const steps: Array<() => void> = []
+  let order = { id_: '' }
+  let linked = { id_: '' }
+  let loose = { id_: '' }
+  steps.push(
+    () => void (order = put(orders, { item_list_: sold(7, 21) })),
+    () => void (linked = put(backs, { sale_order_id_: order.id_, item_list_: [line({ sale_order_item_id_: 'W1', number_: 2, item_total_price_: 40 })] })),
+    () => void (loose = put(backs, { item_list_: [line({ number_: 2, number_scale_: 3, item_total_price_: 40 })] })),
+    () => void orders.update(companyId, order.id_, { item_list_: sold(7.45, 22.35) }, { checkStamp: false }),
+    () => void specs.update(companyId, spec.id_, { cost_price_: 12.3456 }, { checkStamp: false }),
+    () => void orders.softDelete(companyId, order.id_),
+    () => void orders.purge(companyId, order.id_),
+    () => void specs.update(companyId, spec.id_, { cost_price_: 0.1 }, { checkStamp: false }),
+    () => void backs.softDelete(companyId, loose.id_),
+    () => void backs.restore(companyId, loose.id_),
+    () => void backs.purge(companyId, linked.id_),
+  )
+  const out: unknown[] = []
+  for (const step of steps) {
+    step()
+    expectAsRebuilt(t.sys.db, table)
+    out.push(await expectKeptAsLines(replies))
+  }
+  return out
+}

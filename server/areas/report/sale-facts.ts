@@ -203,10 +203,14 @@ export const SALE_DOC_FACT: DerivedTable = {
   ],
 }
 
-/** What a live line of `from` adds to the goods totals on its day or in its month by a time, with `goods` (what names its goods) beside. */
+/**
+ * What a live line of `from` adds to the goods totals on its day or in its month by a time, with `goods` (what names its goods) beside:
+ * a returned line its cost as kept with it (`back_cost`, in ten-thousandths as the figures round it), which the totals follow.
+ */
 const linesAt = (from: string, t: 'commit_t' | 'finish_t', g: Grain, goods?: string, state = 'COALESCE(f.state, -1)', dating: string = t) =>
   `SELECT f.company_id_ AS company_id_, f.side AS side, '${dating}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${state} AS state,
-    ${goods ? `${goods}, ` : ''}1 AS n, f.qty_u AS qty, f.amount_u AS amount, COALESCE(f.cost_u, 0) AS cost FROM ${from} WHERE f.deleted = 0`
+    ${goods ? `${goods}, ` : ''}1 AS n, f.qty_u AS qty, f.amount_u AS amount, CASE WHEN f.side = 'back' THEN ${unitsSql('f.back_cost')} ELSE COALESCE(f.cost_u, 0) END AS cost
+    FROM ${from} WHERE f.deleted = 0`
 
 /**
  * The states each side's figures count by default (every group of the report setting, by submission): kept folded into one as
@@ -334,8 +338,9 @@ export const SALE_LINE_FACT: DerivedTable = {
       // setting may count by: a year's goods figures read its whole quarters, months and edge days, a row a spec a quarter, not a row a line.
       name: 'sale_goods_total',
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_GOODS],
-      // A returned line's cost is read with its order line, so returns keep none.
+      // A returned line's cost is kept with it and moves as its order line's or its spec's stock cost does: its rows follow it.
       sums: ['n', 'qty', 'amount', 'cost'],
+      follows: ['back_cost'],
       // Some specs' rows of a period (a brand's), found spec by spec rather than among every spec's.
       indexes: [{ name: 'spec', on: ['company_id_', 'product_id', 'side', 'dating', 'grain', 'at', 'state'] }],
       select: (from) => {
@@ -350,6 +355,7 @@ export const SALE_LINE_FACT: DerivedTable = {
       name: 'sale_line_total',
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state'],
       sums: ['n', 'qty', 'amount', 'cost'],
+      follows: ['back_cost'],
       select: (from) => byTimeAndGrain((t, g) => linesAt(from, t, g), GOODS_GRAINS),
     },
   ],

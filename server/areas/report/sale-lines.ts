@@ -242,7 +242,7 @@ export function specLinesCte(s: ListScope, range: Range | null, products: string
  */
 export function keptNamedLinesCte(s: ListScope, range: Range | null, goods: string[]): Where[] | undefined {
   const [counted] = specLinesCte(s, range, goods, false, 'goods_id')
-  const rows = keptGoodsRows(s, range, false, false, { where: 'product_id IN (SELECT product_id FROM ls)', args: [] })
+  const rows = keptGoodsRows(s, range, false, { where: 'product_id IN (SELECT product_id FROM ls)', args: [] })
   if (!rows) return undefined
   return [
     { where: counted.where.replace(/^ln AS/, 'lg AS MATERIALIZED'), args: counted.args },
@@ -264,14 +264,14 @@ export function keptNamedLinesCte(s: ListScope, range: Range | null, goods: stri
 /**
  * The common table `ln` of `countedLinesCte` read from the goods totals kept beside the lines
  * (`sale_goods_total`): a row a side and goods as the lines name it, summed over the range's whole
- * months and edge days, with the returned lines' cost (read with their order lines) added in. The
- * rows carry no document or customer, so figures counting those distinctly read the lines
+ * months and edge days (a returned row's cost is its lines' as kept with them). The rows carry no
+ * document or customer, so figures counting those distinctly read the lines
  * (`Grouped.later`). Undefined where the totals cannot tell (as `countedDays`, or a filter on the
  * lines' vehicle or shelf).
  */
 export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] | undefined {
   // The rows hold each spec's names at their greatest, as the figures show them: no filter can look for one of its names.
-  const rows = filter.goodsName || filter.productCode || filter.car || filter.shelf ? undefined : keptGoodsRows(s, range, true, false, filteredGoods(s, filter))
+  const rows = filter.goodsName || filter.productCode || filter.car || filter.shelf ? undefined : keptGoodsRows(s, range, false, filteredGoods(s, filter))
   if (!rows) return undefined
   // A row a side, goods item, spec and brand as the lines name it (which a brand's row goes by), the other names at their greatest.
   const named = KEPT_GOODS.map((c) => (GROUPED_BY.includes(c) ? c : `MAX(${c}) AS ${c}`)).join(', ')
@@ -290,11 +290,11 @@ export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilt
  * The common table `ln` of `keptLinesCte` for rows that group by what the kept totals name
  * themselves (a goods item, a spec) and show only those names, where no filter narrows the lines:
  * the kept rows as they are, no goods joined (`goods_id`, `product_id`, the names of `KEPT_GOODS`,
- * `qty_u`, `amount_u`, with `costed` `cost_u` and the returned lines' cost; no document, customer,
- * category or brand of the goods now). Undefined as `keptLinesCte`, or where a filter narrows the lines.
+ * `qty_u`, `amount_u`, `cost_u`; no document, customer, category or brand of the goods now). Undefined as
+ * `keptLinesCte`, or where a filter narrows the lines.
  */
-export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, costed = false, only?: KeptColumns): Where[] | undefined {
-  const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, costed, true, undefined, only)
+export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, only?: KeptColumns): Where[] | undefined {
+  const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, true, undefined, only)
   return rows && [{ where: `ln AS (SELECT *${only ? '' : ', NULL AS doc_id, NULL AS client_id'} FROM (${rows.sql}))`, args: rows.args }]
 }
 
@@ -310,15 +310,13 @@ export interface KeptColumns {
 }
 
 /**
- * The goods totals of the range's spans (`KEPT_GOODS`, `qty_u`, `amount_u`, `cost_u`), with `costed`
- * the returned lines' cost beside; `signed`, each row's figures by its side besides, as
- * `keptSideUnits` and `keptNetUnits` add them up.
+ * The goods totals of the range's spans (`KEPT_GOODS`, `qty_u`, `amount_u`, `cost_u`: a returned row's cost is its lines' as
+ * kept with them); `signed`, each row's figures by its side besides, as `keptSideUnits` and `keptNetUnits` add them up.
  */
-function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signed = false, specs?: Where, only?: KeptColumns): { sql: string; args: unknown[] } | undefined {
+function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?: Where, only?: KeptColumns): { sql: string; args: unknown[] } | undefined {
   const sale = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   const back = countedSpans(s, 'back', range, 'sale_goods_total', true)
   if (!sale || !back) return undefined
-  const backs = countedFacts(s, 'back', range)
   const goods = (only?.goods ?? KEPT_GOODS).join(', ')
   // A row's side is its run's: what it adds to each side's figures and to the net ones, written apart so that no sum asks its side.
   const sides = (side: 'sale' | 'back', qty: string, amount: string, cost: string) => {
@@ -342,15 +340,8 @@ function keptGoodsRows(s: ListScope, range: Range | null, costed: boolean, signe
     ([w, side]) =>
       `SELECT ${plain('side', 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total${specs ? ' INDEXED BY sale_goods_total__spec' : ''} WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}`,
   )
-  const cost = unitsSql(RETURNED_COST)
-  const lineGoods = (only?.goods ?? KEPT_GOODS).map((c) => `l.${c}`).join(', ')
-  const returned = `SELECT ${only ? lineGoods : `l.side, ${lineGoods}, 0, 0, ${cost}`}${sides('back', '0', '0', `(${cost})`)}
-    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}${specs ? ` AND ${specs.where}` : ''}) AS l`
   const narrowed = specs?.args ?? []
-  return {
-    sql: [...kept, ...(costed ? [returned] : [])].join(' UNION ALL '),
-    args: [...sale, ...back].flatMap((w) => [...w.args, ...narrowed]).concat(costed ? [...backs.args, ...narrowed] : []),
-  }
+  return { sql: kept.join(' UNION ALL '), args: [...sale, ...back].flatMap((w) => [...w.args, ...narrowed]) }
 }
 
 /** Over `keptGoodsCte`: the net sum of a figure (`netUnits`), and one side's (`sideUnits`), from each row's own by its side. */
@@ -361,24 +352,15 @@ const GROUPED_BY = ['goods_id', 'product_id', 'brand_name']
 /**
  * The common table `ln` of `keptLinesCte` for the figures of all the lines together (a report's
  * totals), from the totals of every line kept beside them (`sale_line_total`, a row a month): rows
- * of a side with no goods, document or customer, and with `costed` the returned lines' cost (read
- * with their order lines) added in. Undefined where a filter narrows the lines or the totals cannot
- * tell (as `countedDays`).
+ * of a side with no goods, document or customer (a returned row's cost is its lines' as kept with
+ * them). Undefined where a filter narrows the lines or the totals cannot tell (as `countedDays`).
  */
-export function keptTotalsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, costed = false): Where[] | undefined {
+export function keptTotalsCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] | undefined {
   const sale = countedSpans(s, 'sale', range, 'sale_line_total', true)
   const back = countedSpans(s, 'back', range, 'sale_line_total', true)
   if (!sale || !back || narrows(filter)) return undefined
   const kept = [...sale, ...back].map((w) => `SELECT side, NULL AS doc_id, NULL AS client_id, NULL AS goods_id, qty AS qty_u, amount AS amount_u, cost AS cost_u FROM sale_line_total WHERE ${w.where} AND n <> 0`)
-  const backs = countedFacts(s, 'back', range)
-  const returned = `SELECT l.side, NULL, NULL, NULL, 0, 0, ${unitsSql(RETURNED_COST)}
-    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l`
-  return [
-    {
-      where: `ln AS (${[...kept, ...(costed ? [returned] : [])].join(' UNION ALL ')})`,
-      args: [...[...sale, ...back].flatMap((w) => w.args), ...(costed ? backs.args : [])],
-    },
-  ]
+  return [{ where: `ln AS (${kept.join(' UNION ALL ')})`, args: [...sale, ...back].flatMap((w) => w.args) }]
 }
 
 /**

@@ -95,7 +95,7 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
   const lines = { goodsTypeId: textOf(q.categoryId) || undefined, brandIds: listOf(q.brandId) }
   if (!dayTotals.read) return { ctes: [docsCte(s, range), linesCte(s, lines)], figures: FIGURES, range, lines }
   // Without a filter on the goods, the kept rows as they are: an item's brand and category now are read with its lines after.
-  const direct = byOrders ? undefined : keptGoodsCte(s, range, lines, true, KEPT_READ)
+  const direct = byOrders ? undefined : keptGoodsCte(s, range, lines, KEPT_READ)
   if (direct) {
     // Nothing narrows the lines: an item's are found by its own index.
     // Their orders and customers from the goods' index alone, their names from the goods totals of their specs.
