@@ -8,6 +8,7 @@ import { seedGoods } from './seed'
 import { propertyEntity, propertyRoutes, specPropertyEntity } from './properties'
 import { categoryRoutes } from './categories'
 import { SUPPLY_QUOTE } from './supply'
+import { PLANNING_GOODS_FACT, PLANNING_SPEC_FACT } from './spec-facts'
 import { packageEntity } from './packages'
 import { vehicleAdaptRoutes } from './vehicle-adapt'
 import { detailRoutes } from './detail'
@@ -39,5 +40,7 @@ export default defineArea({
   routes: [...itemRoutes, ...recycleRoutes, ...vocabularyRoutes, ...propertyRoutes, ...categoryRoutes, ...vehicleAdaptRoutes, ...detailRoutes, ...priceRoutes, ...batchPriceRoutes, ...clientPriceImportRoutes, ...historyRoutes, ...pictureRoutes, ...oeMatchRoutes],
   exports: [...historyExports, batchPriceExport],
   imports: [goodsImport, clientPriceImport],
+  // The spec rows and goods items as the lists of thousands of them read them (purchase planning, the unsold goods), without their data.
+  sqlTables: [PLANNING_SPEC_FACT, PLANNING_GOODS_FACT],
   seed: seedGoods,
 })

@@ -11,7 +11,7 @@ import { PROVIDER_FUND_CODE } from '../../core/money-kinds'
 import { purchaseImport } from './import'
 import { seedProviderAdvance } from '../finance'
 import { purchaseBack } from './back'
-import { LAST_PURCHASE_INDEX, PLANNING_GOODS_FACT, PLANNING_SPEC_FACT, planning } from './planning'
+import { LAST_PURCHASE_INDEX, planning } from './planning'
 import { PROVIDER_PRICE } from './kinds'
 import { shownEntity, shownRoute } from './money-view'
 
@@ -27,8 +27,6 @@ export default defineArea({
   // What a spec row was last bought at (from a supplier): read by every purchase line's save and audit; and its last
   // purchase of all, newest first, which the planning lists look up a spec row at a time.
   sqlIndexes: [{ kind: PROVIDER_PRICE, name: 'product', on: ["json_extract(data, '$.product_id_')", "json_extract(data, '$.provider_id_')"] }, LAST_PURCHASE_INDEX],
-  // The spec rows and goods items as the planning lists read them, without their data.
-  sqlTables: [PLANNING_SPEC_FACT, PLANNING_GOODS_FACT],
   // The suppliers' advance moves follow the purchase books, which open the balances; the returns give back goods those books brought in.
   seed: (s) => {
     seedPurchase(s)

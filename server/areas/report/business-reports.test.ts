@@ -266,6 +266,31 @@ describe('stock and unsold goods', () => {
     // 副厂 before 原厂 in Chinese order.
     expect(specOf(await list({ orderby: 'format_', ascending: 'asc' }))[0]).toBe(spec.A2)
   })
+
+  it('unsold: a spec row’s purchase price as stored, and a deleted spec row or goods item off the list, filtered or not', async () => {
+    const put = (kind: string, rec: Record<string, unknown>) => {
+      const id = t.sys.store(kind).insert(C, rec).id_
+      onTestFinished(() => {
+        t.sys.store(kind).purge(C, id)
+      })
+      return id
+    }
+    const g = put('goods', { name_: '滞销进价', code_: 'OE-P', unit_name_: '个' })
+    // Past ten-thousandths: 1.00499 shows 1.00, where its ten-thousandths (1.0050) would show 1.01.
+    const low = put('goods_product', { goods_id_: g, format_: '低', reference_purchase_price_: 1.00499 })
+    const high = put('goods_product', { goods_id_: g, format_: '高', reference_purchase_price_: 1.005 })
+    for (const p of [low, high]) put('house_stock', { house_id_: ids.h1, product_id_: p, goods_id_: g, stock_: 3, stock_cost_price_: 1 })
+    const mine = async (q: Record<string, unknown>) =>
+      ((await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { showCount: 99999, orderby: 'provider_price_', ascending: 'asc', ...q })).pdList as Array<Record<string, unknown>>)
+        .filter((r) => r.goods_name_ === '滞销进价')
+        .map((r) => [r.format_, r.provider_price_])
+    for (const q of [{}, { keyword_: '滞销进价' }]) expect(await mine(q)).toEqual([['低', 1], ['高', 1.01]])
+    t.sys.store('goods_product').update(C, low, { reference_purchase_price_: 2.5 }, { checkStamp: false })
+    t.sys.store('goods_product').softDelete(C, high)
+    for (const q of [{}, { keyword_: '滞销进价' }]) expect(await mine(q)).toEqual([['低', 2.5]])
+    t.sys.store('goods').softDelete(C, g)
+    for (const q of [{}, { keyword_: '滞销进价' }]) expect(await mine(q)).toEqual([])
+  })
 })
 
 describe('the vehicle population', () => {

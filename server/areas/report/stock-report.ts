@@ -17,6 +17,7 @@ import { houseIdsOfUser } from '../inventory'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { SALES_WINDOW_DAYS, STOCK_STATE, stockStateOf } from '../../../protocol/records/stock-report'
 import { round2 } from './facts'
+import { PLANNING_GOODS_FACT, PLANNING_SPEC_FACT } from '../goods'
 import { countedFacts } from './sale-facts'
 import { exactTotalSql, unitsTimesSql, unitsTotalSql } from '../../core/exact-sql'
 import { dayText, type Range } from './periods'
@@ -147,12 +148,22 @@ const UNSOLD_FIGURES: Record<string, string> = {
   house_stock_: atNum('hs', 'stock_'),
   sale_count_: 'COALESCE(sold.n, 0)',
   stock_cast_total_price_: `${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')}`,
-  provider_price_: atNum('p', 'reference_purchase_price_'),
+  provider_price_: 'f.reference',
 }
 const UNSOLD_JOINS = `JOIN records AS p ON p.id_ = ${atText('hs', 'product_id_')} AND p.deleted = 0
       JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0
       LEFT JOIN records AS h ON h.id_ = ${atText('hs', 'house_id_')}`
 const shownSql = Object.entries(UNSOLD_SHOWN).map(([k, e]) => `${e} AS ${k}`).join(', ')
+/**
+ * The unsold rows' spec row and goods item, live, from their narrow facts (`f`, `gf`); their records' data (`p`, `g`,
+ * and the warehouse `h`) joined only where a filter or the sort reads it.
+ */
+const unsoldJoins = (data: boolean) => `JOIN ${PLANNING_SPEC_FACT.name} AS f ON f.doc_id = ${atText('hs', 'product_id_')} AND f.deleted = 0
+      JOIN ${PLANNING_GOODS_FACT.name} AS gf ON gf.doc_id = f.goods_id AND gf.deleted = 0${
+        data ? `
+      JOIN records AS p ON p.id_ = f.doc_id JOIN records AS g ON g.id_ = f.goods_id
+      LEFT JOIN records AS h ON h.id_ = ${atText('hs', 'house_id_')}` : ''
+      }`
 
 /**
  * Stock held in a warehouse (above 0) that the warehouse's sales of the window have not matched, goods
@@ -163,12 +174,12 @@ function unsoldList(s: ListScope, q: Params, paged: boolean): { rows: Rec[]; tot
   const houses = housesWhere(s, atText('hs', 'house_id_'), textOf(q.house_id_))
   const sold = countedFacts(s, 'sale', salesWindow())
   const tag = textOf(q.tag_id_)
-  const filters = and([
-    houses,
+  const named = [
     keywordWhere(filterText(q.keyword_), [['g', 'name_'], ['g', 'code_'], ['p', 'format_'], ['p', 'code_']]),
     textOf(q.type_id_) ? { where: `${atText('g', 'type_id_')} = ?`, args: [textOf(q.type_id_)] } : null,
     tag ? { where: `(',' || ${atText('g', 'tag_ids_')} || ',') LIKE ? ${LIKE_ESCAPE}`, args: [containsText(`,${tag},`)] } : null,
-  ])
+  ]
+  const filters = and([houses, ...named])
   const sort = { orderby: textOf(q.orderby) || 'house_stock_', ascending: textOf(q.ascending) || 'desc' }
   const byShown = Object.hasOwn(UNSOLD_SHOWN, sort.orderby)
   // A figure (a number on every row) sorts by what the row shows, worked out once a row; a text as every list sorts one.
@@ -182,8 +193,8 @@ function unsoldList(s: ListScope, q: Params, paged: boolean): { rows: Rec[]; tot
         FROM (SELECT doc_id, house_id FROM sale_doc_fact WHERE ${sold.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id GROUP BY h, pid),
       rows AS (SELECT hs.id_ AS id_, ${at('hs', 'product_id_')} AS spec_key, hs.create_time_ AS made, hs.rowid AS stock_row, ${byShown ? `${shownSql}, ` : ''}
           ${Object.entries(UNSOLD_FIGURES).map(([k, e]) => `${e} AS ${k}`).join(', ')}
-        FROM records AS hs ${UNSOLD_JOINS}
-          LEFT JOIN sold ON sold.h = ${atText('hs', 'house_id_')} AND sold.pid = p.id_
+        FROM records AS hs ${unsoldJoins(byShown || named.some((w) => !!w))}
+          LEFT JOIN sold ON sold.h = ${atText('hs', 'house_id_')} AND sold.pid = f.doc_id
         WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0 AND ${atNum('hs', 'stock_')} > 0 AND COALESCE(sold.n, 0) < ${atNum('hs', 'stock_')} AND ${filters.where}),
       counted AS MATERIALIZED (SELECT *, COUNT(*) OVER () AS total_ FROM rows)`
   // A page by a figure: the figure as shown is worked out (a row at a time) only for the rows near enough the page's

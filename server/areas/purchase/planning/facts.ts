@@ -6,7 +6,6 @@
  */
 import type { Scope } from '../../../core/area'
 import { prepared } from '../../../core/db'
-import type { DerivedTable } from '../../../core/derived-tables'
 import { fromUnits, unitsSql, unitsTimesUnitsSql } from '../../../core/exact-sql'
 import type { Rec } from '../../../core/records'
 import { clockNow, companyDayBefore } from '../../../core/time'
@@ -72,31 +71,6 @@ export const purchasingBinds = (s: Scope, houseId = '') => ({ company: s.company
 /** Base units on purchase orders not yet received, per spec row (and per warehouse when `houseId`), as `PURCHASING_SQL` reads them. */
 export function purchasingByProduct(s: Scope, houseId = ''): Map<string, number> {
   return unitsByProduct(prepared(s.sys.db, PURCHASING_SQL).all(purchasingBinds(s, houseId)) as Array<{ id: string; u: number }>)
-}
-
-/**
- * Each spec row as the planning lists read it (`planning_spec_fact`), kept by triggers as the row is written: its goods item,
- * creation, code (as stored, '' for none), whether it is on sale (as stored), its stock and its reference purchase price in
- * ten-thousandths. A list of thousands of spec rows reads these narrow rows rather than each row's data.
- */
-export const PLANNING_SPEC_FACT: DerivedTable = {
-  name: 'planning_spec_fact',
-  of: [K.product],
-  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'deleted', 'goods_id', 'created', 'code', 'putaway', 'stock_u', 'reference_u'],
-  withoutRowid: true,
-  indexes: [{ name: 'company', on: ['company_id_', 'deleted'] }],
-  select: (from) =>
-    `SELECT r.id_, r.company_id_, r.deleted, CAST(${at('r.data', 'goods_id_')} AS TEXT), r.create_time_, COALESCE(${at('r.data', 'code_')}, ''), ${at('r.data', 'putaway_')},
-      ${unitsSql(at('r.data', 'house_stock_'))}, ${unitsSql(at('r.data', 'reference_purchase_price_'))} FROM ${from}`,
-}
-
-/** Each goods item as the planning lists read it (`planning_goods_fact`): whether it is live, without its data. */
-export const PLANNING_GOODS_FACT: DerivedTable = {
-  name: 'planning_goods_fact',
-  of: [K.goods],
-  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'deleted'],
-  withoutRowid: true,
-  select: (from) => `SELECT r.id_, r.company_id_, r.deleted FROM ${from}`,
 }
 
 /** The supplier prices of each spec row of `ids` (`goods_provider_price`: per unit, with its kind), in the order written. */

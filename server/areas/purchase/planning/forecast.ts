@@ -20,7 +20,7 @@ import { FORECAST_BOUNDS, FORECAST_DEFAULTS, GOODS_FORECAST_SETTING, NO_SALES_DA
 import { K } from '../../inventory'
 import type { Row } from './smart'
 import { settingsRecord } from '../../setting'
-import { typeAndBelow } from '../../goods'
+import { PLANNING_GOODS_FACT, PLANNING_SPEC_FACT, typeAndBelow } from '../../goods'
 import { SALE_LINE_FACT } from '../../report'
 import { PO, PROVIDER_PRICE } from '../kinds'
 import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
@@ -31,8 +31,6 @@ import {
   lastPurchasePrice,
   lastPurchaseText,
   num,
-  PLANNING_GOODS_FACT,
-  PLANNING_SPEC_FACT,
   periodStart,
   PURCHASING_SQL,
   purchasingBinds,

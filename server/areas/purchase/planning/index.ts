@@ -87,4 +87,4 @@ export const planningRoutes: RouteDef[] = [
 ]
 
 export const planning = { entities: [goodsForecastEntity], routes: planningRoutes, seed: seedPlanning }
-export { LAST_PURCHASE_INDEX, PLANNING_GOODS_FACT, PLANNING_SPEC_FACT } from './facts'
+export { LAST_PURCHASE_INDEX } from './facts'

@@ -5,7 +5,8 @@ import type { Rec } from '../../../core/records'
 import { houseNamed } from '../../inventory/testing'
 import { plus, times } from '../../../../protocol/decimal'
 import { createDerivedTables } from '../../../core/derived-tables'
-import { periodStart, PLANNING_GOODS_FACT, PLANNING_SPEC_FACT, scale, soldSince } from './facts'
+import { periodStart, scale, soldSince } from './facts'
+import { PLANNING_GOODS_FACT, PLANNING_SPEC_FACT } from '../../goods'
 
 const C = DEMO.companyId
 const P = '/v1/purchase/purchaseOrder'
