@@ -97,8 +97,23 @@ export async function scaleCopy(p: ScaleParams) {
   // Opened once in place first, so that its indexes are this code's and the copy's start-up builds none.
   await (await testServer({ DATA_DIR: folder })).close()
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morlit-scale-'))
+  // A copy of the largest company is gigabytes: a run stopped half way (Ctrl-C, a kill) takes its copy with it.
+  const remove = () => {
+    process.off('exit', remove)
+    fs.rmSync(dir, { recursive: true, force: true })
+  }
+  process.once('exit', remove)
+  stopsExit()
   fs.cpSync(folder, dir, { recursive: true })
-  return { folder, dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) }
+  return { folder, dir, remove }
+}
+
+/** An interrupted or killed bench exits through `exit`, so that its copies are removed. */
+let stopping = false
+function stopsExit() {
+  if (stopping) return
+  stopping = true
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => process.exit(130))
 }
 
 /** A back office on a copy of the scale company (the copy goes with `close`). */
