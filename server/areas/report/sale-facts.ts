@@ -10,7 +10,7 @@
  * reads its whole months and its edge days.
  */
 import type { ListScope } from '../../core/area'
-import { atOf, type DerivedTable } from '../../core/derived-tables'
+import { atOf, type DerivedTable, type KeptTotals } from '../../core/derived-tables'
 import { namingVisibleClient } from '../customer'
 import { exactTotalSql, unitsSql, unitsTimesSql } from '../../core/exact-sql'
 import { countRule } from './setting'
@@ -55,6 +55,14 @@ type Grain = 'd' | 'm' | 'q' | 'a'
 export { atOf }
 /** The grains the goods, customer and staff totals keep: a year's figures read its whole quarters. */
 const GOODS_GRAINS = ['d', 'm', 'q'] as const
+
+/** The kept totals that keep the default states folded besides, as their declarations say (`folding`). */
+const FOLDING = new Set<string>()
+/** Declares kept totals that keep the default states folded besides (`byTimeAndGrain`'s `fold`, or rows of their own). */
+const folding = (k: KeptTotals): KeptTotals => {
+  FOLDING.add(k.name)
+  return k
+}
 
 export const SALE_DOC_FACT: DerivedTable = {
   name: 'sale_doc_fact',
@@ -124,7 +132,7 @@ export const SALE_DOC_FACT: DerivedTable = {
     CASE WHEN ${SALE} THEN ${docNum('income_')} ELSE ${docNum('pay_')} END
     FROM ${from}`,
   kept: [
-    {
+    folding({
       // Each live document's figures on its day, by either time a report setting may count by (a document not finished by '').
       name: 'sale_day_total',
       // By day before state: a report's days are read in their order, a period's as one run of the key.
@@ -141,7 +149,7 @@ export const SALE_DOC_FACT: DerivedTable = {
           ['d'],
           ['d'],
         ),
-    },
+    }),
     {
       // Each live document's amount less what was settled of it by state over all time: what is still to collect reads a row a state.
       name: 'sale_owed_total',
@@ -162,7 +170,7 @@ export const SALE_DOC_FACT: DerivedTable = {
           GOODS_GRAINS,
         ),
     },
-    {
+    folding({
       // Each live document's figures by its customer and warehouse as it names them, on its day, in its month, in its quarter and
       // over all time, by either time: a year's customer figures read its whole quarters, months and edge days, a row a customer a
       // quarter, not a row a document; the whole history's customers a row a customer.
@@ -180,8 +188,8 @@ export const SALE_DOC_FACT: DerivedTable = {
           [...GOODS_GRAINS, 'a'],
           GOODS_GRAINS,
         ),
-    },
-    {
+    }),
+    folding({
       // Each live order's figures by each staff member or warehouse a staff report groups it by (`who` in the role `dim`) and its
       // customer, on its day, in its month and in its quarter, by either time: a row a staff member, customer and quarter.
       name: 'sale_staff_total',
@@ -199,7 +207,7 @@ export const SALE_DOC_FACT: DerivedTable = {
           GOODS_GRAINS,
           GOODS_GRAINS,
         ),
-    },
+    }),
   ],
 }
 
@@ -225,8 +233,6 @@ const FOLDED_STATES = (() => {
 const FOLDED_STATE = 0
 const FOLDED_DATING = 'commit_t_folded'
 const folded = `((f.side = 'sale' AND f.state IN (${FOLDED_STATES.sale.join(', ')})) OR (f.side = 'back' AND f.state IN (${FOLDED_STATES.back.join(', ')})))`
-/** Kept totals that keep the default states folded besides. */
-const FOLDING = new Set(['sale_goods_total', 'sale_client_total', 'sale_staff_total', 'sale_day_total'])
 /** Whether one side's figures count by submission exactly the states kept folded. */
 const foldsStates = (s: ListScope, side: 'sale' | 'back') => {
   const rule = countRule(s)
@@ -333,7 +339,7 @@ export const SALE_LINE_FACT: DerivedTable = {
     ]),
   ],
   kept: [
-    {
+    folding({
       // Each live line's figures by its goods as it names them, on its day, in its month and in its quarter, by either time a report
       // setting may count by: a year's goods figures read its whole quarters, months and edge days, a row a spec a quarter, not a row a line.
       name: 'sale_goods_total',
@@ -349,7 +355,7 @@ export const SALE_LINE_FACT: DerivedTable = {
         const once = GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`)
         return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), GOODS_GRAINS), ...once].join(' UNION ALL ')
       },
-    },
+    }),
     {
       // The same figures of every line together, on its day, in its month and in its quarter: the totals of a year's goods figures.
       name: 'sale_line_total',
