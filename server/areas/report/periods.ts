@@ -13,6 +13,12 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const at = (d: Date): string => `${dayText(d)} 00:00:00`
 
+/** The days from `first` to `last` ("YYYY-MM-DD", both included) as a range from a midnight to a midnight. */
+export function daysSpan(first: string, last: string): Range {
+  const [y, m, d] = last.split('-').map(Number)
+  return { start: `${first} 00:00:00`, end: at(new Date(y, m - 1, d + 1)) }
+}
+
 /** The period holding `now` (or the one before it, for the `last…` presets), and the one before that. */
 export function periodRange(period: Period, now = new Date()): { current: Range; last: Range } {
   const y = now.getFullYear()
@@ -60,6 +66,5 @@ export function dayRange(from: unknown, to: unknown, fallback: () => Range): Ran
   if (!a && !b) return fallback()
   if (!DAY.test(a) || !DAY.test(b) || Number.isNaN(Date.parse(a)) || Number.isNaN(Date.parse(b))) throw new Refusal('请选择正确的日期范围')
   if (a > b) throw new Refusal('开始日期不能晚于结束日期')
-  const [y, m, d] = b.split('-').map(Number)
-  return { start: `${a} 00:00:00`, end: at(new Date(y, m - 1, d + 1)) }
+  return daysSpan(a, b)
 }

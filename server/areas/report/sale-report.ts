@@ -13,7 +13,7 @@ import { prepared } from '../../core/db'
 import { fieldExpr } from '../../core/list-query'
 import { SALE_REPORT_DAY } from '../../../protocol/records/sale-report'
 import { countedOrders, customersByDay, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
-import { dayRange, dayText, type Range } from './periods'
+import { dayRange, daysSpan, type Range } from './periods'
 import { salesByDay, salesTotals } from './sale-lines'
 import { countedDays } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
@@ -72,10 +72,8 @@ async function withCustomers(ctx: Ctx, rows: Awaited<ReturnType<typeof days>>) {
   if (left.length) {
     const undated = (d: string | null) => d == null || d === 'null'
     const dated = left.map((r) => r.date_).filter((d) => !undated(d)).sort()
-    const next = dated.length ? new Date(`${dated[dated.length - 1]}T00:00:00`) : null
-    next?.setDate(next.getDate() + 1)
     // A day not dated (an order not finished, dated by finish) is counted with every order.
-    const range = next && dated.length === left.length ? { start: `${dated[0]} 00:00:00`, end: `${dayText(next)} 00:00:00` } : null
+    const range = dated.length && dated.length === left.length ? daysSpan(dated[0], dated[dated.length - 1]) : null
     const customers = await customersByDay(ctx, range, filterOf(ctx.query))
     for (const r of left) {
       r.client_count_ = customers.get(undated(r.date_) ? null : r.date_) ?? 0
@@ -127,9 +125,7 @@ async function keptDayPage(ctx: Ctx) {
   const found = prepared(ctx.sys.db, `${all} ORDER BY 1 DESC LIMIT ? OFFSET ?`).all(...args, p.showCount, p.offset) as Array<{ d: string }>
   const shown = found.map((r) => r.d)
   // The page's days lie together among all of them: the days from its first to its last are its own.
-  const next = shown.length ? new Date(`${shown[0]}T00:00:00`) : null
-  next?.setDate(next.getDate() + 1)
-  const rows = next ? await days(ctx, true, { start: `${shown[shown.length - 1]} 00:00:00`, end: `${dayText(next)} 00:00:00` }) : []
+  const rows = shown.length ? await days(ctx, true, daysSpan(shown[shown.length - 1], shown[0])) : []
   // (A day not written as a date may lie among them: then every day is read.)
   if (rows.length !== shown.length || rows.some((r, i) => r.date_ !== shown[i])) return undefined
   const out = page(rows, count, p.currentPage, p.showCount)
