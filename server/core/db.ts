@@ -26,6 +26,31 @@ export function prepared(db: Db, sql: string): Statement {
   return st
 }
 
+const built = new Map<string, unknown>()
+/** Built SQL is kept for this many inputs at most, as statements are. */
+const MAX_BUILT = 2000
+
+const frozen = <T>(v: T): T => {
+  if (v && typeof v === 'object' && !Object.isFrozen(v)) {
+    for (const x of Object.values(v)) frozen(x)
+    Object.freeze(v)
+  }
+  return v
+}
+
+/**
+ * SQL (its text and arguments) built once for the inputs it is a function of, all named in `key`: asked again, the same
+ * text comes back, which `prepared` finds by the hash it already has, where text built anew is copied and hashed each time.
+ * What comes back is shared, so it is frozen.
+ */
+export function builtOnce<T>(key: string, build: () => T): T {
+  if (built.has(key)) return built.get(key) as T
+  if (built.size >= MAX_BUILT) built.clear()
+  const v = frozen(build())
+  built.set(key, v)
+  return v
+}
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS records (
   id_ TEXT PRIMARY KEY,

@@ -1,6 +1,7 @@
 import { get, post, type RouteDef } from './area'
 import type { Ctx, System } from './context'
 import { ok } from './envelope'
+import { prepared } from './db'
 import { Refusal } from './errors'
 import type { Rec } from './records'
 import { takeRecord } from './schema'
@@ -58,6 +59,12 @@ type Scope = Pick<Ctx, 'sys' | 'companyId'>
 export function loadSingleton(def: SingletonDef, ctx: Scope): Rec {
   const stored = ctx.sys.store(def.kind).get(ctx.companyId, recordId(def.kind, ctx.companyId))
   return stored ?? ({ ...def.defaults, id_: recordId(def.kind, ctx.companyId), company_id_: ctx.companyId } as Rec)
+}
+
+/** The stored record's own text, or undefined where the company never saved it: what a value worked out from the record is kept by. */
+export function storedSingletonText(def: SingletonDef, ctx: Scope): string | undefined {
+  const row = prepared(ctx.sys.db, 'SELECT data FROM records WHERE id_ = ? AND kind = ? AND company_id_ = ? AND deleted = 0').get(recordId(def.kind, ctx.companyId), def.kind, ctx.companyId) as { data: string } | undefined
+  return row?.data
 }
 
 export function presentSingleton(def: SingletonDef, rec: Rec): Rec {

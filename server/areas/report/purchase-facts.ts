@@ -6,7 +6,7 @@
  */
 import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
-import { prepared } from '../../core/db'
+import { builtOnce, prepared } from '../../core/db'
 import { roundedDivSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { UNCOUNTED_STATES } from '../../../protocol/counting'
 import { atOf, dayTotals, spanRows, spansOf } from './sale-facts'
@@ -73,13 +73,20 @@ const wholeDays = (range: Range) => dayTotals.read && range.start.endsWith(' 00:
  */
 export function keptPurchases(s: ListScope, kind: Kind, range: Range): PurchaseSums | null {
   if (!wholeDays(range)) return null
+  const read = builtOnce(`purchase sums\0${s.companyId}\0${kind}\0${range.start}\0${range.end}`, () => {
+    const kept = spanRows('purchase_day_total', 'at, n, total, qty, wait', keptSpans('purchase_day_total', s, kind, range), { where: 'n <> 0', args: [] })
+    const sum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
+    return { sql: `SELECT COALESCE(SUM(n), 0) AS n, ${sum('total')} AS total, ${sum('qty')} AS qty, ${sum('wait')} AS wait FROM (${kept.sql})`, args: kept.args }
+  })
+  return prepared(s.sys.db, read.sql).get(...read.args) as PurchaseSums
+}
+
+/** The runs of a range's counted documents of a kind in kept totals by creation (`spansOf`, a part month or quarter read whole where nothing counted of it lies outside). */
+function keptSpans(table: string, s: ListScope, kind: Kind, range: Range): Array<{ where: string; args: unknown[] }> {
   const base = { where: `company_id_ = ? AND kind = ? AND ${counted(kind)}`, args: [s.companyId, kind] }
-  const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM purchase_day_total WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
+  const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM ${table} WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
   const spans = spansOf(range, { days: (from, to) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: rows(`grain = 'q' AND at = '?'`, []) })
-  const kept = spanRows('purchase_day_total', 'at, n, total, qty, wait', spans.map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] })), { where: 'n <> 0', args: [] })
-  const sum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
-  const sql = `SELECT COALESCE(SUM(n), 0) AS n, ${sum('total')} AS total, ${sum('qty')} AS qty, ${sum('wait')} AS wait FROM (${kept.sql})`
-  return prepared(s.sys.db, sql).get(...kept.args) as PurchaseSums
+  return spans.map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] }))
 }
 
 /**
@@ -89,12 +96,10 @@ export function keptPurchases(s: ListScope, kind: Kind, range: Range): PurchaseS
  */
 export function keptSupplierDays(s: ListScope, range: Range): ((kind: Kind) => { sql: string; args: unknown[] }) | null {
   if (!wholeDays(range)) return null
-  return (kind) => {
-    const base = { where: `company_id_ = ? AND kind = ? AND ${counted(kind)}`, args: [s.companyId, kind] }
-    const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM supplier_doc_total WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
-    const spans = spansOf(range, { days: (from, to) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: rows(`grain = 'q' AND at = '?'`, []) })
-    return spanRows('supplier_doc_total', 'state, pid, n, total_minor, paid_minor, owed_minor', spans.map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] })))
-  }
+  return (kind) =>
+    builtOnce(`supplier days\0${s.companyId}\0${kind}\0${range.start}\0${range.end}`, () =>
+      spanRows('supplier_doc_total', 'state, pid, n, total_minor, paid_minor, owed_minor', keptSpans('supplier_doc_total', s, kind, range)),
+    )
 }
 
 /**

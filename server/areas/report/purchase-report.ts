@@ -5,7 +5,7 @@
  */
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { prepared } from '../../core/db'
+import { builtOnce, prepared } from '../../core/db'
 import { ok, page } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow, type ExportDef } from '../../core/export-tasks'
@@ -255,12 +255,14 @@ function owedSuppliers(s: ListScope, q: Params, providerId?: string): string[] {
   const kept = range && keptSupplierDays(s, range)
   if (kept) {
     // The range's suppliers from their kept totals, then each one's latest order in it sought in its own part of the index.
-    const rows = kept('purchase_order')
-    const sql = `WITH p AS (SELECT DISTINCT pid FROM (${rows.sql}) WHERE n <> 0${providerId ? ' AND pid = ?' : ''})
+    const read = builtOnce(`owed suppliers\0${s.companyId}\0${providerId ?? ''}\0${range.start}\0${range.end}`, () => {
+      const rows = kept('purchase_order')
+      const sql = `WITH p AS (SELECT DISTINCT pid FROM (${rows.sql}) WHERE n <> 0${providerId ? ' AND pid = ?' : ''})
       SELECT pid AS provider, (SELECT MAX(created) FROM purchase_doc_fact WHERE company_id_ = ? AND kind = 'purchase_order' AND deleted = 0 AND provider_id = p.pid
         AND created >= ? AND created < ? AND state NOT IN (${UNCOUNTED_STATES.purchase_order.join(', ')})) AS last FROM p ORDER BY last DESC, pid`
-    const args = [...rows.args, ...(providerId ? [providerId] : []), s.companyId, range.start, range.end]
-    return (prepared(s.sys.db, sql).all(...args) as Array<{ provider: unknown }>).map((r) => String(r.provider))
+      return { sql, args: [...rows.args, ...(providerId ? [providerId] : []), s.companyId, range.start, range.end] }
+    })
+    return (prepared(s.sys.db, read.sql).all(...read.args) as Array<{ provider: unknown }>).map((r) => String(r.provider))
   }
   const parts: Where[] = [
     { where: `company_id_ = ? AND kind = 'purchase_order' AND deleted = 0 AND state NOT IN (${UNCOUNTED_STATES.purchase_order.join(', ')})`, args: [s.companyId] },
@@ -274,7 +276,9 @@ function owedSuppliers(s: ListScope, q: Params, providerId?: string): string[] {
 /** The suppliers' positions over the orders of the chosen days (what they are owed is the supplier statement's `have_pay_`). */
 function positionsOf(s: ListScope, q: Params) {
   const range = payableRange(q)
-  return supplierPositions(s, range ? { start: range.start, end: dayBoundBefore(range.end), dated: 'created', keptDays: keptSupplierDays(s, range) ?? undefined } : { dated: 'created' })
+  if (!range) return supplierPositions(s, { dated: 'created' }, `payables\0${s.companyId}`)
+  const keptDays = keptSupplierDays(s, range) ?? undefined
+  return supplierPositions(s, { start: range.start, end: dayBoundBefore(range.end), dated: 'created', keptDays }, `payables\0${s.companyId}\0${range.start}\0${range.end}\0${!!keptDays}`)
 }
 
 /** The last second of a range that ends before `end` (ranges here end at the next day's midnight). */

@@ -11,9 +11,10 @@
  */
 import type { ListScope } from '../../core/area'
 import { atOf, type DerivedTable, type KeptTotals } from '../../core/derived-tables'
+import { builtOnce } from '../../core/db'
 import { namingVisibleClient } from '../customer'
 import { exactTotalSql, unitsSql, unitsTimesSql } from '../../core/exact-sql'
-import { countRule } from './setting'
+import { countRule, type CountRule } from './setting'
 import { countRuleOf } from '../../../protocol/counting'
 import { REPORT_SETTING_DEFAULTS } from '../../../protocol/records/report-setting'
 import type { Range } from './periods'
@@ -416,10 +417,14 @@ export function countedDays(s: ListScope, side: 'sale' | 'back', range: Range | 
   if (namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })) return null
   if (range && !(range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00'))) return null
   const rule = countRule(s)
-  const states = side === 'sale' ? rule.states : rule.backStates
   const fold = folding && foldsStates(s, side)
+  return builtOnce(`days\0${s.companyId}\0${side}\0${fold}\0${rule.timeField}\0${rule.states}\0${rule.backStates}\0${range?.start}\0${range?.end}`, () => dayConditions(s.companyId, side, rule, fold, range))
+}
+
+function dayConditions(companyId: string, side: 'sale' | 'back', rule: CountRule, fold: boolean, range: Range | null): { where: string; args: unknown[] } {
+  const states = side === 'sale' ? rule.states : rule.backStates
   const parts = [
-    { where: 'company_id_ = ? AND side = ? AND dating = ?', args: [s.companyId, side, fold ? FOLDED_DATING : rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'] as unknown[] },
+    { where: 'company_id_ = ? AND side = ? AND dating = ?', args: [companyId, side, fold ? FOLDED_DATING : rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'] as unknown[] },
     // Totals keeping the counted states folded: their one row for them all.
     fold
       ? { where: 'state = ?', args: [FOLDED_STATE] }
@@ -448,15 +453,26 @@ const monthAfter = (month: string) => {
 export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range | null, table?: string, quarters = false): Array<{ where: string; args: unknown[] }> | null {
   const base = countedDays(s, side, null, !!table && FOLDING.has(table))
   if (!base || !countedDays(s, side, range)) return null
-  const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM ${table} WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
-  const kept = table ? { days: (from: string, to: string) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: quarters ? rows(`grain = 'q' AND at = '?'`, []) : undefined } : undefined
-  return spansOf(range, kept).map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] }))
+  return builtOnce(`spans\0${table}\0${quarters}\0${base.where}\0${JSON.stringify(base.args)}\0${range?.start}\0${range?.end}`, () => {
+    const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM ${table} WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
+    const kept = table ? { days: (from: string, to: string) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: quarters ? rows(`grain = 'q' AND at = '?'`, []) : undefined } : undefined
+    return spansOf(range, kept).map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] }))
+  })
 }
 
 /** The rows of kept totals of some runs (`spansOf`), each run read apart as one run of the totals' key: `SELECT … UNION ALL SELECT …`. */
 export function spanRows(table: string, columns: string, spans: Array<{ where: string; args: unknown[] }>, also: { where: string; args: unknown[] } = { where: '1', args: [] }): { sql: string; args: unknown[] } {
-  return { sql: spans.map((w) => `SELECT ${columns} FROM ${table} WHERE ${w.where} AND ${also.where}`).join(' UNION ALL '), args: spans.flatMap((w) => [...w.args, ...also.args]) }
+  const build = () => ({ sql: spans.map((w) => `SELECT ${columns} FROM ${table} WHERE ${w.where} AND ${also.where}`).join(' UNION ALL '), args: spans.flatMap((w) => [...w.args, ...also.args]) })
+  // Runs built once (`countedSpans`) give their union once, per the columns and condition read of them.
+  if (!Object.isFrozen(spans)) return build()
+  let of = unions.get(spans)
+  if (!of) unions.set(spans, (of = new Map()))
+  const key = `${table}\0${columns}\0${also.where}\0${JSON.stringify(also.args)}`
+  let u = of.get(key)
+  if (!u) of.set(key, (u = Object.freeze(build())))
+  return u
 }
+const unions = new WeakMap<object, Map<string, { sql: string; args: unknown[] }>>()
 
 /** A condition on kept totals: they hold a counted row of a grain and `at` (a day from one to another; a quarter not read from a month). */
 export interface KeptRows {

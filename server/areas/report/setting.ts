@@ -4,9 +4,10 @@ import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
-import { loadSingleton, presentSingleton, saveSingleton, singletonRoutes, type SingletonDef } from '../../core/singletons'
+import { loadSingleton, presentSingleton, storedSingletonText, saveSingleton, singletonRoutes, type SingletonDef } from '../../core/singletons'
 import type { ListScope } from '../../core/area'
 import { countRuleOf, type CountRule } from '../../../protocol/counting'
+import type { Db } from '../../core/db'
 import { REPORT_BACK_GROUPS, REPORT_ORDER_GROUPS, REPORT_SETTING, REPORT_SETTING_DEFAULTS, REPORT_SETTING_TEXT } from '../../../protocol/records/report-setting'
 
 export const reportSetting: SingletonDef = {
@@ -38,4 +39,21 @@ export const reportSettingRoutes: RouteDef[] = [...singletonRoutes(reportSetting
 /** What the sales figures count: the time that dates an order, and the states counted (void never). */
 export type { CountRule }
 
-export const countRule = (s: ListScope): CountRule => countRuleOf(loadSingleton(reportSetting, s))
+/**
+ * Each company's rule with the stored setting's text it was read from: a report asks for the rule at every figure it counts
+ * (tens of times a request), and the setting seldom changes, so it is read as its text and parsed again only when that differs.
+ */
+const rules = new WeakMap<Db, Map<string, { data: string | undefined; rule: CountRule }>>()
+
+export function countRule(s: ListScope): CountRule {
+  let byCompany = rules.get(s.sys.db)
+  if (!byCompany) rules.set(s.sys.db, (byCompany = new Map()))
+  const data = storedSingletonText(reportSetting, s)
+  const hit = byCompany.get(s.companyId)
+  if (hit && hit.data === data) return hit.rule
+  const rule = countRuleOf(loadSingleton(reportSetting, s))
+  // Shared by every caller: frozen, so that none can change another's.
+  const kept = Object.freeze({ ...rule, states: Object.freeze([...rule.states]), backStates: Object.freeze([...rule.backStates]) }) as CountRule
+  byCompany.set(s.companyId, { data, rule: kept })
+  return kept
+}

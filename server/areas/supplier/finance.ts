@@ -24,7 +24,7 @@
 import { get, listParams, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import type { ListScope } from '../../core/area'
-import { prepared } from '../../core/db'
+import { builtOnce, prepared } from '../../core/db'
 import { atOf, type DerivedTable } from '../../core/derived-tables'
 import { unitsSql } from '../../core/exact-sql'
 import { ok } from '../../core/envelope'
@@ -269,10 +269,17 @@ export interface SupplierPosition {
   wait_income_: number
 }
 
-/** Every supplier's position, by supplier id. */
-export function supplierPositions(s: ListScope, r: PositionRange = {}): Map<string, SupplierPosition> {
-  const p = positionsSql(s.companyId, r)
-  const rows = prepared(s.sys.db, `WITH ${p.sql} SELECT * FROM pos`).all(...p.args) as SupplierPosition[]
+/**
+ * Every supplier's position, by supplier id. With `once` (naming the company and every input of `r`), its statement is built
+ * once for them and taken again as it was (`builtOnce`).
+ */
+export function supplierPositions(s: ListScope, r: PositionRange = {}, once?: string): Map<string, SupplierPosition> {
+  const build = () => {
+    const p = positionsSql(s.companyId, r)
+    return { sql: `WITH ${p.sql} SELECT * FROM pos`, args: p.args }
+  }
+  const p = once ? builtOnce(`supplier positions\0${once}`, build) : build()
+  const rows = prepared(s.sys.db, p.sql).all(...p.args) as SupplierPosition[]
   return new Map(rows.map((x) => [String(x.pid), x]))
 }
 
