@@ -51,6 +51,27 @@ export function builtOnce<T>(key: string, build: () => T): T {
   return v
 }
 
+type Over = { next: WeakMap<object, Over>; built: Map<string, unknown> }
+const over: Over = { next: new WeakMap(), built: new Map() }
+
+/**
+ * SQL built once from other built SQL (`builtOnce`, which it is kept with while they are kept) and `key`, naming the rest
+ * of its inputs. Something not built once is built anew each time.
+ */
+export function builtFrom<T>(from: readonly object[], key: string, build: () => T): T {
+  if (!from.every((o) => Object.isFrozen(o))) return build()
+  let at = over
+  for (const o of from) {
+    let next = at.next.get(o)
+    if (!next) at.next.set(o, (next = { next: new WeakMap(), built: new Map() }))
+    at = next
+  }
+  if (at.built.has(key)) return at.built.get(key) as T
+  const v = frozen(build())
+  at.built.set(key, v)
+  return v
+}
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS records (
   id_ TEXT PRIMARY KEY,

@@ -185,6 +185,21 @@ describe('purchases, payables and income and expense', () => {
     }
   })
 
+  it("payables name a supplier as its record holds the name and code, stored as a number, a list or a mark", async () => {
+    const store = t.sys.store('provider')
+    const named = async () => rowOf((await data('/v1/report/payable/searchList', {})).pdList, 'supplier_id_', 'P2')
+    for (const [stored, shown] of [
+      [{ name_: ['博世旧名', ' 博世供应 '], code_: 2002 }, { supplier_name_: '博世供应', supplier_code_: '2002' }],
+      [{ name_: true, code_: { v: 'GYS-P2' } }, { supplier_name_: 'true', supplier_code_: '' }],
+      [{ name_: 12.5, code_: null }, { supplier_name_: '12.5', supplier_code_: '' }],
+    ] as const) {
+      store.update(C, 'P2', stored, { checkStamp: false })
+      expect(await named()).toMatchObject(shown)
+    }
+    store.update(C, 'P2', { name_: '博世供应', code_: 'GYS-P2' }, { checkStamp: false })
+    expect(await named()).toMatchObject({ supplier_name_: '博世供应', supplier_code_: 'GYS-P2' })
+  })
+
   it('income and expense by type count the records the audited documents left', async () => {
     const b = await data('/v1/report/getBalanceOfPayReport', { type_: 'custom', start_time_: today, end_time_: today, simple_: true })
     expect(b).toMatchObject({ income_list_: [{ id_: 'T1', name_: '销售收款', total_: 150 }], pay_list_: [{ id_: 'PT1', name_: '采购付款', total_: 30 }], income_total_: 150, pay_total_: 30, start_time_: `${today} 00:00:00`, end_time_: `${today} 23:59:59` })

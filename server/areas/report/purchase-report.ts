@@ -298,8 +298,21 @@ function figuresOf(p: SupplierPosition | undefined) {
   return { total_amount_: total, paid_amount_: paid, unpaid_amount_: fromMinor(p?.have_pay_ ?? 0), payment_ratio_: total > 0 ? round2((paid / total) * 100) : 0 }
 }
 
+/** Fields the report reads whole from a supplier's record: a list (its last item), a mark or an object would read otherwise as SQL gives it. */
+const UNPLAIN = `IN ('array', 'true', 'false', 'object')`
+const SUPPLIER_NAMES = `SELECT json_extract(data, '$.id_') AS id_, json_extract(data, '$.name_') AS name_, json_extract(data, '$.code_') AS code_,
+  CASE WHEN json_type(data, '$.name_') ${UNPLAIN} OR json_type(data, '$.code_') ${UNPLAIN} THEN data END AS data
+  FROM records WHERE company_id_ = ? AND kind = 'provider' AND deleted = 0`
+
+/** Each live supplier's name and code, as its record holds them: the two fields alone read where they are a text or a number. */
+type Named = { name_?: unknown; code_?: unknown }
+function supplierNames(s: ListScope): Map<string, Named> {
+  const rows = prepared(s.sys.db, SUPPLIER_NAMES).all(s.companyId) as Array<Named & { id_: string; data: string | null }>
+  return new Map(rows.map((r) => [r.id_, r.data ? (JSON.parse(r.data) as Named) : r]))
+}
+
 function payableRows(s: ListScope, q: Params): Rec[] {
-  const providers = new Map(s.sys.store('provider').all(s.companyId).map((p) => [p.id_, p]))
+  const providers = supplierNames(s)
   const positions = positionsOf(s, q)
   const supplierId = textOf(q.supplierId) || undefined
   const late = new Map<string, { amount: Dec; days: number }>(owedSuppliers(s, q, supplierId).map((id) => [id, { amount: ZERO, days: 0 }]))

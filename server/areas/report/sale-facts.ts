@@ -11,7 +11,7 @@
  */
 import type { ListScope } from '../../core/area'
 import { atOf, type DerivedTable, type KeptTotals } from '../../core/derived-tables'
-import { builtOnce } from '../../core/db'
+import { builtFrom, builtOnce } from '../../core/db'
 import { namingVisibleClient } from '../customer'
 import { exactTotalSql, unitsSql, unitsTimesSql } from '../../core/exact-sql'
 import { countRule, type CountRule } from './setting'
@@ -462,17 +462,12 @@ export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range |
 
 /** The rows of kept totals of some runs (`spansOf`), each run read apart as one run of the totals' key: `SELECT … UNION ALL SELECT …`. */
 export function spanRows(table: string, columns: string, spans: Array<{ where: string; args: unknown[] }>, also: { where: string; args: unknown[] } = { where: '1', args: [] }): { sql: string; args: unknown[] } {
-  const build = () => ({ sql: spans.map((w) => `SELECT ${columns} FROM ${table} WHERE ${w.where} AND ${also.where}`).join(' UNION ALL '), args: spans.flatMap((w) => [...w.args, ...also.args]) })
   // Runs built once (`countedSpans`) give their union once, per the columns and condition read of them.
-  if (!Object.isFrozen(spans)) return build()
-  let of = unions.get(spans)
-  if (!of) unions.set(spans, (of = new Map()))
-  const key = `${table}\0${columns}\0${also.where}\0${JSON.stringify(also.args)}`
-  let u = of.get(key)
-  if (!u) of.set(key, (u = Object.freeze(build())))
-  return u
+  return builtFrom([spans], `${table}\0${columns}\0${also.where}\0${JSON.stringify(also.args)}`, () => ({
+    sql: spans.map((w) => `SELECT ${columns} FROM ${table} WHERE ${w.where} AND ${also.where}`).join(' UNION ALL '),
+    args: spans.flatMap((w) => [...w.args, ...also.args]),
+  }))
 }
-const unions = new WeakMap<object, Map<string, { sql: string; args: unknown[] }>>()
 
 /** A condition on kept totals: they hold a counted row of a grain and `at` (a day from one to another; a quarter not read from a month). */
 export interface KeptRows {

@@ -8,7 +8,7 @@
  * in SQL.
  */
 import type { ListScope } from '../../core/area'
-import { prepared } from '../../core/db'
+import { builtFrom, prepared } from '../../core/db'
 import { readAside } from '../../core/read-aside'
 import { Refusal } from '../../core/errors'
 import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
@@ -125,6 +125,12 @@ export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter
   const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
   const back = countedSpans(s, 'back', range, 'sale_client_total', true)
   if (!sale || !back || filter.creatorIds) return undefined
+  // Unfiltered, the tables are the runs' own (the customers seen and the counted returns go with them): built once for them.
+  if (!Object.keys(filter).length) return builtFrom([sale, back], `kept docs\0${s.companyId}\0${costed}\0${plain}`, () => keptDocs(s, range, filter, costed, plain, sale, back))
+  return keptDocs(s, range, filter, costed, plain, sale, back)
+}
+
+function keptDocs(s: ListScope, range: Range | null, filter: DocFilter, costed: false | 'customer' | 'house', plain: boolean, sale: Where[], back: Where[]): Where {
   const who = KEPT_CLIENT.join(', ')
   const kept = [...sale, ...back].map((w) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self AS self_n, cost AS cost_u FROM sale_client_total WHERE ${w.where} AND n <> 0`)
   const backs = countedFacts(s, 'back', range)
