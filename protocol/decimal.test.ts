@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, dec, div, mul, round, sub, sum, toNumber, toText, type Dec } from './decimal'
+import { add, dec, div, mul, round, roundTo, sub, sum, toNumber, toText, type Dec } from './decimal'
 
 const d = (x: unknown) => dec(x) as Dec
 
@@ -33,6 +33,28 @@ describe('exact decimals', () => {
     expect(toText(div(d(1), d(3), 4))).toBe('0.3333')
     expect(toText(div(d(-2), d(3), 2))).toBe('-0.67')
     expect(() => div(d(1), d(0), 2)).toThrow()
+  })
+
+  it.each([
+    [12.34, 2],
+    [12.3, 2],
+    [-7.25, 2],
+    [5, 2],
+    [-0, 2],
+    [0.30000000000000004, 2],
+    [1.005, 2],
+    [2.345, 2],
+    [-2.345, 2],
+    [1e-7, 2],
+    [1e21, 2],
+    [2 ** 60, 0],
+    [123.456, 3],
+    [123.4567, 2],
+    [2 ** 53 + 2, 2],
+    [0.5, 0],
+    [-0.5, 0],
+  ])('rounds the number %s to %i decimals as its exact decimal rounds', (x, scale) => {
+    expect(Object.is(roundTo(x, scale), toNumber(round(d(x), scale)))).toBe(true)
   })
 
   it('reads numbers and numeric text only; stores the shortest number', () => {

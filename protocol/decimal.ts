@@ -118,7 +118,19 @@ const isDec = (x: unknown): x is Dec => !!x && typeof x === 'object' && typeof (
 // come as they are stored (numbers, numeric text, decimals); what is not a number counts 0.
 
 /** A value rounded once to `scale` decimals, as a record stores it (1.005 at 2 is 1.01). */
-export const roundTo = (x: unknown, scale: number): number => toNumber(round(isDec(x) ? x : decOr0(x), scale))
+export const roundTo = (x: unknown, scale: number): number => (typeof x === 'number' && within(x, scale) ? x || 0 : toNumber(round(isDec(x) ? x : decOr0(x), scale)))
+
+/**
+ * Whether a number's shortest text has at most `scale` decimals and no exponent: rounded to them it is itself (its text
+ * padded with zeros reads back as the same number), so a figure already rounded (most are, in SQL) is not taken apart.
+ */
+function within(x: number, scale: number): boolean {
+  if (!Number.isFinite(x)) return false
+  if (Number.isInteger(x) && Math.abs(x) <= Number.MAX_SAFE_INTEGER) return true
+  const t = String(x)
+  const dot = t.indexOf('.')
+  return dot > 0 && t.indexOf('e') < 0 && t.length - dot - 1 <= scale
+}
 
 /** The exact sum of a field of rows, or of what `pick` reads of each. */
 export function sumOf<T>(rows: Iterable<T> | null | undefined, pick: string | ((row: T) => unknown)): Dec {

@@ -55,8 +55,8 @@ type Over = { next: WeakMap<object, Over>; built: Map<string, unknown> }
 const over: Over = { next: new WeakMap(), built: new Map() }
 
 /**
- * SQL built once from other built SQL (`builtOnce`, which it is kept with while they are kept) and `key`, naming the rest
- * of its inputs. Something not built once is built anew each time.
+ * SQL built once from values themselves kept and frozen (built by `builtOnce` or here, or the counting rule of a setting),
+ * kept with them while they are kept, and `key`, naming the rest of its inputs. Built from anything else, it is built anew.
  */
 export function builtFrom<T>(from: readonly object[], key: string, build: () => T): T {
   if (!from.every((o) => Object.isFrozen(o))) return build()
@@ -67,6 +67,7 @@ export function builtFrom<T>(from: readonly object[], key: string, build: () => 
     at = next
   }
   if (at.built.has(key)) return at.built.get(key) as T
+  if (at.built.size >= MAX_BUILT) at.built.clear()
   const v = frozen(build())
   at.built.set(key, v)
   return v

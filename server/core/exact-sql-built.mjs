@@ -49,7 +49,14 @@ function toText(a, scale) {
 }
 var toNumber = (a, scale) => Number(toText(a, scale));
 var isDec = (x) => !!x && typeof x === "object" && typeof x.v === "bigint";
-var roundTo = (x, scale) => toNumber(round(isDec(x) ? x : decOr0(x), scale));
+var roundTo = (x, scale) => typeof x === "number" && within(x, scale) ? x || 0 : toNumber(round(isDec(x) ? x : decOr0(x), scale));
+function within(x, scale) {
+  if (!Number.isFinite(x)) return false;
+  if (Number.isInteger(x) && Math.abs(x) <= Number.MAX_SAFE_INTEGER) return true;
+  const t = String(x);
+  const dot = t.indexOf(".");
+  return dot > 0 && t.indexOf("e") < 0 && t.length - dot - 1 <= scale;
+}
 
 // server/core/exact-sql.ts
 var UNIT_DIGITS = 4;

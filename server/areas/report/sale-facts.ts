@@ -416,9 +416,9 @@ export function countedDays(s: ListScope, side: 'sale' | 'back', range: Range | 
   if (!dayTotals.read) return null
   if (namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })) return null
   if (range && !(range.start.endsWith(' 00:00:00') && range.end.endsWith(' 00:00:00'))) return null
+  // Kept with the rule they follow (itself kept while the setting is unchanged).
   const rule = countRule(s)
-  const fold = folding && foldsStates(s, side)
-  return builtOnce(`days\0${s.companyId}\0${side}\0${fold}\0${rule.timeField}\0${rule.states}\0${rule.backStates}\0${range?.start}\0${range?.end}`, () => dayConditions(s.companyId, side, rule, fold, range))
+  return builtFrom([rule], `days\0${s.companyId}\0${side}\0${folding}\0${range?.start}\0${range?.end}`, () => dayConditions(s.companyId, side, rule, folding && foldsStates(s, side), range))
 }
 
 function dayConditions(companyId: string, side: 'sale' | 'back', rule: CountRule, fold: boolean, range: Range | null): { where: string; args: unknown[] } {
