@@ -125,6 +125,22 @@ describe('the employee report over the fixture', () => {
     expect(customers.totalResult ?? customers.totalCount).toBe(row.emp_client_ + 1)
   })
 
+  it("names a staff member as the account holds the name, and knows a mall account by its type however it is stored", async () => {
+    const kept = t.sys.accounts.byId(DEMO.clerkId)!
+    onTestFinished(() => void t.sys.accounts.update(DEMO.clerkId, { name_: kept.name_, type_: kept.type_ }))
+    const clerk = async () => rowOf((await data('/v1/report/employee/searchList', { form_val_: 1, ...all })).pdList, 'id_', DEMO.clerkId)
+    for (const [stored, shown] of [
+      [{ name_: 1001 }, { name_: '1001', sale_order_: 1 }],
+      [{ name_: ['旧名', ' 店员 '] }, { name_: '店员' }],
+      [{ name_: { cn: '店员' }, type_: true }, { name_: '' }],
+      [{ type_: '3' }, undefined],
+    ] as const) {
+      t.sys.accounts.update(DEMO.clerkId, { ...kept, ...stored })
+      if (shown) expect(await clerk()).toMatchObject(shown)
+      else expect(await clerk()).toBeUndefined()
+    }
+  })
+
   it('refuses a dimension or a period it does not know', async () => {
     expect((await t.get('/v1/report/employee/searchList', { form_val_: 9 })).body).toMatchObject({ status: 0, message: '统计维度无效' })
     expect((await t.get('/v1/report/employee/summary', { type_: 'decade' })).body).toMatchObject({ status: 0, message: '统计周期无效' })

@@ -6,6 +6,7 @@
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { prepared } from '../../core/db'
+import type { Account } from '../../core/accounts'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { ExportDef } from '../../core/export-tasks'
@@ -53,14 +54,25 @@ interface Subject {
   dept_name_: string
 }
 
+/** What a row reads of an account: plain fields alone, or the whole account where one is a list, a mark or an object (or it names no id). */
+const ACCOUNT_FIELDS = ['id_', 'name_', 'dept_id_', 'company_id_', 'type_']
+const STAFF_ACCOUNTS = `SELECT ${ACCOUNT_FIELDS.map((f) => `json_extract(data, '$.${f}') AS ${f}`).join(', ')},
+    CASE WHEN json_type(data, '$.id_') IS NULL OR json_type(data, '$.id_') = 'null' ${ACCOUNT_FIELDS.map((f) => `OR json_type(data, '$.${f}') IN ('array', 'true', 'false', 'object')`).join(' ')} THEN data END AS data
+  FROM accounts WHERE company_id_ = ? ORDER BY id_`
+
+/** The company's accounts, as `listByCompany` gives them, but with only the fields the report reads of them (`ACCOUNT_FIELDS`). */
+function staffAccounts(s: ListScope): Account[] {
+  const rows = prepared(s.sys.db, STAFF_ACCOUNTS).all(s.companyId) as Array<Account & { data: string | null }>
+  return rows.map(({ data, ...a }) => (data ? (JSON.parse(data) as Account) : a))
+}
+
 /** The staff members (of a department and those below it) or the warehouses a row can stand for. */
 function subjects(s: ListScope, q: Params, key: string): Subject[] {
   if (key === '3') return s.sys.store('house').all(s.companyId).map((h) => ({ id_: h.id_, name_: textOf(h.name_), dept_name_: '' }))
   const depts = new Map(departmentsOf(s).map((d) => [d.id_, textOf(d.name_)]))
   const dept = textOf(q.dept_id_)
   const within = dept ? withSubDepartments(s, dept) : null
-  return s.sys.accounts
-    .listByCompany(s.companyId)
+  return staffAccounts(s)
     .filter((a) => isStaff(a, s.companyId) && (!within || within.has(textOf(a.dept_id_))))
     .map((a) => ({ id_: a.id_, name_: textOf(a.name_), dept_name_: depts.get(textOf(a.dept_id_)) ?? '' }))
 }
