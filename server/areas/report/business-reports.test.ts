@@ -135,7 +135,7 @@ describe('the employee report over the fixture', () => {
       [{ name_: { cn: '店员' }, type_: true }, { name_: '' }],
       [{ type_: '3' }, undefined],
     ] as const) {
-      t.sys.accounts.update(DEMO.clerkId, { ...kept, ...stored })
+      t.sys.accounts.update(DEMO.clerkId, { ...kept, ...(stored as Record<string, any>) })
       if (shown) expect(await clerk()).toMatchObject(shown)
       else expect(await clerk()).toBeUndefined()
     }
