@@ -123,9 +123,9 @@ export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter
   const back = countedSpans(s, 'back', range, 'sale_client_total', true)
   if (!sale || !back || filter.creatorIds) return undefined
   const who = KEPT_CLIENT.join(', ')
-  const cost = (w: Where, side: 'sale' | 'back') => ({ w, cost: side === 'sale' ? 'cost' : 'back_cost' })
-  const kept = [...sale.map((w) => cost(w, 'sale')), ...back.map((w) => cost(w, 'back'))].map(
-    (k) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self AS self_n, ${k.cost} AS cost_u FROM sale_client_total WHERE ${k.w.where} AND n <> 0`,
+  // An order's cost, and a return's its lines' as kept apart with it (`back_cost`).
+  const kept = [...sale.map((w) => [w, 'cost'] as const), ...back.map((w) => [w, 'back_cost'] as const)].map(
+    ([w, cost]) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self AS self_n, ${cost} AS cost_u FROM sale_client_total WHERE ${w.where} AND n <> 0`,
   )
   // Each row as kept (a customer's month or day in one state): the figures add them up as they add up documents.
   const bare = plain && !Object.keys(filter).length
