@@ -11,10 +11,9 @@ import type { Rec } from '../../../core/records'
 import { clockNow, companyDayBefore } from '../../../core/time'
 import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
-import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { scaleOf } from '../../../../protocol/records/stock-note'
 import { K } from '../../inventory'
-import { SALE_DOC_FACT, SALE_LINE_FACT } from '../../report'
+import { PLANNED_SOLD, SALE_DOC_FACT, SALE_LINE_FACT, SOLD_RUN, SOLD_TOTAL, soldUnitsSql } from '../../report'
 import { PO, PROVIDER_PRICE } from '../kinds'
 import { roundTo } from '../../../../protocol/decimal'
 
@@ -154,9 +153,8 @@ export const lastPurchasePrice = (alias: string) => at(`${alias}.data`, 'price_'
  * line's spec row `id`, its quantity by its unit size `u` in exact ten-thousandths, and its time `t`
  * (the order's submission, else its creation). Binds `soldBinds`.
  */
-// A line of one base unit a unit (most of them) is its quantity as it is: the product by one needs no rounding.
-const SOLD_QTY = `CASE WHEN l.scale = 1 THEN ${unitsSql('l.number')} ELSE ${unitsTimesUnitsSql(unitsSql('l.number'), unitsSql(scaleSql('l.scale')))} END`
-const COUNTED_LINE = `l.company_id_ = @company AND l.side = 'sale' AND l.deleted = 0 AND l.state > @draft AND l.state <> @void`
+const SOLD_QTY = soldUnitsSql('l')
+const COUNTED_LINE = `l.company_id_ = @company AND ${PLANNED_SOLD('l')}`
 
 export const SOLD_LINES_SQL = (() => {
   // Two runs of the time index: the lines submitted since, read from the index alone unless a warehouse is named (their
@@ -168,23 +166,22 @@ export const SOLD_LINES_SQL = (() => {
        WHERE ${COUNTED_LINE} AND l.commit_t = '' AND d.created >= @since AND (@house = '' OR d.house_id = @house)`
 })()
 
-/**
- * The lines `SOLD_LINES_SQL` counts of the spec rows of `from` (a table of `id` and `start`, a time) from each row's
- * start up to `@since`, where it starts earlier: each spec row's lines found through the lines' spec index, so that a
- * few spec rows of a longer period do not make every spec row's lines be read from their start. Binds `soldBinds`.
- */
-export const soldLinesBeforeSql = (from: string) => {
-  const of = `${COUNTED_LINE} AND l.product_id = o.id AND o.start < @since`
-  // Named: SQLite would rather read the time index, which holds the quantities, over the whole span for each spec row.
-  const bySpec = `${SALE_LINE_FACT.name} l INDEXED BY ${SALE_LINE_FACT.name}__product_commit_t`
-  return `SELECT l.product_id AS id, ${SOLD_QTY} AS u, l.commit_t AS t FROM ${from} o CROSS JOIN ${bySpec}
-       WHERE ${of} AND l.commit_t >= o.start AND l.commit_t < @since AND (@house = '' OR EXISTS (SELECT 1 FROM ${SALE_DOC_FACT.name} d WHERE d.doc_id = l.doc_id AND d.house_id = @house))
-     UNION ALL
-     SELECT l.product_id AS id, ${SOLD_QTY} AS u, d.created AS t FROM ${from} o CROSS JOIN ${bySpec} JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
-       WHERE ${of} AND l.commit_t = '' AND d.created >= o.start AND d.created < @since AND (@house = '' OR d.house_id = @house)`
-}
+export const soldBinds = (s: Scope, since: string, houseId = '') => ({ company: s.companyId, since, house: houseId })
 
-export const soldBinds = (s: Scope, since: string, houseId = '') => ({ company: s.companyId, draft: ORDER_STATE.draft, void: ORDER_STATE.void, since, house: houseId })
+/**
+ * What each spec row that sold (`t`, with `joins`) sold from `start` (an SQL time over them) on, as `SOLD_LINES_SQL` counts
+ * it in any warehouse: `id` and `u` (ten-thousandths; a row may be 0, and a spec row may have more than one, to add up). Its
+ * submitted lines' whole sales less the running totals' last before the start (a lookup a spec row, however many lines the
+ * days hold), and the lines with no submission time, dated by their order's creation, one by one. Binds `company`.
+ */
+export const soldFromSql = (start: string, joins = '') => `SELECT t.product_id AS id,
+      t.u - COALESCE((SELECT r.u FROM ${SOLD_RUN} r WHERE r.company_id_ = @company AND r.product_id = t.product_id AND r.at < ${start} ORDER BY r.at DESC LIMIT 1), 0) AS u
+    FROM ${SOLD_TOTAL} t ${joins} WHERE t.company_id_ = @company
+    UNION ALL
+    SELECT t.product_id, t.u FROM (
+        SELECT l.product_id AS product_id, ${SOLD_QTY} AS u, d.created AS created FROM ${SALE_LINE_FACT.name} l JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
+        WHERE ${COUNTED_LINE} AND l.commit_t = ''
+      ) AS t ${joins} WHERE t.created >= ${start}`
 
 /** Base units sold per spec row since `since` (and shipped from `houseId`), the lines of `SOLD_LINES_SQL` added up. */
 export function soldSince(s: Scope, since: string, houseId = ''): Map<string, number> {

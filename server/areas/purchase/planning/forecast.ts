@@ -21,7 +21,7 @@ import { K } from '../../inventory'
 import type { Row } from './smart'
 import { settingsRecord } from '../../setting'
 import { PLANNING_GOODS_FACT, PLANNING_SPEC_FACT, typeAndBelow } from '../../goods'
-import { SALE_LINE_FACT } from '../../report'
+import { dayTotals, SALE_LINE_FACT } from '../../report'
 import { PO, PROVIDER_PRICE } from '../kinds'
 import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import {
@@ -36,7 +36,7 @@ import {
   purchasingBinds,
   SOLD_LINES_SQL,
   soldBinds,
-  soldLinesBeforeSql,
+  soldFromSql,
   SUPPLIED_SQL,
   suppliedBinds,
 } from './facts'
@@ -287,10 +287,11 @@ function forecastList(s: Scope, q: Params, shown = true): PlanList {
   }
   const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(c.sales_u <> 0 OR c.ing_u <> 0)']
   const spec = specRowsSql('SELECT * FROM cand', house ? unitsSql('hs.stock') : 'f.stock_u', where, { joins: house ? 'LEFT JOIN hs ON hs.id = f.doc_id' : '', summed: true, putaway: false }, shown)
-  // The spec rows that sold or are on order, with both sums, grouped once.
+  // The spec rows that sold or are on order, with both sums, grouped once; what they sold in every warehouse from its running totals.
+  const sold = house || !dayTotals.read ? SOLD_LINES_SQL : soldFromSql('@since')
   const sql = `WITH ing AS MATERIALIZED (${PURCHASING_SQL}),
       cand AS MATERIALIZED (SELECT id, SUM(sold) AS sales_u, SUM(ordered) AS ing_u FROM (
-          SELECT id, u AS sold, 0 AS ordered FROM (${SOLD_LINES_SQL}) UNION ALL SELECT id, 0, u FROM ing) GROUP BY id),
+          SELECT id, u AS sold, 0 AS ordered FROM (${sold}) UNION ALL SELECT id, 0, u FROM ing) GROUP BY id),
       ${house ? `hs AS MATERIALIZED (${HOUSE_STOCK_SQL}),` : ''}
       spec AS MATERIALIZED (${spec}),
       suggested AS (SELECT *, ${suggestSql(String(set.sales_cycle_), String(set.stock_up_cycle_), String(set.safe_stock_))} AS suggest_number_ FROM spec),
@@ -398,8 +399,6 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
   const cycles = prepared(s.sys.db, `SELECT DISTINCT cycle FROM (${ownSql})`).all({ company: s.companyId, own_kind: GFS }) as Array<{ cycle: number }>
   const starts = Object.fromEntries([dflt.sales_cycle_, ...cycles.map((c) => c.cycle)].map((c) => [String(c), periodStart(s, c)]))
   const binds: Binds = {
-    // The lines of the default period, and before it those of the goods whose own period starts earlier.
-    ...soldBinds(s, starts[String(dflt.sales_cycle_)]),
     ...purchasingBinds(s),
     product: K.product,
     goods: K.goods,
@@ -423,14 +422,18 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
     // A page not sorted by the price reads it for its own rows alone, with the columns that only show them.
     unpriced: !shown && textOf(q.orderby) !== 'purchase_price_',
   }, shown)
+  // What each spec row sold from its own period's first day, from the running totals; or its lines since the earliest first day.
+  const start = 'COALESCE(own.start, @default_start)'
+  const sold = dayTotals.read
+    ? soldFromSql(start, 'LEFT JOIN own ON own.id = t.product_id')
+    : `SELECT l.id AS id, l.u AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= ${start}`
+  if (!dayTotals.read) Object.assign(binds, { since: Object.values(starts).sort()[0], house: '' })
   const days = `(CASE WHEN sales_u > 0 THEN ${roundedDivSql('(stock_u + ing_u) * cycle * 100', 'sales_u')} ELSE ${NO_SALES} END)`
   const warn = 'turnover_x100 = ' + NO_SALES
   const warnType = Number(textOf(q.warn_type_) || 0)
   if (warnType) binds.warn = warnType
   const sql = `WITH own AS MATERIALIZED (SELECT x.*, json_extract(@starts, '$."' || x.cycle || '"') AS start FROM (${ownSql}) AS x),
-      sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (
-          SELECT l.id AS id, l.u AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start)
-          UNION ALL SELECT id, u FROM (${soldLinesBeforeSql('own')})) GROUP BY id),
+      sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (${sold}) GROUP BY id),
       ing AS MATERIALIZED (${PURCHASING_SQL}),
       spec AS MATERIALIZED (${spec}),
       figures AS (SELECT *, ${days} AS turnover_x100, MAX(0, ${suggestSql('cycle', 'stock_up')}) AS suggest_purchase_num_ FROM spec),
