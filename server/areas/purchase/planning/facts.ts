@@ -169,6 +169,19 @@ export const SOLD_LINES_SQL = (() => {
 export const soldBinds = (s: Scope, since: string, houseId = '') => ({ company: s.companyId, since, house: houseId })
 
 /**
+ * When the running totals are read rather than the lines: where the sales lines dated since `since` are more than
+ * `linesPerSpec` times the spec rows that ever sold (a lookup of the running totals costs about what a few lines do). The
+ * lines are counted up to that bound alone, so that the choice costs no more than the cheaper read.
+ */
+export const soldRunning = { linesPerSpec: 3 }
+export function readsSoldRunning(s: Scope, since: string): boolean {
+  const specs = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM ${SOLD_TOTAL} WHERE company_id_ = ?`).get(s.companyId) as { n: number }).n
+  const bound = specs * soldRunning.linesPerSpec
+  const lines = prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${SALE_LINE_FACT.name} l WHERE l.company_id_ = ? AND l.side = 'sale' AND l.deleted = 0 AND l.commit_t >= ? LIMIT ?)`)
+  return (lines.get(s.companyId, since, bound + 1) as { n: number }).n > bound
+}
+
+/**
  * What each spec row that sold (`t`, with `joins`) sold from `start` (an SQL time over them) on, as `SOLD_LINES_SQL` counts
  * it in any warehouse: `id` and `u` (ten-thousandths; a row may be 0, and a spec row may have more than one, to add up). Its
  * submitted lines' whole sales less the running totals' last before the start (a lookup a spec row, however many lines the

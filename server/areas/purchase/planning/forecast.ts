@@ -36,6 +36,7 @@ import {
   purchasingBinds,
   SOLD_LINES_SQL,
   soldBinds,
+  readsSoldRunning,
   soldFromSql,
   SUPPLIED_SQL,
   suppliedBinds,
@@ -287,8 +288,9 @@ function forecastList(s: Scope, q: Params, shown = true): PlanList {
   }
   const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(c.sales_u <> 0 OR c.ing_u <> 0)']
   const spec = specRowsSql('SELECT * FROM cand', house ? unitsSql('hs.stock') : 'f.stock_u', where, { joins: house ? 'LEFT JOIN hs ON hs.id = f.doc_id' : '', summed: true, putaway: false }, shown)
-  // The spec rows that sold or are on order, with both sums, grouped once; what they sold in every warehouse from its running totals.
-  const sold = house || !dayTotals.read ? SOLD_LINES_SQL : soldFromSql('@since')
+  // The spec rows that sold or are on order, with both sums, grouped once; what they sold in every warehouse from its running totals
+  // where the period holds many lines.
+  const sold = house || !dayTotals.read || !readsSoldRunning(s, String(binds.since)) ? SOLD_LINES_SQL : soldFromSql('@since')
   const sql = `WITH ing AS MATERIALIZED (${PURCHASING_SQL}),
       cand AS MATERIALIZED (SELECT id, SUM(sold) AS sales_u, SUM(ordered) AS ing_u FROM (
           SELECT id, u AS sold, 0 AS ordered FROM (${sold}) UNION ALL SELECT id, 0, u FROM ing) GROUP BY id),
@@ -422,12 +424,15 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
     // A page not sorted by the price reads it for its own rows alone, with the columns that only show them.
     unpriced: !shown && textOf(q.orderby) !== 'purchase_price_',
   }, shown)
-  // What each spec row sold from its own period's first day, from the running totals; or its lines since the earliest first day.
+  // What each spec row sold from its own period's first day: from the running totals where the periods hold many lines, else
+  // from the lines since the earliest first day.
   const start = 'COALESCE(own.start, @default_start)'
-  const sold = dayTotals.read
+  const earliest = Object.values(starts).sort()[0]
+  const running = dayTotals.read && readsSoldRunning(s, earliest)
+  const sold = running
     ? soldFromSql(start, 'LEFT JOIN own ON own.id = t.product_id')
     : `SELECT l.id AS id, l.u AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= ${start}`
-  if (!dayTotals.read) Object.assign(binds, { since: Object.values(starts).sort()[0], house: '' })
+  if (!running) Object.assign(binds, { since: earliest, house: '' })
   const days = `(CASE WHEN sales_u > 0 THEN ${roundedDivSql('(stock_u + ing_u) * cycle * 100', 'sales_u')} ELSE ${NO_SALES} END)`
   const warn = 'turnover_x100 = ' + NO_SALES
   const warnType = Number(textOf(q.warn_type_) || 0)

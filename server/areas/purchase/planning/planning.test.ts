@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { DEMO, testServer, type TestServer } from '../../../core/testing'
 import type { Rec } from '../../../core/records'
 import { houseNamed } from '../../inventory/testing'
 import { plus, times } from '../../../../protocol/decimal'
 import { createDerivedTables } from '../../../core/derived-tables'
-import { periodStart, scale, soldSince } from './facts'
+import { periodStart, scale, soldRunning, soldSince } from './facts'
 import { PLANNING_GOODS_FACT, PLANNING_SPEC_FACT } from '../../goods'
 import { SALE_LINE_FACT } from '../../report'
 import { GOODS_FORECAST_SETTING } from '../../../../protocol/records/purchase-planning'
@@ -533,6 +533,9 @@ describe('what the planning reads', () => {
       ['restored', () => void orders.restore(C, first.id_)],
       ['gone', () => void orders.purge(C, first.id_)],
     ]
+    // The running totals read whatever the periods hold.
+    soldRunning.linesPerSpec = 0
+    onTestFinished(() => void (soldRunning.linesPerSpec = 3))
     const seen: Record<string, unknown> = {}
     for (const [name, step] of steps) {
       step()
