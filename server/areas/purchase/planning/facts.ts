@@ -166,6 +166,22 @@ export const SOLD_LINES_SQL = (() => {
        WHERE ${COUNTED_LINE} AND l.commit_t = '' AND d.created >= @since AND (@house = '' OR d.house_id = @house)`
 })()
 
+/**
+ * The lines `SOLD_LINES_SQL` counts of the spec rows of `from` (a table of `id` and `start`, a time) from each row's
+ * start up to `@since`, where it starts earlier: each spec row's lines found through the lines' spec index, so that a
+ * few spec rows of a longer period do not make every spec row's lines be read from their start. Binds `soldBinds`.
+ */
+export const soldLinesBeforeSql = (from: string) => {
+  const of = `${COUNTED_LINE} AND l.product_id = o.id AND o.start < @since`
+  // Named: SQLite would rather read the time index, which holds the quantities, over the whole span for each spec row.
+  const bySpec = `${SALE_LINE_FACT.name} l INDEXED BY ${SALE_LINE_FACT.name}__product_commit_t`
+  return `SELECT l.product_id AS id, ${SOLD_QTY} AS u, l.commit_t AS t FROM ${from} o CROSS JOIN ${bySpec}
+       WHERE ${of} AND l.commit_t >= o.start AND l.commit_t < @since AND (@house = '' OR EXISTS (SELECT 1 FROM ${SALE_DOC_FACT.name} d WHERE d.doc_id = l.doc_id AND d.house_id = @house))
+     UNION ALL
+     SELECT l.product_id AS id, ${SOLD_QTY} AS u, d.created AS t FROM ${from} o CROSS JOIN ${bySpec} JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
+       WHERE ${of} AND l.commit_t = '' AND d.created >= o.start AND d.created < @since AND (@house = '' OR d.house_id = @house)`
+}
+
 export const soldBinds = (s: Scope, since: string, houseId = '') => ({ company: s.companyId, since, house: houseId })
 
 /**

@@ -38,6 +38,7 @@ import {
   soldBinds,
   readsSoldRunning,
   soldFromSql,
+  soldLinesBeforeSql,
   SUPPLIED_SQL,
   suppliedBinds,
 } from './facts'
@@ -401,6 +402,8 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
   const cycles = prepared(s.sys.db, `SELECT DISTINCT cycle FROM (${ownSql})`).all({ company: s.companyId, own_kind: GFS }) as Array<{ cycle: number }>
   const starts = Object.fromEntries([dflt.sales_cycle_, ...cycles.map((c) => c.cycle)].map((c) => [String(c), periodStart(s, c)]))
   const binds: Binds = {
+    // The lines of the default period, and before it those of the goods whose own period starts earlier.
+    ...soldBinds(s, starts[String(dflt.sales_cycle_)]),
     ...purchasingBinds(s),
     product: K.product,
     goods: K.goods,
@@ -424,15 +427,12 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
     // A page not sorted by the price reads it for its own rows alone, with the columns that only show them.
     unpriced: !shown && textOf(q.orderby) !== 'purchase_price_',
   }, shown)
-  // What each spec row sold from its own period's first day: from the running totals where the periods hold many lines, else
-  // from the lines since the earliest first day.
-  const start = 'COALESCE(own.start, @default_start)'
-  const earliest = Object.values(starts).sort()[0]
-  const running = dayTotals.read && readsSoldRunning(s, earliest)
-  const sold = running
-    ? soldFromSql(start, 'LEFT JOIN own ON own.id = t.product_id')
-    : `SELECT l.id AS id, l.u AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= ${start}`
-  if (!running) Object.assign(binds, { since: earliest, house: '' })
+  // What each spec row sold from its own period's first day: from the running totals where the default period holds many lines,
+  // else from its lines (those of the goods whose own period starts earlier found spec row by spec row).
+  const sold = dayTotals.read && readsSoldRunning(s, String(binds.default_start))
+    ? soldFromSql('COALESCE(own.start, @default_start)', 'LEFT JOIN own ON own.id = t.product_id')
+    : `SELECT l.id AS id, l.u AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start)
+          UNION ALL SELECT id, u FROM (${soldLinesBeforeSql('own')})`
   const days = `(CASE WHEN sales_u > 0 THEN ${roundedDivSql('(stock_u + ing_u) * cycle * 100', 'sales_u')} ELSE ${NO_SALES} END)`
   const warn = 'turnover_x100 = ' + NO_SALES
   const warnType = Number(textOf(q.warn_type_) || 0)
