@@ -12,10 +12,11 @@
 import type { ListScope } from '../../core/area'
 import { atOf, type DerivedTable, type KeptTotals } from '../../core/derived-tables'
 import { namingVisibleClient } from '../customer'
-import { exactSum, exactTotalSql, unitsSql, unitsTimesSql } from '../../core/exact-sql'
+import { exactSum, exactTotalSql, unitsSql, unitsTimesSql, unitsTimesUnitsSql } from '../../core/exact-sql'
 import { countRule } from './setting'
 import { countRuleOf } from '../../../protocol/counting'
 import { REPORT_SETTING_DEFAULTS } from '../../../protocol/records/report-setting'
+import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import type { Range } from './periods'
 
 const SALE = `r.kind = 'sale_order'`
@@ -261,6 +262,20 @@ const backCostSet = (where: string) => `UPDATE sale_line_fact SET back_cost = ${
 const docBackCostSet = (doc: string) =>
   `UPDATE sale_doc_fact SET back_cost_u = (SELECT ${exactSum('l.back_cost')} FROM sale_line_fact AS l WHERE l.doc_id = sale_doc_fact.doc_id) WHERE doc_id = ${doc} AND side = 'back';`
 
+/**
+ * A line's quantity in base units (a row `l` of the line facts), in exact ten-thousandths: its number by its unit's size (none, 0,
+ * below 0 or no number counting 1), rounded once. A line of one base unit a unit (most of them) is its number as it is.
+ */
+export const soldUnitsSql = (l: string) => {
+  const scale = `CASE WHEN CAST(${l}.scale AS REAL) > 0 THEN CAST(${l}.scale AS REAL) ELSE 1 END`
+  return `CASE WHEN ${l}.scale = 1 THEN ${unitsSql(`${l}.number`)} ELSE ${unitsTimesUnitsSql(unitsSql(`${l}.number`), unitsSql(scale))} END`
+}
+/** The running totals of what each spec sold, as the purchase planning counts it (kept with the line facts). */
+export const SOLD_RUN = 'sale_spec_sold_run'
+export const SOLD_TOTAL = 'sale_spec_sold_total'
+/** The sales lines the purchase planning counts as sold (a row `l` of the line facts): of live orders, submitted and not void. */
+export const PLANNED_SOLD = (l: string) => `${l}.side = 'sale' AND ${l}.deleted = 0 AND ${l}.state > ${ORDER_STATE.draft} AND ${l}.state <> ${ORDER_STATE.void}`
+
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
 
@@ -385,6 +400,23 @@ export const SALE_LINE_FACT: DerivedTable = {
       sums: ['n', 'qty', 'amount', 'cost'],
       follows: ['back_cost'],
       select: (from) => byTimeAndGrain((t, g) => linesAt(from, t, g), GOODS_GRAINS),
+    },
+    {
+      // What each spec sold as the purchase planning counts it, up to each submission time it sold at: its sales of any days
+      // since one are its whole sales (`SOLD_TOTAL`) less its last row before them. Lines with no submission time are read as lines.
+      name: SOLD_RUN,
+      keys: ['company_id_', 'product_id', 'at'],
+      sums: ['n', 'u'],
+      running: true,
+      select: (from) => `SELECT f.company_id_ AS company_id_, f.product_id AS product_id, f.commit_t AS at, 1 AS n, ${soldUnitsSql('f')} AS u
+        FROM ${from} WHERE ${PLANNED_SOLD('f')} AND f.commit_t <> ''`,
+    },
+    {
+      // The same lines' sums by spec: a row a spec that sold, read in a pass rather than looked up in the running totals.
+      name: SOLD_TOTAL,
+      keys: ['company_id_', 'product_id'],
+      sums: ['n', 'u'],
+      select: (from) => `SELECT f.company_id_ AS company_id_, f.product_id AS product_id, 1 AS n, ${soldUnitsSql('f')} AS u FROM ${from} WHERE ${PLANNED_SOLD('f')} AND f.commit_t <> ''`,
     },
   ],
 }
