@@ -160,3 +160,65 @@ describe('totals kept beside such a table', () => {
     expect(all()).toEqual([])
   })
 })
+
+describe('running totals kept beside such a table', () => {
+  const running: DerivedTable = {
+    ...lines('at'),
+    kept: [{ name: 'note_goods_run', keys: ['goods', 'at'], sums: ['n', 'qty'], running: true, select: (from) => `SELECT f.goods AS goods, f.at AS at, 1 AS n, f.qty AS qty FROM ${from} WHERE f.deleted = 0` }],
+  }
+  const runs = (db: Db) => db.prepare('SELECT goods, at, n, qty FROM note_goods_run ORDER BY goods, at').all()
+  const write = (db: Db, id: string, data: object) => db.prepare('UPDATE records SET data = ? WHERE id_ = ?').run(JSON.stringify(data), id)
+  /** The totals as the writes left them are what a fresh fill gives. */
+  const asFilled = (db: Db) => {
+    const kept = runs(db)
+    db.exec('DROP TABLE note_line_fact')
+    createDerivedTables(db, [running])
+    expect(runs(db)).toEqual(kept)
+    return kept
+  }
+
+  it('hold at each time the sums up to it, through lines written before others, at one time, dated back and forth and gone', () => {
+    const db = openDb(':memory:')
+    put(db, 'n1', 'note', { at: '2026-01-05', lines: [{ goods: 'a', qty: 1 }, { goods: 'b', qty: 2 }] })
+    createDerivedTables(db, [running])
+    put(db, 'n2', 'note', { at: '2026-01-09', lines: [{ goods: 'a', qty: 4 }] })
+    // Dated before the others, and at the time of one.
+    put(db, 'n3', 'note', { at: '2026-01-02', lines: [{ goods: 'a', qty: 10 }] })
+    put(db, 'n4', 'note', { at: '2026-01-05', lines: [{ goods: 'a', qty: 3 }] })
+    expect(asFilled(db)).toEqual([
+      { goods: 'a', at: '2026-01-02', n: 1, qty: 10 },
+      { goods: 'a', at: '2026-01-05', n: 3, qty: 14 },
+      { goods: 'a', at: '2026-01-09', n: 4, qty: 18 },
+      { goods: 'b', at: '2026-01-05', n: 1, qty: 2 },
+    ])
+    // Dated forward past another: its old time goes, the rows between take it no longer.
+    write(db, 'n3', { at: '2026-01-07', lines: [{ goods: 'a', qty: 10 }] })
+    expect(asFilled(db)).toEqual([
+      { goods: 'a', at: '2026-01-05', n: 2, qty: 4 },
+      { goods: 'a', at: '2026-01-07', n: 3, qty: 14 },
+      { goods: 'a', at: '2026-01-09', n: 4, qty: 18 },
+      { goods: 'b', at: '2026-01-05', n: 1, qty: 2 },
+    ])
+    // A time that keeps another line stays; one left with none goes, with a goods left with none.
+    db.prepare('DELETE FROM records WHERE id_ = ?').run('n1')
+    expect(asFilled(db)).toEqual([
+      { goods: 'a', at: '2026-01-05', n: 1, qty: 3 },
+      { goods: 'a', at: '2026-01-07', n: 2, qty: 13 },
+      { goods: 'a', at: '2026-01-09', n: 3, qty: 17 },
+    ])
+    db.prepare('UPDATE records SET deleted = 1 WHERE id_ = ?').run('n4')
+    write(db, 'n2', { at: '2026-01-01', lines: [{ goods: 'a', qty: 4 }] })
+    expect(asFilled(db)).toEqual([
+      { goods: 'a', at: '2026-01-01', n: 1, qty: 4 },
+      { goods: 'a', at: '2026-01-07', n: 2, qty: 14 },
+    ])
+    // A failed write leaves them as they were.
+    expect(() =>
+      db.transaction(() => {
+        put(db, 'n5', 'note', { at: '2026-01-03', lines: [{ goods: 'a', qty: 1 }] })
+        throw new Error('refused')
+      })(),
+    ).toThrow('refused')
+    expect(runs(db)).toHaveLength(2)
+  })
+})

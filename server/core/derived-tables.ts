@@ -75,6 +75,13 @@ export interface KeptTotals {
    * row's old sums are taken and its new ones added. Whatever order the source's triggers run in, the totals end as a fresh pass.
    */
   follows?: string[]
+  /**
+   * Kept running along the last key (a time): each row holds the sums of every row of its other keys up to its own, so that a
+   * window of that key is two lookups (the sums up to its end less those before its start) whatever it holds. A row is kept
+   * where a source row lies, `n` (a sum) counts them; the select gives a source row at most one row of any other keys. A write
+   * moves the rows after its own: one dated back moves the later ones of its keys.
+   */
+  running?: boolean
 }
 
 const PLAIN = /^[a-z][a-z0-9_]*$/
@@ -91,9 +98,13 @@ function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table'
   // A total taken down to nothing goes: a document moved through its states leaves no row behind in each state it passed, which a
   // read over a year would step over.
   const drop = `DELETE FROM ${k.name} WHERE (${k.keys.join(', ')}) IN (SELECT ${k.keys.join(', ')} FROM (${k.select(source('old'))})) AND ${k.sums.map((x) => `${x} = 0`).join(' AND ')};`
-  return [
-    { type: 'table', name: k.name, sql: `CREATE TABLE ${k.name} (${[...k.keys.map((x) => `${x} NOT NULL`), ...k.sums.map((x) => `${x} INTEGER NOT NULL`)].join(', ')}, PRIMARY KEY (${k.keys.join(', ')})) WITHOUT ROWID` },
+  const table = [
+    { type: 'table' as const, name: k.name, sql: `CREATE TABLE ${k.name} (${[...k.keys.map((x) => `${x} NOT NULL`), ...k.sums.map((x) => `${x} INTEGER NOT NULL`)].join(', ')}, PRIMARY KEY (${k.keys.join(', ')})) WITHOUT ROWID` },
     ...(k.indexes ?? []).map((i) => ({ type: 'index' as const, name: `${k.name}__${i.name}`, sql: `CREATE INDEX ${k.name}__${i.name} ON ${k.name} (${i.on.join(', ')})` })),
+  ]
+  if (k.running) return [...table, ...runningStatementsOf(t, k, source)]
+  return [
+    ...table,
     { type: 'trigger', name: `${k.name}_add`, sql: `CREATE TRIGGER ${k.name}_add AFTER INSERT ON ${t.name} BEGIN ${add('new', '')} END` },
     { type: 'trigger', name: `${k.name}_take`, sql: `CREATE TRIGGER ${k.name}_take AFTER DELETE ON ${t.name} BEGIN ${add('old', '-')} ${drop} END` },
     ...(k.follows?.length
@@ -104,6 +115,32 @@ function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table'
             sql: `CREATE TRIGGER ${k.name}_move AFTER UPDATE OF ${k.follows.join(', ')} ON ${t.name} WHEN ${k.follows.map((c) => `old.${c} IS NOT new.${c}`).join(' OR ')} BEGIN ${add('old', '-')} ${add('new', '')} ${drop} END`,
           },
         ]
+      : []),
+  ]
+}
+
+/** The statements of running totals (`running`): each row added or taken moves the rows of its keys from its own on. */
+function runningStatementsOf(t: DerivedTable, k: KeptTotals, source: (v: 'new' | 'old') => string) {
+  if (!k.sums.includes('n') || k.keys.length < 2) throw new Error(`bad running totals ${k.name}`)
+  const [at, others] = [k.keys[k.keys.length - 1], k.keys.slice(0, -1)]
+  const same = (a: string, b: string) => others.map((c) => `${a}.${c} = ${b}.${c}`).join(' AND ')
+  // The sums of the row before `x`'s time among its keys (none: 0).
+  const before = (x: string, sum: string) => `COALESCE((SELECT p.${sum} FROM ${k.name} AS p WHERE ${same('p', x)} AND p.${at} < ${x}.${at} ORDER BY p.${at} DESC LIMIT 1), 0)`
+  // A row at the time first, holding what came before it; then it and every later row of its keys take the row's sums.
+  const open = (v: 'new' | 'old') =>
+    `INSERT INTO ${k.name} (${k.keys.join(', ')}, ${k.sums.join(', ')}) SELECT ${k.keys.map((c) => `x.${c}`).join(', ')}, ${k.sums.map((x) => before('x', x)).join(', ')}
+      FROM (${k.select(source(v))}) AS x WHERE 1 ON CONFLICT (${k.keys.join(', ')}) DO NOTHING;`
+  const move = (v: 'new' | 'old', sign: '+' | '-') =>
+    `UPDATE ${k.name} SET ${k.sums.map((x) => `${x} = ${k.name}.${x} ${sign} x.${x}`).join(', ')} FROM (${k.select(source(v))}) AS x WHERE ${same(k.name, 'x')} AND ${k.name}.${at} >= x.${at};`
+  // A time no row lies at any longer counts no more than the one before it: it goes, as a fresh pass has none.
+  const drop = `DELETE FROM ${k.name} WHERE (${k.keys.join(', ')}) IN (SELECT ${k.keys.join(', ')} FROM (${k.select(source('old'))})) AND n = ${before(k.name, 'n')};`
+  const add = `${open('new')} ${move('new', '+')}`
+  const take = `${move('old', '-')} ${drop}`
+  return [
+    { type: 'trigger' as const, name: `${k.name}_add`, sql: `CREATE TRIGGER ${k.name}_add AFTER INSERT ON ${t.name} BEGIN ${add} END` },
+    { type: 'trigger' as const, name: `${k.name}_take`, sql: `CREATE TRIGGER ${k.name}_take AFTER DELETE ON ${t.name} BEGIN ${take} END` },
+    ...(k.follows?.length
+      ? [{ type: 'trigger' as const, name: `${k.name}_move`, sql: `CREATE TRIGGER ${k.name}_move AFTER UPDATE OF ${k.follows.join(', ')} ON ${t.name} WHEN ${k.follows.map((c) => `old.${c} IS NOT new.${c}`).join(' OR ')} BEGIN ${take} ${add} END` }]
       : []),
   ]
 }
@@ -121,7 +158,10 @@ function createKeptTotals(db: Db, t: DerivedTable, k: KeptTotals): void {
     for (const h of have) if (h.type === 'trigger') db.exec(`DROP TRIGGER IF EXISTS "${h.name}"`)
     db.exec(`DROP TABLE IF EXISTS ${k.name}`)
     for (const w of wanted) db.exec(w.sql)
-    db.exec(`INSERT INTO ${k.name} SELECT ${[...k.keys, ...k.sums.map((x) => `SUM(${x})`)].join(', ')} FROM (${k.select(`${t.name} AS f`)}) GROUP BY ${k.keys.join(', ')}`)
+    // Running totals add up each time's sums and every earlier one's of its keys.
+    const others = k.keys.slice(0, -1).join(', ')
+    const summed = k.running ? k.sums.map((x) => `SUM(SUM(${x})) OVER (PARTITION BY ${others} ORDER BY ${k.keys[k.keys.length - 1]} ROWS UNBOUNDED PRECEDING)`) : k.sums.map((x) => `SUM(${x})`)
+    db.exec(`INSERT INTO ${k.name} SELECT ${[...k.keys, ...summed].join(', ')} FROM (${k.select(`${t.name} AS f`)}) GROUP BY ${k.keys.join(', ')}`)
   })()
 }
 

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openDb, type Db } from './db'
-import { RecordStore } from './records'
+import { BATCH_ROWS, RecordStore } from './records'
 import { createIndexes } from './system'
 import type { System } from './context'
 import type { ListSpec } from './list-query'
@@ -76,7 +76,8 @@ describe('a batch of new records', () => {
     const odd = ['引号"与\\反斜杠', 'emoji 🚗\u2028', "it's", '', 'control \u0001 and a lone \ud800 half', 1e21, -0, 2 ** 70, 0.1 + 0.2]
     // The third record comes with its own id (a number, as text after) and time.
     const data = (i: number, kind: string) => ({ brand_id_: String(i % 3), remark_: odd[i % odd.length], lines: [{ n: i, price_: 0.1 + i / 100 }], ...(i === 2 ? { id_: kind.length, create_time_: '2020-01-01 00:00:00' } : {}) })
-    for (const n of [0, 1, 2, 70]) {
+    // Within one run of rows, across runs, and a run filled to its last row.
+    for (const n of [0, 1, 2, 70, BATCH_ROWS, 2 * BATCH_ROWS + 1]) {
       const db = openDb(':memory:')
       const one = new RecordStore(db, 'item')
       const many = new RecordStore(db, 'batch')

@@ -54,8 +54,13 @@ const stamped = (companyId: string, data: Record<string, any>, now: string): Rec
 
 /** The writes of every kind's records, one text each (the kind is bound). */
 const INSERT_SQL = 'INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES (?, ?, ?, ?, ?, ?)'
+/**
+ * A batch of new records is written `BATCH_ROWS` at a time, each row's values bound as `insert` binds them; the rows a
+ * last, shorter run does not fill are bound empty and left out. One text serves every batch, whatever its size.
+ */
+export const BATCH_ROWS = 64
 const INSERT_MANY_SQL = `INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_)
-  SELECT json_extract(value, '$.id_'), ?, ?, value, json_extract(value, '$.create_time_'), json_extract(value, '$.mod_time_') FROM json_each(?) ORDER BY key`
+  SELECT column1, ?, ?, column2, column3, column4 FROM (VALUES ${Array.from({ length: BATCH_ROWS }, () => '(?, ?, ?, ?)').join(', ')}) WHERE column1 IS NOT NULL`
 const UPDATE_SQL = 'UPDATE records SET data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?'
 
 /**
@@ -318,17 +323,25 @@ export class RecordStore {
   }
 
   /**
-   * New records as `insert` writes each of them, in one statement: a batch (a month's statements)
-   * pays a statement's own cost, with the triggers and partial indexes of every kind it weighs, once
-   * instead of once a record, and one text is ever prepared for it (preparing an insert into
+   * New records as `insert` writes each of them, `BATCH_ROWS` to a statement: a batch (a month's
+   * statements) opens the table's indexes, those of every kind's partial index among them, once a
+   * run instead of once a record, and one text is ever prepared for it (preparing an insert into
    * `records` takes milliseconds). The rows are written in the order given, each record's text as
-   * `insert` writes it: SQLite hands back each element of the array as it was written.
+   * `insert` writes it, bound as it is rather than carried in a JSON array that SQLite takes apart again.
    */
   insertMany(companyId: string, datas: Array<Record<string, any>>): Rec[] {
     const now = nowText()
     const recs = datas.map((data) => stamped(companyId, data, now))
-    if (!recs.length) return recs
-    this.sql(INSERT_MANY_SQL).run(this.kind, companyId, JSON.stringify(recs))
+    const write = this.sql(INSERT_MANY_SQL)
+    for (let from = 0; from < recs.length; from += BATCH_ROWS) {
+      const args: unknown[] = [this.kind, companyId]
+      for (let k = from; k < from + BATCH_ROWS; k++) {
+        const rec = recs[k]
+        if (rec) args.push(rec.id_, JSON.stringify(rec), rec.create_time_, rec.mod_time_)
+        else args.push(null, null, null, null)
+      }
+      write.run(...args)
+    }
     return recs
   }
 

@@ -11,7 +11,7 @@ import { sortRows } from '../../core/list-query'
 import { DEMO_STAFF } from '../org/seed'
 import { C, O, useSaleFixture } from '../sale/testing'
 import { auditedReturn, flowFor, move, returnBody } from '../sale/back/testing'
-import { clientReceivable, owedBefore, RECEIVABLE_FACT } from './receivables'
+import { clientReceivable, owedBefore, owedBeforeOf, RECEIVABLE_FACT } from './receivables'
 import { makeStatement, makeStatements, STATEMENT } from './statements'
 import { expectAsRebuilt } from '../report/kept-check'
 import { fromMinor, MINOR_DIGITS, toMinor } from './money'
@@ -258,6 +258,8 @@ describe('statements', () => {
     for (const [start, owed] of cases) {
       const got = owedBefore(scope(), who.id_, start)
       expect([start, fromMinor(got), got]).toEqual([start, owed, fromDocuments(start)])
+      // Asked for many customers, one named twice counts once and one without documents has no balance.
+      expect(owedBeforeOf(scope(), [who.id_, 'nobody', who.id_], start)).toEqual(new Map(got ? [[String(who.id_), got]] : []))
     }
     // A statement of the rest of March (whole days) opens at the 150 owed before it: the return credits the account.
     const made = (await fx.t.post('/v1/sl/clientFinanceBill/save', { client_id_: who.id_, client_name_: who.name_, start_time_: '2000-03-06 00:00:00', end_time_: '2000-03-31 23:59:59' })).body

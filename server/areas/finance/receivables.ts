@@ -259,25 +259,30 @@ export function owedBefore(s: Scope, clientId: string, start: string): number {
   return owedBeforeOf(s, [String(clientId)], start).get(String(clientId)) ?? 0
 }
 
-/** `owedBefore` of each customer of `clientIds` at once, by customer id (none for one that owes nothing). */
+/**
+ * `owedBefore` of each customer of `clientIds` at once, by customer id (none for one that owes nothing). The customers
+ * are read one after another, each from the month totals' and the documents' customer keys.
+ */
 export function owedBeforeOf(s: Scope, clientIds: string[], start: string): Map<string, number> {
   const month = start.slice(0, 7)
-  const ids = JSON.stringify(clientIds)
-  const only = 'client IN (SELECT value FROM json_each(?))'
-  const kept = prepared(s.sys.db, `SELECT client, kind, SUM(owed_minor) AS owed FROM receivable_month_total WHERE company_id_ = ? AND kind IN (?, ?) AND ${only} AND month < ? GROUP BY client, kind`).all(
-    s.companyId,
-    ORDER_KIND,
-    BACK_KIND,
-    ids,
-    month,
-  ) as Array<{ client: string; kind: string; owed: number }>
-  const days = [ORDER_KIND, BACK_KIND].flatMap((kind) => {
+  const kept = (kind: string) => ({ sql: `SELECT SUM(owed_minor) FROM receivable_month_total WHERE company_id_ = ? AND kind = ? AND client = c.value AND month < ?`, args: [s.companyId, kind, month] })
+  const days = (kind: string) => {
     const w = factWhere(s, kind)
-    const rows = prepared(s.sys.db, `SELECT client, COALESCE(SUM(total_minor - done_minor), 0) AS owed FROM receivable_fact WHERE ${w.where} AND ${only} AND t >= ? AND t < ? GROUP BY client`).all(...w.args, ids, month, start) as Array<{ client: string; owed: number }>
-    return rows.map((r) => ({ ...r, kind }))
-  })
+    return { sql: `SELECT SUM(total_minor - done_minor) FROM receivable_fact WHERE ${w.where} AND client = c.value AND t >= ? AND t < ?`, args: [...w.args, month, start] }
+  }
+  const parts = [kept(ORDER_KIND), days(ORDER_KIND), kept(BACK_KIND), days(BACK_KIND)]
+  // A customer named twice is read once; a sum over nothing is null.
+  const rows = prepared(s.sys.db, `SELECT c.value AS client, ${parts.map((p, k) => `(${p.sql}) AS s${k}`).join(', ')} FROM (SELECT DISTINCT value FROM json_each(?)) AS c`).all(
+    ...parts.flatMap((p) => p.args),
+    JSON.stringify(clientIds),
+  ) as Array<{ client: string; s0: number | null; s1: number | null; s2: number | null; s3: number | null }>
   const out = new Map<string, number>()
-  for (const r of [...kept, ...days]) out.set(String(r.client), (out.get(String(r.client)) ?? 0) + (r.kind === ORDER_KIND ? r.owed : -r.owed))
+  for (const r of rows) {
+    const sums = [r.s0, r.s1, r.s2, r.s3]
+    if (sums.every((v) => v == null)) continue
+    const [o0, o1, b0, b1] = sums.map((v) => v ?? 0)
+    out.set(String(r.client), o0 + o1 - b0 - b1)
+  }
   return out
 }
 

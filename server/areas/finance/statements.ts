@@ -74,32 +74,33 @@ const exactMinorSql = (amount: string, minorCol: string) =>
   `CASE WHEN typeof(${amount}) IN ('integer', 'real') AND ${minorCol} BETWEEN -${MAX_MINOR} AND ${MAX_MINOR} AND ${minorCol} / ${MINOR_PER_UNIT}.0 = ${amount} THEN ${minorCol} END`
 
 /**
- * The period's lines of the customers `clientIds` (every customer without), by customer id: its
- * orders and returns, oldest first (by their time, then code; an order before a return). Read from
- * the documents' narrow rows, sorted in SQL: their whole records (lines, logs) are not read. Each
- * customer's lines come as one JSON array, as SQL holds the values (a REAL as its exact double), so
- * a month's lines are not handed over a row and a column at a time, with the amounts' minor units
- * where SQL holds them exactly.
+ * The period's lines of the customers `clientIds`, by customer id: its orders and returns, oldest
+ * first (by their time, then code; an order before a return). Read from the documents' narrow rows,
+ * sorted in SQL: their whole records (lines, logs) are not read. Each customer's lines come as one
+ * JSON array, as SQL holds the values (a REAL as its exact double), so a month's lines are not
+ * handed over a row and a column at a time, with the amounts' minor units where SQL holds them
+ * exactly. The customers are read one after another from the documents' customer index, so their
+ * lines come apart already, not gathered from the whole period and sorted into customers.
  */
-function linesByClient(s: Scope, range: Range, clientIds?: string[]): Map<string, Line[]> {
+function linesByClient(s: Scope, range: Range, clientIds: string[]): Map<string, Line[]> {
   const ofKind = (kind: string) => {
     const w = factWhere(s, kind, range)
-    const only = clientIds ? ' AND client IN (SELECT value FROM json_each(?))' : ''
     return {
-      sql: `SELECT ${kind === ORDER_KIND ? 0 : 1} AS back, client, doc_id, code, commit_time, create_time, total, done, remark,
+      sql: `SELECT ${kind === ORDER_KIND ? 0 : 1} AS back, doc_id, code, commit_time, create_time, total, done, remark,
           ${exactMinorSql('total', 'total_minor')} AS amount, ${exactMinorSql('done', 'done_minor')} AS received
-        FROM ${RECEIVABLE_FACT.name} WHERE ${w.where}${only}`,
-      args: [...w.args, ...(clientIds ? [JSON.stringify(clientIds)] : [])],
+        FROM ${RECEIVABLE_FACT.name} WHERE ${w.where} AND client = c.value`,
+      args: w.args,
     }
   }
   const [orders, backs] = [ofKind(ORDER_KIND), ofKind(BACK_KIND)]
   // A line's time as `orderLine` reads it: its submission, else its creation.
   const time = `COALESCE(NULLIF(commit_time, ''), NULLIF(create_time, ''), '')`
+  // A customer named twice is read once.
   const rows = prepared(
     s.sys.db,
-    `SELECT client, json_group_array(json_array(back, doc_id, code, commit_time, create_time, total, done, remark, amount, received) ORDER BY ${time}, COALESCE(code, ''), back) AS lines
-      FROM (${orders.sql} UNION ALL ${backs.sql}) GROUP BY client`,
-  ).all(...orders.args, ...backs.args) as Array<{ client: unknown; lines: string }>
+    `SELECT c.value AS client, (SELECT json_group_array(json_array(back, doc_id, code, commit_time, create_time, total, done, remark, amount, received) ORDER BY ${time}, COALESCE(code, ''), back)
+      FROM (${orders.sql} UNION ALL ${backs.sql})) AS lines FROM (SELECT DISTINCT value FROM json_each(?)) AS c`,
+  ).all(...orders.args, ...backs.args, JSON.stringify(clientIds)) as Array<{ client: unknown; lines: string }>
   const out = new Map<string, Line[]>()
   for (const r of rows) {
     const lines = (JSON.parse(r.lines) as unknown[][]).map(([back, id_, code_, commit_time_, create_time_, order_total_, done, remark_, amount, received]) => {
@@ -107,7 +108,8 @@ function linesByClient(s: Scope, range: Range, clientIds?: string[]): Map<string
       const [a, b] = [(amount as number | null) ?? undefined, (received as number | null) ?? undefined]
       return back ? backLine(doc, a, b) : orderLine(doc, a, b)
     })
-    out.set(String(r.client), lines)
+    // A customer without documents in the period has no lines.
+    if (lines.length) out.set(String(r.client), lines)
   }
   return out
 }

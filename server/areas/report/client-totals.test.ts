@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
-import { expectKeptAsLines, walkCountedStates } from './kept-check'
+import { expectKeptAsLines, walkCountedStates, walkReturnedCost } from './kept-check'
 import { SALE_DOC_FACT } from './sale-facts'
 import { DEMO } from '../../core/testing'
 
@@ -28,7 +28,7 @@ function fixture() {
   const c = put('client', { name_: '丙车行', client_type_id_: repair.id_, business_user_id_: DEMO.clerkId })
   const stopped = put('client', { name_: '丁已停用', business_user_id_: DEMO.adminId, login_status_: 2 })
   const [h1, h2] = [put('house', { name_: '一号仓', status_: 1 }), put('house', { name_: '二号仓', status_: 1 })]
-  Object.assign(ids, { repair: repair.id_, a: a.id_ })
+  Object.assign(ids, { repair: repair.id_, a: a.id_, spec: p.id_ })
   const staff: Record<string, string> = { [DEMO.adminId]: '管理员', [DEMO.clerkId]: '业务员' }
   const line = (id: string, n: number, price: number, cost: number, commission = 0) => ({
     id_: id, product_id_: p.id_, goods_id_: g.id_, goods_name_: '刹车片', number_: n, price_: price, item_total_price_: n * price, stock_cost_price_: cost, goods_sale_commissions_total_: commission,
@@ -275,5 +275,33 @@ describe('the customer, staff and day totals of the states counted by default', 
     // Counting some of the states alone reads the totals state by state: XS3, waiting to go out (41), is left out.
     const some = walked.some as Array<Record<string, unknown>>
     expect([revenue(some), profit(some)]).toEqual([revenue(byDefault[1]), profit(byDefault[1])])
+  })
+})
+
+describe("the customer and day totals of a return's cost", () => {
+  it("follow its lines' cost as it moves: with its order line's cost, its spec's stock cost, and the documents coming and going", async () => {
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const range of [YEAR, ['2025-05-01', '2025-05-31'], ['2025-05-05', '2025-05-05']]) {
+        const q = { ...period(range), showCount: 10 }
+        for (const g of ['client', 'orderHouse']) out.push(await data('/v1/report/margin/searchList', { ...q, client_search_type_type_: g }))
+        out.push(await data('/v1/report/margin/detailList', q))
+        const days = { startDate: range[0], endDate: range[1] }
+        out.push(await data('/v1/report/sale/summary', days), await data('/v1/report/dashboard/getData', days))
+      }
+      return out
+    }
+    // The fixture's spec (stock cost 30, which TH2 of the year costs 2 of), on a day of May that holds nothing else.
+    const steps = (await walkReturnedCost(t, C, ids.spec, SALE_DOC_FACT, '2025-05-05 10:00:00', replies)) as Array<Array<Record<string, unknown>>>
+    // The day's margin after each step, its documents naming no amount (their cost alone, net): the order's −21; its return's
+    // +2 × 7; the loose one's +2 × 3 × 30; the order line at 7.45 (−1.35 sold, +0.9 returned); the spec at 12.3456 (the loose
+    // return's cost 74.0736); the order deleted (its return still costed by its line); gone (its return at 2 × 12.3456); the spec at
+    // 0.1 (0.2 and 0.6); the loose return deleted, restored, and the other gone. By customer, by warehouse, and in the sales report.
+    const cents = (v: unknown) => Math.round((v as number) * 100)
+    for (const [at, f] of [[10, 'sale_margin_'], [11, 'sale_margin_'], [13, 'total_profit_']] as const) {
+      expect(steps.map((kept) => cents(kept[at][f]))).toEqual([-2100, -700, 17300, 17255, 6662, 8897, 9876, 80, 20, 80, 60])
+    }
+    // The spec's stock cost at 12.3456 moves the year's cost of TH2 (2 of it) with the loose return's: 35.3088 and 105.9264 less.
+    expect(cents(steps[4][1].sale_margin_) - cents(steps[3][1].sale_margin_)).toBe(-14124)
   })
 })

@@ -2,7 +2,7 @@ import { expect, onTestFinished } from 'vitest'
 import type { Db } from '../../core/db'
 import type { TestServer } from '../../core/testing'
 import { createDerivedTables, type DerivedTable } from '../../core/derived-tables'
-import { dayTotals } from './sale-facts'
+import { dayTotals, SALE_FACTS } from './sale-facts'
 
 /** For the tests: what `replies` answers from the kept totals is what it answers from the lines themselves. */
 export async function expectKeptAsLines(replies: () => Promise<unknown>): Promise<unknown> {
@@ -16,7 +16,10 @@ export async function expectKeptAsLines(replies: () => Promise<unknown>): Promis
   return kept
 }
 
-/** For the tests: a derived table and its kept totals, as the writes left them, are what one fresh pass over the records gives. */
+/**
+ * For the tests: a derived table and its kept totals, as the writes left them, are what one fresh pass over the records gives (with
+ * the tables made with it, as a start makes them: the sales facts' lines set what the documents' facts keep of them).
+ */
 export function expectAsRebuilt(db: Db, table: DerivedTable): void {
   const rowsOf = (sql: string) => (db.prepare(sql).all() as object[]).map((r) => JSON.stringify(r)).sort()
   // Totals taken back to nought go with their last row (a fresh pass has none either); only the counted ones are compared.
@@ -24,7 +27,7 @@ export function expectAsRebuilt(db: Db, table: DerivedTable): void {
   const kept = snapshot()
   expect(kept[0].length).toBeGreaterThan(5)
   db.exec(`DROP TABLE ${table.name}`)
-  createDerivedTables(db, [table])
+  createDerivedTables(db, SALE_FACTS.includes(table) ? SALE_FACTS : [table])
   expect(snapshot()).toEqual(kept)
 }
 

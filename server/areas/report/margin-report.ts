@@ -54,7 +54,7 @@ function byClient(s: ListScope, q: Params): Grouped {
   return {
     // The customer totals where they can tell, else the documents themselves.
     // By customer, the customers' types, regions and owners are not read.
-    ctes: [keptDocsCte(s, range, filter, group === 'orderHouse' ? 'house' : 'customer', group === 'client') ?? docsWithCost(s, q, { clientIds: 'client_ids_' })].flat(),
+    ctes: [keptDocsCte(s, range, filter, true, group === 'client') ?? docsWithCost(s, q, { clientIds: 'client_ids_' })].flat(),
     select: `COALESCE(${g.key}, '') AS id_, COALESCE(NULLIF(MAX(${CLIENT_NAMES[group]}), ''), '未指定') AS ${g.field}, ${sideCount('sale')} AS sale_order_count_, ${DOC_MARGIN}`,
     from: 'dm',
     groupBy: `COALESCE(${g.key}, '')`,

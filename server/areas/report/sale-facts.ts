@@ -13,10 +13,11 @@ import type { ListScope } from '../../core/area'
 import { atOf, type DerivedTable, type KeptTotals } from '../../core/derived-tables'
 import { builtFrom, builtOnce } from '../../core/db'
 import { namingVisibleClient } from '../customer'
-import { exactTotalSql, unitsSql, unitsTimesSql } from '../../core/exact-sql'
+import { exactSum, exactTotalSql, unitsSql, unitsTimesSql, unitsTimesUnitsSql } from '../../core/exact-sql'
 import { countRule, type CountRule } from './setting'
 import { countRuleOf } from '../../../protocol/counting'
 import { REPORT_SETTING_DEFAULTS } from '../../../protocol/records/report-setting'
+import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import type { Range } from './periods'
 
 const SALE = `r.kind = 'sale_order'`
@@ -104,7 +105,7 @@ export const SALE_DOC_FACT: DerivedTable = {
     'client_key',
     'client_type_name',
     'finance_state',
-    // What an order's lines cost together (ten-thousandths summed, as a report sums them); a return's cost is read with its order's lines.
+    // What an order's lines cost together (ten-thousandths summed, as a report sums them); a return's is kept apart (`back_cost_u`).
     'cost',
     // How many lines it has, as the line facts take them apart.
     'lines',
@@ -112,6 +113,9 @@ export const SALE_DOC_FACT: DerivedTable = {
     'commission',
     // What was settled of its amount: an order's collected part, a return's paid back part.
     'settled',
+    // What a return's lines cost (each line's `back_cost` in ten-thousandths, summed), kept by the line facts' triggers as its lines
+    // come, go and move (`docBackCostSet`).
+    'back_cost_u',
   ],
   // With the state and the customer, so that the customers of some days are counted from the index alone.
   indexes: [
@@ -130,7 +134,8 @@ export const SALE_DOC_FACT: DerivedTable = {
     CASE WHEN ${SALE} THEN (SELECT ${exactTotalSql(LINE_COST)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li) END,
     (SELECT COUNT(*) FROM json_each(COALESCE(${doc('item_list_')}, '[]'))),
     (SELECT ${exactTotalSql(`CAST(${at('li.value', 'goods_sale_commissions_total_')} AS REAL)`)} FROM json_each(COALESCE(${doc('item_list_')}, '[]')) AS li),
-    CASE WHEN ${SALE} THEN ${docNum('income_')} ELSE ${docNum('pay_')} END
+    CASE WHEN ${SALE} THEN ${docNum('income_')} ELSE ${docNum('pay_')} END,
+    NULL
     FROM ${from}`,
   kept: [
     folding({
@@ -139,14 +144,16 @@ export const SALE_DOC_FACT: DerivedTable = {
       // By day before state: a report's days are read in their order, a period's as one run of the key.
       keys: ['company_id_', 'side', 'dating', 'day', 'state'],
       // `lined`: the documents with a line, which the goods figures count; `self`: the orders the customers placed themselves;
-      // `owed`: the amount less what was settled of it, each in ten-thousandths, as what is still to collect is worked out.
-      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined', 'self', 'owed'],
+      // `owed`: the amount less what was settled of it, each in ten-thousandths, as what is still to collect is worked out;
+      // `back_cost`: what a return's lines cost, which moves as they do (a return's `cost` is none).
+      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined', 'self', 'owed', 'back_cost'],
+      follows: ['back_cost_u'],
       select: (from) =>
         byTimeAndGrain(
           (t, _g, k) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, ${k.state} AS state, COALESCE(substr(f.${t}, 1, 10), '') AS day, 1 AS n,
               ${['money', 'margin', 'goods_count', 'wait', 'cost'].map((c) => `${unitsSql(`f.${c}`)} AS ${c === 'goods_count' ? 'goods' : c}`).join(', ')},
               COALESCE(f.state = 100, 0) AS done, COALESCE(f.finance_state = 100, 0) AS paid, COALESCE(f.state BETWEEN 81 AND 100, 0) AS sent, COALESCE(f.lines > 0, 0) AS lined,
-              COALESCE(f.self_placed, 0) AS self, ${unitsSql('f.money')} - ${unitsSql('f.settled')} AS owed FROM ${from} WHERE f.deleted = 0${k.only}`,
+              COALESCE(f.self_placed, 0) AS self, ${unitsSql('f.money')} - ${unitsSql('f.settled')} AS owed, COALESCE(f.back_cost_u, 0) AS back_cost FROM ${from} WHERE f.deleted = 0${k.only}`,
           ['d'],
           ['d'],
         ),
@@ -179,13 +186,14 @@ export const SALE_DOC_FACT: DerivedTable = {
       // `keyed`: whether the document names its customer at all (`client_key`), which the customers are counted by; the customer's
       // type as the document names it, which the home page's ranking shows.
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_CLIENT, 'client_type_name', 'keyed'],
-      // A return's cost is read with its order's lines, so returns keep none.
-      sums: ['n', 'money', 'wait', 'self', 'cost'],
+      // An order's cost, and apart what a return's lines cost (`back_cost`), which moves as they do.
+      sums: ['n', 'money', 'wait', 'self', 'cost', 'back_cost'],
+      follows: ['back_cost_u'],
       select: (from) =>
         byTimeAndGrain(
           (t, g, k) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${k.state} AS state,
             ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, COALESCE(f.client_type_name, '') AS client_type_name, f.client_key IS NOT NULL AS keyed, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
-            ${unitsSql('f.cost')} AS cost FROM ${from} WHERE f.deleted = 0${k.only}`,
+            ${unitsSql('f.cost')} AS cost, COALESCE(f.back_cost_u, 0) AS back_cost FROM ${from} WHERE f.deleted = 0${k.only}`,
           [...GOODS_GRAINS, 'a'],
           GOODS_GRAINS,
         ),
@@ -251,6 +259,23 @@ const BACK_COST = (x: string) =>
     (SELECT p.cost FROM sale_product_fact AS p WHERE p.doc_id = ${x}.product_id AND p.company_id_ = ${x}.company_id_) * ${x}.scale, 0) * ${x}.number`
 /** The statement working the returned lines' cost out again where `where` holds. */
 const backCostSet = (where: string) => `UPDATE sale_line_fact SET back_cost = ${BACK_COST('sale_line_fact')} WHERE ${where};`
+/** The statement working a return's cost out again from its lines (`doc`, its id): each line's in ten-thousandths, summed. */
+const docBackCostSet = (doc: string) =>
+  `UPDATE sale_doc_fact SET back_cost_u = (SELECT ${exactSum('l.back_cost')} FROM sale_line_fact AS l WHERE l.doc_id = sale_doc_fact.doc_id) WHERE doc_id = ${doc} AND side = 'back';`
+
+/**
+ * A line's quantity in base units (a row `l` of the line facts), in exact ten-thousandths: its number by its unit's size (none, 0,
+ * below 0 or no number counting 1), rounded once. A line of one base unit a unit (most of them) is its number as it is.
+ */
+export const soldUnitsSql = (l: string) => {
+  const scale = `CASE WHEN CAST(${l}.scale AS REAL) > 0 THEN CAST(${l}.scale AS REAL) ELSE 1 END`
+  return `CASE WHEN ${l}.scale = 1 THEN ${unitsSql(`${l}.number`)} ELSE ${unitsTimesUnitsSql(unitsSql(`${l}.number`), unitsSql(scale))} END`
+}
+/** The running totals of what each spec sold, as the purchase planning counts it (kept with the line facts). */
+export const SOLD_RUN = 'sale_spec_sold_run'
+export const SOLD_TOTAL = 'sale_spec_sold_total'
+/** The sales lines the purchase planning counts as sold (a row `l` of the line facts): of live orders, submitted and not void. */
+export const PLANNED_SOLD = (l: string) => `${l}.side = 'sale' AND ${l}.deleted = 0 AND ${l}.state > ${ORDER_STATE.draft} AND ${l}.state <> ${ORDER_STATE.void}`
 
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
@@ -325,7 +350,9 @@ export const SALE_LINE_FACT: DerivedTable = {
     NULL
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
   // A returned line's cost reads other rows: worked out as it comes in, and again as the order line it takes back or its spec's
-  // stock cost comes or goes (a spec's cost changing, an order written again), so that it is always what a read would work out.
+  // stock cost comes or goes (a spec's cost changing, an order written again), so that it is always what a read would work out;
+  // and its return's, on the document's facts (`back_cost_u`), with it. Those on the documents' facts are made here, with the
+  // lines they read: a document's facts made again drop them, and the lines made again with them set every return's once more.
   triggers: [
     { name: 'sale_line_fact_back_cost', sql: `CREATE TRIGGER sale_line_fact_back_cost AFTER INSERT ON sale_line_fact WHEN new.side = 'back' BEGIN ${backCostSet('rowid = new.rowid')} END` },
     ...(['new', 'old'] as const).flatMap((v) => [
@@ -337,7 +364,17 @@ export const SALE_LINE_FACT: DerivedTable = {
         name: `sale_line_fact_cost_${v}`,
         sql: `CREATE TRIGGER sale_line_fact_cost_${v} AFTER ${v === 'new' ? 'INSERT' : 'DELETE'} ON sale_product_fact BEGIN ${backCostSet(`company_id_ = ${v}.company_id_ AND product_id = ${v}.doc_id AND side = 'back'`)} END`,
       },
+      {
+        name: `sale_line_fact_doc_${v}`,
+        sql: `CREATE TRIGGER sale_line_fact_doc_${v} AFTER ${v === 'new' ? 'INSERT' : 'DELETE'} ON sale_line_fact WHEN ${v}.side = 'back' BEGIN ${docBackCostSet(`${v}.doc_id`)} END`,
+      },
     ]),
+    // A return's cost on its document follows its lines: as one comes, goes or its cost moves, and as the document is written again.
+    {
+      name: 'sale_line_fact_doc_moved',
+      sql: `CREATE TRIGGER sale_line_fact_doc_moved AFTER UPDATE OF back_cost ON sale_line_fact WHEN new.side = 'back' AND old.back_cost IS NOT new.back_cost BEGIN ${docBackCostSet('new.doc_id')} END`,
+    },
+    { name: 'sale_doc_fact_back_cost', sql: `CREATE TRIGGER sale_doc_fact_back_cost AFTER INSERT ON sale_doc_fact WHEN new.side = 'back' BEGIN ${docBackCostSet('new.doc_id')} END` },
   ],
   kept: [
     folding({
@@ -364,6 +401,23 @@ export const SALE_LINE_FACT: DerivedTable = {
       sums: ['n', 'qty', 'amount', 'cost'],
       follows: ['back_cost'],
       select: (from) => byTimeAndGrain((t, g) => linesAt(from, t, g), GOODS_GRAINS),
+    },
+    {
+      // What each spec sold as the purchase planning counts it, up to each submission time it sold at: its sales of any days
+      // since one are its whole sales (`SOLD_TOTAL`) less its last row before them. Lines with no submission time are read as lines.
+      name: SOLD_RUN,
+      keys: ['company_id_', 'product_id', 'at'],
+      sums: ['n', 'u'],
+      running: true,
+      select: (from) => `SELECT f.company_id_ AS company_id_, f.product_id AS product_id, f.commit_t AS at, 1 AS n, ${soldUnitsSql('f')} AS u
+        FROM ${from} WHERE ${PLANNED_SOLD('f')} AND f.commit_t <> ''`,
+    },
+    {
+      // The same lines' sums by spec: a row a spec that sold, read in a pass rather than looked up in the running totals.
+      name: SOLD_TOTAL,
+      keys: ['company_id_', 'product_id'],
+      sums: ['n', 'u'],
+      select: (from) => `SELECT f.company_id_ AS company_id_, f.product_id AS product_id, 1 AS n, ${soldUnitsSql('f')} AS u FROM ${from} WHERE ${PLANNED_SOLD('f')} AND f.commit_t <> ''`,
     },
   ],
 }

@@ -20,7 +20,7 @@ import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
 import { countRule } from './setting'
-import { countedDays, countedFacts, countedSpans, KEPT_CLIENT, KEPT_GOODS } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, dayTotals, KEPT_CLIENT, KEPT_GOODS } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -70,7 +70,7 @@ export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {
   const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
   const orders = countedFacts(s, 'sale', range)
   const backs = countedFacts(s, 'back', range)
-  const columns = `side, doc_id, code, client_id, client_name, ${t} AS t, money, creator_id, creator_name, tax, ship, house_id, house_name, self_placed, wait, order_id, cost AS doc_cost`
+  const columns = `side, doc_id, code, client_id, client_name, ${t} AS t, money, creator_id, creator_name, tax, ship, house_id, house_name, self_placed, wait, order_id, cost AS doc_cost, back_cost_u`
   const sql = `d AS (
       SELECT ${columns} FROM sale_doc_fact WHERE ${orders.where}
       UNION ALL
@@ -113,40 +113,31 @@ const customersArgs = (s: ListScope, filter: DocFilter) => [s.companyId, s.compa
  * (`sale_client_total`): rows of a side, customer and warehouse as the documents name them, of the
  * range's whole quarters, months and edge days (a part month or quarter read whole where nothing
  * counted of it lies outside the range), carrying what their documents add up to (`n`, `money_u`,
- * `wait_u`, `self_n`, and with `costed` `cost_u`, the returns' cost read with their order lines) but
- * no document of its own. Undefined where the totals cannot tell (as `countedDays`, or a filter on
- * the documents' creator). With `plain` and no filter, without the customers' types, regions and
- * owners, for figures that read none of them.
- * The returns' cost is kept by its customer alone with `costed` 'customer' (a row of each customer's
- * returned lines, read from the line facts' time index), and with 'house' on its document's warehouse
- * and names besides: only a figure by warehouse, or one narrowed to a warehouse, reads the returns.
+ * `wait_u`, `self_n`, `cost_u`: an order's goods cost, a return's its lines' as kept with it) but no
+ * document of its own; with `costed`, as `dm` as well. Undefined where the totals cannot tell (as
+ * `countedDays`, or a filter on the documents' creator). With `plain` and no filter, without the
+ * customers' types, regions and owners, for figures that read none of them.
  */
-export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed: false | 'customer' | 'house' = false, plain = false): Where | undefined {
+export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed = false, plain = false): Where | undefined {
   const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
   const back = countedSpans(s, 'back', range, 'sale_client_total', true)
   if (!sale || !back || filter.creatorIds) return undefined
   // Unfiltered, the tables are the runs' own (the customers seen and the counted returns go with them): built once for them.
-  if (!Object.keys(filter).length) return builtFrom([sale, back], `kept docs\0${s.companyId}\0${costed}\0${plain}`, () => keptDocs(s, range, filter, costed, plain, sale, back))
-  return keptDocs(s, range, filter, costed, plain, sale, back)
+  if (!Object.keys(filter).length) return builtFrom([sale, back], `kept docs\0${s.companyId}\0${costed}\0${plain}`, () => keptDocs(s, filter, costed, plain, sale, back))
+  return keptDocs(s, filter, costed, plain, sale, back)
 }
 
-function keptDocs(s: ListScope, range: Range | null, filter: DocFilter, costed: false | 'customer' | 'house', plain: boolean, sale: Where[], back: Where[]): Where {
+function keptDocs(s: ListScope, filter: DocFilter, costed: boolean, plain: boolean, sale: Where[], back: Where[]): Where {
   const who = KEPT_CLIENT.join(', ')
-  const kept = [...sale, ...back].map((w) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self AS self_n, cost AS cost_u FROM sale_client_total WHERE ${w.where} AND n <> 0`)
-  const backs = countedFacts(s, 'back', range)
-  // A return's cost by its lines, on the row of its customer and warehouse; or by customer, summed a customer from the index alone
-  // (the names come with the customer's kept rows of its returns, which count the same documents).
-  const returned =
-    costed === 'house' || filter.houseId
-      ? `SELECT 'back', ${KEPT_CLIENT.map((c) => `b.${c}`).join(', ')}, 0, 0, 0, 0, ${unitsSql(RETURNED_COST)}
-    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l JOIN sale_doc_fact b ON b.doc_id = l.doc_id`
-      : `SELECT 'back', l.client_id, ${KEPT_CLIENT.slice(1).map(() => 'NULL').join(', ')}, 0, 0, 0, 0, SUM(${unitsSql(RETURNED_COST)})
-    FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l GROUP BY l.client_id`
+  // An order's cost, and a return's its lines' as kept apart with it (`back_cost`).
+  const kept = [...sale.map((w) => [w, 'cost'] as const), ...back.map((w) => [w, 'back_cost'] as const)].map(
+    ([w, cost]) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self AS self_n, ${cost} AS cost_u FROM sale_client_total WHERE ${w.where} AND n <> 0`,
+  )
   // Each row as kept (a customer's month or day in one state): the figures add them up as they add up documents.
   const bare = plain && !Object.keys(filter).length
-  const sql = `d AS (${[...kept, ...(costed ? [returned] : [])].join(' UNION ALL ')}),
+  const sql = `d AS (${kept.join(' UNION ALL ')}),
     ${bare ? 'dc AS (SELECT * FROM d)' : customersSql(s, filter, '')}${costed ? ', dm AS (SELECT * FROM dc)' : ''}`
-  return { where: sql, args: [...[...sale, ...back].flatMap((w) => w.args), ...(costed ? backs.args : []), ...(bare ? [] : customersArgs(s, filter))] }
+  return { where: sql, args: [...[...sale, ...back].flatMap((w) => w.args), ...(bare ? [] : customersArgs(s, filter))] }
 }
 
 function narrowing(s: ListScope, f: DocFilter): Where {
@@ -613,10 +604,13 @@ export interface SalesTotals {
 
 /**
  * The common table `dm` over `dc`: each document with what its goods cost. An order's cost is kept
- * with it; only a return's is worked out, from its own lines, each read with its order line's cost
- * (as `linesCte` reads a returned line), so the orders' lines are not read at all.
+ * with it, and a return's (its lines', each read with its order line's cost as `linesCte` reads a
+ * returned line), so no line is read at all; without the day totals (`dayTotals`), a return's is
+ * worked out from its own lines, to hold the kept one to them.
  */
 export function costedDocsCte(s: ListScope, range: Range | null): Where {
+  const docCost = `CASE WHEN dc.side = 'sale' THEN COALESCE(dc.doc_cost, 0) ELSE ${unitsTotalSql('COALESCE(dc.back_cost_u, 0)')} END`
+  if (dayTotals.read) return { where: `dm0 AS (SELECT dc.*, ${docCost} AS cost FROM dc), dm AS (SELECT dm0.*, ${unitsSql('dm0.cost')} AS cost_u FROM dm0)`, args: [] }
   // The returns' lines found by their own time (a return the documents' filter leaves out is not joined).
   const backs = countedFacts(s, 'back', range)
   return {
@@ -645,28 +639,24 @@ function salesOf(t: Record<string, unknown>): SalesTotals {
 const centsSql = (units: string) => `((${units} + CASE WHEN ${units} < 0 THEN -50 ELSE 50 END) / 100)`
 
 /**
- * The same figures from the documents' day totals (a row a day, not a row a document), with the
- * returns' cost from their own lines; undefined where the day totals cannot tell (a filter, a user
- * seeing only some customers, a range not of whole days).
+ * The same figures from the documents' day totals (a row a day, not a row a document), the returns'
+ * cost as kept with them; undefined where the day totals cannot tell (a filter, a user seeing only
+ * some customers, a range not of whole days).
  */
 function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: boolean, units = false): { sql: string; args: unknown[] } | undefined {
   const sale = countedDays(s, 'sale', range, true)
   const back = countedDays(s, 'back', range, true)
   if (Object.keys(filter).length || !sale || !back) return undefined
-  const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
-  const backs = countedFacts(s, 'back', range)
   const net = (f: string) => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f} ELSE -${f} END), 0)`
   const only = (side: string, f: string) => `COALESCE(SUM(CASE WHEN side = '${side}' THEN ${f} END), 0)`
   // Each part summed first (by day, or whole where the range is one row): the figures' sums below then run over a row a
-  // part (or a part's day) instead of a row a day and state and a row a returned line. A part with nothing gives no row.
+  // part (or a part's day) instead of a row a day and state. A part with nothing gives no row.
   const per = byDay ? 'GROUP BY 1' : 'HAVING COUNT(*) > 0'
   const sql = `WITH k AS (
       SELECT ${byDay ? 'day' : "''"} AS day, side, SUM(n) AS n, SUM(money_units) AS money, SUM(cost_units) AS cost
         FROM (SELECT day, side, n, money AS money_units, cost AS cost_units FROM sale_day_total WHERE ${sale.where} AND n <> 0) ${per}
-      UNION ALL SELECT ${byDay ? 'day' : "''"}, side, SUM(n), SUM(money_units), 0
-        FROM (SELECT day, side, n, money AS money_units FROM sale_day_total WHERE ${back.where} AND n <> 0) ${per}
-      UNION ALL SELECT ${byDay ? `COALESCE(substr(l.${t}, 1, 10), '')` : "''"}, 'back', 0, 0, SUM(${unitsSql(RETURNED_COST)})
-        FROM (SELECT * FROM sale_line_fact WHERE ${backs.where}) AS l ${per}
+      UNION ALL SELECT ${byDay ? 'day' : "''"}, side, SUM(n), SUM(money_units), SUM(cost_units)
+        FROM (SELECT day, side, n, money AS money_units, back_cost AS cost_units FROM sale_day_total WHERE ${back.where} AND n <> 0) ${per}
     )
     SELECT ${byDay ? `NULLIF(day, '') AS d, ` : ''}SUM(CASE WHEN side = 'sale' THEN n END) AS order_count_, SUM(CASE WHEN side = 'back' THEN n END) AS back_count_,
       ${[
@@ -678,7 +668,7 @@ function keptSales(s: ListScope, range: Range | null, filter: DocFilter, byDay: 
         .map(([sum, as]) => `${units ? sum : unitsTotalSql(sum, 2)} AS ${as}`)
         .join(', ')}${units ? '' : `, (${centsSql(net('money'))} - ${centsSql(net('cost'))}) / 100.0 AS margin_`}
     FROM k${byDay ? ' GROUP BY day' : ''}`
-  return { sql, args: [...sale.args, ...back.args, ...backs.args] }
+  return { sql, args: [...sale.args, ...back.args] }
 }
 
 export async function salesTotals(s: ListScope, range: Range | null, filter: DocFilter = {}): Promise<SalesTotals> {

@@ -11,10 +11,9 @@ import type { Rec } from '../../../core/records'
 import { clockNow, companyDayBefore } from '../../../core/time'
 import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
-import { ORDER_STATE } from '../../../../protocol/records/sale-order'
 import { scaleOf } from '../../../../protocol/records/stock-note'
 import { K } from '../../inventory'
-import { SALE_DOC_FACT, SALE_LINE_FACT } from '../../report'
+import { PLANNED_SOLD, SALE_DOC_FACT, SALE_LINE_FACT, SOLD_RUN, SOLD_TOTAL, soldUnitsSql } from '../../report'
 import { PO, PROVIDER_PRICE } from '../kinds'
 import { roundTo } from '../../../../protocol/decimal'
 
@@ -154,9 +153,8 @@ export const lastPurchasePrice = (alias: string) => at(`${alias}.data`, 'price_'
  * line's spec row `id`, its quantity by its unit size `u` in exact ten-thousandths, and its time `t`
  * (the order's submission, else its creation). Binds `soldBinds`.
  */
-// A line of one base unit a unit (most of them) is its quantity as it is: the product by one needs no rounding.
-const SOLD_QTY = `CASE WHEN l.scale = 1 THEN ${unitsSql('l.number')} ELSE ${unitsTimesUnitsSql(unitsSql('l.number'), unitsSql(scaleSql('l.scale')))} END`
-const COUNTED_LINE = `l.company_id_ = @company AND l.side = 'sale' AND l.deleted = 0 AND l.state > @draft AND l.state <> @void`
+const SOLD_QTY = soldUnitsSql('l')
+const COUNTED_LINE = `l.company_id_ = @company AND ${PLANNED_SOLD('l')}`
 
 export const SOLD_LINES_SQL = (() => {
   // Two runs of the time index: the lines submitted since, read from the index alone unless a warehouse is named (their
@@ -184,7 +182,35 @@ export const soldLinesBeforeSql = (from: string) => {
        WHERE ${of} AND l.commit_t = '' AND d.created >= o.start AND d.created < @since AND (@house = '' OR d.house_id = @house)`
 }
 
-export const soldBinds = (s: Scope, since: string, houseId = '') => ({ company: s.companyId, draft: ORDER_STATE.draft, void: ORDER_STATE.void, since, house: houseId })
+export const soldBinds = (s: Scope, since: string, houseId = '') => ({ company: s.companyId, since, house: houseId })
+
+/**
+ * When the running totals are read rather than the lines: where the sales lines dated since `since` are more than
+ * `linesPerSpec` times the spec rows that ever sold (a lookup of the running totals costs about what a few lines do). The
+ * lines are counted up to that bound alone, so that the choice costs no more than the cheaper read.
+ */
+export const soldRunning = { linesPerSpec: 3 }
+export function readsSoldRunning(s: Scope, since: string): boolean {
+  const specs = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM ${SOLD_TOTAL} WHERE company_id_ = ?`).get(s.companyId) as { n: number }).n
+  const bound = specs * soldRunning.linesPerSpec
+  const lines = prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${SALE_LINE_FACT.name} l WHERE l.company_id_ = ? AND l.side = 'sale' AND l.deleted = 0 AND l.commit_t >= ? LIMIT ?)`)
+  return (lines.get(s.companyId, since, bound + 1) as { n: number }).n > bound
+}
+
+/**
+ * What each spec row that sold (`t`, with `joins`) sold from `start` (an SQL time over them) on, as `SOLD_LINES_SQL` counts
+ * it in any warehouse: `id` and `u` (ten-thousandths; a row may be 0, and a spec row may have more than one, to add up). Its
+ * submitted lines' whole sales less the running totals' last before the start (a lookup a spec row, however many lines the
+ * days hold), and the lines with no submission time, dated by their order's creation, one by one. Binds `company`.
+ */
+export const soldFromSql = (start: string, joins = '') => `SELECT t.product_id AS id,
+      t.u - COALESCE((SELECT r.u FROM ${SOLD_RUN} r WHERE r.company_id_ = @company AND r.product_id = t.product_id AND r.at < ${start} ORDER BY r.at DESC LIMIT 1), 0) AS u
+    FROM ${SOLD_TOTAL} t ${joins} WHERE t.company_id_ = @company
+    UNION ALL
+    SELECT t.product_id, t.u FROM (
+        SELECT l.product_id AS product_id, ${SOLD_QTY} AS u, d.created AS created FROM ${SALE_LINE_FACT.name} l JOIN ${SALE_DOC_FACT.name} d ON d.doc_id = l.doc_id
+        WHERE ${COUNTED_LINE} AND l.commit_t = ''
+      ) AS t ${joins} WHERE t.created >= ${start}`
 
 /** Base units sold per spec row since `since` (and shipped from `houseId`), the lines of `SOLD_LINES_SQL` added up. */
 export function soldSince(s: Scope, since: string, houseId = ''): Map<string, number> {

@@ -21,7 +21,7 @@ import { K } from '../../inventory'
 import type { Row } from './smart'
 import { settingsRecord } from '../../setting'
 import { PLANNING_GOODS_FACT, PLANNING_SPEC_FACT, typeAndBelow } from '../../goods'
-import { SALE_LINE_FACT } from '../../report'
+import { dayTotals, SALE_LINE_FACT } from '../../report'
 import { PO, PROVIDER_PRICE } from '../kinds'
 import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import {
@@ -36,6 +36,8 @@ import {
   purchasingBinds,
   SOLD_LINES_SQL,
   soldBinds,
+  readsSoldRunning,
+  soldFromSql,
   soldLinesBeforeSql,
   SUPPLIED_SQL,
   suppliedBinds,
@@ -287,10 +289,12 @@ function forecastList(s: Scope, q: Params, shown = true): PlanList {
   }
   const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(c.sales_u <> 0 OR c.ing_u <> 0)']
   const spec = specRowsSql('SELECT * FROM cand', house ? unitsSql('hs.stock') : 'f.stock_u', where, { joins: house ? 'LEFT JOIN hs ON hs.id = f.doc_id' : '', summed: true, putaway: false }, shown)
-  // The spec rows that sold or are on order, with both sums, grouped once.
+  // The spec rows that sold or are on order, with both sums, grouped once; what they sold in every warehouse from its running totals
+  // where the period holds many lines.
+  const sold = house || !dayTotals.read || !readsSoldRunning(s, String(binds.since)) ? SOLD_LINES_SQL : soldFromSql('@since')
   const sql = `WITH ing AS MATERIALIZED (${PURCHASING_SQL}),
       cand AS MATERIALIZED (SELECT id, SUM(sold) AS sales_u, SUM(ordered) AS ing_u FROM (
-          SELECT id, u AS sold, 0 AS ordered FROM (${SOLD_LINES_SQL}) UNION ALL SELECT id, 0, u FROM ing) GROUP BY id),
+          SELECT id, u AS sold, 0 AS ordered FROM (${sold}) UNION ALL SELECT id, 0, u FROM ing) GROUP BY id),
       ${house ? `hs AS MATERIALIZED (${HOUSE_STOCK_SQL}),` : ''}
       spec AS MATERIALIZED (${spec}),
       suggested AS (SELECT *, ${suggestSql(String(set.sales_cycle_), String(set.stock_up_cycle_), String(set.safe_stock_))} AS suggest_number_ FROM spec),
@@ -423,14 +427,18 @@ function turnoverList(s: Scope, q: Params, only?: string[], shown = true): PlanL
     // A page not sorted by the price reads it for its own rows alone, with the columns that only show them.
     unpriced: !shown && textOf(q.orderby) !== 'purchase_price_',
   }, shown)
+  // What each spec row sold from its own period's first day: from the running totals where the default period holds many lines,
+  // else from its lines (those of the goods whose own period starts earlier found spec row by spec row).
+  const sold = dayTotals.read && readsSoldRunning(s, String(binds.default_start))
+    ? soldFromSql('COALESCE(own.start, @default_start)', 'LEFT JOIN own ON own.id = t.product_id')
+    : `SELECT l.id AS id, l.u AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start)
+          UNION ALL SELECT id, u FROM (${soldLinesBeforeSql('own')})`
   const days = `(CASE WHEN sales_u > 0 THEN ${roundedDivSql('(stock_u + ing_u) * cycle * 100', 'sales_u')} ELSE ${NO_SALES} END)`
   const warn = 'turnover_x100 = ' + NO_SALES
   const warnType = Number(textOf(q.warn_type_) || 0)
   if (warnType) binds.warn = warnType
   const sql = `WITH own AS MATERIALIZED (SELECT x.*, json_extract(@starts, '$."' || x.cycle || '"') AS start FROM (${ownSql}) AS x),
-      sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (
-          SELECT l.id AS id, l.u AS u FROM (${SOLD_LINES_SQL}) AS l LEFT JOIN own ON own.id = l.id WHERE l.t >= COALESCE(own.start, @default_start)
-          UNION ALL SELECT id, u FROM (${soldLinesBeforeSql('own')})) GROUP BY id),
+      sold AS MATERIALIZED (SELECT id, SUM(u) AS u FROM (${sold}) GROUP BY id),
       ing AS MATERIALIZED (${PURCHASING_SQL}),
       spec AS MATERIALIZED (${spec}),
       figures AS (SELECT *, ${days} AS turnover_x100, MAX(0, ${suggestSql('cycle', 'stock_up')}) AS suggest_purchase_num_ FROM spec),

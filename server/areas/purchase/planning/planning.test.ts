@@ -1,12 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import * as XLSX from '@e965/xlsx'
 import { DEMO, testServer, type TestServer } from '../../../core/testing'
 import type { Rec } from '../../../core/records'
 import { houseNamed } from '../../inventory/testing'
 import { plus, times } from '../../../../protocol/decimal'
 import { createDerivedTables } from '../../../core/derived-tables'
-import { periodStart, scale, soldSince } from './facts'
+import { periodStart, scale, soldRunning, soldSince } from './facts'
 import { PLANNING_GOODS_FACT, PLANNING_SPEC_FACT } from '../../goods'
+import { SALE_LINE_FACT } from '../../report'
+import { GOODS_FORECAST_SETTING } from '../../../../protocol/records/purchase-planning'
+import { expectAsRebuilt, expectKeptAsLines } from '../../report/kept-check'
 
 const C = DEMO.companyId
 const P = '/v1/purchase/purchaseOrder'
@@ -490,6 +493,68 @@ describe('what the planning reads', () => {
       createDerivedTables(db, [table])
       expect(facts()).toEqual(kept)
     }
+  })
+
+  it('reads what each spec sold from its running totals as from its lines, through lines sold, out-stocked, returned, dated back, voided, deleted and restored', async () => {
+    const item = t.sys.store('goods').insert(C, { name_: '规划累计核对件', code_: 'RUN-OE', unit_id_: 'u-pc', unit_name_: '个' })
+    const [a, b] = ['RUN-1', 'RUN-2'].map((code) => t.sys.store('goods_product').insert(C, { goods_id_: item.id_, code_: code, format_: '原厂', putaway_: 1, house_stock_: 6 }))
+    // The second spec counts its sales over a period of its own, longer than the company's.
+    t.sys.store(GOODS_FORECAST_SETTING.kind).insert(C, { product_id_: b.id_, goods_id_: item.id_, sales_cycle_: 120, stock_up_cycle_: 10 })
+    const orders = t.sys.store('sale_order')
+    const order = (code: string, state: number, commit: string, lines: Array<[Rec, number, number]>, extra: Rec | object = {}) =>
+      orders.insert(C, {
+        code_: code,
+        form_status_: state,
+        commit_time_: commit,
+        business_house_id_: main.id_,
+        item_list_: lines.map(([sku, number, sc], i) => ({ id_: `${code}-${i}`, product_id_: sku.id_, goods_id_: item.id_, number_: number, number_scale_: sc, out_number_: 0 })),
+        ...extra,
+      })
+    const forecast = async (cycle: number) =>
+      rowsOf(await t.get(`${F}/searchPurchaseForecastGoodsList`, { keyword: 'RUN-OE', sales_cycle_: cycle, showCount: 50 })).map((r) => [r.product_code_, r.sales_count_, r.suggest_number_])
+    const replies = async () => ({
+      forecast: await Promise.all([1, 7, 30, 90, 365].map(forecast)),
+      summary: (await t.get(`${F}/summary`, { keyword: 'RUN-OE', sales_cycle_: 30 })).body.data,
+      turnover: rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'RUN-OE', showCount: 50 })).map((r) => [r.product_code_, r.product_sale_count_, r.turnover_day_]),
+    })
+    let first = { id_: '' }
+    let later = { id_: '' }
+    const steps: Array<[string, () => void]> = [
+      ['sold', () => void (first = order('RUN-A', 21, day(3), [[a, 5, 1], [b, 2, 3]]))],
+      ['sold before', () => void (later = order('RUN-B', 41, day(50), [[a, 4, 1], [b, 1.5, 1]]))],
+      // Two lines of one spec at one second, and an order with no submission time, whose creation dates it.
+      ['sold at once', () => void order('RUN-C', 31, day(50), [[a, 1, 1], [a, 0.3333, 3]])],
+      ['undated', () => void order('RUN-D', 31, '', [[a, 7, 1]], { create_time_: day(20) })],
+      ['out-stocked', () => void orders.update(C, first.id_, { form_status_: 61, item_list_: (orders.get(C, first.id_)!.item_list_ as Rec[]).map((l) => ({ ...l, out_number_: l.number_ })) }, { checkStamp: false })],
+      ['returned', () => void t.sys.store('sale_back').insert(C, { form_status_: 100, commit_time_: day(1), sale_order_id_: first.id_, item_list_: [{ sale_order_item_id_: 'RUN-A-0', product_id_: a.id_, goods_id_: item.id_, number_: 2 }] })],
+      ['dated back', () => void orders.update(C, first.id_, { commit_time_: day(100) }, { checkStamp: false })],
+      ['voided', () => void orders.update(C, later.id_, { form_status_: 999 }, { checkStamp: false })],
+      ['deleted', () => void orders.softDelete(C, first.id_)],
+      ['restored', () => void orders.restore(C, first.id_)],
+      ['gone', () => void orders.purge(C, first.id_)],
+    ]
+    // The running totals read whatever the periods hold.
+    soldRunning.linesPerSpec = 0
+    onTestFinished(() => void (soldRunning.linesPerSpec = 3))
+    const seen: Record<string, unknown> = {}
+    for (const [name, step] of steps) {
+      step()
+      expectAsRebuilt(t.sys.db, SALE_LINE_FACT)
+      seen[name] = await expectKeptAsLines(replies)
+    }
+    // The first spec sold 5 three days ago (then dated back 100 days), 4 and 1 + 0.3333 × 3 fifty days ago, and 7 undated, made 20
+    // days ago; the second 2 × 3 with the first order and 1.5 fifty days ago. Returns and void orders sold nothing.
+    const at = (name: string, cycle: number) =>
+      (seen[name] as { forecast: unknown[][][] }).forecast[[1, 7, 30, 90, 365].indexOf(cycle)].map((r) => r.slice(0, 2)).sort((x, y) => String(x[0]).localeCompare(String(y[0])))
+    expect(at('sold', 7)).toEqual([['RUN-1', 5], ['RUN-2', 6]])
+    expect(at('undated', 30)).toEqual([['RUN-1', 12], ['RUN-2', 6]])
+    expect(at('undated', 90)).toEqual([['RUN-1', 17.9999], ['RUN-2', 7.5]])
+    expect(at('dated back', 30)).toEqual([['RUN-1', 7]])
+    expect(at('dated back', 365)).toEqual([['RUN-1', 17.9999], ['RUN-2', 7.5]])
+    expect(at('voided', 90)).toEqual([['RUN-1', 8.9999]])
+    expect(at('gone', 365)).toEqual([['RUN-1', 8.9999]])
+    // The second spec's own 120 days hold the order dated back 100 days.
+    expect((seen['dated back'] as { turnover: unknown[][] }).turnover.map((r) => r.slice(0, 2)).sort((x, y) => String(x[0]).localeCompare(String(y[0])))).toEqual([['RUN-1', 7], ['RUN-2', 7.5]])
   })
 
   it.each([
