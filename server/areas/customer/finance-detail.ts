@@ -32,11 +32,13 @@ const firstSql = (...fields: string[]) => `COALESCE(${fields.map((f) => `NULLIF(
 /**
  * One customer's live records of a kind, with more conditions. The customer's index picks them: the
  * other conditions are kept from any index (`+`), as SQLite, knowing nothing of how many records a
- * state holds, would take one led by the state and read every done receipt of the company.
+ * state holds, would take one led by the state and read every done receipt of the company. The kind
+ * is said as written: the kind's indexes hold that kind alone, and one bound as a value would have
+ * SQLite plan the whole statement again at every run to see that it may use them.
  */
 const ownOf = (s: ListScope, kind: string, clientId: string, more: string[] = []) => ({
-  where: ['company_id_ = ?', 'kind = ?', 'deleted = 0', `${fieldExpr('client_id_')} = ?`, ...more.map((m) => `+(${m})`)].join(' AND '),
-  args: [s.companyId, kind, clientId],
+  where: ['company_id_ = ?', `kind = '${kind}'`, 'deleted = 0', `${fieldExpr('client_id_')} = ?`, ...more.map((m) => `+(${m})`)].join(' AND '),
+  args: [s.companyId, clientId],
 })
 
 /** The customer's recharges that went through (not those refunding a return or paying an order), newest first. */
@@ -246,6 +248,38 @@ interface EntryRow {
   t: string
 }
 
+type Paging = ReturnType<typeof pagingOf>
+type Key = { src: number; id: string; balance: number }
+
+/**
+ * A page of the entries a filter picks, with the balance after each: the whole history is ordered and summed, as each
+ * balance counts every entry before it, picked or not.
+ */
+function filteredKeys(s: ListScope, e: { sql: string; args: unknown[] }, w: { where: string; args: unknown[] }, p: Paging): { keys: Key[]; total: number } {
+  const filtered = `WITH e AS (${e.sql}), b AS (SELECT t, src, id, kind, SUM(i - o) OVER w AS balance, ROW_NUMBER() OVER w AS n FROM e WINDOW w AS (ORDER BY ${ENTRY_ORDER.join(', ')} ROWS UNBOUNDED PRECEDING))
+    SELECT src, id, balance, n FROM b WHERE ${w.where}`
+  const args = [...e.args, ...w.args]
+  const keys = prepared(s.sys.db, `SELECT *, COUNT(*) OVER () AS total FROM (${filtered}) ORDER BY n DESC LIMIT ? OFFSET ?`).all(...args, p.all ? -1 : p.showCount, p.offset) as Array<Key & { total: number }>
+  // Past the last page no row tells the count.
+  const total = keys.length ? keys[0].total : p.offset ? (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${filtered})`).get(...args) as { n: number }).n : 0
+  return { keys, total }
+}
+
+/**
+ * A page of the whole history, newest first, with the balance after each entry: the history is ordered once, newest
+ * first, and each entry's balance summed over it and the entries before it, so that the page is read in that order.
+ */
+function historyKeys(s: ListScope, e: { sql: string; args: unknown[] }, p: Paging): { keys: Key[]; total: number } {
+  const newest = ENTRY_ORDER.map((c) => `${c} DESC`).join(', ')
+  // `n`, the entry's place oldest first, is the number of entries up to it.
+  const history = `WITH e AS (${e.sql}) SELECT src, id, SUM(i - o) OVER w AS balance, COUNT(*) OVER w AS n FROM e
+    WINDOW w AS (ORDER BY ${newest} ROWS BETWEEN CURRENT ROW AND UNBOUNDED FOLLOWING) ORDER BY ${newest}`
+  const keys = prepared(s.sys.db, `${history} LIMIT ? OFFSET ?`).all(...e.args, p.all ? -1 : p.showCount, p.offset) as Array<Key & { n: number }>
+  // The newest entry of the page tells the count by its place; past the last page none does.
+  const total = keys.length ? keys[0].n + p.offset : p.offset ? (prepared(s.sys.db, `WITH e AS (${e.sql}) SELECT COUNT(*) AS n FROM e`).get(...e.args) as { n: number }).n : 0
+  return { keys, total }
+}
+
 /**
  * A page of the customer's entries, newest first, each with the balance after it (summed over the
  * whole history in order, before the filter picks its entries), and how many the filter picks. The
@@ -261,22 +295,7 @@ function entryPage(s: ListScope, clientId: string, q: Params): PageData<Record<s
   w.when(from, 'substr(t, 1, 10) >= ?', from?.slice(0, 10))
   w.when(to, 'substr(t, 1, 10) <= ?', to?.slice(0, 10))
   const p = pagingOf(q, 20)
-  // `n`, the entry's place in that order, orders the page too: one sort of the history.
-  const filtered = `WITH e AS (${e.sql}), b AS (SELECT t, src, id, kind, SUM(i - o) OVER w AS balance, ROW_NUMBER() OVER w AS n FROM e WINDOW w AS (ORDER BY ${ENTRY_ORDER.join(', ')} ROWS UNBOUNDED PRECEDING))
-    SELECT src, id, balance, n FROM b ${w.where ? `WHERE ${w.where}` : ''}`
-  const args = [...e.args, ...w.args]
-  // Unfiltered, the newest entry of the page tells the count by its place; a filter's count is taken over what it picks.
-  const keys = prepared(s.sys.db, `SELECT *${w.where ? ', COUNT(*) OVER () AS total' : ''} FROM (${filtered}) ORDER BY n DESC LIMIT ? OFFSET ?`).all(
-    ...args,
-    p.all ? -1 : p.showCount,
-    p.offset,
-  ) as Array<{ src: number; id: string; balance: number; n: number; total?: number }>
-  // Past the last page no row tells the count.
-  const total = keys.length
-    ? (keys[0].total ?? keys[0].n + p.offset)
-    : p.offset
-      ? (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${filtered})`).get(...args) as { n: number }).n
-      : 0
+  const { keys, total } = w.where ? filteredKeys(s, e, w, p) : historyKeys(s, e, p)
   const shown = keys.length ? entriesSql(s, clientId, keys) : undefined
   const byKey = new Map(shown ? (prepared(s.sys.db, shown.sql).all(...shown.args) as EntryRow[]).map((r) => [`${r.src}:${r.id}`, r]) : [])
   const list = keys.map((k) => {
