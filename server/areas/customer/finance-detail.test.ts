@@ -112,6 +112,22 @@ describe("a customer's income and expense records", () => {
     expect((await read()).pdList).toEqual(before)
   })
 
+  it('read every page, behind newer records, with the balances of one read of all, a receipt booked before rates were kept among them', async () => {
+    const receipt = fx.t.sys.store(INCOME).find(C, { client_id_: client.id_ })[0]
+    fx.t.sys.store(INCOME).update(C, receipt.id_, { base_money_minor_: null }, { checkStamp: false })
+    const admin = { sys: fx.t.sys, companyId: C, user: fx.t.sys.accounts.byId(DEMO.adminId)! }
+    at('05T12:00:00')
+    moveClientFund(admin, { clientId: client.id_, account: FUND_ACCOUNT.rebate, type: FUND_RECORD_TYPE.recharge, money: 30_000 }, admin.user)
+    const all = (await read({ showCount: 99999 })).pdList as Rec[]
+    expect(all.slice(0, 2).map((r) => [r.order_type_, r.income_amount_, r.balance_after_])).toEqual([
+      ['recharge', 3, Number(toText(add(dec(all[1].balance_after_)!, dec(3)!)))],
+      ['income', 20.05, all[1].balance_after_],
+    ])
+    const pages = await Promise.all([1, 2, 3].map((currentPage) => read({ currentPage, showCount: 4 })))
+    expect(pages.flatMap((p) => p.pdList)).toEqual(all)
+    expect(pages.map((p) => p.totalResult)).toEqual([all.length, all.length, all.length])
+  })
+
   it('list a done receipt that collects for an order, by its own order or one in its list, and no other', async () => {
     const before = (await read({ showCount: 99999 })).pdList as Rec[]
     const orderId = fx.t.sys.store('sale_order').find(C, { client_id_: client.id_ })[0].id_
