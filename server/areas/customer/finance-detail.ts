@@ -252,6 +252,12 @@ type Paging = ReturnType<typeof pagingOf>
 type Key = { src: number; id: string; balance: number }
 
 /**
+ * The page's rows, as written: a limit bound as a value would have SQLite plan the whole statement again at every run
+ * (the paging's numbers are whole numbers already).
+ */
+const pageSql = (p: Paging) => `LIMIT ${p.all ? -1 : p.showCount} OFFSET ${p.offset}`
+
+/**
  * A page of the entries a filter picks, with the balance after each: the whole history is ordered and summed, as each
  * balance counts every entry before it, picked or not.
  */
@@ -259,7 +265,7 @@ function filteredKeys(s: ListScope, e: { sql: string; args: unknown[] }, w: { wh
   const filtered = `WITH e AS (${e.sql}), b AS (SELECT t, src, id, kind, SUM(i - o) OVER w AS balance, ROW_NUMBER() OVER w AS n FROM e WINDOW w AS (ORDER BY ${ENTRY_ORDER.join(', ')} ROWS UNBOUNDED PRECEDING))
     SELECT src, id, balance, n FROM b WHERE ${w.where}`
   const args = [...e.args, ...w.args]
-  const keys = prepared(s.sys.db, `SELECT *, COUNT(*) OVER () AS total FROM (${filtered}) ORDER BY n DESC LIMIT ? OFFSET ?`).all(...args, p.all ? -1 : p.showCount, p.offset) as Array<Key & { total: number }>
+  const keys = prepared(s.sys.db, `SELECT *, COUNT(*) OVER () AS total FROM (${filtered}) ORDER BY n DESC ${pageSql(p)}`).all(...args) as Array<Key & { total: number }>
   // Past the last page no row tells the count.
   const total = keys.length ? keys[0].total : p.offset ? (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${filtered})`).get(...args) as { n: number }).n : 0
   return { keys, total }
@@ -274,7 +280,7 @@ function historyKeys(s: ListScope, e: { sql: string; args: unknown[] }, p: Pagin
   // `n`, the entry's place oldest first, is the number of entries up to it.
   const history = `WITH e AS (${e.sql}) SELECT src, id, SUM(i - o) OVER w AS balance, COUNT(*) OVER w AS n FROM e
     WINDOW w AS (ORDER BY ${newest} ROWS BETWEEN CURRENT ROW AND UNBOUNDED FOLLOWING) ORDER BY ${newest}`
-  const keys = prepared(s.sys.db, `${history} LIMIT ? OFFSET ?`).all(...e.args, p.all ? -1 : p.showCount, p.offset) as Array<Key & { n: number }>
+  const keys = prepared(s.sys.db, `${history} ${pageSql(p)}`).all(...e.args) as Array<Key & { n: number }>
   // The newest entry of the page tells the count by its place; past the last page none does.
   const total = keys.length ? keys[0].n + p.offset : p.offset ? (prepared(s.sys.db, `WITH e AS (${e.sql}) SELECT COUNT(*) AS n FROM e`).get(...e.args) as { n: number }).n : 0
   return { keys, total }
