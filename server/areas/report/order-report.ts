@@ -106,10 +106,9 @@ function withCustomers(s: ListScope, q: Params, days: Day[]): Day[] {
   const shown = from && to && days.every((d) => typeof d.date_ === 'string' && DATE.test(d.date_)) ? { start: from, end: to } : null
   const bounds = range && shown ? { start: range.start > shown.start ? range.start : shown.start, end: range.end < shown.end ? range.end : shown.end } : (range ?? shown)
   const [a, b] = [countedFacts(s, 'sale', bounds), countedFacts(s, 'back', bounds)]
-  // Each side read on its own, so that each seeks its own run of the index.
-  const sql = `SELECT substr(${t}, 1, 10) AS d, COUNT(DISTINCT CASE WHEN side = 'sale' THEN COALESCE(client_key, '') END) AS sale_client_,
-      COUNT(DISTINCT CASE WHEN side = 'back' THEN COALESCE(client_key, '') END) AS back_client_
-    FROM (SELECT side, ${t}, client_key FROM sale_doc_fact WHERE ${a.where} UNION ALL SELECT side, ${t}, client_key FROM sale_doc_fact WHERE ${b.where}) GROUP BY d`
+  // Each side read and counted on its own, so that each seeks its own run of the index and counts its own customers a day.
+  const side = (w: Where) => `SELECT substr(${t}, 1, 10) AS d, COUNT(DISTINCT COALESCE(client_key, '')) AS n FROM sale_doc_fact WHERE ${w.where} GROUP BY d`
+  const sql = `SELECT d, MAX(s) AS sale_client_, MAX(b) AS back_client_ FROM (SELECT d, n AS s, 0 AS b FROM (${side(a)}) UNION ALL SELECT d, 0, n FROM (${side(b)})) GROUP BY d`
   const by = new Map((prepared(s.sys.db, sql).all(...a.args, ...b.args) as Array<{ d: string | null; sale_client_: number; back_client_: number }>).map((r) => [r.d, r]))
   return days.map((d) => ({ ...d, sale_client_: by.get((d.date_ as string | null) ?? null)?.sale_client_ ?? 0, back_client_: by.get((d.date_ as string | null) ?? null)?.back_client_ ?? 0 }))
 }
