@@ -43,9 +43,11 @@ function docsOf(s: ListScope, q: Params, only?: string[]): Where {
   const k = keptDays(s, q)
   if (!k) return docsCte(s, reportPeriod(q).range, filterOf(q))
   const days = only ? { where: ' AND day IN (SELECT value FROM json_each(?))', args: [JSON.stringify(only)] } : { where: '', args: [] }
+  // Each side read apart, as one run of the key (both in one condition, the whole company's rows were read).
+  const rows = (w: Where) => `SELECT side, day, n, money AS money_u, wait AS wait_u, self FROM sale_day_total WHERE ${w.where}${days.where} AND n <> 0`
   return {
     where: `dc AS (SELECT side, NULLIF(day, '') AS t, NULL AS client_id, SUM(n) AS n, SUM(money_u) AS money_u, SUM(wait_u) AS wait_u, SUM(self) AS self_n
-      FROM (SELECT side, day, n, money AS money_u, wait AS wait_u, self FROM sale_day_total WHERE ((${k.sale.where}${days.where}) OR (${k.back.where}${days.where})) AND n <> 0) GROUP BY side, day)`,
+      FROM (${rows(k.sale)} UNION ALL ${rows(k.back)}) GROUP BY side, day)`,
     args: [...k.sale.args, ...days.args, ...k.back.args, ...days.args],
   }
 }
@@ -80,7 +82,13 @@ async function dayPage(s: ListScope, q: Params): Promise<PageData<Record<string,
   if (!k) return groupedPage(s, byDay(s, q), q)
   const days: Grouped = {
     ...byDay(s, q),
-    ctes: [{ where: `dc AS (SELECT DISTINCT NULLIF(day, '') AS t FROM sale_day_total WHERE ((${k.sale.where}) OR (${k.back.where})) AND n <> 0)`, args: [...k.sale.args, ...k.back.args] }],
+    // Each side's days as one run of the key, merged.
+    ctes: [
+      {
+        where: `dc AS (SELECT NULLIF(day, '') AS t FROM sale_day_total WHERE ${k.sale.where} AND n <> 0 UNION SELECT NULLIF(day, '') FROM sale_day_total WHERE ${k.back.where} AND n <> 0)`,
+        args: [...k.sale.args, ...k.back.args],
+      },
+    ],
     select: 'substr(t, 1, 10) AS date_',
   }
   // Both reads are of a few kept rows a day: read in the loop, without a round to the reading threads.
