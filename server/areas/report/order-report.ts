@@ -113,11 +113,20 @@ function withCustomers(s: ListScope, q: Params, days: Day[]): Day[] {
   // (A day not written as a date, from a time not written as one, leaves the period's own bounds.)
   const shown = from && to && days.every((d) => typeof d.date_ === 'string' && DATE.test(d.date_)) ? { start: from, end: to } : null
   const bounds = range && shown ? { start: range.start > shown.start ? range.start : shown.start, end: range.end < shown.end ? range.end : shown.end } : (range ?? shown)
-  const [a, b] = [countedFacts(s, 'sale', bounds), countedFacts(s, 'back', bounds)]
-  // Each side read and counted on its own, so that each seeks its own run of the index and counts its own customers a day.
-  const side = (w: Where) => `SELECT substr(${t}, 1, 10) AS d, COUNT(DISTINCT COALESCE(client_key, '')) AS n FROM sale_doc_fact WHERE ${w.where} GROUP BY d`
-  const sql = `SELECT d, MAX(s) AS sale_client_, MAX(b) AS back_client_ FROM (SELECT d, n AS s, 0 AS b FROM (${side(a)}) UNION ALL SELECT d, 0, n FROM (${side(b)})) GROUP BY d`
-  const by = new Map((prepared(s.sys.db, sql).all(...a.args, ...b.args) as Array<{ d: string | null; sale_client_: number; back_client_: number }>).map((r) => [r.d, r]))
+  const real = (d: string) => DATE.test(d) && dayText(new Date(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10)))) === d
+  let read: { sql: string; args: unknown[] }
+  if (shown && bounds && dated.every(real)) {
+    // Day by day, each side's customers counted over that day's own run of the index (within the period).
+    const [a, b] = [countedFacts(s, 'sale', null), countedFacts(s, 'back', null)]
+    const on = (w: Where) => `(SELECT COUNT(DISTINCT COALESCE(client_key, '')) FROM sale_doc_fact WHERE ${w.where} AND ${t} >= MAX(d.value, ?) AND ${t} < MIN(date(d.value, '+1 day'), ?))`
+    read = { sql: `SELECT d.value AS d, ${on(a)} AS sale_client_, ${on(b)} AS back_client_ FROM json_each(?) AS d`, args: [...a.args, bounds.start, bounds.end, ...b.args, bounds.start, bounds.end, JSON.stringify(dated)] }
+  } else {
+    const [a, b] = [countedFacts(s, 'sale', bounds), countedFacts(s, 'back', bounds)]
+    // Each side read and counted on its own, so that each seeks its own run of the index and counts its own customers a day.
+    const side = (w: Where) => `SELECT substr(${t}, 1, 10) AS d, COUNT(DISTINCT COALESCE(client_key, '')) AS n FROM sale_doc_fact WHERE ${w.where} GROUP BY d`
+    read = { sql: `SELECT d, MAX(s) AS sale_client_, MAX(b) AS back_client_ FROM (SELECT d, n AS s, 0 AS b FROM (${side(a)}) UNION ALL SELECT d, 0, n FROM (${side(b)})) GROUP BY d`, args: [...a.args, ...b.args] }
+  }
+  const by = new Map((prepared(s.sys.db, read.sql).all(...read.args) as Array<{ d: string | null; sale_client_: number; back_client_: number }>).map((r) => [r.d, r]))
   return days.map((d) => ({ ...d, sale_client_: by.get((d.date_ as string | null) ?? null)?.sale_client_ ?? 0, back_client_: by.get((d.date_ as string | null) ?? null)?.back_client_ ?? 0 }))
 }
 
