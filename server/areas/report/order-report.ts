@@ -19,7 +19,7 @@ import { allGrouped, docFilterOf, docsCte, groupedPage, percent, sideUnits, tota
 import { countedDays, countedFacts, countedSpans, spanRows } from './sale-facts'
 import { countRule } from './setting'
 import type { Where } from './facts'
-import { dayText } from './periods'
+import { dayText, isCalendarDay } from './periods'
 
 const R = '/v1/orderReport'
 
@@ -113,9 +113,8 @@ function withCustomers(s: ListScope, q: Params, days: Day[]): Day[] {
   // (A day not written as a date, from a time not written as one, leaves the period's own bounds.)
   const shown = from && to && days.every((d) => typeof d.date_ === 'string' && DATE.test(d.date_)) ? { start: from, end: to } : null
   const bounds = range && shown ? { start: range.start > shown.start ? range.start : shown.start, end: range.end < shown.end ? range.end : shown.end } : (range ?? shown)
-  const real = (d: string) => DATE.test(d) && dayText(new Date(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10)))) === d
   let read: { sql: string; args: unknown[] }
-  if (shown && bounds && dated.every(real)) {
+  if (shown && bounds && dated.every(isCalendarDay)) {
     // Day by day, each side's customers counted over that day's own run of the index (within the period).
     const [a, b] = [countedFacts(s, 'sale', null), countedFacts(s, 'back', null)]
     const on = (w: Where) => `(SELECT COUNT(DISTINCT COALESCE(client_key, '')) FROM sale_doc_fact WHERE ${w.where} AND ${t} >= MAX(d.value, ?) AND ${t} < MIN(date(d.value, '+1 day'), ?))`
