@@ -207,6 +207,15 @@ export async function customersByDay(s: ListScope, range: Range | null, filter: 
   return new Map(rows.map((r) => [r.d, r.n]))
 }
 
+/** The same customers on each of some days ("YYYY-MM-DD", each a real date), each day counted over its own run of the documents' time index. */
+export async function customersOnDays(s: ListScope, days: string[], filter: OrderFilter = {}): Promise<Map<string | null, number>> {
+  const w = countedOrderFacts(s, null, filter)
+  const t = factTime(s)
+  const sql = `SELECT d.value AS d, (SELECT COUNT(DISTINCT client_key) FROM sale_doc_fact WHERE ${w.where} AND ${t} >= d.value AND ${t} < date(d.value, '+1 day')) AS n FROM json_each(?) AS d`
+  const [rows] = (await readAside(s.sys.db, [{ sql, args: [...w.args, JSON.stringify(days)] }])) as [Array<{ d: string; n: number }>]
+  return new Map(rows.map((r) => [r.d, r.n]))
+}
+
 export type OrderGroup = 'client' | 'staff'
 const GROUP_FIELDS: Record<OrderGroup, { id: string; name: string }> = {
   client: { id: 'client_id', name: 'client_name' },

@@ -19,7 +19,7 @@ import { allGrouped, docFilterOf, docsCte, groupedPage, percent, sideUnits, tota
 import { countedDays, countedFacts, countedSpans, spanRows } from './sale-facts'
 import { countRule } from './setting'
 import type { Where } from './facts'
-import { dayText } from './periods'
+import { dayText, isCalendarDay } from './periods'
 
 const R = '/v1/orderReport'
 
@@ -43,9 +43,11 @@ function docsOf(s: ListScope, q: Params, only?: string[]): Where {
   const k = keptDays(s, q)
   if (!k) return docsCte(s, reportPeriod(q).range, filterOf(q))
   const days = only ? { where: ' AND day IN (SELECT value FROM json_each(?))', args: [JSON.stringify(only)] } : { where: '', args: [] }
+  // Each side read apart, as one run of the key (both in one condition, the whole company's rows were read).
+  const rows = (w: Where) => `SELECT side, day, n, money AS money_u, wait AS wait_u, self FROM sale_day_total WHERE ${w.where}${days.where} AND n <> 0`
   return {
     where: `dc AS (SELECT side, NULLIF(day, '') AS t, NULL AS client_id, SUM(n) AS n, SUM(money_u) AS money_u, SUM(wait_u) AS wait_u, SUM(self) AS self_n
-      FROM (SELECT side, day, n, money AS money_u, wait AS wait_u, self FROM sale_day_total WHERE ((${k.sale.where}${days.where}) OR (${k.back.where}${days.where})) AND n <> 0) GROUP BY side, day)`,
+      FROM (${rows(k.sale)} UNION ALL ${rows(k.back)}) GROUP BY side, day)`,
     args: [...k.sale.args, ...days.args, ...k.back.args, ...days.args],
   }
 }
@@ -80,7 +82,13 @@ async function dayPage(s: ListScope, q: Params): Promise<PageData<Record<string,
   if (!k) return groupedPage(s, byDay(s, q), q)
   const days: Grouped = {
     ...byDay(s, q),
-    ctes: [{ where: `dc AS (SELECT DISTINCT NULLIF(day, '') AS t FROM sale_day_total WHERE ((${k.sale.where}) OR (${k.back.where})) AND n <> 0)`, args: [...k.sale.args, ...k.back.args] }],
+    // Each side's days as one run of the key, merged.
+    ctes: [
+      {
+        where: `dc AS (SELECT NULLIF(day, '') AS t FROM sale_day_total WHERE ${k.sale.where} AND n <> 0 UNION SELECT NULLIF(day, '') FROM sale_day_total WHERE ${k.back.where} AND n <> 0)`,
+        args: [...k.sale.args, ...k.back.args],
+      },
+    ],
     select: 'substr(t, 1, 10) AS date_',
   }
   // Both reads are of a few kept rows a day: read in the loop, without a round to the reading threads.
@@ -105,12 +113,19 @@ function withCustomers(s: ListScope, q: Params, days: Day[]): Day[] {
   // (A day not written as a date, from a time not written as one, leaves the period's own bounds.)
   const shown = from && to && days.every((d) => typeof d.date_ === 'string' && DATE.test(d.date_)) ? { start: from, end: to } : null
   const bounds = range && shown ? { start: range.start > shown.start ? range.start : shown.start, end: range.end < shown.end ? range.end : shown.end } : (range ?? shown)
-  const [a, b] = [countedFacts(s, 'sale', bounds), countedFacts(s, 'back', bounds)]
-  // Each side read on its own, so that each seeks its own run of the index.
-  const sql = `SELECT substr(${t}, 1, 10) AS d, COUNT(DISTINCT CASE WHEN side = 'sale' THEN COALESCE(client_key, '') END) AS sale_client_,
-      COUNT(DISTINCT CASE WHEN side = 'back' THEN COALESCE(client_key, '') END) AS back_client_
-    FROM (SELECT side, ${t}, client_key FROM sale_doc_fact WHERE ${a.where} UNION ALL SELECT side, ${t}, client_key FROM sale_doc_fact WHERE ${b.where}) GROUP BY d`
-  const by = new Map((prepared(s.sys.db, sql).all(...a.args, ...b.args) as Array<{ d: string | null; sale_client_: number; back_client_: number }>).map((r) => [r.d, r]))
+  let read: { sql: string; args: unknown[] }
+  if (shown && bounds && dated.every(isCalendarDay)) {
+    // Day by day, each side's customers counted over that day's own run of the index (within the period).
+    const [a, b] = [countedFacts(s, 'sale', null), countedFacts(s, 'back', null)]
+    const on = (w: Where) => `(SELECT COUNT(DISTINCT COALESCE(client_key, '')) FROM sale_doc_fact WHERE ${w.where} AND ${t} >= MAX(d.value, ?) AND ${t} < MIN(date(d.value, '+1 day'), ?))`
+    read = { sql: `SELECT d.value AS d, ${on(a)} AS sale_client_, ${on(b)} AS back_client_ FROM json_each(?) AS d`, args: [...a.args, bounds.start, bounds.end, ...b.args, bounds.start, bounds.end, JSON.stringify(dated)] }
+  } else {
+    const [a, b] = [countedFacts(s, 'sale', bounds), countedFacts(s, 'back', bounds)]
+    // Each side read and counted on its own, so that each seeks its own run of the index and counts its own customers a day.
+    const side = (w: Where) => `SELECT substr(${t}, 1, 10) AS d, COUNT(DISTINCT COALESCE(client_key, '')) AS n FROM sale_doc_fact WHERE ${w.where} GROUP BY d`
+    read = { sql: `SELECT d, MAX(s) AS sale_client_, MAX(b) AS back_client_ FROM (SELECT d, n AS s, 0 AS b FROM (${side(a)}) UNION ALL SELECT d, 0, n FROM (${side(b)})) GROUP BY d`, args: [...a.args, ...b.args] }
+  }
+  const by = new Map((prepared(s.sys.db, read.sql).all(...read.args) as Array<{ d: string | null; sale_client_: number; back_client_: number }>).map((r) => [r.d, r]))
   return days.map((d) => ({ ...d, sale_client_: by.get((d.date_ as string | null) ?? null)?.sale_client_ ?? 0, back_client_: by.get((d.date_ as string | null) ?? null)?.back_client_ ?? 0 }))
 }
 

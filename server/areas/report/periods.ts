@@ -11,6 +11,9 @@ export type Range = { start: string; end: string }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** Whether a day ("YYYY-MM-DD") is a date of the calendar (not, say, 31 April). */
+export const isCalendarDay = (d: string) => /^\d{4}-\d{2}-\d{2}$/.test(d) && dayText(new Date(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10)))) === d
 const at = (d: Date): string => `${dayText(d)} 00:00:00`
 
 /** The days from `first` to `last` ("YYYY-MM-DD", both included) as a range from a midnight to a midnight. */

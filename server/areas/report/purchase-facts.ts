@@ -152,17 +152,19 @@ export function keptPurchaseDayPage(s: ListScope, range: Range, by: keyof typeof
 function keptDaysSql(s: ListScope, range: Range): { sql: string; args: unknown[] } | null {
   if (!wholeDays(range)) return null
   const [from, to] = [range.start.slice(0, 10), range.end.slice(0, 10)]
-  // Each kind's amounts of a day in ten-thousandths summed, then to the nearest cent (half away from zero, as the report rounds).
-  const side = (kind: Kind) => ({
-    sql: `SELECT k, SUM(n) AS n, ${roundedDivSql('SUM(total_units)', '100')} AS cents, ${unitsTotalSql('SUM(qty_units)')} AS qty
-      FROM (SELECT at AS k, n, total AS total_units, qty AS qty_units FROM purchase_day_total
-        WHERE company_id_ = ? AND kind = ? AND ${counted(kind)} AND grain = 'd' AND at >= ? AND at < ? AND n <> 0) GROUP BY k`,
+  // Both kinds' rows read in one pass, each as one run of the key, and summed by day: each kind's amounts of a day in
+  // ten-thousandths summed, then to the nearest cent (half away from zero, as the report rounds).
+  const rows = (kind: Kind) => ({
+    sql: `SELECT at AS k, n, total AS total_units, qty AS qty_units FROM purchase_day_total
+      WHERE company_id_ = ? AND kind = ? AND ${counted(kind)} AND grain = 'd' AND at >= ? AND at < ? AND n <> 0`,
     args: [s.companyId, kind, from, to],
   })
-  const [o, b] = [side('purchase_order'), side('purchase_back')]
-  const sql = `WITH o AS (${o.sql}), b AS (${b.sql}), days AS (SELECT k FROM o UNION SELECT k FROM b)
-    SELECT d.k AS k, o.n AS orders, b.n AS backs, COALESCE(o.cents, 0) AS order_cents, COALESCE(b.cents, 0) AS back_cents, COALESCE(o.qty, 0) AS order_qty, COALESCE(b.qty, 0) AS back_qty
-    FROM days AS d LEFT JOIN o ON o.k = d.k LEFT JOIN b ON b.k = d.k ORDER BY o.k IS NULL, d.k`
+  const [o, b] = [rows('purchase_order'), rows('purchase_back')]
+  const of = (order: boolean, c: string) => `SUM(CASE WHEN o = ${order ? 1 : 0} THEN ${c} END)`
+  const sql = `SELECT k, ${of(true, 'n')} AS orders, ${of(false, 'n')} AS backs, COALESCE(${roundedDivSql(of(true, 'total_units'), '100')}, 0) AS order_cents,
+      COALESCE(${roundedDivSql(of(false, 'total_units'), '100')}, 0) AS back_cents, COALESCE(${unitsTotalSql(of(true, 'qty_units'))}, 0) AS order_qty,
+      COALESCE(${unitsTotalSql(of(false, 'qty_units'))}, 0) AS back_qty
+    FROM (SELECT 1 AS o, * FROM (${o.sql}) UNION ALL SELECT 0, * FROM (${b.sql})) GROUP BY k ORDER BY orders IS NULL, k`
   return { sql, args: [...o.args, ...b.args] }
 }
 

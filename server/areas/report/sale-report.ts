@@ -12,8 +12,8 @@ import { pageOf, pagingOf, textOf } from '../../core/params'
 import { prepared } from '../../core/db'
 import { fieldExpr } from '../../core/list-query'
 import { SALE_REPORT_DAY } from '../../../protocol/records/sale-report'
-import { countedOrders, customersByDay, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
-import { dayRange, daysSpan, type Range } from './periods'
+import { countedOrders, customersByDay, customersOnDays, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
+import { dayRange, daysSpan, isCalendarDay, type Range } from './periods'
 import { salesByDay, salesTotals } from './sale-lines'
 import { countedDays } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
@@ -74,7 +74,8 @@ async function withCustomers(ctx: Ctx, rows: Awaited<ReturnType<typeof days>>) {
     const dated = left.map((r) => r.date_).filter((d) => !undated(d)).sort()
     // A day not dated (an order not finished, dated by finish) is counted with every order.
     const range = dated.length && dated.length === left.length ? daysSpan(dated[0], dated[dated.length - 1]) : null
-    const customers = await customersByDay(ctx, range, filterOf(ctx.query))
+    // Days that are all real dates are counted day by day; else over their span (or every order) by the day of their time.
+    const customers = range && dated.every(isCalendarDay) ? await customersOnDays(ctx, dated, filterOf(ctx.query)) : await customersByDay(ctx, range, filterOf(ctx.query))
     for (const r of left) {
       r.client_count_ = customers.get(undated(r.date_) ? null : r.date_) ?? 0
       r.avg_order_amount_ = perClient(r.sale_amount_, r.client_count_)
