@@ -62,7 +62,8 @@ describe("a customer's finance detail reads the customer's records alone", () =>
     expect(client).toBeTruthy()
     seen.clear()
     expect((await t.get(`/v1/client/financeDetail/recordList/${client}`)).http).toBe(200)
-    const found = [...seen].filter(([sql]) => /ROWS UNBOUNDED PRECEDING/.test(sql))
+    // The one statement that orders the customer's whole history to sum each entry's balance.
+    const found = [...seen].filter(([sql]) => /WINDOW w AS/.test(sql))
     expect(found.length).toBe(1)
     const [sql, args] = found[0]
     const plan = (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail)
