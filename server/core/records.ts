@@ -100,6 +100,13 @@ export class RecordStore {
     return row ? toRec(row) : undefined
   }
 
+  /** A live record's stored text as written, unparsed; undefined where there is none. */
+  text(companyId: string, id: string): string | undefined {
+    const k = this.kindTerm
+    const row = this.sql(`SELECT data FROM records WHERE id_ = ? AND ${k.sql} AND company_id_ = ? AND deleted = 0`).get(String(id), ...k.args, companyId) as { data: string } | undefined
+    return row?.data
+  }
+
   /** Like `get`, but a missing record is a refusal. */
   must(companyId: string, id: string, what = '记录'): Rec {
     const rec = this.get(companyId, id)

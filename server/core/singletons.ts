@@ -1,7 +1,6 @@
 import { get, post, type RouteDef } from './area'
 import type { Ctx, System } from './context'
 import { ok } from './envelope'
-import { prepared } from './db'
 import { Refusal } from './errors'
 import type { Rec } from './records'
 import { takeRecord } from './schema'
@@ -63,8 +62,7 @@ export function loadSingleton(def: SingletonDef, ctx: Scope): Rec {
 
 /** The stored record's own text, or undefined where the company never saved it: what a value worked out from the record is kept by. */
 export function storedSingletonText(def: SingletonDef, ctx: Scope): string | undefined {
-  const row = prepared(ctx.sys.db, 'SELECT data FROM records WHERE id_ = ? AND kind = ? AND company_id_ = ? AND deleted = 0').get(recordId(def.kind, ctx.companyId), def.kind, ctx.companyId) as { data: string } | undefined
-  return row?.data
+  return ctx.sys.store(def.kind).text(ctx.companyId, recordId(def.kind, ctx.companyId))
 }
 
 export function presentSingleton(def: SingletonDef, rec: Rec): Rec {
