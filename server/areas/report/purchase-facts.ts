@@ -2,7 +2,8 @@
  * The purchase orders and returns as the purchase report reads them by day: one narrow row per
  * document (`purchase_doc_fact`) with its state, creation, supplier and amounts, and each day's and
  * month's and quarter's totals kept beside them (`purchase_day_total`), so that a year's report reads a
- * row a day, and its totals a row a quarter, not a row a document. What the documents' lines are grouped by is read from the documents.
+ * row a day, and its totals a row a quarter, not a row a document; a day's counted orders and returns are kept besides in one row
+ * (`purchase_day_sides`), which its page of days reads. What the documents' lines are grouped by is read from the documents.
  */
 import type { ListScope } from '../../core/area'
 import type { DerivedTable } from '../../core/derived-tables'
@@ -50,6 +51,19 @@ export const PURCHASE_DOC_FACT: DerivedTable = {
         (['d', 'm', 'q'] as const)
           .map((g) => `SELECT f.company_id_ AS company_id_, f.kind AS kind, '${g}' AS grain, ${atOf('f', 'created', g)} AS at, f.state AS state, 1 AS n, f.total AS total, f.qty AS qty, f.wait AS wait FROM ${from} WHERE f.deleted = 0`)
           .join(' UNION ALL '),
+    },
+    {
+      // Each day's counted orders and returns side by side in one row, so that a range's days read one run of the key.
+      name: 'purchase_day_sides',
+      keys: ['company_id_', 'day'],
+      sums: ['n', 'orders', 'backs', 'order_total', 'back_total', 'order_qty', 'back_qty'],
+      select: (from) => {
+        const is = (kind: Kind) => `f.kind = '${kind}'`
+        const of = (kind: Kind, c: string) => `CASE WHEN ${is(kind)} THEN f.${c} ELSE 0 END`
+        return `SELECT f.company_id_ AS company_id_, ${atOf('f', 'created', 'd')} AS day, 1 AS n, ${is('purchase_order')} AS orders, ${is('purchase_back')} AS backs,
+          ${of('purchase_order', 'total')} AS order_total, ${of('purchase_back', 'total')} AS back_total, ${of('purchase_order', 'qty')} AS order_qty, ${of('purchase_back', 'qty')} AS back_qty
+          FROM ${from} WHERE f.deleted = 0 AND CASE WHEN ${is('purchase_order')} THEN f.${counted('purchase_order')} WHEN ${is('purchase_back')} THEN f.${counted('purchase_back')} ELSE 0 END`
+      },
     },
   ],
 }
@@ -122,7 +136,8 @@ export interface PurchaseDay {
  */
 export function keptPurchaseDays(s: ListScope, range: Range): PurchaseDay[] | null {
   const days = keptDaysSql(s, range)
-  return days && (prepared(s.sys.db, days.sql).all(...days.args) as PurchaseDay[])
+  // Sorted by the day's figures as read (a kind none of whose documents count that day is null), not the kept sums.
+  return days && (prepared(s.sys.db, `SELECT * FROM (${days.sql}) ORDER BY orders IS NULL, k`).all(...days.args) as PurchaseDay[])
 }
 
 /** What a page of days may be sorted by in SQL: a day's figure as its row shows it (`keptDayRow`), by the row's field. */
@@ -143,29 +158,21 @@ export const DAY_SORTS: Record<string, string> = {
 export function keptPurchaseDayPage(s: ListScope, range: Range, by: keyof typeof DAY_SORTS, ascending: boolean, limit: number, offset: number): { days: PurchaseDay[]; total: number } | null {
   const days = keptDaysSql(s, range)
   if (!days) return null
-  const sql = `SELECT *, COUNT(*) OVER () AS total FROM (${days.sql}) ORDER BY ${DAY_SORTS[by]} ${ascending ? 'ASC' : 'DESC'}, orders IS NULL, k LIMIT ? OFFSET ?`
-  const rows = prepared(s.sys.db, sql).all(...days.args, limit, offset) as Array<PurchaseDay & { total: number }>
-  const total = rows.length ? rows[0].total : (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${days.sql})`).get(...days.args) as { n: number }).n
-  return { days: rows.map(({ total: _, ...d }) => d), total }
+  // The count apart: read from the key alone, where a count over the sorted rows would keep every one of them.
+  const sql = `SELECT * FROM (${days.sql}) ORDER BY ${DAY_SORTS[by]} ${ascending ? 'ASC' : 'DESC'}, orders IS NULL, k LIMIT ? OFFSET ?`
+  const rows = prepared(s.sys.db, sql).all(...days.args, limit, offset) as PurchaseDay[]
+  const total = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (${days.sql})`).get(...days.args) as { n: number }).n
+  return { days: rows, total }
 }
 
 function keptDaysSql(s: ListScope, range: Range): { sql: string; args: unknown[] } | null {
   if (!wholeDays(range)) return null
-  const [from, to] = [range.start.slice(0, 10), range.end.slice(0, 10)]
-  // Both kinds' rows read in one pass, each as one run of the key, and summed by day: each kind's amounts of a day in
-  // ten-thousandths summed, then to the nearest cent (half away from zero, as the report rounds).
-  const rows = (kind: Kind) => ({
-    sql: `SELECT at AS k, n, total AS total_units, qty AS qty_units FROM purchase_day_total
-      WHERE company_id_ = ? AND kind = ? AND ${counted(kind)} AND grain = 'd' AND at >= ? AND at < ? AND n <> 0`,
-    args: [s.companyId, kind, from, to],
-  })
-  const [o, b] = [rows('purchase_order'), rows('purchase_back')]
-  const of = (order: boolean, c: string) => `SUM(CASE WHEN o = ${order ? 1 : 0} THEN ${c} END)`
-  const sql = `SELECT k, ${of(true, 'n')} AS orders, ${of(false, 'n')} AS backs, COALESCE(${roundedDivSql(of(true, 'total_units'), '100')}, 0) AS order_cents,
-      COALESCE(${roundedDivSql(of(false, 'total_units'), '100')}, 0) AS back_cents, COALESCE(${unitsTotalSql(of(true, 'qty_units'))}, 0) AS order_qty,
-      COALESCE(${unitsTotalSql(of(false, 'qty_units'))}, 0) AS back_qty
-    FROM (SELECT 1 AS o, * FROM (${o.sql}) UNION ALL SELECT 0, * FROM (${b.sql})) GROUP BY k ORDER BY orders IS NULL, k`
-  return { sql, args: [...o.args, ...b.args] }
+  // Both kinds of a day kept in one row: the range is one run of the key. Each kind's amounts of a day in ten-thousandths, to
+  // the nearest cent (half away from zero, as the report rounds).
+  const sql = `SELECT day AS k, NULLIF(orders, 0) AS orders, NULLIF(backs, 0) AS backs, ${roundedDivSql('order_total', '100')} AS order_cents,
+      ${roundedDivSql('back_total', '100')} AS back_cents, ${unitsTotalSql('order_qty')} AS order_qty, ${unitsTotalSql('back_qty')} AS back_qty
+    FROM purchase_day_sides WHERE company_id_ = ? AND day >= ? AND day < ? AND n <> 0`
+  return { sql, args: [s.companyId, range.start.slice(0, 10), range.end.slice(0, 10)] }
 }
 
 /** The distinct suppliers of a kind's counted documents on each of some days ("YYYY-MM-DD"), from the documents' index alone. */

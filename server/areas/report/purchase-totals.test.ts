@@ -102,6 +102,54 @@ describe('the day totals kept beside the purchase documents', () => {
     ])
   })
 
+  it('list the days of returns alone after those of orders where the page sorts them in JavaScript, a day of both among the first', async () => {
+    const back = t.sys.store('purchase_back').insert(C, { create_time_: '2025-02-02 10:00:00', provider_id_: 'p1', provider_name_: '供应商p1', form_status_: 100, order_total_: 5, product_number_: 1 })
+    onTestFinished(() => void t.sys.store('purchase_back').purge(C, back.id_))
+    const q = { ...period('2025-01-15', '2025-12-20'), pageSize: 20 }
+    const kept = (await expectKeptAsLines(async () => [await data(`${P}/purchaseOrderReportSearchListByDate`, { ...q, orderby: 'back_provider_count_' }), await data(`${P}/exportPurchaseOrderListByDate`, q)])) as Array<{ rows: Array<Record<string, unknown>> }>
+    expect(kept[0].rows.filter((r) => r.back_provider_count_ === 1).map((r) => r.date_)).toEqual(['2025-01-15', '2025-05-01', '2025-02-02'])
+  })
+
+  it("keep a day's orders and returns side by side as the documents of that day move, are deleted, restored and purged", async () => {
+    // A day of its own: an order and a return of half a cent each beside an order, so that each kind's day rounds its own sum.
+    const day = '2025-08-08'
+    const [orders, backs] = [t.sys.store('purchase_order'), t.sys.store('purchase_back')]
+    const put = (store: typeof orders, at: string, state: number, total: number) =>
+      store.insert(C, { create_time_: `${day} ${at}`, provider_id_: 'p1', provider_name_: '供应商p1', form_status_: state, order_total_: total, product_number_: 3, pay_: 0 })
+    const made: Array<{ store: typeof orders; id: string }> = []
+    onTestFinished(() => made.forEach((m) => m.store.purge(C, m.id)))
+    const keep = (store: typeof orders, r: { id_: string }) => (made.push({ store, id: r.id_ }), r)
+    let [order, half, back] = [{ id_: '' }, { id_: '' }, { id_: '' }]
+    const steps: Array<() => unknown> = [
+      () => (order = keep(orders, put(orders, '09:00:00', 21, 10.005))),
+      () => (half = keep(orders, put(orders, '10:00:00', 11, 0.005))),
+      () => orders.update(C, half.id_, { form_status_: 100 }, { checkStamp: false }),
+      () => (back = keep(backs, put(backs, '11:00:00', 100, 0.005))),
+      () => orders.update(C, order.id_, { form_status_: 999 }, { checkStamp: false }),
+      () => orders.update(C, order.id_, { form_status_: 100, order_total_: 7.5 }, { checkStamp: false }),
+      () => backs.softDelete(C, back.id_),
+      () => backs.restore(C, back.id_),
+      () => orders.softDelete(C, half.id_),
+      () => orders.purge(C, half.id_),
+      () => orders.update(C, order.id_, { form_status_: 998 }, { checkStamp: false }),
+      () => backs.purge(C, back.id_),
+    ]
+    const q = { ...period('2025-08-01', '2025-08-31'), pageSize: 5 }
+    const replies = async () => {
+      const out: unknown[] = [await data(`${P}/exportPurchaseOrderListByDate`, q)]
+      for (const orderby of ['purchase_amount_', 'back_count_', 'purchase_back_total_']) out.push(await data(`${P}/purchaseOrderReportSearchListByDate`, { ...q, orderby }))
+      return out
+    }
+    const rows = []
+    for (const step of steps) {
+      step()
+      expectAsRebuilt(t.sys.db, PURCHASE_DOC_FACT)
+      rows.push(((await expectKeptAsLines(replies)) as Array<{ rows: Array<Record<string, unknown>> }>)[1].rows.find((r) => r.date_ === day))
+    }
+    const shown = rows.map((r) => r && [r.order_count_, r.back_count_, r.purchase_order_total_, r.purchase_back_total_])
+    expect(shown).toEqual([[1, 0, 10.01, 0], [1, 0, 10.01, 0], [2, 0, 10.01, 0], [2, 1, 10.01, 0.01], [1, 1, 0.01, 0.01], [2, 1, 7.51, 0.01], [2, 0, 7.51, 0], [2, 1, 7.51, 0.01], [1, 1, 7.5, 0.01], [1, 1, 7.5, 0.01], [0, 1, 0, 0.01], undefined])
+  })
+
   it('hold, with their totals, after the demo company and these documents were written (saves, moves, deletes, purges), what one fresh pass gives', () => {
     expectAsRebuilt(t.sys.db, PURCHASE_DOC_FACT)
   })

@@ -107,6 +107,8 @@ export const SUPPLIER_PAY_FACT: DerivedTable = {
     { name: 'state', on: ['company_id_', 'state', 'deleted', 'named', 'pid', 'paid_t', 'submitted_t', 'unallotted', 'waiting', 'pay_t', 'base_units'] },
     // A supplier's latest payment, read as the last entry of its audited ones.
     { name: 'last', on: ['company_id_', 'pid', 'state', 'deleted', 'pay_t'] },
+    // The few payments with a part set against no order (it is never below nought), sought by it: a range's sum of them reads those alone.
+    { name: 'ahead', on: ['company_id_', 'state', 'deleted', 'named', 'unallotted', 'paid_t', 'pid'] },
   ],
   // Each supplier's live payments naming it, by state, over all time: a position without a range reads a row a supplier and state.
   kept: [
@@ -211,8 +213,10 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
     SELECT ${idOf('provider_id_')} AS pid, SUM(${amount}) AS n
     FROM records r WHERE ${of(kind)} AND ${state()} = ${DOC.submitted} AND COALESCE(${j('provider_id_')}, '') <> ''${waitIn.sql} GROUP BY pid`
   // The payments from their facts (`SUPPLIER_PAY_FACT`), which hold the same expressions; `named` as a key of their state index
-  // (0 or 1), so that a range's payments are sought in it, not every payment of the company read through the latest-payment index.
-  const pays = (figure: string, st: number, range: Sql) => `SELECT pid, SUM(${figure}) AS n FROM supplier_pay_fact WHERE company_id_ = ? AND state = ${st} AND deleted = 0 AND named = 1${range.sql} GROUP BY pid`
+  // (0 or 1), so that a range's payments are sought in it, not every payment of the company read through the latest-payment index;
+  // what was paid ahead, among those alone that hold some (`ahead`).
+  const pays = (figure: string, st: number, range: Sql, only = '') =>
+    `SELECT pid, SUM(${figure}) AS n FROM supplier_pay_fact WHERE company_id_ = ? AND state = ${st} AND deleted = 0 AND named = 1${only}${range.sql} GROUP BY pid`
   const paid = within('paid_t', bounds)
   const payWait = within('submitted_t', bounds)
   // Without a range, each supplier's documents and payments from their kept totals: a row a supplier and state.
@@ -235,7 +239,7 @@ export function positionsSql(companyId: string, r: PositionRange = {}): Sql {
   const sql = `
     po AS (${po.sql}),
     pb AS (${pb.sql}),
-    up AS (${whole ? keptPays('unallotted', DOC.done) : pays('unallotted', DOC.done, paid)}),
+    up AS (${whole ? keptPays('unallotted', DOC.done) : pays('unallotted', DOC.done, paid, ' AND unallotted > 0')}),
     ui AS (SELECT pid, SUM(n) AS n FROM (${namedSupplier
       .map((named) => `SELECT ${idOf('provider_id_')} AS pid, ${int('money_minor_')} AS n FROM records r
         WHERE ${of('income')} AND ${state()} = ${DOC.done} AND ${named} AND COALESCE(${j('purchase_back_id_')}, '') = ''${incomeIn.sql}`)
