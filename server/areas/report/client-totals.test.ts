@@ -119,6 +119,15 @@ describe('the customer totals kept beside the documents', () => {
     }
   })
 
+  it('count a customer that only returned in a period among the returning customers alone', async () => {
+    const R = '/v1/clientReport'
+    const q = period(['2025-08-01', '2025-08-31'])
+    const [summary, byClient] = (await expectKeptAsLines(async () => [await data(`${R}/getClientOrderReport`, q), await data(`${R}/clientReportSearchListByClient`, q)])) as Array<Record<string, any>>
+    // August: 乙配件 only returned TH2 (24).
+    expect(summary).toMatchObject({ sale_order_: 0, back_order_: 1, sale_client_: 0, back_client_: 1, sale_money_: 0, back_money_: 24, total_money_: -24 })
+    expect(byClient.pdList).toEqual([{ id_: expect.any(String), name_: '乙配件', sale_order_: 0, back_order_: 1, sale_client_: 0, back_client_: 1, sale_money_: 0, back_money_: 24, total_money_: -24 }])
+  })
+
   it("report a year's margin by customer, type, region, owner and warehouse as the documents report it", async () => {
     const groups = ['client', 'clientType', 'clientRegion', 'clientBusiness', 'orderHouse']
     const kept = await expectKeptAsLines(

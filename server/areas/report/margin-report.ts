@@ -15,7 +15,11 @@ import type { Rec } from '../../core/records'
 import { exactTotalSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
-import { allGrouped, costedDocsCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, linesCte, netUnits, rateSql, sideCount, type Grouped } from './sale-lines'
+import { builtFrom } from '../../core/db'
+import { countedSpans, spanRows } from './sale-facts'
+import type { Where } from './facts'
+import type { Range } from './periods'
+import { allGrouped, costedDocsCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, linesCte, rateSql, sideCount, type Grouped } from './sale-lines'
 
 const R = '/v1/report/margin'
 
@@ -26,7 +30,14 @@ const MARGIN = (amount: string) =>
 // The same figures over documents whose money and cost are kept in ten-thousandths (`dm`, documents or the customer totals),
 // rounded to the cent in SQL's own integers (as `EXACT_ROUND` rounds their sums), not by a call into JavaScript a row.
 const NET_UNITS = (f: 'money' | 'cost') => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0)`
-const DOC_MARGIN = `${netUnits('money', 2)} AS sale_revenue_, ${netUnits('cost', 2)} AS sale_cost_, ${unitsTotalSql(`${NET_UNITS('money')} - ${NET_UNITS('cost')}`, 2)} AS sale_margin_, ${rateSql(`${netUnits('money')} - ${netUnits('cost')}`, netUnits('money'))} AS sale_margin_rate`
+/** The figures over the net sums of `dm` in ten-thousandths (`net`, a sum's SQL). */
+const marginOf = (net: typeof NET_UNITS) => {
+  const [money, cost] = [net('money'), net('cost')]
+  return `${unitsTotalSql(money, 2)} AS sale_revenue_, ${unitsTotalSql(cost, 2)} AS sale_cost_, ${unitsTotalSql(`${money} - ${cost}`, 2)} AS sale_margin_, ${rateSql(`${unitsTotalSql(money)} - ${unitsTotalSql(cost)}`, unitsTotalSql(money))} AS sale_margin_rate`
+}
+const DOC_MARGIN = marginOf(NET_UNITS)
+/** The same over rows whose amount and cost are signed by their side already (`keptSigned`). */
+const SIGNED_MARGIN = marginOf((f) => `COALESCE(SUM(net_${f}_u), 0)`)
 const SORTABLE = ['sale_margin_rate', 'sale_revenue_', 'sale_cost_', 'sale_margin_']
 const DEFAULT_ORDER = '"sale_margin_rate" DESC, "sale_revenue_" DESC'
 
@@ -45,16 +56,42 @@ const CLIENT_GROUPS: Record<string, { key: string; field: string }> = {
 }
 const CLIENT_NAMES: Record<string, string> = { client: 'client_name', clientType: 'type_name', clientRegion: 'region_name', clientBusiness: 'owner_name', orderHouse: 'house_name' }
 
+/**
+ * `dm` by customer without a filter, from the customer totals where they can tell (as `keptDocsCte` reads them): each row's
+ * customer, its orders, and its amount and cost signed by its side (a return's taken off), so that no row is told apart by its side.
+ */
+function keptSigned(s: ListScope, range: Range | null): Where | undefined {
+  const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
+  const back = countedSpans(s, 'back', range, 'sale_client_total', true)
+  if (!sale || !back) return undefined
+  return builtFrom([sale, back], 'margin signed', () => {
+    const also = { where: 'n <> 0', args: [] }
+    const a = spanRows('sale_client_total', 'client_id, client_name, n AS sale_n, money AS net_money_u, cost AS net_cost_u', sale, also)
+    // A return's cost is its lines' as kept apart with it (`back_cost`).
+    const b = spanRows('sale_client_total', 'client_id, client_name, 0 AS sale_n, -money AS net_money_u, -back_cost AS net_cost_u', back, also)
+    return { where: `dm AS (${a.sql} UNION ALL ${b.sql})`, args: [...a.args, ...b.args] }
+  })
+}
+
 function byClient(s: ListScope, q: Params): Grouped {
   const group = textOf(q.client_search_type_type_) || 'client'
   const g = CLIENT_GROUPS[group]
   if (!g) throw new Refusal('统计分组无效')
   const range = reportPeriod(q, 'type_').range
   const filter = docFilterOf(q, { clientIds: 'client_ids_' })
+  const signed = group === 'client' && !Object.keys(filter).length ? keptSigned(s, range) : undefined
+  if (signed)
+    return {
+      ctes: [signed],
+      select: `COALESCE(client_id, '') AS id_, COALESCE(NULLIF(MAX(client_name), ''), '未指定') AS client_name_, SUM(sale_n) AS sale_order_count_, ${SIGNED_MARGIN}`,
+      from: 'dm',
+      groupBy: `COALESCE(client_id, '')`,
+      sortable: [...SORTABLE, 'sale_order_count_', g.field],
+      defaultOrder: DEFAULT_ORDER,
+    }
   return {
     // The customer totals where they can tell, else the documents themselves.
-    // By customer, the customers' types, regions and owners are not read.
-    ctes: [keptDocsCte(s, range, filter, true, group === 'client') ?? docsWithCost(s, q, { clientIds: 'client_ids_' })].flat(),
+    ctes: [keptDocsCte(s, range, filter, true) ?? docsWithCost(s, q, { clientIds: 'client_ids_' })].flat(),
     select: `COALESCE(${g.key}, '') AS id_, COALESCE(NULLIF(MAX(${CLIENT_NAMES[group]}), ''), '未指定') AS ${g.field}, ${sideCount('sale')} AS sale_order_count_, ${DOC_MARGIN}`,
     from: 'dm',
     groupBy: `COALESCE(${g.key}, '')`,

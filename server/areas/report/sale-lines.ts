@@ -115,29 +115,27 @@ const customersArgs = (s: ListScope, filter: DocFilter) => [s.companyId, s.compa
  * counted of it lies outside the range), carrying what their documents add up to (`n`, `money_u`,
  * `wait_u`, `self_n`, `cost_u`: an order's goods cost, a return's its lines' as kept with it) but no
  * document of its own; with `costed`, as `dm` as well. Undefined where the totals cannot tell (as
- * `countedDays`, or a filter on the documents' creator). With `plain` and no filter, without the
- * customers' types, regions and owners, for figures that read none of them.
+ * `countedDays`, or a filter on the documents' creator).
  */
-export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed = false, plain = false): Where | undefined {
+export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed = false): Where | undefined {
   const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
   const back = countedSpans(s, 'back', range, 'sale_client_total', true)
   if (!sale || !back || filter.creatorIds) return undefined
   // Unfiltered, the tables are the runs' own (the customers seen and the counted returns go with them): built once for them.
-  if (!Object.keys(filter).length) return builtFrom([sale, back], `kept docs\0${s.companyId}\0${costed}\0${plain}`, () => keptDocs(s, filter, costed, plain, sale, back))
-  return keptDocs(s, filter, costed, plain, sale, back)
+  if (!Object.keys(filter).length) return builtFrom([sale, back], `kept docs\0${s.companyId}\0${costed}`, () => keptDocs(s, filter, costed, sale, back))
+  return keptDocs(s, filter, costed, sale, back)
 }
 
-function keptDocs(s: ListScope, filter: DocFilter, costed: boolean, plain: boolean, sale: Where[], back: Where[]): Where {
+function keptDocs(s: ListScope, filter: DocFilter, costed: boolean, sale: Where[], back: Where[]): Where {
   const who = KEPT_CLIENT.join(', ')
   // An order's cost, and a return's its lines' as kept apart with it (`back_cost`).
   const kept = [...sale.map((w) => [w, 'cost'] as const), ...back.map((w) => [w, 'back_cost'] as const)].map(
     ([w, cost]) => `SELECT side, ${who}, n, money AS money_u, wait AS wait_u, self AS self_n, ${cost} AS cost_u FROM sale_client_total WHERE ${w.where} AND n <> 0`,
   )
   // Each row as kept (a customer's month or day in one state): the figures add them up as they add up documents.
-  const bare = plain && !Object.keys(filter).length
   const sql = `d AS (${kept.join(' UNION ALL ')}),
-    ${bare ? 'dc AS (SELECT * FROM d)' : customersSql(s, filter, '')}${costed ? ', dm AS (SELECT * FROM dc)' : ''}`
-  return { where: sql, args: [...[...sale, ...back].flatMap((w) => w.args), ...(bare ? [] : customersArgs(s, filter))] }
+    ${customersSql(s, filter, '')}${costed ? ', dm AS (SELECT * FROM dc)' : ''}`
+  return { where: sql, args: [...[...sale, ...back].flatMap((w) => w.args), ...customersArgs(s, filter)] }
 }
 
 function narrowing(s: ListScope, f: DocFilter): Where {
