@@ -274,6 +274,13 @@ export const soldUnitsSql = (l: string) => {
 /** The running totals of what each spec sold, as the purchase planning counts it (kept with the line facts). */
 export const SOLD_RUN = 'sale_spec_sold_run'
 export const SOLD_TOTAL = 'sale_spec_sold_total'
+/** The running totals of what each spec sold from each warehouse, in the states counted by default (kept with the line facts). */
+export const HOUSE_SOLD_RUN = 'sale_house_sold_run'
+/**
+ * Whether the sales orders the figures count are those `HOUSE_SOLD_RUN` keeps: counted by submission in the default states, with
+ * every customer in sight (and the kept totals read).
+ */
+export const countsHouseSold = (s: ListScope): boolean => !!countedDays(s, 'sale', null) && foldsStates(s, 'sale')
 /** The sales lines the purchase planning counts as sold (a row `l` of the line facts): of live orders, submitted and not void. */
 export const PLANNED_SOLD = (l: string) => `${l}.side = 'sale' AND ${l}.deleted = 0 AND ${l}.state > ${ORDER_STATE.draft} AND ${l}.state <> ${ORDER_STATE.void}`
 
@@ -324,6 +331,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     'priced_u',
     // What a returned line cost (`BACK_COST`), kept by the table's own triggers as its order line and its spec's stock cost change.
     'back_cost',
+    // The document's warehouse, as its facts name it: the stock figures match a warehouse's sales to its stock.
+    'house_id',
   ],
   indexes: [
     { name: 'doc', on: ['doc_id', 'line_id'] },
@@ -347,7 +356,7 @@ export const SALE_LINE_FACT: DerivedTable = {
     CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
     ${unitsSql(`${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`)}, ${unitsSql(lineNum('item_total_price_'))}, CASE WHEN ${SALE} THEN ${unitsSql(LINE_COST)} END,
     CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END,
-    NULL
+    NULL, CASE WHEN ${SALE} THEN ${docTxt('business_house_id_')} ELSE ${docTxt('house_id_')} END
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
   // A returned line's cost reads other rows: worked out as it comes in, and again as the order line it takes back or its spec's
   // stock cost comes or goes (a spec's cost changing, an order written again), so that it is always what a read would work out;
@@ -411,6 +420,16 @@ export const SALE_LINE_FACT: DerivedTable = {
       running: true,
       select: (from) => `SELECT f.company_id_ AS company_id_, f.product_id AS product_id, f.commit_t AS at, 1 AS n, ${soldUnitsSql('f')} AS u
         FROM ${from} WHERE ${PLANNED_SOLD('f')} AND f.commit_t <> ''`,
+    },
+    {
+      // What each spec sold from each warehouse in the states counted by default, by submission (its quantity as the line gives it,
+      // in ten-thousandths), up to each time it sold at: a warehouse's sales of a window are two lookups, however many lines it holds.
+      name: HOUSE_SOLD_RUN,
+      keys: ['company_id_', 'product_id', 'house_id', 'at'],
+      sums: ['n', 'u'],
+      running: true,
+      select: (from) => `SELECT f.company_id_ AS company_id_, f.product_id AS product_id, f.house_id AS house_id, f.commit_t AS at, 1 AS n, ${unitsSql('f.number')} AS u
+        FROM ${from} WHERE f.side = 'sale' AND f.deleted = 0 AND ${folded} AND f.commit_t IS NOT NULL`,
     },
     {
       // The same lines' sums by spec: a row a spec that sold, read in a pass rather than looked up in the running totals.
