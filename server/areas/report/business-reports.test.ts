@@ -259,7 +259,7 @@ describe('stock and unsold goods', () => {
     expect((await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { keyword_: '', house_id_: ids.h2 })).totalResult).toBe(0)
   })
 
-  it('unsold: a warehouse’s sales of the window read from its running totals as from its lines, through sales moved, dated, drafted and gone', async () => {
+  it('unsold: a warehouse’s sales of the window read from its running totals as from its lines, through sales moved, dated, drafted, gone and dated from its end on', async () => {
     const made: Array<[string, string]> = []
     onTestFinished(() => {
       for (const [kind, id] of made.reverse()) if (t.sys.store(kind).get(C, id)) t.sys.store(kind).purge(C, id)
@@ -293,6 +293,9 @@ describe('stock and unsold goods', () => {
       ['deleted', () => void orders.softDelete(C, ord.b)],
       ['restored', () => void orders.restore(C, ord.b)],
       ['gone', () => void orders.purge(C, ord.a)],
+      // Sold from the window's end on: each stock row's window reads its running totals at both ends.
+      ['sold at the end', () => void (ord.d = order(salesWindow().end, ids.h1, [2]))],
+      ['dated into it', () => void orders.update(C, ord.d, { commit_time_: now }, { checkStamp: false })],
     ]
     const replies = async () => (await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { keyword_: '滞销窗口核对', showCount: 99 })).pdList.map((r: Record<string, unknown>) => [r.house_name_, r.sale_count_])
     const seen: Record<string, unknown> = {}
@@ -313,6 +316,8 @@ describe('stock and unsold goods', () => {
       deleted: [['测试一仓', 0], ['测试二仓', 3]],
       restored: [['测试一仓', 5], ['测试二仓', 3]],
       gone: [['测试一仓', 5], ['测试二仓', 0]],
+      'sold at the end': [['测试一仓', 5], ['测试二仓', 0]],
+      'dated into it': [['测试一仓', 7], ['测试二仓', 0]],
     })
   })
 

@@ -55,9 +55,10 @@ describe("the stock figures read the window's sales by the line facts' time", ()
   })
 })
 
-// The unsold goods once grouped the window's lines too; each stock row now reads its warehouse's sales of the window as the
-// running totals before the window's end less those before its start, so its work follows the stock rows, not the lines.
-describe("the unsold goods read each stock row's sales from its warehouse's running totals", () => {
+// The unsold goods once grouped the window's lines too; each stock row now reads its warehouse's sales of the window as its
+// whole sales (nothing being dated after the window) less its running total before the window's start, so its work follows
+// the stock rows, not the lines.
+describe("the unsold goods read each stock row's sales from its warehouse's kept sums", () => {
   it('two lookups a stock row, no line of the window read', async () => {
     seen.clear()
     expect((await t.get('/v1/goodsMgr/searchUnsoldGoodsCountList')).http).toBe(200)
@@ -65,8 +66,9 @@ describe("the unsold goods read each stock row's sales from its warehouse's runn
     expect(found.length).toBe(1)
     for (const [sql, args] of found) {
       const plan = (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail).join('\n')
-      expect(plan.match(/SEARCH r USING PRIMARY KEY \(company_id_=\? AND product_id=\? AND house_id=\? AND at<\?\)/g)).toHaveLength(2)
-      expect(plan).not.toMatch(/^SCAN r\b/m)
+      expect(plan.match(/SEARCH r USING PRIMARY KEY \(company_id_=\? AND product_id=\? AND house_id=\? AND at<\?\)/g)).toHaveLength(1)
+      expect(plan.match(/SEARCH t USING PRIMARY KEY \(company_id_=\? AND product_id=\? AND house_id=\?\)/g)).toHaveLength(1)
+      expect(plan).not.toMatch(/^SCAN (r|t)\b/m)
       expect(sql).not.toMatch(/sale_line_fact|sale_doc_fact|json_each/)
     }
   })

@@ -274,10 +274,15 @@ export const soldUnitsSql = (l: string) => {
 /** The running totals of what each spec sold, as the purchase planning counts it (kept with the line facts). */
 export const SOLD_RUN = 'sale_spec_sold_run'
 export const SOLD_TOTAL = 'sale_spec_sold_total'
-/** The running totals of what each spec sold from each warehouse, in the states counted by default (kept with the line facts). */
+/** The running totals of what each spec sold from each warehouse, in the states counted by default, and their whole sums (kept with the line facts). */
 export const HOUSE_SOLD_RUN = 'sale_house_sold_run'
+export const HOUSE_SOLD_TOTAL = 'sale_house_sold_total'
+/** What a line of `from` adds to them: a live order's line in a state counted by default, by its submission time (`at`, with `timed`). */
+const houseSold = (from: string, timed: boolean) =>
+  `SELECT f.company_id_ AS company_id_, f.product_id AS product_id, f.house_id AS house_id, ${timed ? 'f.commit_t AS at, ' : ''}1 AS n, ${unitsSql('f.number')} AS u
+    FROM ${from} WHERE f.side = 'sale' AND f.deleted = 0 AND ${folded} AND f.commit_t IS NOT NULL`
 /**
- * Whether the sales orders the figures count are those `HOUSE_SOLD_RUN` keeps: counted by submission in the default states, with
+ * Whether the sales orders the figures count are those `HOUSE_SOLD_RUN` and `HOUSE_SOLD_TOTAL` keep: counted by submission in the default states, with
  * every customer in sight (and the kept totals read).
  */
 export const countsHouseSold = (s: ListScope): boolean => !!countedDays(s, 'sale', null) && foldsStates(s, 'sale')
@@ -428,8 +433,14 @@ export const SALE_LINE_FACT: DerivedTable = {
       keys: ['company_id_', 'product_id', 'house_id', 'at'],
       sums: ['n', 'u'],
       running: true,
-      select: (from) => `SELECT f.company_id_ AS company_id_, f.product_id AS product_id, f.house_id AS house_id, f.commit_t AS at, 1 AS n, ${unitsSql('f.number')} AS u
-        FROM ${from} WHERE f.side = 'sale' AND f.deleted = 0 AND ${folded} AND f.commit_t IS NOT NULL`,
+      select: (from) => houseSold(from, true),
+    },
+    {
+      // The same lines' sums by spec and warehouse, a row a pair that sold: where nothing is dated after a window, its end's lookup.
+      name: HOUSE_SOLD_TOTAL,
+      keys: ['company_id_', 'product_id', 'house_id'],
+      sums: ['n', 'u'],
+      select: (from) => houseSold(from, false),
     },
     {
       // The same lines' sums by spec: a row a spec that sold, read in a pass rather than looked up in the running totals.

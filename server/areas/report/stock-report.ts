@@ -18,7 +18,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { SALES_WINDOW_DAYS, STOCK_STATE, stockStateOf } from '../../../protocol/records/stock-report'
 import { round2 } from './facts'
 import { PLANNING_GOODS_FACT, PLANNING_SPEC_FACT } from '../goods'
-import { countedFacts, countsHouseSold, HOUSE_SOLD_RUN } from './sale-facts'
+import { countedFacts, countsHouseSold, HOUSE_SOLD_RUN, HOUSE_SOLD_TOTAL } from './sale-facts'
 import { exactTotalSql, unitsTimesSql, unitsTotalSql } from '../../core/exact-sql'
 import { dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
@@ -151,8 +151,21 @@ const unsoldFigures = (sold: string): Record<string, string> => ({
   provider_price_: 'f.reference',
 })
 const UNSOLD_FIGURES = unsoldFigures('COALESCE(sold.n, 0)')
+const stockPair = (t: string) => `${t}.company_id_ = hs.company_id_ AND ${t}.product_id = f.doc_id AND ${t}.house_id = ${atText('hs', 'house_id_')}`
 /** What a stock row's spec sold from its warehouse before a time (`?`), in ten-thousandths: the last running total before it. */
-const soldBefore = `COALESCE((SELECT r.u FROM ${HOUSE_SOLD_RUN} AS r WHERE r.company_id_ = hs.company_id_ AND r.product_id = f.doc_id AND r.house_id = ${atText('hs', 'house_id_')} AND r.at < ? ORDER BY r.at DESC LIMIT 1), 0)`
+const soldBefore = `COALESCE((SELECT r.u FROM ${HOUSE_SOLD_RUN} AS r WHERE ${stockPair('r')} AND r.at < ? ORDER BY r.at DESC LIMIT 1), 0)`
+/** What it sold from its warehouse at all, in ten-thousandths. */
+const soldAll = `COALESCE((SELECT t.u FROM ${HOUSE_SOLD_TOTAL} AS t WHERE ${stockPair('t')}), 0)`
+
+/**
+ * The window's sales of each stock row as the warehouses' running totals keep them, in ten-thousandths, with the times it binds:
+ * those before its end less those before its start; where no sales line is dated from its end on, its whole sales less those
+ * before its start, which reads the small whole sums rather than a second running total.
+ */
+function keptWindow(s: ListScope, window: Range): { sql: string; args: unknown[] } {
+  const later = prepared(s.sys.db, `SELECT 1 FROM sale_line_fact WHERE company_id_ = ? AND side = 'sale' AND deleted = 0 AND commit_t >= ? LIMIT 1`).get(s.companyId, window.end)
+  return later ? { sql: `${soldBefore} - ${soldBefore}`, args: [window.end, window.start] } : { sql: `${soldAll} - ${soldBefore}`, args: [window.start] }
+}
 const UNSOLD_JOINS = `JOIN records AS p ON p.id_ = ${atText('hs', 'product_id_')} AND p.deleted = 0
       JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0
       LEFT JOIN records AS h ON h.id_ = ${atText('hs', 'house_id_')}`
@@ -198,12 +211,12 @@ function unsoldList(s: ListScope, q: Params, paged: boolean): { rows: Rec[]; tot
         FROM records AS hs ${unsoldJoins(byShown || named.some((w) => !!w))}`
   const listed = `hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0 AND ${atNum('hs', 'stock_')} > 0`
   // Counted as the warehouses' running totals keep them, each stock row's window is two lookups whatever the window's lines; the
-  // stock rows are worked out once, before their sales are compared with their stock.
-  const kept = countsHouseSold(s)
+  // stock rows are worked out once, before their sales are compared with their stock, and read again as kept (counted apart).
+  const kept = countsHouseSold(s) ? keptWindow(s, window) : null
   const sql = kept
-    ? `WITH stocked AS MATERIALIZED (${stocked(unsoldFigures(`(${soldBefore} - ${soldBefore}) / 10000.0`))} WHERE ${listed} AND ${filters.where}),
+    ? `WITH stocked AS MATERIALIZED (${stocked(unsoldFigures(`(${kept.sql}) / 10000.0`))} WHERE ${listed} AND ${filters.where}),
       rows AS (SELECT * FROM stocked WHERE sale_count_ < house_stock_),
-      counted AS MATERIALIZED (SELECT *, COUNT(*) OVER () AS total_ FROM rows)`
+      counted AS (SELECT *, (SELECT COUNT(*) FROM rows) AS total_ FROM rows)`
     : `WITH sold AS (SELECT f.house_id AS h, l.product_id AS pid, ${exactTotalSql('l.number')} AS n
         FROM (SELECT doc_id, house_id FROM sale_doc_fact WHERE ${sold.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id GROUP BY h, pid),
       rows AS (${stocked(UNSOLD_FIGURES)}
@@ -220,7 +233,7 @@ function unsoldList(s: ListScope, q: Params, paged: boolean): { rows: Rec[]; tot
       SELECT *, SHOWN_ROUND(${sort.orderby}, 2) AS shown_ FROM counted
       WHERE NOT EXISTS (SELECT 1 FROM bound) OR ${sort.orderby} ${dir === 'ASC' ? '<= (SELECT v FROM bound) + 0.02' : '>= (SELECT v FROM bound) - 0.02'}`
     : ` SELECT *, ${byFigure ? `SHOWN_ROUND(${sort.orderby}, 2)` : 'NULL'} AS shown_ FROM counted`
-  const args = kept ? [window.end, window.start, s.companyId, ...filters.args] : [...sold.args, s.companyId, ...filters.args]
+  const args = kept ? [...kept.args, s.companyId, ...filters.args] : [...sold.args, s.companyId, ...filters.args]
   const found = prepared(s.sys.db, `${sql}${near} ORDER BY ${order}${limited ? ' LIMIT ? OFFSET ?' : ''}`).all(
     ...args,
     ...(bounded ? [Math.max(0, paging.showCount + paging.offset - 1)] : []),
