@@ -2,10 +2,11 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
 import { DEMO } from '../../core/testing'
 import { periodRange } from './periods'
-import { expectKeptAsLines } from './kept-check'
+import { expectAsRebuilt, expectKeptAsLines } from './kept-check'
+import { SALE_LINE_FACT } from './sale-facts'
 import { queryRange } from './period-query'
 import { queryPage } from './combined-query'
-import { inventoryRows, unsoldRows } from './stock-report'
+import { inventoryRows, salesWindow, unsoldRows } from './stock-report'
 import type { ListScope } from '../../core/area'
 import { pagingOf } from '../../core/params'
 import { INCOME_SPEC, PAY_SPEC, writeDocRecords } from '../finance/documents'
@@ -256,6 +257,68 @@ describe('stock and unsold goods', () => {
     const list = await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { keyword_: '' })
     expect(list.pdList).toMatchObject([{ goods_name_: '刹车片ZX9', house_name_: '测试一仓', house_stock_: 12, sale_count_: 2, stock_cast_total_price_: 72, provider_price_: 5, format_: '原厂', unit_name_: '套' }])
     expect((await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { keyword_: '', house_id_: ids.h2 })).totalResult).toBe(0)
+  })
+
+  it('unsold: a warehouse’s sales of the window read from its running totals as from its lines, through sales moved, dated, drafted, gone and dated from its end on', async () => {
+    const made: Array<[string, string]> = []
+    onTestFinished(() => {
+      for (const [kind, id] of made.reverse()) if (t.sys.store(kind).get(C, id)) t.sys.store(kind).purge(C, id)
+    })
+    const put = (kind: string, rec: Record<string, unknown>) => {
+      const id = t.sys.store(kind).insert(C, rec).id_
+      made.push([kind, id])
+      return id
+    }
+    const g = put('goods', { name_: '滞销窗口核对', code_: 'OE-W', unit_name_: '个' })
+    const p = put('goods_product', { goods_id_: g, format_: '原厂' })
+    put('house_stock', { house_id_: ids.h1, product_id_: p, goods_id_: g, stock_: 10, stock_cost_price_: 1 })
+    put('house_stock', { house_id_: ids.h2, product_id_: p, goods_id_: g, stock_: 4, stock_cost_price_: 1 })
+    // The window's first second, and the one before it.
+    const first = salesWindow().start
+    const d = new Date(first.replace(' ', 'T'))
+    d.setSeconds(d.getSeconds() - 1)
+    const before = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 23:59:59`
+    const orders = t.sys.store('sale_order')
+    const order = (commit: string, house: string, numbers: number[]) =>
+      put('sale_order', { form_status_: 41, commit_time_: commit, create_time_: commit, client_id_: ids.c1, business_house_id_: house, item_list_: numbers.map((n) => ({ product_id_: p, goods_id_: g, number_: n, item_total_price_: n })) })
+    const ord: Record<string, string> = {}
+    const steps: Array<[string, () => void]> = [
+      ['sold on the first day', () => void (ord.a = order(first, ids.h1, [3]))],
+      ['sold the second before', () => void (ord.b = order(before, ids.h1, [5]))],
+      ['two lines at one second', () => void (ord.c = order(first, ids.h2, [1, 0.3333]))],
+      ['moved to the other warehouse', () => void orders.update(C, ord.a, { business_house_id_: ids.h2 }, { checkStamp: false })],
+      ['returned', () => void put('sale_back', { form_status_: 100, commit_time_: now, sale_order_id_: ord.a, house_id_: ids.h2, item_list_: [{ product_id_: p, goods_id_: g, number_: 2 }] })],
+      ['drafted', () => void orders.update(C, ord.c, { form_status_: 11 }, { checkStamp: false })],
+      ['dated into the window', () => void orders.update(C, ord.b, { commit_time_: now }, { checkStamp: false })],
+      ['deleted', () => void orders.softDelete(C, ord.b)],
+      ['restored', () => void orders.restore(C, ord.b)],
+      ['gone', () => void orders.purge(C, ord.a)],
+      // Sold from the window's end on: each stock row's window reads its running totals at both ends.
+      ['sold at the end', () => void (ord.d = order(salesWindow().end, ids.h1, [2]))],
+      ['dated into it', () => void orders.update(C, ord.d, { commit_time_: now }, { checkStamp: false })],
+    ]
+    const replies = async () => (await data('/v1/goodsMgr/searchUnsoldGoodsCountList', { keyword_: '滞销窗口核对', showCount: 99 })).pdList.map((r: Record<string, unknown>) => [r.house_name_, r.sale_count_])
+    const seen: Record<string, unknown> = {}
+    for (const [name, step] of steps) {
+      step()
+      expectAsRebuilt(t.sys.db, SALE_LINE_FACT)
+      seen[name] = await expectKeptAsLines(replies)
+    }
+    // A warehouse whose sales of the window reach its stock (4.3333 of 4) is off the list; a return takes nothing back.
+    expect(seen).toEqual({
+      'sold on the first day': [['测试一仓', 3], ['测试二仓', 0]],
+      'sold the second before': [['测试一仓', 3], ['测试二仓', 0]],
+      'two lines at one second': [['测试一仓', 3], ['测试二仓', 1.33]],
+      'moved to the other warehouse': [['测试一仓', 0]],
+      returned: [['测试一仓', 0]],
+      drafted: [['测试一仓', 0], ['测试二仓', 3]],
+      'dated into the window': [['测试一仓', 5], ['测试二仓', 3]],
+      deleted: [['测试一仓', 0], ['测试二仓', 3]],
+      restored: [['测试一仓', 5], ['测试二仓', 3]],
+      gone: [['测试一仓', 5], ['测试二仓', 0]],
+      'sold at the end': [['测试一仓', 5], ['测试二仓', 0]],
+      'dated into it': [['测试一仓', 7], ['测试二仓', 0]],
+    })
   })
 
   it('unsold: sorted by the figure a row shows, ties by spec row, paged as the whole list', async () => {

@@ -42,7 +42,6 @@ describe('the report figures read their indexes alone', () => {
 describe("the stock figures read the window's sales by the line facts' time", () => {
   it.each([
     ['the stock report', '/v1/report/inventory/searchList', 'sale_line_fact__commit_t'],
-    ['the unsold goods', '/v1/goodsMgr/searchUnsoldGoodsCountList', 'sale_doc_fact__commit_t'],
   ])('%s', async (_, url, index) => {
     seen.clear()
     expect((await t.get(url)).http).toBe(200)
@@ -54,6 +53,25 @@ describe("the stock figures read the window's sales by the line facts' time", ()
       expect(sql).not.toMatch(/json_each/)
       // The grouped sales are looked up by spec row, never read whole for each stock row.
       expect(plan).not.toMatch(/^SCAN (sold|st)\b/m)
+    }
+  })
+})
+
+// The unsold goods once grouped the window's lines too; each stock row now reads its warehouse's sales of the window as its
+// whole sales (nothing being dated after the window) less its running total before the window's start, so its work follows
+// the stock rows, not the lines.
+describe("the unsold goods read each stock row's sales from its warehouse's kept sums", () => {
+  it('two lookups a stock row, no line of the window read', async () => {
+    seen.clear()
+    expect((await t.get('/v1/goodsMgr/searchUnsoldGoodsCountList')).http).toBe(200)
+    const found = [...seen].filter(([sql]) => /sale_house_sold_run/.test(sql))
+    expect(found.length).toBe(1)
+    for (const [sql, args] of found) {
+      const plan = (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail).join('\n')
+      expect(plan.match(/SEARCH r USING PRIMARY KEY \(company_id_=\? AND product_id=\? AND house_id=\? AND at<\?\)/g)).toHaveLength(1)
+      expect(plan.match(/SEARCH t USING PRIMARY KEY \(company_id_=\? AND product_id=\? AND house_id=\?\)/g)).toHaveLength(1)
+      expect(plan).not.toMatch(/^SCAN (r|t)\b/m)
+      expect(sql).not.toMatch(/sale_line_fact|sale_doc_fact|json_each/)
     }
   })
 })

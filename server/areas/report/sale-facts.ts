@@ -274,6 +274,18 @@ export const soldUnitsSql = (l: string) => {
 /** The running totals of what each spec sold, as the purchase planning counts it (kept with the line facts). */
 export const SOLD_RUN = 'sale_spec_sold_run'
 export const SOLD_TOTAL = 'sale_spec_sold_total'
+/** The running totals of what each spec sold from each warehouse, in the states counted by default, and their whole sums (kept with the line facts). */
+export const HOUSE_SOLD_RUN = 'sale_house_sold_run'
+export const HOUSE_SOLD_TOTAL = 'sale_house_sold_total'
+/** What a line of `from` adds to them: a live order's line in a state counted by default, by its submission time (`at`, with `timed`). */
+const houseSold = (from: string, timed: boolean) =>
+  `SELECT f.company_id_ AS company_id_, f.product_id AS product_id, f.house_id AS house_id, ${timed ? 'f.commit_t AS at, ' : ''}1 AS n, ${unitsSql('f.number')} AS u
+    FROM ${from} WHERE f.side = 'sale' AND f.deleted = 0 AND ${folded} AND f.commit_t IS NOT NULL`
+/**
+ * Whether the sales orders the figures count are those `HOUSE_SOLD_RUN` and `HOUSE_SOLD_TOTAL` keep: counted by submission in the default states, with
+ * every customer in sight (and the kept totals read).
+ */
+export const countsHouseSold = (s: ListScope): boolean => !!countedDays(s, 'sale', null) && foldsStates(s, 'sale')
 /** The sales lines the purchase planning counts as sold (a row `l` of the line facts): of live orders, submitted and not void. */
 export const PLANNED_SOLD = (l: string) => `${l}.side = 'sale' AND ${l}.deleted = 0 AND ${l}.state > ${ORDER_STATE.draft} AND ${l}.state <> ${ORDER_STATE.void}`
 
@@ -324,6 +336,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     'priced_u',
     // What a returned line cost (`BACK_COST`), kept by the table's own triggers as its order line and its spec's stock cost change.
     'back_cost',
+    // The document's warehouse, as its facts name it: the stock figures match a warehouse's sales to its stock.
+    'house_id',
   ],
   indexes: [
     { name: 'doc', on: ['doc_id', 'line_id'] },
@@ -347,7 +361,7 @@ export const SALE_LINE_FACT: DerivedTable = {
     CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
     ${unitsSql(`${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`)}, ${unitsSql(lineNum('item_total_price_'))}, CASE WHEN ${SALE} THEN ${unitsSql(LINE_COST)} END,
     CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END,
-    NULL
+    NULL, CASE WHEN ${SALE} THEN ${docTxt('business_house_id_')} ELSE ${docTxt('house_id_')} END
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
   // A returned line's cost reads other rows: worked out as it comes in, and again as the order line it takes back or its spec's
   // stock cost comes or goes (a spec's cost changing, an order written again), so that it is always what a read would work out;
@@ -411,6 +425,22 @@ export const SALE_LINE_FACT: DerivedTable = {
       running: true,
       select: (from) => `SELECT f.company_id_ AS company_id_, f.product_id AS product_id, f.commit_t AS at, 1 AS n, ${soldUnitsSql('f')} AS u
         FROM ${from} WHERE ${PLANNED_SOLD('f')} AND f.commit_t <> ''`,
+    },
+    {
+      // What each spec sold from each warehouse in the states counted by default, by submission (its quantity as the line gives it,
+      // in ten-thousandths), up to each time it sold at: a warehouse's sales of a window are two lookups, however many lines it holds.
+      name: HOUSE_SOLD_RUN,
+      keys: ['company_id_', 'product_id', 'house_id', 'at'],
+      sums: ['n', 'u'],
+      running: true,
+      select: (from) => houseSold(from, true),
+    },
+    {
+      // The same lines' sums by spec and warehouse, a row a pair that sold: where nothing is dated after a window, its end's lookup.
+      name: HOUSE_SOLD_TOTAL,
+      keys: ['company_id_', 'product_id', 'house_id'],
+      sums: ['n', 'u'],
+      select: (from) => houseSold(from, false),
     },
     {
       // The same lines' sums by spec: a row a spec that sold, read in a pass rather than looked up in the running totals.

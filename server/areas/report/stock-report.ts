@@ -18,7 +18,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { SALES_WINDOW_DAYS, STOCK_STATE, stockStateOf } from '../../../protocol/records/stock-report'
 import { round2 } from './facts'
 import { PLANNING_GOODS_FACT, PLANNING_SPEC_FACT } from '../goods'
-import { countedFacts } from './sale-facts'
+import { countedFacts, countsHouseSold, HOUSE_SOLD_RUN, HOUSE_SOLD_TOTAL } from './sale-facts'
 import { exactTotalSql, unitsTimesSql, unitsTotalSql } from '../../core/exact-sql'
 import { dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
@@ -143,12 +143,28 @@ const UNSOLD_SHOWN: Record<string, string> = {
   unit_name_: atText('g', 'unit_name_'),
   house_name_: atText('h', 'name_'),
 }
-/** Its figures, by field: each as the row shows it (to cents), so that it sorts by what it shows. */
-const UNSOLD_FIGURES: Record<string, string> = {
+/** Its figures, by field (the window's sales as `sold` gives them): each as the row shows it (to cents), so that it sorts by what it shows. */
+const unsoldFigures = (sold: string): Record<string, string> => ({
   house_stock_: atNum('hs', 'stock_'),
-  sale_count_: 'COALESCE(sold.n, 0)',
+  sale_count_: sold,
   stock_cast_total_price_: `${atNum('hs', 'stock_')} * ${atNum('hs', 'stock_cost_price_')}`,
   provider_price_: 'f.reference',
+})
+const UNSOLD_FIGURES = unsoldFigures('COALESCE(sold.n, 0)')
+const stockPair = (t: string) => `${t}.company_id_ = hs.company_id_ AND ${t}.product_id = f.doc_id AND ${t}.house_id = ${atText('hs', 'house_id_')}`
+/** What a stock row's spec sold from its warehouse before a time (`?`), in ten-thousandths: the last running total before it. */
+const soldBefore = `COALESCE((SELECT r.u FROM ${HOUSE_SOLD_RUN} AS r WHERE ${stockPair('r')} AND r.at < ? ORDER BY r.at DESC LIMIT 1), 0)`
+/** What it sold from its warehouse at all, in ten-thousandths. */
+const soldAll = `COALESCE((SELECT t.u FROM ${HOUSE_SOLD_TOTAL} AS t WHERE ${stockPair('t')}), 0)`
+
+/**
+ * The window's sales of each stock row as the warehouses' running totals keep them, in ten-thousandths, with the times it binds:
+ * those before its end less those before its start; where no sales line is dated from its end on, its whole sales less those
+ * before its start, which reads the small whole sums rather than a second running total.
+ */
+function keptWindow(s: ListScope, window: Range): { sql: string; args: unknown[] } {
+  const later = prepared(s.sys.db, `SELECT 1 FROM sale_line_fact WHERE company_id_ = ? AND side = 'sale' AND deleted = 0 AND commit_t >= ? LIMIT 1`).get(s.companyId, window.end)
+  return later ? { sql: `${soldBefore} - ${soldBefore}`, args: [window.end, window.start] } : { sql: `${soldAll} - ${soldBefore}`, args: [window.start] }
 }
 const UNSOLD_JOINS = `JOIN records AS p ON p.id_ = ${atText('hs', 'product_id_')} AND p.deleted = 0
       JOIN records AS g ON g.id_ = ${atText('p', 'goods_id_')} AND g.deleted = 0
@@ -172,7 +188,8 @@ const unsoldJoins = (data: boolean) => `JOIN ${PLANNING_SPEC_FACT.name} AS f ON 
  */
 function unsoldList(s: ListScope, q: Params, paged: boolean): { rows: Rec[]; total: number; paging: ReturnType<typeof pagingOf> } {
   const houses = housesWhere(s, atText('hs', 'house_id_'), textOf(q.house_id_))
-  const sold = countedFacts(s, 'sale', salesWindow())
+  const window = salesWindow()
+  const sold = countedFacts(s, 'sale', window)
   const tag = textOf(q.tag_id_)
   const named = [
     keywordWhere(filterText(q.keyword_), [['g', 'name_'], ['g', 'code_'], ['p', 'format_'], ['p', 'code_']]),
@@ -189,13 +206,22 @@ function unsoldList(s: ListScope, q: Params, paged: boolean): { rows: Rec[]; tot
   const limited = paged && !paging.all
   // Ties keep the order the stock rows are read in: by spec row, then as they were made.
   const order = [...terms, 'spec_key', 'made', 'id_'].join(', ')
-  const sql = `WITH sold AS (SELECT f.house_id AS h, l.product_id AS pid, ${exactTotalSql('l.number')} AS n
+  const stocked = (figures: Record<string, string>) => `SELECT hs.id_ AS id_, ${at('hs', 'product_id_')} AS spec_key, hs.create_time_ AS made, hs.rowid AS stock_row, ${byShown ? `${shownSql}, ` : ''}
+          ${Object.entries(figures).map(([k, e]) => `${e} AS ${k}`).join(', ')}
+        FROM records AS hs ${unsoldJoins(byShown || named.some((w) => !!w))}`
+  const listed = `hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0 AND ${atNum('hs', 'stock_')} > 0`
+  // Counted as the warehouses' running totals keep them, each stock row's window is two lookups whatever the window's lines; the
+  // stock rows are worked out once, before their sales are compared with their stock, and read again as kept (counted apart).
+  const kept = countsHouseSold(s) ? keptWindow(s, window) : null
+  const sql = kept
+    ? `WITH stocked AS MATERIALIZED (${stocked(unsoldFigures(`(${kept.sql}) / 10000.0`))} WHERE ${listed} AND ${filters.where}),
+      rows AS (SELECT * FROM stocked WHERE sale_count_ < house_stock_),
+      counted AS (SELECT *, (SELECT COUNT(*) FROM rows) AS total_ FROM rows)`
+    : `WITH sold AS (SELECT f.house_id AS h, l.product_id AS pid, ${exactTotalSql('l.number')} AS n
         FROM (SELECT doc_id, house_id FROM sale_doc_fact WHERE ${sold.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id GROUP BY h, pid),
-      rows AS (SELECT hs.id_ AS id_, ${at('hs', 'product_id_')} AS spec_key, hs.create_time_ AS made, hs.rowid AS stock_row, ${byShown ? `${shownSql}, ` : ''}
-          ${Object.entries(UNSOLD_FIGURES).map(([k, e]) => `${e} AS ${k}`).join(', ')}
-        FROM records AS hs ${unsoldJoins(byShown || named.some((w) => !!w))}
+      rows AS (${stocked(UNSOLD_FIGURES)}
           LEFT JOIN sold ON sold.h = ${atText('hs', 'house_id_')} AND sold.pid = f.doc_id
-        WHERE hs.company_id_ = ? AND hs.kind = 'house_stock' AND hs.deleted = 0 AND ${atNum('hs', 'stock_')} > 0 AND COALESCE(sold.n, 0) < ${atNum('hs', 'stock_')} AND ${filters.where}),
+        WHERE ${listed} AND COALESCE(sold.n, 0) < ${atNum('hs', 'stock_')} AND ${filters.where}),
       counted AS MATERIALIZED (SELECT *, COUNT(*) OVER () AS total_ FROM rows)`
   // A page by a figure: the figure as shown is worked out (a row at a time) only for the rows near enough the page's
   // last by the stored figure, which a rounding to cents moves by less than half a cent. Those are the rows the page
@@ -207,7 +233,7 @@ function unsoldList(s: ListScope, q: Params, paged: boolean): { rows: Rec[]; tot
       SELECT *, SHOWN_ROUND(${sort.orderby}, 2) AS shown_ FROM counted
       WHERE NOT EXISTS (SELECT 1 FROM bound) OR ${sort.orderby} ${dir === 'ASC' ? '<= (SELECT v FROM bound) + 0.02' : '>= (SELECT v FROM bound) - 0.02'}`
     : ` SELECT *, ${byFigure ? `SHOWN_ROUND(${sort.orderby}, 2)` : 'NULL'} AS shown_ FROM counted`
-  const args = [...sold.args, s.companyId, ...filters.args]
+  const args = kept ? [...kept.args, s.companyId, ...filters.args] : [...sold.args, s.companyId, ...filters.args]
   const found = prepared(s.sys.db, `${sql}${near} ORDER BY ${order}${limited ? ' LIMIT ? OFFSET ?' : ''}`).all(
     ...args,
     ...(bounded ? [Math.max(0, paging.showCount + paging.offset - 1)] : []),
