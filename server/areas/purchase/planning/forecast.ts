@@ -284,15 +284,16 @@ function forecastList(s: Scope, q: Params, shown = true): PlanList {
   const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(c.sales_u <> 0 OR c.ing_u <> 0)']
   const spec = specRowsSql('SELECT * FROM cand', house ? unitsSql('hs.stock') : 'f.stock_u', where, { joins: house ? 'LEFT JOIN hs ON hs.id = f.doc_id' : '', summed: true, putaway: false }, shown)
   // The spec rows that sold or are on order, with both sums, grouped once; what they sold in every warehouse from its running totals
-  // where the period holds many lines.
+  // where the period holds many lines. Each row's suggestion is worked out once (`rows`): the list's figures, its page's bound and
+  // its page read it again.
   const sold = house || !dayTotals.read || !readsSoldRunning(s, String(binds.since)) ? SOLD_LINES_SQL : soldFromSql('@since')
   const sql = `WITH ing AS MATERIALIZED (${PURCHASING_SQL}),
       cand AS MATERIALIZED (SELECT id, SUM(sold) AS sales_u, SUM(ordered) AS ing_u FROM (
           SELECT id, u AS sold, 0 AS ordered FROM (${sold}) UNION ALL SELECT id, 0, u FROM ing) GROUP BY id),
       ${house ? `hs AS MATERIALIZED (${HOUSE_STOCK_SQL}),` : ''}
-      spec AS MATERIALIZED (${spec}),
+      spec AS (${spec}),
       suggested AS (SELECT *, ${suggestSql(String(set.sales_cycle_), String(set.stock_up_cycle_), String(set.safe_stock_))} AS suggest_number_ FROM spec),
-      rows AS (SELECT *, suggest_number_ * price_u AS amount_units FROM suggested)`
+      rows AS MATERIALIZED (SELECT *, suggest_number_ * price_u AS amount_units FROM suggested)`
   return {
     sql,
     binds,
