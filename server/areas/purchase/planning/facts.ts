@@ -6,6 +6,7 @@
  */
 import type { Scope } from '../../../core/area'
 import { prepared } from '../../../core/db'
+import { keptAcross } from '../../../core/kept-reads'
 import { fromUnits, unitsSql, unitsTimesUnitsSql } from '../../../core/exact-sql'
 import type { Rec } from '../../../core/records'
 import { clockNow, companyDayBefore } from '../../../core/time'
@@ -13,6 +14,7 @@ import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/rec
 import { PURCHASE_STATE } from '../../../../protocol/records/purchase-order'
 import { scaleOf } from '../../../../protocol/records/stock-note'
 import { K } from '../../inventory'
+import { LAST_PURCHASE } from '../../goods'
 import { PLANNED_SOLD, SALE_DOC_FACT, SALE_LINE_FACT, SOLD_RUN, SOLD_TOTAL, soldUnitsSql } from '../../report'
 import { PO, PROVIDER_PRICE } from '../kinds'
 import { roundTo } from '../../../../protocol/decimal'
@@ -109,21 +111,10 @@ export function lastPurchases(s: Scope, ids?: Iterable<string>): Map<string, Las
 }
 
 /**
- * The last purchase's expressions, as the index of the spec rows' last purchases holds them
- * (`LAST_PURCHASE_INDEX`). The spec row as text (a CAST's affinity, as the spec rows' ids have), so
- * that SQLite looks it up in the index.
- */
-const LAST_PRODUCT = `CAST(${at('data', 'product_id_')} AS TEXT)`
-const LAST_TIME = `CAST(${at('data', 'price_time_')} AS TEXT)`
-
-/** A last purchase's price as stored (`json_extract` of its row's data). */
-const LAST_PRICE = at('data', 'price_')
-
-/**
  * The index a spec row's last purchase is read from: its purchases newest first, as `lastPurchases` orders them, with the
- * price, so that a spec row's last price is read from the index alone (`LAST_PRICE_UNITS`).
+ * price, so that a spec row's last price is worked out from the index alone (the spec rows' facts keep it).
  */
-export const LAST_PURCHASE_INDEX = { kind: PROVIDER_PRICE, name: 'last', on: [LAST_PRODUCT, `${LAST_TIME} DESC`, 'create_time_', 'id_', LAST_PRICE] }
+export const LAST_PURCHASE_INDEX = { kind: PROVIDER_PRICE, name: 'last', on: [LAST_PURCHASE.product, `${LAST_PURCHASE.time} DESC`, 'create_time_', 'id_', LAST_PURCHASE.price] }
 
 /**
  * The row of the last purchase of the spec row `id` (an SQL expression), the newest as `lastPurchases`
@@ -131,21 +122,11 @@ export const LAST_PURCHASE_INDEX = { kind: PROVIDER_PRICE, name: 'last', on: [LA
  * lookup a spec row. Binds `company`.
  */
 export const LAST_PURCHASE_ROW = (id: string): string =>
-  `(SELECT rowid FROM records WHERE company_id_ = @company AND kind = '${PROVIDER_PRICE}' AND deleted = 0 AND ${LAST_PRODUCT} = ${id}
-    ORDER BY ${LAST_TIME} DESC, create_time_, id_ LIMIT 1)`
-
-/**
- * The price of the last purchase of the spec row `id` (an SQL expression) in ten-thousandths, the newest as `LAST_PURCHASE_ROW`
- * finds it, read from the index alone; NULL where it has none. Binds `company`.
- */
-export const LAST_PRICE_UNITS = (id: string): string =>
-  `(SELECT ${unitsSql(LAST_PRICE)} FROM records WHERE company_id_ = @company AND kind = '${PROVIDER_PRICE}' AND deleted = 0 AND ${LAST_PRODUCT} = ${id}
-    ORDER BY ${LAST_TIME} DESC, create_time_, id_ LIMIT 1)`
+  `(SELECT rowid FROM records WHERE company_id_ = @company AND kind = '${PROVIDER_PRICE}' AND deleted = 0 AND ${LAST_PURCHASE.product} = ${id}
+    ORDER BY ${LAST_PURCHASE.time} DESC, create_time_, id_ LIMIT 1)`
 
 /** A field of a last purchase's row (`alias`) as the planning rows show it: its text, '' when missing. */
 export const lastPurchaseText = (alias: string, f: 'provider_id_' | 'provider_name_') => `COALESCE(CAST(${at(`${alias}.data`, f)} AS TEXT), '')`
-/** A last purchase's price (`alias`), as stored. */
-export const lastPurchasePrice = (alias: string) => at(`${alias}.data`, 'price_')
 
 /**
  * The lines sold by the live sales orders submitted since `@since` (and shipped from `@house`, '' for
@@ -191,10 +172,13 @@ export const soldBinds = (s: Scope, since: string, houseId = '') => ({ company: 
  */
 export const soldRunning = { linesPerSpec: 3 }
 export function readsSoldRunning(s: Scope, since: string): boolean {
-  const specs = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM ${SOLD_TOTAL} WHERE company_id_ = ?`).get(s.companyId) as { n: number }).n
-  const bound = specs * soldRunning.linesPerSpec
-  const lines = prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${SALE_LINE_FACT.name} l WHERE l.company_id_ = ? AND l.side = 'sale' AND l.deleted = 0 AND l.commit_t >= ? LIMIT ?)`)
-  return (lines.get(s.companyId, since, bound + 1) as { n: number }).n > bound
+  // Chosen once while no sales line is written: a page and its summary, asked at once, choose alike.
+  return keptAcross(s.sys.db, s.companyId, SALE_LINE_FACT.of, `sold-running\u0000${since}\u0000${soldRunning.linesPerSpec}`, () => {
+    const specs = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM ${SOLD_TOTAL} WHERE company_id_ = ?`).get(s.companyId) as { n: number }).n
+    const bound = specs * soldRunning.linesPerSpec
+    const lines = prepared(s.sys.db, `SELECT COUNT(*) AS n FROM (SELECT 1 FROM ${SALE_LINE_FACT.name} l WHERE l.company_id_ = ? AND l.side = 'sale' AND l.deleted = 0 AND l.commit_t >= ? LIMIT ?)`)
+    return (lines.get(s.companyId, since, bound + 1) as { n: number }).n > bound
+  })
 }
 
 /**

@@ -26,9 +26,7 @@ import { PO, PROVIDER_PRICE } from '../kinds'
 import { PROVIDER_PRICE as GOODS_PROVIDER_PRICE } from '../../../../protocol/records/goods-price'
 import {
   HOUSE_STOCK_SQL,
-  LAST_PRICE_UNITS,
   LAST_PURCHASE_ROW,
-  lastPurchasePrice,
   lastPurchaseText,
   num,
   periodStart,
@@ -122,13 +120,8 @@ const LAST_JOIN = `LEFT JOIN records lp ON lp.rowid = ${LAST_PURCHASE_ROW('f.doc
 /** The spec row's goods item and newest last purchase. */
 const SPEC_JOINS = `${GOODS_JOIN}
       ${LAST_JOIN}`
-/** The price a suggestion is bought at, in ten-thousandths: the last purchase's (`lp`), else the reference purchase price. */
-const PRICE_UNITS = (() => {
-  const price = unitsSql(lastPurchasePrice('lp'))
-  return `CASE WHEN ${price} <> 0 THEN ${price} ELSE f.reference_u END`
-})()
-/** `PRICE_UNITS` without the last purchase's row: its price read from the index of the last purchases alone. */
-const INDEXED_PRICE_UNITS = `COALESCE(NULLIF(${LAST_PRICE_UNITS('f.doc_id')}, 0), f.reference_u)`
+/** The price a suggestion is bought at, in ten-thousandths: the last purchase's, as the spec row's facts keep it, else the reference purchase price. */
+const PRICE_UNITS = 'COALESCE(NULLIF(f.last_u, 0), f.reference_u)'
 
 /**
  * The live spec rows of `source` (a query of `id`s, or all of them) with their live goods items, what
@@ -156,8 +149,7 @@ function specRowsSql(
   const goods = shown || where.some((w) => /\bg\./.test(w)) ? GOODS_JOIN : `JOIN ${PLANNING_GOODS_FACT.name} gf ON gf.doc_id = f.goods_id AND gf.company_id_ = @company AND gf.deleted = 0`
   // A source that carries each row's sold and ordered units (`sales_u`, `ing_u`) needs no lookup of them.
   const figures = more.summed ? 'c.sales_u AS sales_u, c.ing_u AS ing_u' : 'COALESCE(sold.u, 0) AS sales_u, COALESCE(ing.u, 0) AS ing_u'
-  // Rows that show their last supplier join their last purchase; the others read its price from the index alone.
-  const price = more.unpriced ? '' : `, ${shown ? PRICE_UNITS : INDEXED_PRICE_UNITS} AS price_u`
+  const price = more.unpriced ? '' : `, ${PRICE_UNITS} AS price_u`
   return `SELECT f.doc_id AS product_id_, f.created AS created, f.code AS product_code_,${shown ? ` ${SHOWN.select},` : ''}
       ${more.putaway === false ? '' : 'f.putaway AS putaway, '}${figures}, ${stockUnits} AS stock_u${price}${more.columns ?? ''}
     FROM ${from} ${record}
@@ -170,8 +162,10 @@ function specRowsSql(
 function shownOf(s: Scope, ids: string[]): Map<string, Record<string, unknown>> {
   const rows = prepared(
     s.sys.db,
-    `SELECT f.doc_id AS id, ${SHOWN.select}, ${PRICE_UNITS} AS price_u FROM ${PLANNING_SPEC_FACT.name} f JOIN records p ON p.id_ = f.doc_id ${SPEC_JOINS}
-     WHERE f.doc_id IN (SELECT value FROM json_each(@ids)) AND f.company_id_ = @company`,
+    // Each id looks its spec row up by its key (CROSS JOIN keeps that order): as an IN list, SQLite reads every spec row of the company.
+    `SELECT f.doc_id AS id, ${SHOWN.select}, ${PRICE_UNITS} AS price_u FROM json_each(@ids) AS i CROSS JOIN ${PLANNING_SPEC_FACT.name} f ON f.doc_id = i.value
+       JOIN records p ON p.id_ = f.doc_id ${SPEC_JOINS}
+     WHERE f.company_id_ = @company`,
   ).all({ ids: JSON.stringify(ids), company: s.companyId, product: K.product, goods: K.goods }) as Array<Record<string, unknown>>
   return new Map(rows.map(({ id, ...r }) => [String(id), r]))
 }
@@ -290,15 +284,16 @@ function forecastList(s: Scope, q: Params, shown = true): PlanList {
   const where = [...specFilters(s, q, filterText(q.keyword ?? q.keyword_), textOf(q.providerId ?? q.provider_id_), binds), '(c.sales_u <> 0 OR c.ing_u <> 0)']
   const spec = specRowsSql('SELECT * FROM cand', house ? unitsSql('hs.stock') : 'f.stock_u', where, { joins: house ? 'LEFT JOIN hs ON hs.id = f.doc_id' : '', summed: true, putaway: false }, shown)
   // The spec rows that sold or are on order, with both sums, grouped once; what they sold in every warehouse from its running totals
-  // where the period holds many lines.
+  // where the period holds many lines. Each row's suggestion is worked out once (`rows`): the list's figures, its page's bound and
+  // its page read it again.
   const sold = house || !dayTotals.read || !readsSoldRunning(s, String(binds.since)) ? SOLD_LINES_SQL : soldFromSql('@since')
   const sql = `WITH ing AS MATERIALIZED (${PURCHASING_SQL}),
       cand AS MATERIALIZED (SELECT id, SUM(sold) AS sales_u, SUM(ordered) AS ing_u FROM (
           SELECT id, u AS sold, 0 AS ordered FROM (${sold}) UNION ALL SELECT id, 0, u FROM ing) GROUP BY id),
       ${house ? `hs AS MATERIALIZED (${HOUSE_STOCK_SQL}),` : ''}
-      spec AS MATERIALIZED (${spec}),
+      spec AS (${spec}),
       suggested AS (SELECT *, ${suggestSql(String(set.sales_cycle_), String(set.stock_up_cycle_), String(set.safe_stock_))} AS suggest_number_ FROM spec),
-      rows AS (SELECT *, suggest_number_ * price_u AS amount_units FROM suggested)`
+      rows AS MATERIALIZED (SELECT *, suggest_number_ * price_u AS amount_units FROM suggested)`
   return {
     sql,
     binds,

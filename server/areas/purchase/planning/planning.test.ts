@@ -377,6 +377,33 @@ describe('the price a row is bought at', () => {
     const provider = want.provider === null ? { provider_id_: '', provider_name_: '' } : { provider_id_: String(providers[want.provider].id_), provider_name_: providers[want.provider].name_ }
     expect(got).toMatchObject({ product_id_: row.id_, ...provider, purchase_price_: want.price })
   })
+
+  it('follows the last purchases as they are written, changed, moved to another spec row, deleted, restored and purged', async () => {
+    const item = t.sys.store('goods').insert(C, { name_: '进价跟随件', code_: 'LASTW-OE', unit_id_: 'u-pc', unit_name_: '个' })
+    const [a, b] = [2, 1].map((reference, i) => t.sys.store('goods_product').insert(C, { goods_id_: item.id_, code_: `LASTW-${i}`, format_: '原厂', putaway_: 1, house_stock_: 3, reference_purchase_price_: reference }))
+    const store = t.sys.store('provider_purchase_price')
+    const bought = (sku: Rec, price: number, at: string) => store.insert(C, { product_id_: sku.id_, provider_id_: providers[0].id_, provider_name_: providers[0].name_, price_: price, price_time_: at, unit_name_: '个' })
+    const prices = async () =>
+      Object.fromEntries(rowsOf(await t.get(`${F}/searchPurchaseTurnoverForecastGoodsList`, { keyword_: 'LASTW-OE' })).map((r) => [r.product_code_, r.purchase_price_]))
+    let first: Rec = a
+    let same: Rec = a
+    const steps: Array<[string, () => void, number, number]> = [
+      ['bought', () => void (first = bought(a, 10, '2026-03-01 09:00:00')), 10, 1],
+      ['an older one', () => void bought(a, 20, '2026-02-01 09:00:00'), 10, 1],
+      ['one at the same time, made later', () => void (same = bought(a, 30, '2026-03-01 09:00:00')), 10, 1],
+      ['its price changed', () => void store.update(C, first.id_, { price_: 12 }, { checkStamp: false }), 12, 1],
+      ['moved to the other spec row', () => void store.update(C, first.id_, { product_id_: b.id_ }, { checkStamp: false }), 30, 12],
+      ['deleted', () => void store.softDelete(C, first.id_), 30, 1],
+      ['restored', () => void store.restore(C, first.id_), 30, 12],
+      ['the spec row written again', () => void t.sys.store('goods_product').update(C, b.id_, { house_stock_: 4 }, { checkStamp: false }), 30, 12],
+      ['purged', () => void store.purge(C, same.id_), 20, 12],
+    ]
+    for (const [name, step, priceA, priceB] of steps) {
+      step()
+      expectAsRebuilt(t.sys.db, PLANNING_SPEC_FACT)
+      expect([name, await prices()]).toEqual([name, { 'LASTW-0': priceA, 'LASTW-1': priceB }])
+    }
+  })
 })
 
 describe('the demo', () => {
