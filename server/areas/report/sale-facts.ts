@@ -217,6 +217,7 @@ export const SALE_DOC_FACT: DerivedTable = {
       name: 'sale_staff_sum',
       keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'at', 'state', 'who'],
       sums: ['n', 'money', 'wait', 'commission'],
+      dropByKey: true,
       select: (from) => staffRows(from, false),
     }),
   ],
