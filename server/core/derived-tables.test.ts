@@ -138,9 +138,14 @@ describe('totals kept beside such a table', () => {
     expect(kept).toEqual([{ goods: 'a', n: 2, qty: 3 }])
   })
 
-  it('keep no row for a total taken back to nothing, however its rows went', () => {
+  it.each([
+    ['as SQLite finds them', false],
+    ['each found by its key', true],
+  ])('keep no row for a total taken back to nothing, however its rows went (%s)', (_, dropByKey) => {
     const db = openDb(':memory:')
-    createDerivedTables(db, [withTotals()])
+    const table = withTotals()
+    table.kept![0].dropByKey = dropByKey
+    createDerivedTables(db, [table])
     put(db, 'n1', 'note', { lines: [{ goods: 'a', qty: 1 }, { goods: 'b', qty: 2 }] })
     put(db, 'n2', 'note', { lines: [{ goods: 'a', qty: -1 }] })
     const all = () => db.prepare('SELECT goods, n, qty FROM note_goods_total ORDER BY goods').all()

@@ -82,6 +82,11 @@ export interface KeptTotals {
    * moves the rows after its own: one dated back moves the later ones of its keys.
    */
   running?: boolean
+  /**
+   * Its rows taken down to nothing are found by their key, each a lookup. Left to itself, SQLite may read a table whole for
+   * them where it takes the table for a small one (it keeps no counts of the tables' rows).
+   */
+  dropByKey?: boolean
 }
 
 const PLAIN = /^[a-z][a-z0-9_]*$/
@@ -97,7 +102,7 @@ function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table'
       ON CONFLICT (${k.keys.join(', ')}) DO UPDATE SET ${k.sums.map((x) => `${x} = ${x} + excluded.${x}`).join(', ')};`
   // A total taken down to nothing goes: a document moved through its states leaves no row behind in each state it passed, which a
   // read over a year would step over.
-  const drop = `DELETE FROM ${k.name} WHERE (${k.keys.join(', ')}) IN (SELECT ${k.keys.join(', ')} FROM (${k.select(source('old'))})) AND ${k.sums.map((x) => `${x} = 0`).join(' AND ')};`
+  const drop = `DELETE FROM ${k.name} WHERE (${k.keys.join(', ')}) IN (SELECT ${k.keys.join(', ')} FROM (${k.select(source('old'))})${k.dropByKey ? ' LIMIT -1' : ''}) AND ${k.sums.map((x) => `${x} = 0`).join(' AND ')};`
   const table = [
     { type: 'table' as const, name: k.name, sql: `CREATE TABLE ${k.name} (${[...k.keys.map((x) => `${x} NOT NULL`), ...k.sums.map((x) => `${x} INTEGER NOT NULL`)].join(', ')}, PRIMARY KEY (${k.keys.join(', ')})) WITHOUT ROWID` },
     ...(k.indexes ?? []).map((i) => ({ type: 'index' as const, name: `${k.name}__${i.name}`, sql: `CREATE INDEX ${k.name}__${i.name} ON ${k.name} (${i.on.join(', ')})` })),

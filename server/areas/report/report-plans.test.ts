@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 
 // Each figure below once read every document's JSON; its index holds all it reads. An expression edited on
@@ -91,5 +91,31 @@ describe("a customer's finance detail reads the customer's records alone", () =>
     expect(searches.length).toBeGreaterThan(0)
     // A state's index would read every done receipt of the company, whoever paid it.
     for (const d of searches) expect(d).toMatch(/__client_id_|PRIMARY KEY|autoindex/)
+  })
+})
+
+describe("the employee report's summary reads a staff member's customers only where it must", () => {
+  it('the stopped customers and those of staff members not asked for, each found by its index', async () => {
+    const C = DEMO.companyId
+    const clients = t.sys.store('client')
+    const stopped = clients.insert(C, { name_: '停用客户', business_user_id_: DEMO.adminId, login_status_: 2 })
+    const order = t.sys.store('sale_order').insert(C, {
+      code_: 'XSP1', client_id_: stopped.id_, client_name_: stopped.name_, form_status_: 100, commit_time_: '2025-06-10 10:00:00', create_time_: '2025-06-10 10:00:00', order_total_: 70,
+      business_user_id_: DEMO.adminId, creator_id_: DEMO.adminId, item_list_: [{ id_: 'p1', product_id_: 'none', goods_id_: 'none', goods_name_: '刹车片', number_: 1, price_: 70, item_total_price_: 70 }],
+    })
+    onTestFinished(() => {
+      t.sys.store('sale_order').purge(C, order.id_)
+      clients.purge(C, stopped.id_)
+    })
+    // The clerk's department alone: the admin's orders are of a staff member not asked for.
+    const dept_id_ = String(t.sys.accounts.byId(DEMO.clerkId)?.dept_id_ ?? '')
+    seen.clear()
+    for (const q of [{}, { dept_id_ }]) expect((await t.get('/v1/report/employee/summary', { type_: 'custom', start_time_: '2025-01-01', end_time_: '2025-12-31', ...q })).http).toBe(200)
+    const plans = [...seen].filter(([sql]) => /\bsale_staff_total\b/.test(sql)).map(([sql, args]) => (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail).join('\n'))
+    expect(plans.length).toBeGreaterThan(2)
+    for (const plan of plans) {
+      expect(plan).not.toMatch(/sale_staff_total USING PRIMARY KEY/)
+      expect(plan).toMatch(/sale_staff_total USING INDEX sale_staff_total__(client|who) \(.*\b(client_id|who)=\?/)
+    }
   })
 })

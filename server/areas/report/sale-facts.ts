@@ -202,22 +202,39 @@ export const SALE_DOC_FACT: DerivedTable = {
       // Each live order's figures by each staff member or warehouse a staff report groups it by (`who` in the role `dim`) and its
       // customer, on its day, in its month and in its quarter, by either time: a row a staff member, customer and quarter.
       name: 'sale_staff_total',
-      // By role before the days: a report reads one role's rows, a period's as one run of the key.
+      // By role before the days: a report reads one role's rows, a period's as one run of the key. By customer and by staff member
+      // besides, so that the rows of a few customers or staff members are found without reading every one's.
       keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'at', 'state', 'who', 'client_id'],
+      indexes: [
+        { name: 'client', on: ['company_id_', 'side', 'dating', 'dim', 'client_id', 'grain', 'at'] },
+        { name: 'who', on: ['company_id_', 'side', 'dating', 'dim', 'who', 'grain', 'at'] },
+      ],
       sums: ['n', 'money', 'wait', 'commission'],
-      select: (from) =>
-        byTimeAndGrain(
-          (t, g, k) =>
-            STAFF_ROLES.map(
-              (dim) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${k.state} AS state,
-              '${dim}' AS dim, f.${dim} AS who, f.client_id AS client_id, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, ${unitsSql('f.commission')} AS commission
-              FROM ${from} WHERE f.deleted = 0 AND f.side = 'sale'${k.only}`,
-            ).join(' UNION ALL '),
-          GOODS_GRAINS,
-          GOODS_GRAINS,
-        ),
+      select: (from) => staffRows(from, true),
+    }),
+    folding({
+      // The same without the customer: a row a staff member and quarter, which the figures that need no customer read.
+      name: 'sale_staff_sum',
+      keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'at', 'state', 'who'],
+      sums: ['n', 'money', 'wait', 'commission'],
+      dropByKey: true,
+      select: (from) => staffRows(from, false),
     }),
   ],
+}
+
+/** What a live order of `from` adds to the staff totals: a row for each role, with its customer or without. */
+function staffRows(from: string, byClient: boolean) {
+  return byTimeAndGrain(
+    (t, g, k) =>
+      STAFF_ROLES.map(
+        (dim) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${k.state} AS state,
+        '${dim}' AS dim, f.${dim} AS who,${byClient ? ' f.client_id AS client_id,' : ''} 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, ${unitsSql('f.commission')} AS commission
+        FROM ${from} WHERE f.deleted = 0 AND f.side = 'sale'${k.only}`,
+      ).join(' UNION ALL '),
+    GOODS_GRAINS,
+    GOODS_GRAINS,
+  )
 }
 
 /**

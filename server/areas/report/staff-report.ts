@@ -92,11 +92,22 @@ function employeeOrders(s: ListScope, q: Params) {
   return { where: `${w.where} AND f.client_id NOT IN ${STOPPED}`, args: [...w.args, s.companyId] }
 }
 
-// The same figures over the staff totals kept beside the orders (`sale_staff_total`, a row a staff member, customer and quarter or month).
-const keptSum = (c: string) => unitsTotalSql(`COALESCE(SUM(${c}), 0)`)
-// Over rows summed a customer at a time (`KEPT_BY_CLIENT`), each counting its customer once.
-const KEPT_FIGURES = `COALESCE(SUM(n), 0) AS sale_order_, COUNT(client_id) AS sale_client_, ${keptSum('money_units')} AS sale_money_, ${keptSum('wait_units')} AS wait_, ${keptSum('commission_units')} AS commission_`
-const KEPT_BY_CLIENT = 'client_id, SUM(n) AS n, SUM(money_units) AS money_units, SUM(wait_units) AS wait_units, SUM(commission_units) AS commission_units'
+// The same figures over the staff totals kept beside the orders: `sale_staff_sum` (a row a staff member and quarter or month) for
+// the sums, `sale_staff_total` (a row a staff member, customer and quarter or month) for the customers and the stopped customers'
+// part of the sums, and `sale_client_total` for the customers of all the staff together.
+// Each in ten-thousandths, as kept.
+const UNITS = 'n, money AS money_units, wait AS wait_units, commission AS commission_units'
+const SUMS = 'SUM(n) AS n, SUM(money_units) AS money_units, SUM(wait_units) AS wait_units, SUM(commission_units) AS commission_units'
+// The figures of the sums (`s`) less the stopped customers' (`x`), and the customers counted (`c`) less the stopped ones.
+const KEPT_FIGURES = `COALESCE(s.n, 0) - COALESCE(x.n, 0) AS sale_order_, COALESCE(c.c, 0) - COALESCE(x.c, 0) AS sale_client_, ${(
+  [
+    ['money', 'sale_money_'],
+    ['wait', 'wait_'],
+    ['commission', 'commission_'],
+  ] as const
+)
+  .map(([m, as]) => `${unitsTotalSql(`(COALESCE(s.${m}_units, 0) - COALESCE(x.${m}_units, 0))`)} AS ${as}`)
+  .join(', ')}`
 
 /**
  * The figures of the employee report's orders, by the staff member or warehouse of a role (or, with
@@ -107,16 +118,53 @@ function employeeFigures(s: ListScope, q: Params, fact: string, ids?: string[]):
   // The customer totals hold the same orders (their sale side), by a key that leads with the time: they tell where a part of a
   // month or quarter is read whole.
   const spans = countedSpans(s, 'sale', queryRange(q), 'sale_client_total', true)
-  if (spans) {
-    const rows = spanRows('sale_staff_total', 'who, client_id, n, money AS money_units, wait AS wait_units, commission AS commission_units', spans, { where: 'dim = ? AND n <> 0', args: [fact] })
-    // Summed by staff member and customer first, so that the stopped customers are looked for once a customer, not once a row.
-    const byClient = `SELECT ${ids ? '' : 'who, '}${KEPT_BY_CLIENT} FROM (${rows.sql}) WHERE 1${only('who')} GROUP BY ${ids ? '' : 'who, '}client_id`
-    const sql = `SELECT ${ids ? '' : 'who AS id_, '}${KEPT_FIGURES} FROM (${byClient}) WHERE client_id NOT IN ${STOPPED}${ids ? '' : ' GROUP BY 1'}`
-    return prepared(s.sys.db, sql).all(...rows.args, ...(ids ?? []), s.companyId) as Array<Figures & { id_: string }>
-  }
+  if (spans) return keptEmployeeFigures(s, spans, fact, ids)
   const w = employeeOrders(s, q)
   const sql = `SELECT ${ids ? '' : `f.${fact} AS id_, `}${FIGURES} FROM sale_doc_fact AS f WHERE ${w.where}${only(`f.${fact}`)}${ids ? '' : ' GROUP BY 1'}`
   return prepared(s.sys.db, sql).all(...w.args, ...(ids ?? [])) as Array<Figures & { id_: string }>
+}
+
+type Spans = NonNullable<ReturnType<typeof countedSpans>>
+
+function keptEmployeeFigures(s: ListScope, spans: Spans, fact: string, ids?: string[]): Array<Figures & { id_: string }> {
+  const db = s.sys.db
+  const role = { where: 'dim = ? AND n <> 0', args: [fact] }
+  // The rows of some customers or staff members (`col` one of `values`), found by the index on that column.
+  const rowsOf = (col: 'client_id' | 'who', values: string[], columns: string, and = { where: '', args: [] as unknown[] }) =>
+    spanRows(`sale_staff_total INDEXED BY sale_staff_total__${col === 'who' ? 'who' : 'client'}`, columns, spans, {
+      where: `dim = ? AND n <> 0 AND ${col} IN (SELECT value FROM json_each(?))${and.where}`,
+      args: [fact, JSON.stringify(values), ...and.args],
+    })
+  const sums = spanRows('sale_staff_sum', `who, ${UNITS}`, spans, role)
+  // The stopped customers' part, taken off the sums and the customers counted; none read where there are none.
+  const stopped = (prepared(db, STOPPED.slice(1, -1)).all(s.companyId) as Array<{ id_: string }>).map((r) => r.id_)
+  const off = stopped.length ? rowsOf('client_id', stopped, `who, client_id, ${UNITS}`) : { sql: 'SELECT NULL AS who, NULL AS client_id, 0 AS n, 0 AS money_units, 0 AS wait_units, 0 AS commission_units WHERE 0', args: [] }
+  if (!ids) {
+    // A staff member's customers are their pairs of staff member and customer, read without the sums.
+    const pairs = spanRows('sale_staff_total', 'who, client_id', spans, role)
+    const sql = `SELECT s.who AS id_, ${KEPT_FIGURES}
+      FROM (SELECT who, ${SUMS} FROM (${sums.sql}) GROUP BY who) AS s
+      LEFT JOIN (SELECT who, COUNT(*) AS c FROM (SELECT DISTINCT who, client_id FROM (${pairs.sql})) GROUP BY who) AS c ON c.who = s.who
+      LEFT JOIN (SELECT who, COUNT(DISTINCT client_id) AS c, ${SUMS} FROM (${off.sql}) GROUP BY who) AS x ON x.who = s.who`
+    return prepared(db, sql).all(...sums.args, ...pairs.args, ...off.args) as Array<Figures & { id_: string }>
+  }
+  // The customers of those asked for together: every customer with orders, less those whose orders in the period are all of
+  // staff members not asked for (read by staff member, then by customer: a few where most orders are of those asked for).
+  const asked = JSON.stringify(ids)
+  const others = (prepared(db, `SELECT DISTINCT who FROM (${sums.sql}) WHERE who NOT IN (SELECT value FROM json_each(?))`).all(...sums.args, asked) as Array<{ who: string }>).map((r) => r.who)
+  let alone = 0
+  if (others.length) {
+    const theirs = rowsOf('who', others, 'client_id')
+    const seen = (prepared(db, `SELECT DISTINCT client_id FROM (${theirs.sql})`).all(...theirs.args) as Array<{ client_id: string }>).map((r) => r.client_id)
+    const shared = rowsOf('client_id', seen, 'client_id', { where: ' AND who IN (SELECT value FROM json_each(?))', args: [asked] })
+    alone = seen.length - (prepared(db, `SELECT COUNT(DISTINCT client_id) AS n FROM (${shared.sql})`).get(...shared.args) as { n: number }).n
+  }
+  const customers = spanRows('sale_client_total', 'client_id', spans, { where: 'n <> 0', args: [] })
+  const sql = `SELECT ${KEPT_FIGURES}
+    FROM (SELECT ${SUMS} FROM (${sums.sql}) WHERE who IN (SELECT value FROM json_each(?))) AS s,
+      (SELECT COUNT(DISTINCT client_id) - ? AS c FROM (${customers.sql})) AS c,
+      (SELECT COUNT(DISTINCT client_id) AS c, ${SUMS} FROM (${off.sql}) WHERE who IN (SELECT value FROM json_each(?))) AS x`
+  return prepared(db, sql).all(...sums.args, asked, alone, ...customers.args, ...off.args, asked) as Array<Figures & { id_: string }>
 }
 
 function employeeRows(s: ListScope, q: Params): Rec[] {
