@@ -149,22 +149,28 @@ const ORDER_ENTRIES = [ORDER_KIND, BACK_KIND].map((kind) => ({
   on: [ENTRY_CLIENT, 'id_', ENTRY_TIME, shownSql('code_'), 'create_time_', DOC_AMOUNT, shownSql('remark_'), shownSql('creator_name_')],
 }))
 
-/** Receipts by customer and state with what their entries show and whether they name an order, so that their entries are read from the index. */
+/** Orders and returns by customer in the entries' order with their amounts, so that a page of the newest is read from its end. */
+const ENTRY_TIMES = [ORDER_KIND, BACK_KIND].map((kind) => ({ kind, name: 'client_time_entries', on: [ENTRY_CLIENT, ENTRY_TIME, shownSql('code_'), 'create_time_', 'id_', DOC_AMOUNT] }))
+
+/**
+ * Receipts by customer and state in the entries' order, with what their entries show and whether they name an order, so
+ * that their entries are read from the index and a page of the newest from its end.
+ */
 const RECEIPT_ENTRIES = {
   kind: INCOME,
-  name: 'client_id_entries',
+  name: 'client_time_entries',
   on: [
     fieldExpr('client_id_'),
     intSql('form_status_'),
-    textSql('sale_order_id_'),
     firstSql('income_time_', 'create_time_'),
     shownSql('code_'),
+    'create_time_',
+    'id_',
+    textSql('sale_order_id_'),
     fieldExpr('base_money_minor_'),
     intSql('base_money_minor_'),
     shownSql('remark_'),
     shownSql('creator_name_'),
-    'create_time_',
-    'id_',
   ],
 }
 
@@ -174,7 +180,15 @@ const RECEIPT_ENTRIES = {
  */
 const FUND_LINE_ENTRIES = { kind: FUND_LINE, name: 'client_id_entries', on: [fieldExpr('client_id_'), 'create_time_', 'id_'] }
 
-export const FINANCE_ENTRY_INDEXES = [...ORDER_ENTRIES, RECEIPT_ENTRIES, FUND_LINE_ENTRIES]
+export const FINANCE_ENTRY_INDEXES = [...ORDER_ENTRIES, ...ENTRY_TIMES, RECEIPT_ENTRIES, FUND_LINE_ENTRIES]
+
+type Statement = { sql: string; args: unknown[] }
+/**
+ * A source of entries: its statement, and one of its newest `k` entries (-1 for all) with their place and amounts alone,
+ * which for orders, returns and receipts is read newest first from their index (`ENTRY_TIMES`) and stops at the `k`-th.
+ */
+type Source = Statement & { newest: (k: number) => string }
+type Entries = Statement & { parts: Source[] }
 
 /**
  * Every entry that moves the customer's account balance (pre-deposit + rebate − what it owes, the
@@ -187,29 +201,35 @@ export const FINANCE_ENTRY_INDEXES = [...ORDER_ENTRIES, RECEIPT_ENTRIES, FUND_LI
  * Columns: `t` (the entry's time), `no`, `src` and `id` (its place among entries of the same time:
  * by number, then orders, receipts, returns, refunds and fund lines, each oldest first), `kind`,
  * `kind_text`, `i` and `o` (in and out), `remark`, `staff`. With `ids` (each entry's `src` and `id`),
- * only those entries, each sought by its id.
+ * only those entries, each sought by its id. `parts` are the sources one by one, with the same arguments.
  */
-function entriesSql(s: ListScope, clientId: string, ids?: Array<{ src: number; id: string }>): { sql: string; args: unknown[] } {
-  const sources: Array<{ sql: string; args: unknown[] }> = []
+function entriesSql(s: ListScope, clientId: string, ids?: Array<{ src: number; id: string }>): Entries {
+  const sources: Source[] = []
   const idsOf = (src: number) => [...new Set(ids?.filter((k) => k.src === src).map((k) => k.id))]
   // With `ids`, a source none of them comes from is not read.
   const read = (src: number) => !ids || idsOf(src).length > 0
   const add = (src: number, w: { where: string; args: unknown[] }, cols: { t: string; no?: string; kind: string; text: string; i: string; o: string }, args: unknown[] = []) => {
     if (!read(src)) return
     const only = ids ? { where: ' AND id_ IN (SELECT value FROM json_each(?))', args: [JSON.stringify(idsOf(src))] } : { where: '', args: [] }
+    const no = cols.no ?? shownSql('code_')
+    const ct = fieldExpr('create_time_')
+    const from = `FROM records WHERE ${w.where}${only.where}`
     sources.push({
-      sql: `SELECT ${cols.t} AS t, ${cols.no ?? shownSql('code_')} AS no, ${src} AS src, ${fieldExpr('create_time_')} AS ct, id_ AS id, ${cols.kind} AS kind, ${cols.text} AS kind_text,
-        ${cols.i} AS i, ${cols.o} AS o, ${shownSql('remark_')} AS remark, ${shownSql('creator_name_')} AS staff FROM records WHERE ${w.where}${only.where}`,
+      sql: `SELECT ${cols.t} AS t, ${no} AS no, ${src} AS src, ${ct} AS ct, id_ AS id, ${cols.kind} AS kind, ${cols.text} AS kind_text,
+        ${cols.i} AS i, ${cols.o} AS o, ${shownSql('remark_')} AS remark, ${shownSql('creator_name_')} AS staff ${from}`,
       args: [...args, ...w.args, ...only.args],
+      newest: (k) => `SELECT * FROM (SELECT ${cols.t} AS t, ${no} AS no, ${src} AS src, ${ct} AS ct, id_ AS id, ${cols.i} AS i, ${cols.o} AS o ${from}
+        ORDER BY ${cols.t} DESC, ${no} DESC, ${ct} DESC, id_ DESC LIMIT ${k})`,
     })
   }
   const at = ENTRY_TIME
-  // An order's or a return's entry read from the entries' index alone (its company, kind, live state and customer said again
-  // for it, as the receivables' rows that pick it have them). Entries named by id are counted ones already: they are sought
-  // by their id in that index, not checked against the receivables' rows again.
+  // An order's or a return's entry read from the entries' indexes alone (its company, kind, live state and customer said again
+  // for it, as the receivables' rows that pick it have them). The customer's entries are walked and each checked against
+  // its counted rows (kept from any index: sought one by one, they cost a search each). Entries named by id are counted
+  // ones already: they are sought by their id, not checked against the receivables' rows again.
   const doc = (kind: string) => {
     const w = ids ? { where: '1', args: [] } : countedWhere(s, kind, {}, undefined, clientId)
-    return { where: `company_id_ = ? AND kind = '${kind}' AND deleted = 0 AND ${ENTRY_CLIENT} = ? AND ${w.where}`, args: [s.companyId, clientId, ...w.args] }
+    return { where: `company_id_ = ? AND kind = '${kind}' AND deleted = 0 AND ${ENTRY_CLIENT} = ? AND ${ids ? w.where : `+(${w.where})`}`, args: [s.companyId, clientId, ...w.args] }
   }
   add(1, doc(ORDER_KIND), { t: at, kind: `'sale'`, text: `''`, i: '0', o: DOC_AMOUNT })
   const none = { sql: '0', args: [] }
@@ -229,7 +249,7 @@ function entriesSql(s: ListScope, clientId: string, ids?: Array<{ src: number; i
     i: `CASE WHEN ${both} THEN ABS(${LINE_MONEY}) ELSE MAX(0, ${LINE_MONEY}) END`,
     o: `CASE WHEN ${both} THEN ABS(${LINE_MONEY}) ELSE MAX(0, -${LINE_MONEY}) END`,
   })
-  return { sql: sources.map((x) => x.sql).join(' UNION ALL '), args: sources.flatMap((x) => x.args) }
+  return { sql: sources.map((x) => x.sql).join(' UNION ALL '), args: sources.flatMap((x) => x.args), parts: sources }
 }
 
 /** The order of the entries, oldest first; the list reads it the other way round. */
@@ -261,7 +281,7 @@ const pageSql = (p: Paging) => `LIMIT ${p.all ? -1 : p.showCount} OFFSET ${p.off
  * A page of the entries a filter picks, with the balance after each: the whole history is ordered and summed, as each
  * balance counts every entry before it, picked or not.
  */
-function filteredKeys(s: ListScope, e: { sql: string; args: unknown[] }, w: { where: string; args: unknown[] }, p: Paging): { keys: Key[]; total: number } {
+function filteredKeys(s: ListScope, e: Entries, w: { where: string; args: unknown[] }, p: Paging): { keys: Key[]; total: number } {
   const filtered = `WITH e AS (${e.sql}), b AS (SELECT t, src, id, kind, SUM(i - o) OVER w AS balance, ROW_NUMBER() OVER w AS n FROM e WINDOW w AS (ORDER BY ${ENTRY_ORDER.join(', ')} ROWS UNBOUNDED PRECEDING))
     SELECT src, id, balance, n FROM b WHERE ${w.where}`
   const args = [...e.args, ...w.args]
@@ -272,18 +292,28 @@ function filteredKeys(s: ListScope, e: { sql: string; args: unknown[] }, w: { wh
 }
 
 /**
- * A page of the whole history, newest first, with the balance after each entry: the history is ordered once, newest
- * first, and each entry's balance summed over it and the entries before it, so that the page is read in that order.
+ * A page of the whole history, newest first, with the balance after each entry, without ordering the whole history: the
+ * count and the balance after the last entry are summed source by source, the page's entries are the newest past the
+ * offset (of each source its newest up to the page's end), and the balance after each is the last one less what every
+ * newer entry moved.
  */
-function historyKeys(s: ListScope, e: { sql: string; args: unknown[] }, p: Paging): { keys: Key[]; total: number } {
+function historyKeys(s: ListScope, e: Entries, p: Paging): { keys: Key[]; total: number } {
   const newest = ENTRY_ORDER.map((c) => `${c} DESC`).join(', ')
-  // `n`, the entry's place oldest first, is the number of entries up to it.
-  const history = `WITH e AS (${e.sql}) SELECT src, id, SUM(i - o) OVER w AS balance, COUNT(*) OVER w AS n FROM e
-    WINDOW w AS (ORDER BY ${newest} ROWS BETWEEN CURRENT ROW AND UNBOUNDED FOLLOWING) ORDER BY ${newest}`
-  const keys = prepared(s.sys.db, `${history} ${pageSql(p)}`).all(...e.args) as Array<Key & { n: number }>
-  // The newest entry of the page tells the count by its place; past the last page none does.
-  const total = keys.length ? keys[0].n + p.offset : p.offset ? (prepared(s.sys.db, `WITH e AS (${e.sql}) SELECT COUNT(*) AS n FROM e`).get(...e.args) as { n: number }).n : 0
-  return { keys, total }
+  const sums = e.parts.map((x) => `SELECT COUNT(*) AS n, SUM(i - o) AS d FROM (${x.sql})`).join(' UNION ALL ')
+  const all = prepared(s.sys.db, `SELECT COALESCE(SUM(n), 0) AS n, COALESCE(SUM(d), 0) AS d FROM (${sums})`).get(...e.args) as { n: number; d: number }
+  if (p.offset >= all.n) return { keys: [], total: all.n }
+  const upTo = (k: number) => e.parts.map((x) => x.newest(k)).join(' UNION ALL ')
+  const newer = p.offset
+    ? (prepared(s.sys.db, `SELECT COALESCE(SUM(d), 0) AS d FROM (SELECT i - o AS d FROM (${upTo(p.offset)}) ORDER BY ${newest} LIMIT ${p.offset})`).get(...e.args) as { d: number }).d
+    : 0
+  const rows = prepared(s.sys.db, `SELECT src, id, i - o AS d FROM (${upTo(p.all ? -1 : p.offset + p.showCount)}) ORDER BY ${newest} ${pageSql(p)}`).all(...e.args) as Array<{ src: number; id: string; d: number }>
+  let balance = all.d - newer
+  const keys = rows.map((r) => {
+    const k = { src: r.src, id: r.id, balance }
+    balance -= r.d
+    return k
+  })
+  return { keys, total: all.n }
 }
 
 /**
