@@ -150,7 +150,7 @@ const ORDER_ENTRIES = [ORDER_KIND, BACK_KIND].map((kind) => ({
 }))
 
 /** Orders and returns by customer in the entries' order with their amounts, so that a page of the newest is read from its end. */
-const ENTRY_TIMES = [ORDER_KIND, BACK_KIND].map((kind) => ({ kind, name: 'client_time_entries', on: [ENTRY_CLIENT, ENTRY_TIME, shownSql('code_'), 'create_time_', 'id_', DOC_AMOUNT] }))
+const ENTRY_TIMES = [ORDER_KIND, BACK_KIND].map((kind) => ({ kind, name: 'client_id_time_entries', on: [ENTRY_CLIENT, ENTRY_TIME, shownSql('code_'), 'create_time_', 'id_', DOC_AMOUNT] }))
 
 /**
  * Receipts by customer and state in the entries' order, with what their entries show and whether they name an order, so
@@ -158,7 +158,7 @@ const ENTRY_TIMES = [ORDER_KIND, BACK_KIND].map((kind) => ({ kind, name: 'client
  */
 const RECEIPT_ENTRIES = {
   kind: INCOME,
-  name: 'client_time_entries',
+  name: 'client_id_entries',
   on: [
     fieldExpr('client_id_'),
     intSql('form_status_'),
@@ -185,7 +185,8 @@ export const FINANCE_ENTRY_INDEXES = [...ORDER_ENTRIES, ...ENTRY_TIMES, RECEIPT_
 type Statement = { sql: string; args: unknown[] }
 /**
  * A source of entries: its statement, and one of its newest `k` entries (-1 for all) with their place and amounts alone,
- * which for orders, returns and receipts is read newest first from their index (`ENTRY_TIMES`) and stops at the `k`-th.
+ * which for orders, returns and receipts is read newest first from their indexes (`ENTRY_TIMES`, `RECEIPT_ENTRIES`) and
+ * stops at the `k`-th.
  */
 type Source = Statement & { newest: (k: number) => string }
 type Entries = Statement & { parts: Source[] }
@@ -295,7 +296,7 @@ function filteredKeys(s: ListScope, e: Entries, w: { where: string; args: unknow
  * A page of the whole history, newest first, with the balance after each entry, without ordering the whole history: the
  * count and the balance after the last entry are summed source by source, the page's entries are the newest past the
  * offset (of each source its newest up to the page's end), and the balance after each is the last one less what every
- * newer entry moved.
+ * newer entry moved (those before the page summed apart, those of the page over the page's rows).
  */
 function historyKeys(s: ListScope, e: Entries, p: Paging): { keys: Key[]; total: number } {
   const newest = ENTRY_ORDER.map((c) => `${c} DESC`).join(', ')
@@ -306,13 +307,11 @@ function historyKeys(s: ListScope, e: Entries, p: Paging): { keys: Key[]; total:
   const newer = p.offset
     ? (prepared(s.sys.db, `SELECT COALESCE(SUM(d), 0) AS d FROM (SELECT i - o AS d FROM (${upTo(p.offset)}) ORDER BY ${newest} LIMIT ${p.offset})`).get(...e.args) as { d: number }).d
     : 0
-  const rows = prepared(s.sys.db, `SELECT src, id, i - o AS d FROM (${upTo(p.all ? -1 : p.offset + p.showCount)}) ORDER BY ${newest} ${pageSql(p)}`).all(...e.args) as Array<{ src: number; id: string; d: number }>
-  let balance = all.d - newer
-  const keys = rows.map((r) => {
-    const k = { src: r.src, id: r.id, balance }
-    balance -= r.d
-    return k
-  })
+  const page = `SELECT ${ENTRY_ORDER.join(', ')}, i - o AS d FROM (${upTo(p.all ? -1 : p.offset + p.showCount)}) ORDER BY ${newest} ${pageSql(p)}`
+  const keys = prepared(s.sys.db, `SELECT src, id, ? - COALESCE(SUM(d) OVER w, 0) AS balance FROM (${page}) WINDOW w AS (ORDER BY ${newest} ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING) ORDER BY ${newest}`).all(
+    all.d - newer,
+    ...e.args,
+  ) as Key[]
   return { keys, total: all.n }
 }
 
