@@ -82,14 +82,10 @@ describe("a customer's finance detail reads the customer's records alone", () =>
     expect(client).toBeTruthy()
     seen.clear()
     expect((await t.get(`/v1/client/financeDetail/recordList/${client}`)).http).toBe(200)
-    // The one statement that orders the customer's whole history to sum each entry's balance.
-    const found = [...seen].filter(([sql]) => /WINDOW w AS/.test(sql))
-    expect(found.length).toBe(1)
-    const [sql, args] = found[0]
-    const plan = (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail)
-    const searches = plan.filter((d) => /SEARCH records USING/.test(d))
+    // Every statement of the call that reads the records: the page of the customer's history, its count and its balance.
+    const plans = [...seen].map(([sql, args]) => (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail))
+    const searches = plans.flat().filter((d) => /(SEARCH|SCAN) records\b/.test(d))
     expect(searches.length).toBeGreaterThan(0)
-    // A state's index would read every done receipt of the company, whoever paid it.
     for (const d of searches) expect(d).toMatch(/__client_id_|PRIMARY KEY|autoindex/)
   })
 })
