@@ -18,6 +18,7 @@ const at = (day: string, time = '10:00:00') => `${day} ${time}`
 const today = periodRange('today').current.start.slice(0, 10)
 const weekStart = periodRange('week').current.start.slice(0, 10)
 const lastYear = periodRange('year').last.start.slice(0, 10)
+const yearStart = periodRange('year').current.start.slice(0, 10)
 const yesterday = periodRange('today').last.start.slice(0, 10)
 // The order earlier this week stands apart from today and yesterday (the day the "today" figures compare with).
 const earlierThisWeek = weekStart !== today && weekStart !== yesterday
@@ -47,6 +48,8 @@ const data = async (url: string, params?: Record<string, unknown>, token?: strin
 describe('the reporting core over a small fixture', () => {
   beforeAll(fixture)
   const weekExtra = () => (earlierThisWeek ? 40 : 0)
+  // In a year's first days, the order earlier this week may stand in last year.
+  const lastYearTotal = () => 80 + (earlierThisWeek && weekStart < yearStart ? 40 : 0)
 
   it("today's figures leave the voided order and the draft out", async () => {
     expect(await data('/v1/base/home/getHomeTop')).toEqual({
@@ -62,7 +65,7 @@ describe('the reporting core over a small fixture', () => {
   it.each([
     ['today', 1, 420.5, 0],
     ['this week', 2, 420.5 + weekExtra(), null],
-    ['this year, against last year', 5, null, 80],
+    ['this year, against last year', 5, null, lastYearTotal()],
   ] as const)('period statistics: %s', async (_, type, current, last) => {
     const s = await data('/v1/base/home/manageStatistics', { time_type_: type })
     if (current != null) expect(s.current_order_total_).toBe(current)
