@@ -115,3 +115,25 @@ describe("the employee report's summary reads a staff member's customers only wh
     }
   })
 })
+
+// Narrowed to some brands, the goods report reads those brands' specs alone; once it read every spec of the catalogue to find
+// them, a flat cost on every call that outweighed the brand's own lines. (Its exports read in the loop, so their statements pass here.)
+describe("the goods report narrowed to brands finds their specs by the specs' brand", () => {
+  it.each([
+    ['by goods item', 'Goods', {}],
+    ['by spec', 'Product', {}],
+    ['by category, sorted by orders', 'GoodsType', { orderby: 'sale_order_' }],
+    ['by brand, of two brands', 'GoodsBrand', { goods_brand_ids_: 'b1,b2' }],
+  ])('%s', async (_, dim, query: Record<string, string>) => {
+    seen.clear()
+    const q = { time_type_: 'custom', start_time_: '2025-01-01', end_time_: '2025-12-31', goods_brand_ids_: 'b1', ...query }
+    expect((await t.get(`/v1/goodsReport/exportGoodsReportListBy${dim}`, q)).http).toBe(200)
+    const found = [...seen].filter(([sql]) => /FROM sale_product_fact WHERE company_id_ = \? AND brand_id IN/.test(sql))
+    expect(found.length).toBeGreaterThan(0)
+    for (const [sql, args] of found) {
+      const plan = (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail).join('\n')
+      expect(plan).not.toMatch(/SCAN sale_product_fact\b/)
+      expect(plan).toMatch(/SEARCH sale_product_fact USING COVERING INDEX sale_product_fact__brand \(company_id_=\? AND brand_id=\?\)/)
+    }
+  })
+})

@@ -475,6 +475,8 @@ export const PRODUCT_FACT: DerivedTable = {
   of: ['goods_product'],
   columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'brand_id', 'brand_name', 'cost'],
   withoutRowid: true,
+  // A brand's specs, found without reading the whole catalogue: what a report narrowed to some brands reads its lines and totals by.
+  indexes: [{ name: 'brand', on: ['company_id_', 'brand_id'] }],
   select: (from) => `SELECT r.id_, r.company_id_, ${docTxt('brand_id_')}, ${docTxt('brand_name_')}, ${docNum('cost_price_')} FROM ${from}`,
 }
 export const GOODS_FACT: DerivedTable = {
