@@ -12,9 +12,9 @@ import type { Params } from '../../core/params'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { builtFrom } from '../../core/db'
 import { unitsTotalSql } from '../../core/exact-sql'
-import { allGrouped, docFilterOf, docsCte, groupedPage, keptDocsCte, netUnits, sideCount, sideUnits, totalsOf, type Grouped } from './sale-lines'
+import { allGrouped, docFilterOf, docsCte, groupedPage, clientSpans, keptDocsCte, netUnits, sideCount, sideUnits, totalsOf, type Grouped } from './sale-lines'
 import type { Where } from './facts'
-import { countedSpans, spanRows } from './sale-facts'
+import { spanRows } from './sale-facts'
 import { reportPeriod } from './report-period'
 
 const R = '/v1/clientReport'
@@ -64,10 +64,7 @@ const SIDE_FIGURES = `sd.n AS sale_order_, bd.n AS back_order_, sd.clients AS sa
 /** The customer totals' runs of each side of a period without a filter, where they can tell (as `keptDocsCte` reads them). */
 function keptSpans(s: ListScope, q: Params) {
   if (Object.keys(filterOf(q)).length) return undefined
-  const range = reportPeriod(q).range
-  const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
-  const back = countedSpans(s, 'back', range, 'sale_client_total', true)
-  return sale && back ? { sale, back } : undefined
+  return clientSpans(s, reportPeriod(q).range)
 }
 const rowsOf = (spans: Where[], columns: string) => spanRows('sale_client_total', columns, spans, { where: 'n <> 0', args: [] })
 

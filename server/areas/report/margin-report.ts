@@ -16,10 +16,10 @@ import { exactTotalSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
 import { builtFrom } from '../../core/db'
-import { countedSpans, spanRows } from './sale-facts'
+import { spanRows } from './sale-facts'
 import type { Where } from './facts'
 import type { Range } from './periods'
-import { allGrouped, costedDocsCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, linesCte, rateSql, sideCount, type Grouped } from './sale-lines'
+import { allGrouped, clientSpans, costedDocsCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, linesCte, rateSql, sideCount, type Grouped } from './sale-lines'
 
 const R = '/v1/report/margin'
 
@@ -61,9 +61,9 @@ const CLIENT_NAMES: Record<string, string> = { client: 'client_name', clientType
  * customer, its orders, and its amount and cost signed by its side (a return's taken off), so that no row is told apart by its side.
  */
 function keptSigned(s: ListScope, range: Range | null): Where | undefined {
-  const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
-  const back = countedSpans(s, 'back', range, 'sale_client_total', true)
-  if (!sale || !back) return undefined
+  const spans = clientSpans(s, range)
+  if (!spans) return undefined
+  const { sale, back } = spans
   return builtFrom([sale, back], 'margin signed', () => {
     const also = { where: 'n <> 0', args: [] }
     const a = spanRows('sale_client_total', 'client_id, client_name, n AS sale_n, money AS net_money_u, cost AS net_cost_u', sale, also)

@@ -108,6 +108,13 @@ function customersSql(s: ListScope, filter: DocFilter, extra: string): string {
 }
 const customersArgs = (s: ListScope, filter: DocFilter) => [s.companyId, s.companyId, s.companyId, ...narrowing(s, filter).args]
 
+/** Each side's runs of the customer totals over a range, where they can tell (as `countedSpans`); undefined where either cannot. */
+export function clientSpans(s: ListScope, range: Range | null): { sale: Where[]; back: Where[] } | undefined {
+  const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
+  const back = countedSpans(s, 'back', range, 'sale_client_total', true)
+  return sale && back ? { sale, back } : undefined
+}
+
 /**
  * The common table `dc` of `docsCte` read from the customer totals kept beside the documents
  * (`sale_client_total`): rows of a side, customer and warehouse as the documents name them, of the
@@ -118,9 +125,9 @@ const customersArgs = (s: ListScope, filter: DocFilter) => [s.companyId, s.compa
  * `countedDays`, or a filter on the documents' creator).
  */
 export function keptDocsCte(s: ListScope, range: Range | null, filter: DocFilter = {}, costed = false): Where | undefined {
-  const sale = countedSpans(s, 'sale', range, 'sale_client_total', true)
-  const back = countedSpans(s, 'back', range, 'sale_client_total', true)
-  if (!sale || !back || filter.creatorIds) return undefined
+  const spans = clientSpans(s, range)
+  if (!spans || filter.creatorIds) return undefined
+  const { sale, back } = spans
   // Unfiltered, the tables are the runs' own (the customers seen and the counted returns go with them): built once for them.
   if (!Object.keys(filter).length) return builtFrom([sale, back], `kept docs\0${s.companyId}\0${costed}`, () => keptDocs(s, filter, costed, sale, back))
   return keptDocs(s, filter, costed, sale, back)
