@@ -50,6 +50,12 @@ export function todayText(d = clockNow()): string {
   return nowText(d).slice(0, 10)
 }
 
+/** `backMs` before `now`, but never before today's midnight: what the demo seed makes "today" stays today, whenever it runs. */
+export function earlierToday(backMs: number, now = new Date()): Date {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  return new Date(Math.max(midnight, now.getTime() - backMs))
+}
+
 /**
  * The company's day (`YYYY-MM-DD`) `back` days before the day of `at` on the wall clock of
  * `timeZone`, the company's, whatever zone the machine runs in: counted on the calendar, so a

@@ -15,7 +15,7 @@ import { prepared } from '../../core/db'
 import { filterText, pageOf, pagingOf, textOf, type Params } from '../../core/params'
 import { mustHold } from '../../core/permissions'
 import type { Rec } from '../../core/records'
-import { nowText, todayText } from '../../core/time'
+import { earlierToday, nowText, todayText } from '../../core/time'
 import { VIN_DECODING_ACCOUNT, VIN_QUERY_RECORD, VIN_QUERY_STATUS, VIN_QUERY_TYPE, WORKBENCH_QUERY } from '../../../protocol/records/vin-query'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 
@@ -235,11 +235,14 @@ export function seedVinRecords(s: Scope, users: Array<{ id_: string; name_: stri
   accountOf(s)
   const store = s.sys.store(VIN_QUERY)
   const now = Date.now()
+  const midnight = new Date(now).setHours(0, 0, 0, 0)
   for (let i = 0; i < 64; i++) {
-    const at = new Date(now - (i * 23 + 5) * 3600_000)
     const user = users[i % users.length]
     const pick = i % 9 === 4 ? undefined : decoded[(i * 7) % decoded.length]
     const found = pick?.version
+    // The day's package starts full: today holds only queries it never counts (failures, those paid in points), minutes back.
+    const fromPackage = !!found && i % 5 !== 0
+    const at = i < 10 && !fromPackage ? earlierToday((i + 1) * 60_000) : new Date(Math.min(now - (i * 23 + 5) * 3600_000, midnight - (i + 1) * 60_000))
     store.insert(s.companyId, {
       vin_: pick ? pick.vin : `LTEST${String(100000000000 + i * 7919).slice(0, 12)}`,
       user_id_: user.id_,
@@ -248,14 +251,13 @@ export function seedVinRecords(s: Scope, users: Array<{ id_: string; name_: stri
       query_status_: found ? 1 : 0,
       remark_: found ? '解析到1个车型' : '未找到匹配车型',
       is_charging_: found ? 1 : 0,
-      charging_type_: found ? (i % 5 === 0 ? 2 : 1) : '',
+      charging_type_: found ? (fromPackage ? 1 : 2) : '',
       ac_brand_id_: found?.ac_brand_id_ ?? '',
       ac_brand_name_: found?.ac_brand_name_ ?? '',
       ac_version_id_: found?.ac_version_id_ ?? '',
       ac_version_name_: found?.ac_version_name_ ?? '',
       manu_facture_: found?.manu_facture_ ?? '',
-      // Older than today, so the day's package starts full.
-      create_time_: nowText(new Date(Math.min(at.getTime(), new Date(new Date(now).setHours(0, 0, 0, 0)).getTime() - (i + 1) * 60_000))),
+      create_time_: nowText(at),
     })
   }
 }

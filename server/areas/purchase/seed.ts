@@ -10,7 +10,7 @@ import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { saveEntity } from '../../core/entity-routes'
 import { DEMO } from '../../core/seed'
-import { asIfAt, nowText } from '../../core/time'
+import { asIfAt, earlierToday, nowText } from '../../core/time'
 import { NOTE_STATE } from '../../../protocol/records/stock-note'
 import { cmp, decOr0, times, ZERO } from '../../../protocol/decimal'
 import { PURCHASE_LOG } from '../../../protocol/records/purchase-order'
@@ -33,17 +33,17 @@ type Target = 11 | 21 | 31 | 41 | 'partIn' | 'waitAudit' | 'paid' | 'partPaid' |
 
 /** Where each seeded order is taken, in turn: the recent ones in every state, the older ones done and paid. */
 const TARGETS: Target[] = [11, 21, 31, 41, 'partIn', 'waitAudit', 'paid', 'partPaid', 998, 999, 'forced', 'advance', 11, 41, 'paid', 'partPaid', 'paid', 'paid', 'paid', 'paid', 'partPaid', 'paid', 'paid', 'paid']
-/** How many days ago each order was made: this week first, thinning out over thirteen months. */
-const DAYS_AGO = [0, 1, 2, 3, 5, 6, 8, 12, 15, 20, 26, 33, 40, 48, 60, 75, 95, 120, 150, 190, 230, 270, 320, 385]
+/** How many days ago each order was made: two today (the second counted, so even a month's first day holds a purchase), this week, then thinning out over thirteen months. */
+const DAYS_AGO = [0, 0, 2, 3, 5, 6, 8, 12, 15, 20, 26, 33, 40, 48, 60, 75, 95, 120, 150, 190, 230, 270, 320, 385]
 const REMARKS = ['', '月度备货', '', '急单，请尽快发货', '', '含税价', '']
 const DAY = 86_400_000
 
-/** Supplier deliveries take 2 to 9 days; a later time never passes now. */
-const later = (at: Date, days: number) => new Date(Math.min(at.getTime() + days * DAY, Date.now() - 3_600_000))
+/** Supplier deliveries take 2 to 9 days; a later time never passes now, nor comes before `at`. */
+const later = (at: Date, days: number) => new Date(Math.max(at.getTime(), Math.min(at.getTime() + days * DAY, Date.now() - 3_600_000)))
 
 function made(i: number, now = new Date()): Date {
   const ago = DAYS_AGO[i % DAYS_AGO.length]
-  if (ago === 0) return new Date(now.getTime() - (3 + (i % 3)) * 3_600_000)
+  if (ago === 0) return earlierToday((3 + (i % 3)) * 3_600_000, now)
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - ago, 9 + ((i * 3) % 8), (i * 17) % 60)
 }
 

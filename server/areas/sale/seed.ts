@@ -8,7 +8,7 @@ import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { saveEntity } from '../../core/entity-routes'
 import { DEMO } from '../../core/seed'
-import { asIfAt } from '../../core/time'
+import { asIfAt, earlierToday } from '../../core/time'
 import { NOTE_KIND, NOTE_STATE } from '../../../protocol/records/stock-note'
 import { ORDER_STATE as S } from '../../../protocol/records/sale-order'
 import { commitNote, confirmNote, createNote, receiveNote, revokeNote, sendNote } from '../inventory'
@@ -38,9 +38,8 @@ const DAYS_AGO = [0, 0, 1, 0, 2, 3, 5, 8, 12, 17, 24, 31, 38, 46, 58, 72, 95, 12
 /** When the i-th order was begun (its moves follow it a few minutes apart). */
 function madeAt(i: number, now = new Date()): Date {
   const ago = DAYS_AGO[i % DAYS_AGO.length]
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate())
   // Today's orders an hour or two before now (never before midnight), the earlier ones through the working day.
-  if (ago === 0) return new Date(Math.max(midnight.getTime(), now.getTime() - (90 + (i % 3) * 20) * 60_000))
+  if (ago === 0) return earlierToday((90 + (i % 3) * 20) * 60_000, now)
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - ago, 8 + ((i * 5) % 9), (i * 13) % 60)
 }
 

@@ -1,7 +1,7 @@
 import type { Ctx } from '../../core/context'
 import type { Rec } from '../../core/records'
 import { declaredRule, takeCode } from '../../core/numbering'
-import { asIfAt, nowText } from '../../core/time'
+import { asIfAt, earlierToday, nowText } from '../../core/time'
 import { dec, decOr0, minus, mul, sumOf, times, totalOf } from '../../../protocol/decimal'
 import { moveStock } from '../inventory'
 import { STOCK_LOG } from '../../../protocol/records/warehouse'
@@ -13,11 +13,12 @@ import { SHOP_WORK_REPORT, WORK_AUDIT } from '../../../protocol/records/shop-rep
  * reports they hand in. The shop reports read only these.
  */
 
+/** `n` days back at `h`:`m`; today's never later than now. */
 const daysAgo = (n: number, h = 10, m = 15) => {
   const d = new Date()
   d.setDate(d.getDate() - n)
   d.setHours(h, m, 0, 0)
-  return d
+  return new Date(Math.min(d.getTime(), earlierToday(60_000).getTime()))
 }
 
 type Line = { goods_id_: string; product_id_: string; goods_name_: string; goods_code_: string; number_: number; price_: number; item_total_price_: number; stock_cost_price_: number }
@@ -107,8 +108,8 @@ export function seedShopBusiness(s: Ctx, shops: Rec[]): void {
       const lines = take.map(({ p, g }, k) => lineOf(p, g, 2 + ((n + k) % 4), money(Number(p.cost_price_) || 50 + k * 10)))
       if (lines.length) shopDocument(s, shop.id_, 'purchase_order', { party: providers[(n + si) % providers.length], lines, form_status_: n === 0 ? 31 : n === 3 ? 999 : 100, at: daysAgo(n * 8 + si + 1, 14) })
     }
-    // One shop restocked heavily this month and runs at a loss for now.
-    if (si === 1) shopDocument(s, shop.id_, 'purchase_order', { party: providers[0], lines: mine.slice(0, 3).map(({ p, g }) => lineOf(p, g, 40, money(Number(p.cost_price_) || 60))), form_status_: 100, at: daysAgo(1, 11) })
+    // One shop restocked heavily today, so this month on any day, and runs at a loss for now.
+    if (si === 1) shopDocument(s, shop.id_, 'purchase_order', { party: providers[0], lines: mine.slice(0, 3).map(({ p, g }) => lineOf(p, g, 40, money(Number(p.cost_price_) || 60))), form_status_: 100, at: daysAgo(0, 11) })
     // Work reports: one of each type, the older ones approved.
     REPORT_TEXTS.forEach(([type, remark, content], k) => {
       const at = daysAgo(k * 4 + si, 18, 30)
