@@ -105,6 +105,13 @@ export async function scaleCopy(p: ScaleParams) {
   process.once('exit', remove)
   stopsExit()
   fs.cpSync(folder, dir, { recursive: true })
+  // On the disk before it is opened: a start's first sync would otherwise wait for the gigabytes just written.
+  for (const f of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!f.isFile()) continue
+    const fd = fs.openSync(path.join(f.parentPath, f.name), 'r')
+    fs.fsyncSync(fd)
+    fs.closeSync(fd)
+  }
   return { folder, dir, remove }
 }
 

@@ -189,7 +189,7 @@ describe('declared indexes', () => {
     const sys = { db } as System
     createIndexes(sys, [{ name: 'a', entities: [{ kind: 'item', indexes: ['code_', ['status_', 'brand_id_', 'price_']] }] }])
     const indexes = db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND name LIKE 'r%' ORDER BY name").all() as Array<{ name: string; sql: string }>
-    expect(indexes.map((r) => r.name)).toEqual(['records_code', 'records_job_building', 'records_page', 'ri_item__code_', 'ri_item__status___brand_id___price_'])
+    expect(indexes.map((r) => r.name)).toEqual(['records_code', 'records_companies', 'records_job_building', 'records_page', 'ri_item__code_', 'ri_item__status___brand_id___price_'])
     // Each holds its own kind's records only: a write of another kind never touches it.
     expect(indexes.filter((r) => r.name.startsWith('ri_')).every((r) => r.sql.endsWith("WHERE kind = 'item'"))).toBe(true)
     const store = new RecordStore(db, 'item')

@@ -4,12 +4,11 @@
  * counts of each standard name and car brand as they stood at the end of the day.
  */
 import { read, listParams, type EntityDef, type Scope } from '../../core/area'
-import type { System } from '../../core/context'
 import { ok } from '../../core/envelope'
 import { sortRows } from '../../core/list-query'
 import { filterText, pageOf, textOf, type Params } from '../../core/params'
 import { todayText } from '../../core/time'
-import type { DailyJob } from '../../core/schedules'
+import { companiesWith, type DailyJob } from '../../core/schedules'
 import { brands, idsFrom, searchModels, type CarModel } from '../vehicle'
 import { productGroupById } from '../productGroup'
 import { COMMON_FROM_YEAR } from './car-parts-routes'
@@ -99,14 +98,11 @@ export function writeHistory(s: Scope, day: string, rows?: Array<Record<string, 
   return list.length
 }
 
-/** The companies with part codes (the only ones with anything to count). */
-const companiesWithParts = (sys: System) =>
-  (sys.db.prepare('SELECT DISTINCT company_id_ AS c FROM records WHERE kind = ? AND deleted = 0').all(PART_CODE) as Array<{ c: string }>).map((r) => r.c)
-
 export const historyJob: DailyJob = {
   name: 'fitment-history-count',
   run: (sys, day) => {
-    for (const companyId of companiesWithParts(sys)) writeHistory({ sys, companyId }, day)
+    // The companies with part codes are the only ones with anything to count.
+    for (const companyId of companiesWith(sys, PART_CODE)) writeHistory({ sys, companyId }, day)
   },
 }
 

@@ -5,8 +5,7 @@
  * back office's own, from the orders, their finished returns and the goods' stock cost.
  */
 import type { Scope } from '../../../core/area'
-import type { DailyJob } from '../../../core/schedules'
-import type { System } from '../../../core/context'
+import { companiesWith, type DailyJob } from '../../../core/schedules'
 import { takeCode, type CodeRule } from '../../../core/numbering'
 import type { Rec } from '../../../core/records'
 import { nowText } from '../../../core/time'
@@ -150,17 +149,14 @@ export function buildSheets(s: Scope, day: string, rules: Rules = rulesOf(s)): R
   })()
 }
 
-/** The companies that keep commission rules: only they get sheets. */
-const companiesWithRules = (sys: System): string[] =>
-  (sys.db.prepare('SELECT DISTINCT company_id_ AS c FROM records WHERE kind = ? AND deleted = 0').all(COMMISSION_SETTING.kind) as Array<{ c: string }>).map((r) => r.c)
-
 /** Whether a day is a company's settlement day (the 31st falls on a shorter month's last day). */
 export const isSettleDay = (day: string, calDate: number): boolean => Number(day.slice(8, 10)) === settleDayOf(calDate, Number(day.slice(0, 4)), Number(day.slice(5, 7)))
 
 export const sheetJob: DailyJob = {
   name: 'sale-commission-sheets',
   run: (sys, day) => {
-    for (const companyId of companiesWithRules(sys)) {
+    // Only the companies that keep commission rules get sheets.
+    for (const companyId of companiesWith(sys, COMMISSION_SETTING.kind)) {
       const s = { sys, companyId }
       const rules = rulesOf(s)
       if (isSettleDay(day, rules.cal_date_)) buildSheets(s, day, rules)

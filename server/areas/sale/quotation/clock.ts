@@ -4,13 +4,12 @@
  */
 import type { System } from '../../../core/context'
 import type { Rec } from '../../../core/records'
-import { prepared } from '../../../core/db'
 import { textOf } from '../../../core/params'
 import { nowText } from '../../../core/time'
 import { CONTRACT_STATE, ORDER_KIND, QUOTATION_ORDER_MOVES, kindOf } from '../../../../protocol/records/quotation-order'
 import { QUOTATION } from '../../customer'
 import { runMove } from '../../../core/document-kind'
-import { systemActor, type DailyJob } from '../../../core/schedules'
+import { companiesWith, systemActor, type DailyJob } from '../../../core/schedules'
 import { CONTRACT_KIND } from './document-kinds'
 
 /** Moves every contract of the company whose dates say so, as at `now` ("YYYY-MM-DD HH:mm:ss"); answers how many moved. */
@@ -33,13 +32,11 @@ export function runContractClock(s: { sys: System; companyId: string }, now: str
   return moved
 }
 
-const companiesWithContracts = (sys: System) => (prepared(sys.db, 'SELECT DISTINCT company_id_ AS c FROM records WHERE kind = ? AND deleted = 0').all(QUOTATION) as Array<{ c: string }>).map((r) => r.c)
-
 /** After each day: the contracts as they stand when the new day has begun (at start, when it was missed). */
 export const contractClockJob: DailyJob = {
   name: 'sale-contract-clock',
   run: (sys) => {
     const now = nowText()
-    for (const companyId of companiesWithContracts(sys)) runContractClock({ sys, companyId }, now)
+    for (const companyId of companiesWith(sys, QUOTATION)) runContractClock({ sys, companyId }, now)
   },
 }
