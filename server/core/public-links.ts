@@ -7,7 +7,7 @@
 import crypto from 'node:crypto'
 import type { FastifyReply } from 'fastify'
 import type { System } from './context'
-import { prepared } from './db'
+import { recordOfAnyCompany } from './companies'
 import type { Rec } from './records'
 import { sendStandInPage } from './stand-in-page'
 import { clockNow, nowText } from './time'
@@ -37,8 +37,8 @@ export const LINK_GONE: Record<Exclude<LinkState, 'open'> | 'unknown', string> =
 /** The stored link of a token (any company's), or undefined for a token of the wrong shape or none stored. */
 export function linkOfToken(sys: System, kind: string, token: string, field = 'token_', shape = /^[\w-]{32}$/): { companyId: string; link: Rec } | undefined {
   if (!shape.test(token)) return undefined
-  const hit = prepared(sys.db, `SELECT company_id_, data FROM records WHERE kind = ? AND deleted = 0 AND json_extract(data, '$.${field}') = ?`).get(kind, token) as { company_id_: string; data: string } | undefined
-  return hit ? { companyId: hit.company_id_, link: JSON.parse(hit.data) as Rec } : undefined
+  const hit = recordOfAnyCompany(sys, kind, { [field]: token })
+  return hit && { companyId: hit.companyId, link: hit.rec }
 }
 
 /** The page a holder sees for a link that no longer opens: why, and whom to ask (404 for an unknown token, 410 otherwise). */

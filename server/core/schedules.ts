@@ -1,4 +1,5 @@
-import { getMeta, prepared, setMeta } from './db'
+import { getMeta, setMeta } from './db'
+import { companiesOf } from './companies'
 import type { System } from './context'
 import type { Account } from './accounts'
 import type { Area } from './area'
@@ -78,14 +79,6 @@ export interface TimedJob {
 
 /** A run of a schedule that changed something or failed, kept per company (`schedule_run`). */
 export const SCHEDULE_RUN = 'schedule_run'
-
-/** Every company of the data file. */
-export const companiesOf = (sys: System): string[] =>
-  (prepared(sys.db, "SELECT DISTINCT company_id_ FROM records WHERE kind = 'company' AND deleted = 0").all() as Array<{ company_id_: string }>).map((r) => r.company_id_)
-
-/** The companies holding a live record of `kind`: one probe of each company's own records, where a scan by kind alone reads everyone's. */
-export const companiesWith = (sys: System, kind: string): string[] =>
-  companiesOf(sys).filter((c) => !!prepared(sys.db, 'SELECT 1 FROM records WHERE company_id_ = ? AND kind = ? AND deleted = 0 LIMIT 1').get(c, kind))
 
 /** Keeps a run: what it did (the records' codes) or why it failed. */
 export function recordRun(sys: System, companyId: string, job: { name: string; label: string }, at: Date, outcome: { done: string[] } | { error: string }): void {

@@ -1,6 +1,7 @@
 import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
+import { linkOfToken } from '../../core/public-links'
 import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
@@ -54,9 +55,9 @@ export const SHARE_PAGE = '/v1/share/token/noAuth/page'
 /** The page a share link opens: the ordering site is not part of this system, so it says whose link it is. */
 function sharePage(ctx: Ctx) {
   const token = textOf(ctx.params.token)
-  const hit = /^[\w-]{32}$/.test(token) ? ctx.sys.db.prepare("SELECT company_id_, data FROM records WHERE kind = ? AND deleted = 0 AND json_extract(data, '$.token_') = ?").get(K.share, token) as { company_id_: string; data: string } | undefined : undefined
-  const scope = hit ? { sys: ctx.sys, companyId: hit.company_id_ } : undefined
-  const client = hit && scope ? ctx.sys.store(K.client).get(scope.companyId, JSON.parse(hit.data).client_id_) : undefined
+  const hit = linkOfToken(ctx.sys, K.share, token)
+  const scope = hit ? { sys: ctx.sys, companyId: hit.companyId } : undefined
+  const client = hit && scope ? ctx.sys.store(K.client).get(scope.companyId, hit.link.client_id_) : undefined
   const live = client && Number(client.login_status_) !== LOGIN_STATE.stopped
   const body = live && scope
     ? `<h1>${htmlEscape(String(client.name_))} 的专属订货商城</h1><p>价格币种：${htmlEscape(clientCurrencyLabel(presentClient(client, scope), [...lookups(scope).currencies.values()]))}</p><p class="note">订货商城不在本系统之内，此处仅确认分享链接有效。</p>`

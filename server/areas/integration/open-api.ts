@@ -8,6 +8,7 @@ import crypto from 'node:crypto'
 import { post, read, route, type EntityDef, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok } from '../../core/envelope'
+import { recordOfAnyCompany } from '../../core/companies'
 import { entityFigures } from '../../core/entity-routes'
 import { prepared } from '../../core/db'
 import { exactSum, fromUnits } from '../../core/exact-sql'
@@ -86,10 +87,8 @@ function call(ctx: Ctx) {
   const secret = String(ctx.req.headers['x-app-secret'] ?? '')
   if (!appKey || !secret) throw new Refusal('缺少AppKey或AppSecret', 401)
   const code = String(ctx.params.code ?? '')
-  const hit = ctx.sys.db
-    .prepare(`SELECT company_id_, id_ FROM records WHERE kind = ? AND deleted = 0 AND json_extract(data, '$.app_key_') = ? AND json_extract(data, '$.code_') = ?`)
-    .get(OPEN_API.kind, appKey, code) as { company_id_: string; id_: string } | undefined
-  const rec = hit ? ctx.sys.store(OPEN_API.kind).get(hit.company_id_, hit.id_) : undefined
+  const hit = recordOfAnyCompany(ctx.sys, OPEN_API.kind, { app_key_: appKey, code_: code })
+  const rec = hit?.rec
   const given = Buffer.from(digest(secret), 'hex')
   const kept = Buffer.from(String(rec?.secret_hash_ ?? '0'.repeat(64)), 'hex')
   if (!rec || kept.length !== given.length || !crypto.timingSafeEqual(kept, given)) throw new Refusal('AppKey或AppSecret不正确', 401)
@@ -99,7 +98,7 @@ function call(ctx: Ctx) {
   const n = seen && seen.minute === minute ? seen.n + 1 : 1
   if (Number(rec.rate_limit_) > 0 && n > Number(rec.rate_limit_)) throw new Refusal('调用过于频繁，请稍后再试', 429)
   minuteCalls.set(rec.id_, { minute, n })
-  const companyId = hit!.company_id_
+  const companyId = hit!.companyId
   const calls = ctx.sys.store(CALLS)
   const day = todayText()
   const counted = calls.all(companyId, (c) => c.api_id_ === rec.id_ && c.day_ === day)[0]

@@ -8,6 +8,7 @@ import QRCode from 'qrcode'
 import { get, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { textOf } from '../../core/params'
+import { linkOfToken } from '../../core/public-links'
 import { htmlEscape, sendStandInPage } from '../../core/stand-in-page'
 import { ORDER } from './kinds'
 import { SIGN } from './linked'
@@ -26,11 +27,9 @@ async function qrImage(ctx: Ctx) {
 
 function signaturePage(ctx: Ctx) {
   const token = textOf(ctx.query.token)
-  const row = /^[\w-]{32}$/.test(token)
-    ? (ctx.sys.db.prepare("SELECT company_id_, data FROM records WHERE kind = ? AND deleted = 0 AND json_extract(data, '$.sign_token_') = ?").get(SIGN, token) as { company_id_: string; data: string } | undefined)
-    : undefined
-  const sign = row ? JSON.parse(row.data) : undefined
-  const order = row && sign && String(sign.sale_order_id_) === textOf(ctx.query.sale_order_id_) ? ctx.sys.store(ORDER).get(row.company_id_, String(sign.sale_order_id_)) : undefined
+  const row = linkOfToken(ctx.sys, SIGN, token, 'sign_token_')
+  const sign: Record<string, unknown> = row?.link ?? {}
+  const order = row && String(sign.sale_order_id_) === textOf(ctx.query.sale_order_id_) ? ctx.sys.store(ORDER).get(row.companyId, String(sign.sale_order_id_)) : undefined
   const body = order
     ? `<h1>销售单 ${htmlEscape(String(order.code_ ?? ''))} 电子签收</h1><p>客户：${htmlEscape(String(order.client_name_ ?? ''))}</p><p>${Number(sign.is_sign_) === 1 ? '客户已签收。' : '等待客户签收。'}</p><p class="note">签名页面在公司的手机商城上，不在本系统之内，此处仅确认签收链接有效。</p>`
     : '<h1>签收链接无效或已失效</h1><p class="note">请联系商家重新获取签收二维码。</p>'

@@ -5,7 +5,8 @@
  * back office's own, from the orders, their finished returns and the goods' stock cost.
  */
 import type { Scope } from '../../../core/area'
-import { companiesWith, type DailyJob } from '../../../core/schedules'
+import { companiesWith } from '../../../core/companies'
+import type { DailyJob } from '../../../core/schedules'
 import { takeCode, type CodeRule } from '../../../core/numbering'
 import type { Rec } from '../../../core/records'
 import { nowText } from '../../../core/time'

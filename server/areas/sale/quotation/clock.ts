@@ -9,7 +9,8 @@ import { nowText } from '../../../core/time'
 import { CONTRACT_STATE, ORDER_KIND, QUOTATION_ORDER_MOVES, kindOf } from '../../../../protocol/records/quotation-order'
 import { QUOTATION } from '../../customer'
 import { runMove } from '../../../core/document-kind'
-import { companiesWith, systemActor, type DailyJob } from '../../../core/schedules'
+import { companiesWith } from '../../../core/companies'
+import { systemActor, type DailyJob } from '../../../core/schedules'
 import { CONTRACT_KIND } from './document-kinds'
 
 /** Moves every contract of the company whose dates say so, as at `now` ("YYYY-MM-DD HH:mm:ss"); answers how many moved. */

@@ -7,6 +7,7 @@ import crypto from 'node:crypto'
 import { defineArea, get, post, type SeedCtx } from '../../../core/area'
 import type { System } from '../../../core/context'
 import { ok } from '../../../core/envelope'
+import { linkOfToken } from '../../../core/public-links'
 import type { Rec } from '../../../core/records'
 import { textOf } from '../../../core/params'
 import { publicUrl } from '../../../core/upload-route'
@@ -22,10 +23,8 @@ const PDF_PAGE = `${B}/noAuth/pdf`
 
 /** The live quotation a view token opens, in its company; none once closed, expired or deleted. */
 function byToken(sys: System, token: string): { rec: Rec; companyId: string } | undefined {
-  if (!/^[\w-]{32}$/.test(token)) return undefined
-  const hit = sys.db.prepare("SELECT company_id_, id_ FROM records WHERE kind = ? AND deleted = 0 AND json_extract(data, '$.share_token_for_view_') = ?").get(SQ, token) as { company_id_: string; id_: string } | undefined
-  const rec = hit ? sys.store(SQ).get(hit.company_id_, hit.id_) : undefined
-  return rec && isShareOpen(rec) ? { rec, companyId: hit!.company_id_ } : undefined
+  const hit = linkOfToken(sys, SQ, token, 'share_token_for_view_')
+  return hit && isShareOpen(hit.link) ? { rec: hit.link, companyId: hit.companyId } : undefined
 }
 
 /** PDF addresses: random, for one quotation of one company, good for ten minutes, gone with a restart. */
