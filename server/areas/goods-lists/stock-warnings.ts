@@ -21,7 +21,8 @@ const OPEN_ORDER = new Set<number>([PURCHASE_STATE.submitted, PURCHASE_STATE.con
 /** Base quantity still to be received per spec row over the open purchase orders. */
 export function purchasingBySpec(s: Scope): Map<string, Dec> {
   const out = new Map<string, Dec>()
-  for (const o of s.sys.store('purchase_order').all(s.companyId, (r) => OPEN_ORDER.has(Number(r.form_status_)))) {
+  // Found by their states' index, not by reading every order.
+  for (const o of s.sys.store('purchase_order').find(s.companyId, { form_status_: [...OPEN_ORDER] })) {
     for (const l of (o.item_list_ ?? []) as Rec[]) {
       const scale = decOr0(l.number_scale_)
       const k = cmp(scale, ZERO) > 0 ? scale : decOr0(1)

@@ -101,7 +101,8 @@ export function claimFreeGoods(a: Scope, client: Rec, amount: Dec, claim: { acti
   if (!idsOf(act.client_type_ids_).includes(textOf(client.client_type_id_))) throw new Refusal('该客户不能参与此免费领活动')
   if (cmp(amount, decOr0(act.doorsill_total_)) < 0) throw new Refusal(`订单满${num(act.doorsill_total_)}元才可免费领取`)
   const today = todayText()
-  const used = a.sys.store(ORDER).all(a.companyId, (o) => textOf(o.client_id_) === client.id_ && textOf((o.freeGoodsActivityObj as Rec | undefined)?.id_) === act.id_ && textOf(o.create_time_).startsWith(today) && Number(o.form_status_) !== 999).length
+  // The customer's own orders by their index, not every order of the company.
+  const used = a.sys.store(ORDER).find(a.companyId, { client_id_: client.id_ }).filter((o) => textOf((o.freeGoodsActivityObj as Rec | undefined)?.id_) === act.id_ && textOf(o.create_time_).startsWith(today) && Number(o.form_status_) !== 999).length
   if (used >= num(act.client_day_time_)) throw new Refusal(`每天最多参与${num(act.client_day_time_)}次`)
   const lines = linesOf(act)
   const at = lines.findIndex((l) => textOf(l.product_id_) === textOf(claim.product_id_))

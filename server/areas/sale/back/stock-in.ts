@@ -41,7 +41,9 @@ const serialsOf = (v: unknown): Serial[] =>
 function takenSerials(a: Actor, productId: string, exceptNote = ''): { inStock: Set<string>; onNote: Set<string> } {
   const inStock = new Set(a.sys.store(K.goodsSn).find(a.companyId, { product_id_: productId }).map((s) => String(s.code_)))
   const onNote = new Set<string>()
-  for (const n of a.sys.store(K.in).all(a.companyId, (x) => Number(x.type_) === NOTE_KIND.saleBack && isOpenNote(x) && x.id_ !== exceptNote)) {
+  // The open notes by their states' index, not every note the company took in.
+  const open = a.sys.store(K.in).find(a.companyId, { form_status_: [NOTE_STATE.draft, NOTE_STATE.pending] })
+  for (const n of open.filter((x) => Number(x.type_) === NOTE_KIND.saleBack && isOpenNote(x) && x.id_ !== exceptNote)) {
     for (const l of (n.item_list_ ?? []) as Rec[]) if (String(l.product_id_) === productId) for (const s of serialsOf(l.goods_sn_list_)) onNote.add(s.code_)
   }
   return { inStock, onNote }
