@@ -225,7 +225,7 @@ function quotationToOrder(ctx: Ctx) {
   const bare = parts.filter((p) => !textOf(p.product_id_))
   if (bare.length) throw new Refusal(`以下配件为手工报价，没有商品资料，不能转订单：${bare.map((p) => textOf(p.part_name_) || textOf(p.oe_code_)).join('、')}`)
   if (!parts.length) throw new Refusal('报价单没有可下单的商品')
-  const drafted = ctx.sys.store('sale_order').all(ctx.companyId, (o) => textOf(o.inquiry_quotation_id_) === r.id_ && Number(o.form_status_) !== 999)[0]
+  const drafted = ctx.sys.store('sale_order').find(ctx.companyId, { inquiry_quotation_id_: r.id_ }).filter((o) => Number(o.form_status_) !== 999)[0]
   if (drafted) throw new Refusal(`该报价单已生成订单${textOf(drafted.code_)}`)
   const lines = parts.map((p) => ({ product_id_: p.product_id_, number_: Number(p.quantity_) || 1, price_: Number(p.quoted_price_) || 0, remark_: textOf(p.remark_) }))
   const order = saveEntity(orderEntity, ctx, { client_id_: r.client_id_, item_list_: lines, remark_: `询价报价${textOf(r.quotation_no_)}转单`, inquiry_code_: r.inquiry_no_, inquiry_quotation_id_: r.id_ }, 'save', undefined)

@@ -181,8 +181,9 @@ export const orderEntity: EntityDef = {
   keyword: ['code_', 'client_name_', 'remark_'],
   timeField: 'create_time_',
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  // The register's usual pages: by state group or customer, newest first (each index ends with the time).
-  indexes: ['form_status_', 'client_id_', 'code_'],
+  // The register's usual pages: by state group or customer, newest first (each index ends with the time); and the orders made
+  // from a quotation, which the quotation follows on each of their moves.
+  indexes: ['form_status_', 'client_id_', 'code_', 'quotation_id_', 'inquiry_quotation_id_'],
   code: ORDER_CODE,
   present: presentOrder,
   // The customer's balances as they stand now, for collecting from them.

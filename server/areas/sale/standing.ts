@@ -10,11 +10,11 @@ import { ORDER_STATE } from '../../../protocol/records/sale-order'
 /** An order that stands for what it was made from: submitted (past its draft), neither void nor deleted. */
 export const isStandingOrder = (o: Rec): boolean => !o.deleted && Number(o.form_status_) !== ORDER_STATE.draft && Number(o.form_status_) !== ORDER_STATE.void
 
-/** The standing orders that name a record in `field`, oldest first. */
+/** The standing orders that name a record in `field` (one the orders' entity indexes), oldest first. */
 export function standingOrdersOf(s: Scope, field: string, id: string): Rec[] {
   return s.sys
     .store('sale_order')
-    .all(s.companyId, (o) => String(o[field] ?? '') === id)
+    .find(s.companyId, { [field]: id })
     .filter(isStandingOrder)
     .sort((x, y) => String(x.create_time_).localeCompare(String(y.create_time_)))
 }
