@@ -88,7 +88,7 @@ CREATE INDEX IF NOT EXISTS records_page ON records (company_id_, kind, deleted, 
 CREATE INDEX IF NOT EXISTS records_code ON records (company_id_, kind, json_extract(data, '$.code_')) WHERE json_extract(data, '$.code_') IS NOT NULL;
 -- Jobs still building, of every company: a start fails them (they were cut off) without reading every record.
 CREATE INDEX IF NOT EXISTS records_job_building ON records (id_) WHERE kind = 'job' AND deleted = 0 AND json_extract(data, '$.status_') = 0;
--- The companies, for the jobs that run over all of them: a scan by kind alone would read every company's records.
+-- The companies, for the reads over all of them (the jobs, a link's token): a read by kind alone would go through every record.
 CREATE INDEX IF NOT EXISTS records_companies ON records (company_id_) WHERE kind = 'company' AND deleted = 0;
 -- What staff did: kept apart from the business records, so a refused request that is logged still writes none of them.
 CREATE TABLE IF NOT EXISTS operation_log (
