@@ -56,7 +56,7 @@ export const clientAddressEntity: EntityDef = {
 }
 
 const finance = (ctx: Pick<Ctx, 'sys' | 'companyId'>, kind: string, clientId: string) =>
-  ctx.sys.store(kind).all(ctx.companyId, (r) => textOf(r.client_id_) === clientId && Number(r.form_status_) === 100)
+  ctx.sys.store(kind).find(ctx.companyId, { client_id_: clientId }).filter((r) => Number(r.form_status_) === 100)
 
 /**
  * The customer's trade flow, newest first: done receipts bring money in, done payments to the customer
@@ -68,7 +68,8 @@ function tradeRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, clientId: string): Array
     ...finance(ctx, 'pay', clientId).map((d) => ({ op_id_: d.code_, title_: '退款', time_: d.confirm_time_ || d.pay_time_ || d.create_time_, money_: -fromMinor(d.money_minor_), remark_: d.remark_ ?? '', op_type_: 2 })),
     ...ctx.sys
       .store('sale_order')
-      .all(ctx.companyId, (o) => textOf(o.client_id_) === clientId && ![998, 999].includes(Number(o.form_status_)))
+      .find(ctx.companyId, { client_id_: clientId })
+      .filter((o) => ![998, 999].includes(Number(o.form_status_)))
       .map((o) => ({ op_id_: o.code_, title_: '订单', time_: o.create_time_, money_: -(Number(o.total_ ?? o.order_total_ ?? 0) || 0), remark_: o.remark_ ?? '', op_type_: 3 })),
   ]
   return rows.sort((a, b) => String(b.time_).localeCompare(String(a.time_)))

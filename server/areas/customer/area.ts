@@ -7,7 +7,7 @@ import { clientRegionEntity, regionPageEntity } from './regions'
 import { exportRoutes } from './export'
 import { importRoutes } from './import'
 import { QUOTATION_CODE, quotationRoutes } from './quotations'
-import { messageRoutes } from './messages'
+import { MESSAGE, messageRoutes } from './messages'
 import { analysisRoutes } from './analysis'
 import { mapImportRoutes } from './map-import'
 import { seedCustomers } from './seed'
@@ -29,6 +29,8 @@ registerNoteClientReads({ mustNameVisibleClient, namingVisibleClient })
 export default defineArea({
   name: 'customer',
   entities: [clientEntity, clientTypeEntity, clientRegionEntity, regionPageEntity],
+  // The messages waiting for their time, which every read of the messages sends when it has come.
+  sqlIndexes: [{ kind: MESSAGE, name: 'send_status', on: ["json_extract(data, '$.send_status_')"] }],
   routes: [...clientRoutes, ...accountRoutes, ...outreachRoutes, ...clientTypeRoutes, ...exportRoutes, ...importRoutes, ...quotationRoutes, ...messageRoutes, ...analysisRoutes, ...mapImportRoutes],
   codes: [QUOTATION_CODE],
   seed: seedCustomers,

@@ -246,7 +246,8 @@ function syncCredit(ctx: Ctx, saved: Rec): void {
 
 /** What the single-record reply counts beside the record. */
 function counters(s: Scope, rec: Rec) {
-  const docs = (kind: string) => s.sys.store(kind).all(s.companyId, (r) => String(r.client_id_ ?? '') === rec.id_ && !['998', '999'].includes(String(r.status_ ?? r.form_status_ ?? '')))
+  // The customer's own documents by the kinds' customer index, not every document of the company.
+  const docs = (kind: string) => s.sys.store(kind).find(s.companyId, { client_id_: rec.id_ }).filter((r) => !['998', '999'].includes(String(r.status_ ?? r.form_status_ ?? '')))
   const orders = docs('sale_order')
   return {
     order_count_: orders.length,

@@ -7,6 +7,7 @@ import { listOf, textOf } from '../../core/params'
 import { ALL_ROWS } from '../../../protocol/envelope'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { prepared } from '../../core/db'
 import { LOGIN_STATE } from '../../../protocol/records/customer'
 import { MESSAGE_CHANNEL, MESSAGE_SCOPE, MESSAGE_SEND_STATE, MESSAGE_TYPE, RECENT_DAYS } from '../../../protocol/records/customer-crm'
 import { crmPage, keywordOf, paramsOf, rangeOf } from './crm-list'
@@ -37,12 +38,12 @@ const delivered = (client: Rec | undefined, channel: number, at: string) => {
   return error ? { send_status_: MESSAGE_SEND_STATE.failed, error_msg_: error, send_time_: at } : { send_status_: MESSAGE_SEND_STATE.sent, error_msg_: '', send_time_: at }
 }
 
-/** Scheduled messages whose time has come are sent now. */
+/** Scheduled messages whose time has come are sent now (the waiting ones by the messages' state index). */
 function sendDue(ctx: Ctx): void {
   const now = nowText()
   const store = ctx.sys.store(MESSAGE)
   const clients = ctx.sys.store(K.client)
-  for (const m of store.all(ctx.companyId, (r) => Number(r.send_status_) === MESSAGE_SEND_STATE.pending && textOf(r.send_time_) <= now))
+  for (const m of store.find(ctx.companyId, { send_status_: MESSAGE_SEND_STATE.pending }).filter((r) => textOf(r.send_time_) <= now))
     store.update(ctx.companyId, m.id_, delivered(clients.get(ctx.companyId, textOf(m.client_id_)), Number(m.send_channel_), textOf(m.send_time_)), { checkStamp: false })
 }
 
@@ -69,6 +70,9 @@ function listed(ctx: Ctx): Rec[] {
   return ctx.sys.store(MESSAGE).list(ctx.companyId, { showCount: ALL_ROWS, currentPage: 1 }, {}, listedWhere(ctx)).pdList
 }
 
+// The customers of the orders since a time, by the orders' time index, without reading the orders.
+const ORDERED_SINCE = "SELECT DISTINCT json_extract(data, '$.client_id_') AS c FROM records WHERE company_id_ = ? AND kind = 'sale_order' AND deleted = 0 AND create_time_ >= ?"
+
 const daysAgo = (n: number) => nowText(new Date(Date.now() - n * 86_400_000))
 
 /** The customers a batch send goes to, of the sender's customer scope. */
@@ -78,7 +82,7 @@ export function recipients(s: ListScope, scope: string, ids: string[]): Rec[] {
   if (scope === 'new') return all.filter((c) => textOf(c.create_time_) >= daysAgo(RECENT_DAYS))
   if (scope === 'active') {
     const since = daysAgo(RECENT_DAYS)
-    const ordered = new Set(s.sys.store('sale_order').all(s.companyId, (o) => textOf(o.create_time_) >= since).map((o) => textOf(o.client_id_)))
+    const ordered = new Set((prepared(s.sys.db, ORDERED_SINCE).all(s.companyId, since) as Array<{ c: unknown }>).map((r) => textOf(r.c)))
     return all.filter((c) => Number(c.login_status_) === LOGIN_STATE.enabled || ordered.has(c.id_))
   }
   return all

@@ -154,7 +154,7 @@ export function documentsOf(s: Scope, clientId: string): Array<{ type_name_: str
   return CLIENT_DOCUMENTS.flatMap(({ kind, label }) =>
     s.sys
       .store(kind)
-      .all(s.companyId, (r) => String(r.client_id_ ?? '') === clientId)
+      .find(s.companyId, { client_id_: clientId })
       .map((r) => ({ type_name_: label, id_: r.id_, code_: String(r.code_ ?? '') })),
   )
 }

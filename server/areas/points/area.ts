@@ -32,7 +32,7 @@ function clientScoreList(ctx: Ctx) {
 function scoreLog(ctx: Ctx) {
   const clientId = textOf(ctx.query.client_id_)
   if (!ctx.sys.store('client').get(ctx.companyId, clientId)) throw new Refusal('客户不存在或已删除')
-  const all = ctx.sys.store(LINE).all(ctx.companyId, (l) => textOf(l.client_id_) === clientId)
+  const all = ctx.sys.store(LINE).find(ctx.companyId, { client_id_: clientId })
     // Newest first; lines of one second in the order written, the last first.
     .reverse()
     .sort((a, b) => textOf(b.create_time_).localeCompare(textOf(a.create_time_)))

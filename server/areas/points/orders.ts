@@ -61,7 +61,7 @@ export function cancelPointsOrder(s: Scope, orderId: string): Rec {
   const order = orders.get(s.companyId, orderId)
   if (!order) throw new Refusal('积分订单不存在或已删除')
   if (Number(order.status_) !== O.waiting) throw new Refusal(Number(order.status_) === O.cancelled ? '该积分订单已取消' : '已发货的积分订单不能取消')
-  const refunded = s.sys.store('client_score_log').all(s.companyId, (l) => textOf(l.score_order_id_) === order.id_ && Number(l.source_) === 6)
+  const refunded = s.sys.store('client_score_log').find(s.companyId, { client_id_: textOf(order.client_id_) }).filter((l) => textOf(l.score_order_id_) === order.id_ && Number(l.source_) === 6)
   if (refunded.length) throw new Refusal('该积分订单已退还积分')
   const done = orders.update(s.companyId, order.id_, { status_: O.cancelled, cancel_time_: nowText() }, { checkStamp: false })
   addPoints(s, textOf(order.client_id_), Number(order.score_), 6, `取消兑换${order.goods_name_ ?? ''}`, '', { score_order_id_: order.id_ })

@@ -13,6 +13,7 @@ import { amountOf, fromMinor } from '../../core/money'
 import { LEDGER, LEDGER_LINE_RECORD } from '../../../protocol/records/finance'
 import { stampOf } from '../../core/document-kind'
 import { STALE_MESSAGE, type Rec } from '../../core/records'
+import { prepared } from '../../core/db'
 
 /** The cashier's shift settlement: reports over the money accounts that take part. */
 
@@ -34,6 +35,14 @@ const accountsRead = hookSlot<WorkReportAccounts>('money accounts read of the wo
 
 export const registerWorkReportAccounts = accountsRead.set
 
+// An account's ledger lines by the lines' account index, summed and picked in SQL: a shift reads a row an account, however
+// long the ledger is.
+const ACCOUNT_LINES = `FROM records WHERE company_id_ = ? AND kind = '${LEDGER_LINE_RECORD.kind}' AND deleted = 0 AND json_extract(data, '$.account_id_') = ?`
+const MOVED = `SELECT COALESCE(SUM(CAST(json_extract(data, '$.money_minor_') AS INTEGER)), 0) AS minor ${ACCOUNT_LINES}
+  AND create_time_ > ? AND create_time_ <= ? AND CAST(json_extract(data, '$.type_') AS INTEGER) = ?`
+const BALANCE_AT = `SELECT json_extract(data, '$.balance_minor_') AS balance_minor_ ${ACCOUNT_LINES} AND create_time_ <= ?
+  ORDER BY CAST(json_extract(data, '$.seq_') AS REAL) DESC, create_time_, id_ LIMIT 1`
+
 /**
  * One row per money account that takes part, in the accounts' order, worked out from the ledger:
  * receipts and payments as they reached the account in (last, this] (a receipt less its fee, a
@@ -43,14 +52,10 @@ export const registerWorkReportAccounts = accountsRead.set
  */
 export function accountRows(ctx: Pick<Ctx, 'sys' | 'companyId'>, last: string, current: string): Array<Record<string, any>> {
   const accounts = ctx.sys.store('finance_account').all(ctx.companyId, (a) => Number(a.is_work_report_setting_) === 1)
-  const ids = new Set(accounts.map((a) => a.id_))
-  const lines = ctx.sys.store(LEDGER_LINE_RECORD.kind).all(ctx.companyId, (l) => ids.has(String(l.account_id_)) && String(l.create_time_) <= current)
   const previous = lastReport(ctx)
-  const moved = (accountId: string, type: number) =>
-    lines.filter((l) => l.account_id_ === accountId && Number(l.type_) === type && (!last || String(l.create_time_) > last)).reduce((s, l) => s + Number(l.money_minor_), 0)
+  const moved = (accountId: string, type: number) => (prepared(ctx.sys.db, MOVED).get(ctx.companyId, accountId, last, current, type) as { minor: number }).minor
   // The balance after the account's last line written by then.
-  const balanceAt = (accountId: string, at: string) =>
-    lines.filter((l) => l.account_id_ === accountId && String(l.create_time_) <= at).reduce((b: Rec | undefined, l) => (!b || Number(l.seq_) > Number(b.seq_) ? l : b), undefined)
+  const balanceAt = (accountId: string, at: string) => prepared(ctx.sys.db, BALANCE_AT).get(ctx.companyId, accountId, at) as { balance_minor_: unknown } | undefined
   return accounts
     .sort((a, b) => Number(a.seq_ ?? 0) - Number(b.seq_ ?? 0))
     .map((a) => {

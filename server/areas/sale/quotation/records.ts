@@ -259,7 +259,7 @@ export function presentOrder(s: Scope, r: Rec, opts: { detail?: boolean } = {}):
   detail.goods_list = lines.map((l) => ({ ...l, stock_: stockOf(l.goods_id_) }))
   detail.order_list = s.sys
     .store(ORDER)
-    .all(s.companyId, (o) => textOf(o.quotation_id_) === r.id_)
+    .find(s.companyId, { quotation_id_: r.id_ })
     .sort((x, y) => (textOf(x.create_time_) < textOf(y.create_time_) ? 1 : -1))
     .map((o) => ({ order_id_: o.id_, order_code_: o.code_, order_time_: o.create_time_, order_amount_: o.order_total_ ?? 0, status_: relatedStatus(o.form_status_) }))
   detail.attachments = Array.isArray(files) ? files : []
