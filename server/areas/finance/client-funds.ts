@@ -149,7 +149,7 @@ export const fundRecordEntity: EntityDef = {
     { field: 'create_time_', dir: 'desc' },
     { field: 'id_', dir: 'desc' },
   ],
-  indexes: ['client_id_', 'sale_order_id_', ['is_apply_', 'type_']],
+  indexes: ['client_id_', 'sale_order_id_', 'sale_back_id_', ['is_apply_', 'type_']],
   listWhere: (q, s) => {
     const f = customerFilters(q, s)
     if (!textOf(q.sale_order_id_)) f.where.unshift(`${fieldExpr('is_apply_')} = 1`)

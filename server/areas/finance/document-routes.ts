@@ -50,6 +50,9 @@ function payTimeWhere(q: Params): { where: string; args: unknown[] } | undefined
   return { where: bounds.map(([op]) => `${when} ${op} ?`).join(' AND '), args: bounds.map(([, v]) => v) }
 }
 
+// An order reads its own receipts (a sales order's collections), a customer its own (its finance detail's records).
+const DOC_INDEXES = ['form_status_', 'account_id_', 'sale_order_id_', 'client_id_']
+
 /** A document list: the page's filter names onto the record's fields, money sorted by its minor units, the sum of every matching completed document's amount. */
 function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
   const def: EntityDef = {
@@ -60,8 +63,7 @@ function docList(spec: DocSpec, own: Partial<EntityDef>): EntityDef {
     aliases: { [spec.kind === INCOME ? 'income_type_ids_' : 'pay_type_ids_']: spec.category.field, account_ids_: 'account_id_' },
     sortAs: { money_: 'money_minor_', service_charge_: 'service_charge_minor_' },
     defaultSort: { field: 'create_time_', dir: 'desc' },
-    // An order reads its own receipts (a sales order's collections), a customer its own (its finance detail's records).
-    indexes: ['form_status_', 'account_id_', 'sale_order_id_', 'client_id_'],
+    indexes: DOC_INDEXES,
     present: presentDoc(spec),
     summary: (_all, page, q, s) => ({
       totalCount: page.totalResult,
@@ -101,6 +103,8 @@ const incomeList = docList(INCOME_SPEC, {
   keyword: ['code_', 'client_name_', 'provider_name_', 'flow_sn_'],
   timeField: 'income_time_',
   perms: { save: 'incomeAdd' },
+  // A purchase return's receipts, which it follows on each of their moves.
+  indexes: [...DOC_INDEXES, 'purchase_back_id_'],
 })
 
 const payList = docList(PAY_SPEC, {
@@ -108,6 +112,8 @@ const payList = docList(PAY_SPEC, {
   keyword: ['code_', 'client_name_', 'provider_name_', 'company_logistic_name_'],
   listWhere: (q) => payTimeWhere(q),
   perms: { save: 'payAdd' },
+  // A purchase order's own payments and a return's refunds, which they follow on each of their moves.
+  indexes: [...DOC_INDEXES, 'purchase_order_id_', 'sale_back_id_'],
   // A payment over a supplier's purchase orders, part of it from the supplier's advance balance.
   ownSave: (ctx, input) => (isSplitPayment(input) ? saveSplitPayment(ctx, input) : undefined),
 })

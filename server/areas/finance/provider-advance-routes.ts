@@ -181,7 +181,8 @@ export const advanceApplicationEntity: EntityDef = {
     { field: 'create_time_', dir: 'desc' },
     { field: 'id_', dir: 'desc' },
   ],
-  indexes: [['is_apply_', 'type_']],
+  // And the deductions an order or a return follows on each of their moves.
+  indexes: [['is_apply_', 'type_'], 'purchase_order_id_', 'purchase_back_id_'],
   present: presentApplication,
   summary: (_all, page) => ({ total: page.totalResult }),
 }

@@ -24,9 +24,10 @@ export interface SettlementTarget {
   field: string
   /**
    * The money documents settling it; `lines` the list of shares a document keeps, one per target;
-   * `listed`: documents that name it only in that list (a payment over several orders) count too.
+   * `listed`: the documents naming it in that list, found by the kind's own lookup; those that name it only there (a payment
+   * over several orders) count too.
    */
-  docs: Array<{ kind: string; lines?: string; listed?: boolean }>
+  docs: Array<{ kind: string; lines?: string; listed?: (s: Scope, id: string) => Rec[] }>
   /** The fund records settling it, each counted by `counts` with its sign (a credit back counts against). */
   funds?: Array<{ kind: string; counts: (r: Rec) => boolean; sign?: 1 | -1 }>
 }
@@ -107,13 +108,11 @@ export function shareOf(s: Scope, doc: Rec, target: { field: string; lines?: str
 const byTime = (a: Rec, b: Rec) => (a.create_time_ === b.create_time_ ? (a.id_ < b.id_ ? -1 : 1) : a.create_time_ < b.create_time_ ? -1 : 1)
 
 /** The documents of a kind that settle the target: naming it, or naming it in their share lines. */
-function docsOf(s: Scope, d: { kind: string; lines?: string; listed?: boolean }, field: string, id: string): Rec[] {
+function docsOf(s: Scope, d: SettlementTarget['docs'][number], field: string, id: string): Rec[] {
   const named = s.sys.store(d.kind).find(s.companyId, { [field]: id })
   if (!d.lines || !d.listed) return named
-  const lines = d.lines
   const seen = new Set(named.map((r) => r.id_))
-  const listed = s.sys.store(d.kind).all(s.companyId, (r) => !seen.has(r.id_) && Array.isArray(r[lines]) && r[lines].some((l: Rec) => String(l[field] ?? '') === id))
-  return [...named, ...listed]
+  return [...named, ...d.listed(s, id).filter((r) => !seen.has(r.id_))]
 }
 
 /**

@@ -16,7 +16,7 @@ import { PROMOTION, deletePromotion, detailForm, editForm, expirePromotions, mov
 import { promotionFigures, promotionTotals } from './figures'
 import { seedPromotions } from './seed'
 import { orderPromotionEntity, orderPromotionRoutes } from './order-promotions'
-import { freeGoodsEntity, freeGoodsRoutes } from './free-goods'
+import { ACTIVITY_INDEX, freeGoodsEntity, freeGoodsRoutes } from './free-goods'
 import { couponActivityEntity, couponClaimEntity, couponRoutes } from './coupons'
 
 const B = '/v1/sale/goodsPromotion'
@@ -122,6 +122,8 @@ const presaleEntity: EntityDef = {
 export default defineArea({
   name: 'promotion',
   entities: [goodsPromotionEntity, presaleEntity, orderPromotionEntity, freeGoodsEntity, couponActivityEntity, couponClaimEntity],
+  // The orders claiming from a free-goods activity, which it follows on each of their moves.
+  sqlIndexes: [ACTIVITY_INDEX],
   routes: [...routes, ...orderPromotionRoutes, ...freeGoodsRoutes, ...couponRoutes],
   seed: seedPromotions,
 })

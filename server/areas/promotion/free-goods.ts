@@ -12,6 +12,7 @@ import { mustBeCurrent, type Rec } from '../../core/records'
 import { nowText, todayText } from '../../core/time'
 import { takeRecord } from '../../core/schema'
 import { fieldExpr } from '../../core/list-query'
+import { prepared } from '../../core/db'
 import { FREE_GOODS_ACTIVITY, FREE_GOODS_STATE as S, MAX_FREE_GOODS_LINES, freeGoodsLinesProblem } from '../../../protocol/records/free-goods'
 import { cmp, type Dec, decOr0, leftOf, minus, plus } from '../../../protocol/decimal'
 import type { Actor } from '../inventory'
@@ -121,6 +122,11 @@ function claimedBy(order: Rec): { productId: string; number: number } | undefine
   return line ? { productId: textOf(line.product_id_), number: num(line.number_) } : undefined
 }
 
+/** Where an order names the activity it claims from: the orders' index of it (`ACTIVITY_INDEX`) serves the lookup. */
+const ACTIVITY_OF = "json_extract(data, '$.freeGoodsActivityObj.id_')"
+export const ACTIVITY_INDEX = { kind: ORDER, name: 'free_goods_activity', on: [ACTIVITY_OF] }
+const CLAIMING = `SELECT data FROM records WHERE company_id_ = ? AND kind = '${ORDER}' AND deleted = 0 AND ${ACTIVITY_OF} = ?`
+
 /**
  * An activity's claimed quantities, from the live orders that claimed them: an order voided or
  * deleted gives its quantity back (a customer's claims of the day already leave void orders out).
@@ -129,7 +135,8 @@ export function settleFreeGoods(a: Scope, activityId: string): void {
   const act = a.sys.store(FREE_GOODS).get(a.companyId, activityId)
   if (!act) return
   const taken = new Map<string, number>()
-  for (const o of a.sys.store(ORDER).all(a.companyId, (o) => textOf((o.freeGoodsActivityObj as Rec | undefined)?.id_) === activityId && Number(o.form_status_) !== 999)) {
+  const claiming = (prepared(a.sys.db, CLAIMING).all(a.companyId, activityId) as Array<{ data: string }>).map((r) => JSON.parse(r.data) as Rec)
+  for (const o of claiming.filter((o) => Number(o.form_status_) !== 999)) {
     const got = claimedBy(o)
     if (got) taken.set(got.productId, (taken.get(got.productId) ?? 0) + got.number)
   }

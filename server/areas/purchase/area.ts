@@ -14,6 +14,7 @@ import { purchaseBack } from './back'
 import { LAST_PURCHASE_INDEX, planning } from './planning'
 import { PROVIDER_PRICE } from './kinds'
 import { shownEntity, shownRoute } from './money-view'
+import { PAY_SHARE } from './pay-shares'
 
 /** Purchase orders (their save, reads, moves, stock-in through the inventory's notes, payments through finance) and purchase returns, with their demo documents. */
 export default defineArea({
@@ -26,6 +27,7 @@ export default defineArea({
   codes: [PROVIDER_FUND_CODE],
   // What a spec row was last bought at (from a supplier): read by every purchase line's save and audit; and its last
   // purchase of all, newest first, which the planning lists look up a spec row at a time.
+  sqlTables: [PAY_SHARE],
   sqlIndexes: [{ kind: PROVIDER_PRICE, name: 'product', on: ["json_extract(data, '$.product_id_')", "json_extract(data, '$.provider_id_')"] }, LAST_PURCHASE_INDEX],
   // The suppliers' advance moves follow the purchase books, which open the balances; the returns give back goods those books brought in.
   seed: (s) => {

@@ -94,8 +94,8 @@ export const orderEntity: EntityDef = {
   keyword: ['code_', 'provider_name_', 'remark_', 'goods_text_'],
   timeField: 'create_time_',
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  // The register's usual pages: by state group, supplier or warehouse, newest first.
-  indexes: ['form_status_', 'provider_id_', 'house_id_', 'code_'],
+  // The register's usual pages: by state group, supplier or warehouse, newest first; and the purchases a sales order became.
+  indexes: ['form_status_', 'provider_id_', 'house_id_', 'code_', 'sale_order_id_'],
   code: ORDER_CODE,
   present: presentOrder,
   detail: (rec, s) => fullOrder(s, rec),

@@ -11,7 +11,9 @@ import { adminActor, setSetting } from '../inventory/testing'
 import { balanceOf } from '../finance/ledger'
 import { MINOR_PER_UNIT } from '../finance/money'
 import { openProviderFund, providerBalance } from '../finance/provider-funds'
+import { expectAsRebuilt } from '../report/kept-check'
 import { C, P, usePurchaseFixture } from './testing'
+import { PAY_SHARE } from './pay-shares'
 
 const fx = usePurchaseFixture()
 
@@ -117,6 +119,10 @@ describe('payments from an account', () => {
       [10, 0, 50],
       [20, 0, 50],
     ])
+    // The orders find the payment by its shares' rows, which are what a fresh pass over the payments makes.
+    const named = (o: Rec) => fx.t.sys.db.prepare('SELECT doc_id FROM purchase_pay_share WHERE company_id_ = ? AND order_id = ? AND deleted = 0').all(C, o.id_)
+    expect([named(a), named(b)]).toEqual([[{ doc_id: doc.id_ }], [{ doc_id: doc.id_ }]])
+    expectAsRebuilt(fx.t.sys.db, PAY_SHARE)
   })
 })
 

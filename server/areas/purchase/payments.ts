@@ -32,6 +32,7 @@ import { PROVIDER_FUND_RECORD } from '../../core/money-kinds'
 import type { Actor } from '../inventory'
 import { checkStamp, eachOrder, logEntry, mustMove, mustOrder, stamped, withLog } from './rules'
 import { P, PO } from './kinds'
+import { payDocsListing } from './pay-shares'
 
 const minor = (v: unknown) => toMinor(v ?? 0, MINOR_DIGITS) ?? 0
 const by = (a: Actor) => ({ id_: String(a.user?.id_ ?? ''), name_: String(a.user?.name_ ?? '') })
@@ -44,7 +45,7 @@ const linesOf = (d: Rec): Rec[] => (Array.isArray(d.purchase_order_pay_list_) ? 
 /** The payment documents covering the order, each with its share for the order. */
 export function payDocsOf(a: Actor, orderId: string): Array<{ doc: Rec; share: Rec }> {
   const out: Array<{ doc: Rec; share: Rec }> = []
-  for (const doc of a.sys.store(PAY).all(a.companyId)) {
+  for (const doc of payDocsListing(a, orderId)) {
     const share = linesOf(doc).find((l) => String(l.purchase_order_id_) === orderId)
     if (share) out.push({ doc, share })
   }
@@ -60,7 +61,7 @@ const ownOf = (doc: Rec, orderId: string) => String(doc.purchase_order_id_ ?? ''
 /** What settles a purchase order: the shares of the payments naming it (in base at each payment's rate), and the deductions of the supplier's advance made for it. */
 const PAID_BY: SettlementTarget = {
   field: 'purchase_order_id_',
-  docs: [{ kind: PAY, lines: 'purchase_order_pay_list_', listed: true }],
+  docs: [{ kind: PAY, lines: 'purchase_order_pay_list_', listed: payDocsListing }],
   funds: [{ kind: PROVIDER_FUND_RECORD, counts: (f) => Number(f.type_) === FUND_RECORD_TYPE.deduct && !textOf(f.pay_id_) }],
 }
 

@@ -8,10 +8,10 @@ import { readRoutes } from './reads'
 import { exportRoutes } from './export'
 import { editRoutes } from './edits'
 import { seedSale } from './seed'
-import { linkedRoutes } from './linked'
+import { linkedRoutes, SIGN } from './linked'
 import { signStandInRoutes } from './sign-stand-in'
 import { collectionRoutes } from './collection-routes'
-import { wechatPayRoutes } from './wechat-pay'
+import { PAY_LINK, wechatPayRoutes } from './wechat-pay'
 import { outStockRoutes } from './out-stock'
 import { lineEntities, orderImport, orderLinesEntity, registerExport, registerRoutes } from './register'
 import { auditDeskEntity, auditRoutes } from './audit'
@@ -48,6 +48,8 @@ registerOrderSettlement({ owedMinor, offlineType, receiptFor, syncFinance, pendi
 export default defineArea({
   name: 'sale',
   entities: [orderEntity, draftEntity, orderLinesEntity, ...lineEntities, auditDeskEntity, waitOutEntity, outRecordEntity, ...saleBack.entities],
+  // An order's payment codes and signatures, which its collection and its detail read.
+  sqlIndexes: [PAY_LINK, SIGN].map((kind) => ({ kind, name: 'order', on: ["json_extract(data, '$.sale_order_id_')"] })),
   routes: [
     ...moveRoutes,
     // What the entry page's form would be saved at.

@@ -181,9 +181,9 @@ export const orderEntity: EntityDef = {
   keyword: ['code_', 'client_name_', 'remark_'],
   timeField: 'create_time_',
   defaultSort: { field: 'create_time_', dir: 'desc' },
-  // The register's usual pages: by state group or customer, newest first (each index ends with the time); and the orders made
-  // from a quotation, which the quotation follows on each of their moves.
-  indexes: ['form_status_', 'client_id_', 'code_', 'quotation_id_', 'inquiry_quotation_id_'],
+  // The register's usual pages: by state group or customer, newest first (each index ends with the time); the orders made
+  // from a quotation, which the quotation follows on each of their moves; and an order's own joint and original orders.
+  indexes: ['form_status_', 'client_id_', 'code_', 'quotation_id_', 'inquiry_quotation_id_', 'joint_parent_order_id_', 'original_order_id_'],
   code: ORDER_CODE,
   present: presentOrder,
   // The customer's balances as they stand now, for collecting from them.

@@ -39,7 +39,6 @@ export const outNotesOf = (a: Actor, backId: string): Rec[] =>
     .sort((x, y) => String(y.create_time_).localeCompare(String(x.create_time_)) || (x.id_ < y.id_ ? 1 : -1))
 
 const applied = (state: unknown) => [NOTE_STATE.audited, NOTE_STATE.shipped, NOTE_STATE.done].includes(Number(state) as 31)
-const pendingState = (state: unknown) => [NOTE_STATE.draft, NOTE_STATE.pending].includes(Number(state) as 11)
 
 /** The serial numbers a note line carries, from its boxes. */
 const codesOfLine = (l: Rec): string[] => (Array.isArray(l.sn_list_) ? l.sn_list_ : []).flatMap((box: Rec) => (Array.isArray(box.sn_list_) ? box.sn_list_ : []).map((s: Rec) => String(s.code_ ?? '')))
@@ -47,7 +46,7 @@ const codesOfLine = (l: Rec): string[] => (Array.isArray(l.sn_list_) ? l.sn_list
 /** Serial numbers held by stock-out notes still waiting (taken by them, though still in the warehouse). */
 function heldSerials(a: Actor, houseId: string): Set<string> {
   const out = new Set<string>()
-  for (const n of a.sys.store(K.out).find(a.companyId, { house_id_: houseId })) if (pendingState(n.form_status_)) for (const l of n.item_list_ ?? []) codesOfLine(l).forEach((c) => out.add(c))
+  for (const n of a.sys.store(K.out).find(a.companyId, { form_status_: [NOTE_STATE.draft, NOTE_STATE.pending], house_id_: houseId })) for (const l of n.item_list_ ?? []) codesOfLine(l).forEach((c) => out.add(c))
   return out
 }
 
