@@ -38,7 +38,7 @@ export const giftTypeEntity: EntityDef = {
 
 /** Figures of a gift over its orders that were not cancelled. */
 function giftFigures(s: Scope, giftId: string) {
-  const orders = s.sys.store(POINTS_ORDER.kind).all(s.companyId, (o) => textOf(o.goods_id_) === giftId && Number(o.status_) !== POINTS_ORDER_STATE.cancelled)
+  const orders = s.sys.store(POINTS_ORDER.kind).find(s.companyId, { goods_id_: giftId }).filter((o) => Number(o.status_) !== POINTS_ORDER_STATE.cancelled)
   return {
     exchanged_count_: orders.length,
     exchange_user_count_: new Set(orders.map((o) => textOf(o.client_id_))).size,
@@ -71,7 +71,7 @@ export const giftEntity: EntityDef = {
   },
   detail: (rec, s) => ({ ...rec, ...giftFigures(s, rec.id_) }),
   beforeDelete: (rec, ctx) => {
-    const waiting = ctx.sys.store(POINTS_ORDER.kind).all(ctx.companyId, (o) => textOf(o.goods_id_) === rec.id_ && Number(o.status_) === POINTS_ORDER_STATE.waiting)
+    const waiting = ctx.sys.store(POINTS_ORDER.kind).find(ctx.companyId, { goods_id_: rec.id_ }).filter((o) => Number(o.status_) === POINTS_ORDER_STATE.waiting)
     if (waiting.length) throw new Refusal('该积分商品有待发货的订单，不能删除')
   },
 }

@@ -66,7 +66,7 @@ export function presentGroupOrder(o: Rec): Rec {
 }
 
 /** This company's payments of a group order (付款单 naming it). */
-const paymentsOf = (a: Actor, orderId: string): Rec[] => a.sys.store(PAY).all(a.companyId, (d) => String(d.group_sale_order_id_ ?? '') === orderId)
+const paymentsOf = (a: Actor, orderId: string): Rec[] => a.sys.store(PAY).find(a.companyId, { group_sale_order_id_: orderId })
 
 /** The group order's paid and waiting money and its payment state, from this company's payments of it. */
 export function syncGroupPaid(a: Actor, orderId: string): void {

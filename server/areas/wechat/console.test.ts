@@ -102,6 +102,18 @@ describe('the settings panes', () => {
     const byPart = data(await t.get('/v1/inquiry/robotQuicklyInquiryRecord/getRobotInquiryCount', { wechat_robot_id_: own.id_, start_time_: day, end_time_: day, form_val_: 3 })).pdList
     expect(byPart.map((r: any) => r.part_).sort()).toEqual(['刹车片', '机油滤清器'])
     expect([2, 4]).toContain(type)
+    // An inquiry led to an order once its customer ordered that day; another customer's order does not count.
+    const logs = t.sys.store('robot_msg_log')
+    const logged = logs.find(DEMO.companyId, { robot_id_: own.id_ }).at(-1)!
+    const other = t.sys.store('client').all(DEMO.companyId)[0]
+    const asking = t.sys.store('client').insert(DEMO.companyId, { name_: '询价客户' })
+    logs.update(DEMO.companyId, logged.id_, { client_id_: asking.id_ }, { checkStamp: false })
+    const ordered = async () => data(await t.get('/v1/inquiry/robotQuicklyInquiryRecord/getRobotInquiryCount', { wechat_robot_id_: own.id_, start_time_: day, end_time_: day, form_val_: 1 })).pdList[0].orderCount
+    expect(await ordered()).toBe(0)
+    t.sys.store('sale_order').insert(DEMO.companyId, { client_id_: other.id_, create_time_: `${day} 23:00:00` })
+    expect(await ordered()).toBe(0)
+    t.sys.store('sale_order').insert(DEMO.companyId, { client_id_: asking.id_, create_time_: `${day} 23:00:00` })
+    expect(await ordered()).toBe(1)
   })
 
   it('takes the avatar address the upload answers, kept as its path, and refuses another site’s picture', async () => {

@@ -10,6 +10,7 @@ import { Refusal } from '../../core/errors'
 import { textOf } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { prepared } from '../../core/db'
 import { openSecret, sealSecret } from '../../core/secrets'
 import { productGroupById } from '../productGroup'
 import { recordOutsideCall } from '../setting'
@@ -58,9 +59,11 @@ const dateOk = (v: string) => !v || /^\d{4}-\d{2}-\d{2}$/.test(v)
 
 function logsOf(ctx: Ctx, robotId: string, from: string, to: string): Rec[] {
   if (!dateOk(from) || !dateOk(to)) throw new Refusal('日期格式应为YYYY-MM-DD')
+  // The robot's own lines by their index, not every line of every robot.
   return ctx.sys
     .store(MSG_LOG)
-    .all(ctx.companyId, (l) => l.robot_id_ === robotId && (!from || textOf(l.send_time_).slice(0, 10) >= from) && (!to || textOf(l.send_time_).slice(0, 10) <= to))
+    .find(ctx.companyId, { robot_id_: robotId })
+    .filter((l) => (!from || textOf(l.send_time_).slice(0, 10) >= from) && (!to || textOf(l.send_time_).slice(0, 10) <= to))
 }
 
 function searchLog(ctx: Ctx) {
@@ -83,13 +86,18 @@ function searchLog(ctx: Ctx) {
   return ok({ pdList: shown, totalResult: rows.length, currentPage: page, showCount: size, ...counts }, '查询成功')
 }
 
-/** Orders a customer placed on the day of an inquiry or after it, within the period. */
-function ordersOf(ctx: Ctx, to: string): LoggedInquiry['orderTimes'] {
+// The order times of some customers up to a day (every day for ''), from the orders' customer index alone.
+const ORDER_TIMES = `SELECT json_extract(data, '$.client_id_') AS c, create_time_ AS t FROM records WHERE company_id_ = ? AND kind = 'sale_order' AND deleted = 0
+  AND json_extract(data, '$.client_id_') IN (SELECT value FROM json_each(?)) AND (? = '' OR substr(create_time_, 1, 10) <= ?) ORDER BY create_time_, id_`
+
+/** Orders the inquiring customers placed on the day of an inquiry or after it, within the period. */
+function ordersOf(ctx: Ctx, to: string, clientIds: string[]): LoggedInquiry['orderTimes'] {
   const byClient = new Map<string, string[]>()
-  for (const o of ctx.sys.store('sale_order').all(ctx.companyId, (o) => !!textOf(o.client_id_) && (!to || textOf(o.create_time_).slice(0, 10) <= to))) {
-    const list = byClient.get(textOf(o.client_id_)) ?? []
-    list.push(textOf(o.create_time_))
-    byClient.set(textOf(o.client_id_), list)
+  const ids = JSON.stringify([...new Set(clientIds.filter(Boolean))])
+  for (const o of prepared(ctx.sys.db, ORDER_TIMES).all(ctx.companyId, ids, to, to) as Array<{ c: unknown; t: unknown }>) {
+    const list = byClient.get(textOf(o.c)) ?? []
+    list.push(textOf(o.t))
+    byClient.set(textOf(o.c), list)
   }
   return (clientId: string) => byClient.get(clientId) ?? []
 }
@@ -103,8 +111,9 @@ function inquiryCount(ctx: Ctx) {
   const pg = param(ctx, 'product_group_id_')
   const part = pg ? productGroupById(ctx.sys.db, pg)?.name_ : undefined
   if (pg && !part) throw new Refusal('标准名称不存在')
-  const orders = ordersOf(ctx, to)
-  const logs: LoggedInquiry[] = logsOf(ctx, robot.id_, from, to).map((l) => ({
+  const lines = logsOf(ctx, robot.id_, from, to)
+  const orders = ordersOf(ctx, to, lines.map((l) => textOf(l.client_id_)))
+  const logs: LoggedInquiry[] = lines.map((l) => ({
     date: textOf(l.send_time_).slice(0, 10),
     time: textOf(l.send_time_),
     vin: textOf(l.vin_),

@@ -92,7 +92,7 @@ export function buildSheets(s: Scope, day: string, rules: Rules = rulesOf(s)): R
         list.map((o) => orderFigures(o, toNumber(sum(backs.get(o.id_) ?? []), 2))),
         { cal_mode_: rules.cal_mode_, cal_back_: rules.cal_back_, tiers },
       )
-      const last = s.sys.store(SHEET).all(s.companyId, (r) => text(r.user_id_) === userId && !!r.bank_account_).at(-1)
+      const last = s.sys.store(SHEET).find(s.companyId, { user_id_: userId }).filter((r) => !!r.bank_account_).at(-1)
       const sheet = s.sys.store(SHEET).insert(s.companyId, {
         code_: takeCode(s, SHEET_CODE),
         form_status_: SHEET_STATE.waitAudit,

@@ -85,7 +85,7 @@ export function moveSheet(s: Scope, id: unknown, stamp: unknown, name: MoveName,
     after: (sheet) => {
       const lineState = name === 'reject' ? LINE_STATE.cancelled : name === 'pay' ? LINE_STATE.settled : null
       if (lineState === null) return
-      for (const l of s.sys.store(SHEET_LINE).all(s.companyId, (r) => r.sale_commissions_id_ === sheet.id_)) {
+      for (const l of s.sys.store(SHEET_LINE).find(s.companyId, { sale_commissions_id_: sheet.id_ })) {
         s.sys.store(SHEET_LINE).update(s.companyId, l.id_, { sale_order_sale_commissions_form_status_: lineState }, { checkStamp: false })
       }
     },
