@@ -168,7 +168,7 @@ function history(ctx: Ctx): Rec[] {
   const seen = new Set<string>()
   return ctx.sys
     .store(VIN_QUERY)
-    .all(ctx.companyId, (r) => r.user_id_ === ctx.user.id_)
+    .find(ctx.companyId, { user_id_: ctx.user.id_ as string })
     .sort(newestFirst)
     .filter((r) => !seen.has(String(r.vin_)) && seen.add(String(r.vin_)))
 }

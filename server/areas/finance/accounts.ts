@@ -58,7 +58,7 @@ export const financeAccountEntity: EntityDef = {
     if (Number(acc.balance_minor_ ?? 0) !== 0) throw new Refusal('账户余额不为0，不能删除')
     if (pendingTransfers(ctx, acc.id_).length) throw new Refusal('该账户有待审核的转账申请，不能删除')
     for (const [kind, label] of OPEN_DOCUMENTS) {
-      if (ctx.sys.store(kind).all(ctx.companyId, (d) => d.account_id_ === acc.id_ && OPEN_STATES.has(Number(d.form_status_))).length) throw new Refusal(`该账户有未审核的${label}，不能删除`)
+      if (ctx.sys.store(kind).find(ctx.companyId, { account_id_: acc.id_ }).some((d) => OPEN_STATES.has(Number(d.form_status_)))) throw new Refusal(`该账户有未审核的${label}，不能删除`)
     }
     // Its lines stay the trail of the money that moved: such an account is disabled instead.
     if (Number(acc.log_seq_ ?? 0) > 0) throw new Refusal('该账户已有资金流水，不能删除，可以禁用')

@@ -224,7 +224,7 @@ export function voidPartyFund(s: Scope, f: PartyFunds, id: string, reason: strin
   return s.sys.db.transaction(() => {
     const rec = s.sys.store(f.record).must(s.companyId, id, f.recordWhat)
     if (Number(rec.form_status_) !== FUND_STATE.done) throw new Refusal(f.voided)
-    const lines = s.sys.store(f.line).all(s.companyId, (l) => l.form_id_ === rec.id_ && l.form_kind_ === f.record)
+    const lines = s.sys.store(f.line).find(s.companyId, { form_id_: rec.id_, form_kind_: f.record })
     const undone = new Set(lines.map((l) => l.reverse_of_).filter(Boolean))
     const type = Number(rec.type_) === FUND_RECORD_TYPE.recharge ? LINE_TYPE.rechargeVoid : LINE_TYPE.deductVoid
     for (const l of lines.filter((x) => !x.reverse_of_ && !undone.has(x.id_))) {

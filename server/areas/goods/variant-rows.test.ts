@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 import { setSetting } from '../inventory/testing'
 import { K } from './store'
+import { expectAsRebuilt } from '../report/kept-check'
+import { LINE_PRODUCTS } from '../inventory/line-products'
 
 let t: TestServer
 const M = '/v1/goodsMgr'
@@ -36,6 +38,25 @@ describe('spec rows that documents use', () => {
     const saved = await t.post(`${M}/save`, { ...rec, productList: rec.productList.filter((p: any) => p.id_ !== free.id_) })
     expect(saved.body.status).toBe(1)
     expect(saved.body.data.productList.map((p: any) => p.id_)).not.toContain(free.id_)
+  })
+
+  it('a row named by a note is referenced while the note lives, and free again once the note is gone or its line is', async () => {
+    const checked = async (id: string) => (await t.get(`${M}/checkProductById/${id}`)).body.data
+    let row: Record<string, any> | undefined
+    for (const p of t.sys.store(K.product).all(company)) if (!row && (await checked(p.id_)) === 1) row = p
+    if (!row) throw new Error('the demo has no spec row free of documents')
+    const notes = t.sys.store('out_house')
+    const note = notes.insert(company, { item_list_: [{ product_id_: row.id_, number_: 1 }, { product_id_: row.id_, number_: 2 }] })
+    expect(await checked(row.id_)).toBe(0)
+    expectAsRebuilt(t.sys.db, LINE_PRODUCTS)
+    notes.update(company, note.id_, { item_list_: [{ product_id_: 'another', number_: 1 }] }, { checkStamp: false })
+    expect(await checked(row.id_)).toBe(1)
+    notes.update(company, note.id_, { item_list_: [{ product_id_: row.id_, number_: 1 }] }, { checkStamp: false })
+    notes.softDelete(company, note.id_)
+    expect(await checked(row.id_)).toBe(1)
+    notes.restore(company, note.id_)
+    expect(await checked(row.id_)).toBe(0)
+    expectAsRebuilt(t.sys.db, LINE_PRODUCTS)
   })
 })
 

@@ -7,6 +7,7 @@ import { TRANSFER_CODE, transferEntity } from './transfer'
 import { NOTE_CODE } from './notes'
 import { goodsSnEntity, lookupRoutes, logisticEntity, selfPickEntity } from './lookups'
 import { seedInventory } from './seed'
+import { LINE_PRODUCTS } from './line-products'
 // The stock notes' states and moves, declared on the core's document engine.
 import './document-kinds'
 
@@ -14,6 +15,7 @@ import './document-kinds'
 export default defineArea({
   name: 'inventory',
   entities: [houseEntity, stockEntity, stockQueryEntity, logEntity, ...noteEntities, transferEntity, logisticEntity, selfPickEntity, goodsSnEntity],
+  sqlTables: [LINE_PRODUCTS],
   routes: [...warehouseRoutes, ...stockRoutes, ...noteRoutes, ...lookupRoutes],
   codes: [NOTE_CODE.out, NOTE_CODE.in, TRANSFER_CODE],
   seed: seedInventory,

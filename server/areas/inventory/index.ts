@@ -10,3 +10,4 @@ export { type Actor, allowsNegativeStock, houseSetting, K, lineGoods, moneyOf, m
 export { houseNamed, logMismatches, setSetting, stockOf } from './testing'
 export { saveTransfer } from './transfer'
 export { houseIdsOfUser } from './warehouses'
+export { productsOnNotes } from './line-products'
