@@ -158,8 +158,14 @@ describe('goods search log', () => {
   it('groups by keyword, sorted by the field asked, and deletes one or clears the account own', async () => {
     const stats = data(await t.get('/v1/goods/goodsSearchCount/searchList', { orderby: 'search_client_count_', ascending: 'DESC', showCount: 99999 })).pdList as Rec[]
     expect(stats.map((r) => r.search_client_count_)).toEqual([...stats.map((r) => r.search_client_count_)].sort((a, b) => b - a))
-    const top = stats[0]
-    expect(top.search_count_).toBe(logs().filter((r) => r.keywords_ === top.keywords_).length)
+    // Each keyword's figures are those of its searches: their count, their distinct customers, the latest one's result and time.
+    const byKeyword = (k: string) => {
+      const rows = logs().filter((r) => r.keywords_ === k)
+      const latest = rows.reduce((a, b) => (String(b.create_time_) > String(a.create_time_) ? b : a))
+      return { search_count_: rows.length, search_client_count_: new Set(rows.map((r) => r.client_id_).filter(Boolean)).size, search_result_: Number(latest.search_result_ ?? 0), create_time_: latest.create_time_ }
+    }
+    expect(stats.length).toBe(new Set(logs().map((r) => r.keywords_).filter(Boolean)).size)
+    for (const r of stats) expect(r, r.keywords_).toMatchObject(byKeyword(r.keywords_))
     const one = logs()[0]
     expect(data(await t.get(`${L}/getById/${one.id_}`))).toMatchObject({ keywords_: one.keywords_, search_result_: one.search_result_ })
     expect((await t.get(`${L}/deleteById/${one.id_}`)).body.status).toBe(1)

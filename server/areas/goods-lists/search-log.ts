@@ -8,6 +8,7 @@ import type { Ctx } from '../../core/context'
 import { filterText, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { nowText } from '../../core/time'
+import { prepared } from '../../core/db'
 import { ALL_ROWS } from '../../../protocol/envelope'
 import { GOODS_SEARCH_LOG } from '../../../protocol/records/goods-lists'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
@@ -46,22 +47,22 @@ export function recordSearch(ctx: Ctx, q: Params, found: number, client?: Rec): 
   })
 }
 
+// The log grouped by keyword in SQL, in the order a keyword was first searched: its count, distinct customers, and its latest
+// search (the first written of that second) with its result. The log grows with every search: no search is read into JavaScript.
+const BY_KEYWORD = `WITH l AS (SELECT CAST(json_extract(data, '$.keywords_') AS TEXT) AS k, NULLIF(CAST(json_extract(data, '$.client_id_') AS TEXT), '') AS c,
+    json_extract(data, '$.search_result_') AS result, json_extract(data, '$.create_time_') AS at, create_time_, id_
+    FROM records WHERE company_id_ = ? AND kind = '${KIND}' AND deleted = 0),
+  g AS (SELECT k, COUNT(*) AS n, COUNT(DISTINCT c) AS clients, MIN(create_time_ || ' ' || id_) AS first FROM l WHERE COALESCE(k, '') <> '' GROUP BY k),
+  last AS (SELECT k, result, at, ROW_NUMBER() OVER (PARTITION BY k ORDER BY at DESC, create_time_, id_) AS nth FROM l WHERE COALESCE(k, '') <> '')
+  SELECT g.k AS k, g.n AS n, g.clients AS clients, last.result AS result, last.at AS at FROM g JOIN last ON last.k = g.k AND last.nth = 1 ORDER BY g.first`
+
 /** The log grouped by keyword: count, distinct customers, the latest search and its result. */
 export function keywordRows(s: Scope, q: Params): Rec[] {
   const kw = filterText(q.keyword_).toLowerCase()
-  const groups = new Map<string, { rows: Rec[]; clients: Set<string> }>()
-  for (const r of s.sys.store(KIND).all(s.companyId)) {
-    const k = String(r.keywords_ ?? '')
-    if (!k || (kw && !k.toLowerCase().includes(kw))) continue
-    const g = groups.get(k) ?? { rows: [], clients: new Set<string>() }
-    g.rows.push(r)
-    if (r.client_id_) g.clients.add(String(r.client_id_))
-    groups.set(k, g)
-  }
-  return [...groups].map(([keywords_, g]) => {
-    const last = g.rows.reduce((a, b) => (String(b.create_time_) > String(a.create_time_) ? b : a))
-    return { id_: keywords_, keywords_, search_count_: g.rows.length, search_client_count_: g.clients.size, search_result_: Number(last.search_result_ ?? 0), create_time_: last.create_time_ } as Rec
-  })
+  const rows = prepared(s.sys.db, BY_KEYWORD).all(s.companyId) as Array<{ k: string; n: number; clients: number; result: unknown; at: unknown }>
+  return rows
+    .filter((r) => !kw || r.k.toLowerCase().includes(kw))
+    .map((r) => ({ id_: r.k, keywords_: r.k, search_count_: r.n, search_client_count_: r.clients, search_result_: Number(r.result ?? 0), create_time_: r.at }) as Rec)
 }
 
 export const searchLogEntity: EntityDef = {
