@@ -143,7 +143,8 @@ export const quotationEntity: EntityDef = {
   keyword: ['quotation_no_', 'inquiry_no_'],
   timeField: 'quote_time_',
   defaultSort: { field: 'quote_time_', dir: 'desc' },
-  indexes: ['status_', 'client_id_'],
+  // And a sheet's quotations, which its quoting reads.
+  indexes: ['status_', 'client_id_', 'inquiry_sheet_id_'],
   aliases: { clientId: 'client_id_', status: 'status', startDate: 'start_time_', endDate: 'end_time_' },
   code: { field: 'quotation_no_', prefix: 'BJ', daily: true, digits: 4, name: '询价报价' },
   summary: (_all, _page, q, s) => {

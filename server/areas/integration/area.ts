@@ -14,6 +14,8 @@ import { seedIntegration } from './seed'
 export default defineArea({
   name: 'integration',
   entities: [erpSettingEntity, platformSettingEntity, platformTaskEntity, openApiEntity, credentialEntity, credentialLogEntity],
+  // A sync's rows (a row a spec row each time), which its next run reads for the ones that failed.
+  sqlIndexes: [{ kind: 'platform_sync_row', name: 'task', on: ["json_extract(data, '$.task_id_')"] }],
   routes: [...erpRoutes, ...platformRoutes, ...dataSyncRoutes, ...kingdeeRoutes, ...openApiRoutes, ...credentialRoutes],
   singletons: [kingdeeSetting, collectSetting],
   codes: [platformTaskCode],

@@ -33,8 +33,8 @@ export const goodsSnEntity: EntityDef = {
   verbs: ['searchList'],
   keyword: ['code_', 'box_code_'],
   listWhere: (_q, s) => scopeWhere(s, 'house', 'house_id_'),
-  // A spec row's serials, in stock or in a warehouse, which a note's serial check reads.
-  indexes: [['product_id_', 'house_id_']],
+  // A spec row's serials, in stock or in a warehouse, which a note's serial check reads; and those a note took in or out.
+  indexes: [['product_id_', 'house_id_'], 'in_note_id_', 'out_house_id_'],
 }
 
 export const lookupRoutes: RouteDef[] = [
