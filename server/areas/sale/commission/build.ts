@@ -10,6 +10,7 @@ import type { DailyJob } from '../../../core/schedules'
 import { takeCode, type CodeRule } from '../../../core/numbering'
 import type { Rec } from '../../../core/records'
 import { nowText } from '../../../core/time'
+import { prepared } from '../../../core/db'
 import { decOr0, mul, sum, toNumber } from '../../../../protocol/decimal'
 import { settleDayOf, workOutCommission, type CommissionOrder } from '../../../../protocol/commission'
 import { COMMISSION_SETTING, COMMISSION_SHEET, COMMISSION_SHEET_LINE, LINE_STATE, SHEET_STATE } from '../../../../protocol/records/commission'
@@ -51,6 +52,36 @@ function orderFigures(o: Rec, backTotal: number): CommissionOrder {
   }
 }
 
+/**
+ * The finished, paid orders up to a time that an owner of theirs (as `ownersOf` picks them, of the staff given) holds no sheet line
+ * of: worked out in SQL from the orders' state index and the lines' order index, so that a month's build reads whole only the orders
+ * it may commission, not every order the company finished: never fewer than those, as `buildSheets` decides on them exactly. Binds the staff (JSON), the
+ * company, the cut, the attribution twice and the company again. The order's id and owner are compared without their columns'
+ * text affinity (`+`), which would otherwise keep SQLite from the lines' expression index and read every line for each order.
+ */
+const OWED = `WITH staff(id) AS (SELECT value FROM json_each(?)),
+  o AS (SELECT id_ AS id, create_time_ AS t, CAST(json_extract(data, '$.business_user_id_') AS TEXT) AS seller,
+      CASE WHEN CAST(json_extract(data, '$.from_') AS INTEGER) = ${ORDER_FROM.staff} AND CAST(json_extract(data, '$.creator_id_') AS TEXT) IN (SELECT id FROM staff)
+        THEN CAST(json_extract(data, '$.creator_id_') AS TEXT) END AS maker
+    FROM records WHERE company_id_ = ? AND kind = '${ORDER}' AND deleted = 0 AND json_extract(data, '$.form_status_') = ${DONE}
+      AND CAST(json_extract(data, '$.finance_status_') AS REAL) = ${DONE} AND COALESCE(CAST(json_extract(data, '$.finish_time_') AS TEXT), '') <> ''
+      AND CAST(json_extract(data, '$.finish_time_') AS TEXT) <= ?),
+  owner AS (SELECT id, t, CASE ? WHEN 2 THEN COALESCE(NULLIF(maker, ''), seller) WHEN 3 THEN maker ELSE seller END AS u FROM o
+    UNION ALL SELECT id, t, seller FROM o WHERE ? = 3)
+  SELECT DISTINCT id, t FROM owner WHERE u IN (SELECT id FROM staff) AND NOT EXISTS (SELECT 1 FROM records AS l WHERE l.company_id_ = ? AND l.kind = '${SHEET_LINE}'
+    AND l.deleted = 0 AND json_extract(l.data, '$.sale_order_id_') = +owner.id AND json_extract(l.data, '$.user_id_') = +owner.u) ORDER BY t, id`
+
+/** The orders' fields that the build's look for orders still owed reads, so that it reads them from this index alone. */
+export const OWED_INDEX = {
+  kind: ORDER,
+  name: 'commission',
+  on: ['form_status_', 'finance_status_', 'finish_time_', 'from_', 'creator_id_', 'business_user_id_'].map((f) => `json_extract(data, '$.${f}')`).concat(['create_time_', 'id_']),
+}
+
+/** The live records of a kind whose field (an expression) is one of some ids (JSON), in the order written. */
+const WHOLE = (kind: string, field: string) =>
+  `SELECT data FROM records WHERE company_id_ = ? AND kind = '${kind}' AND deleted = 0 AND ${field} IN (SELECT value FROM json_each(?)) ORDER BY create_time_, id_`
+
 /** The month of a sheet as its remark reads it. */
 const monthText = (day: string) => `${day.slice(0, 4)}年${Number(day.slice(5, 7))}月提成结算`
 
@@ -61,21 +92,27 @@ const monthText = (day: string) => `${day.slice(0, 4)}年${Number(day.slice(5, 7
 export function buildSheets(s: Scope, day: string, rules: Rules = rulesOf(s)): Rec[] {
   return s.sys.db.transaction(() => {
     const cut = `${day} 23:59:59`
-    const orders = s.sys.store(ORDER).all(s.companyId, (o) => Number(o.form_status_) === DONE && Number(o.finance_status_) === DONE && !!o.finish_time_ && text(o.finish_time_) <= cut)
-    if (!orders.length) return []
-    const backs = new Map<string, number[]>()
-    for (const b of s.sys.store(BACK).all(s.companyId, (r) => Number(r.form_status_) === DONE && !!r.sale_order_id_)) {
-      const list = backs.get(text(b.sale_order_id_)) ?? []
-      list.push(Number(b.order_total_ ?? 0))
-      backs.set(text(b.sale_order_id_), list)
-    }
-    const held = new Set(s.sys.store(SHEET_LINE).all(s.companyId).map((l) => `${l.user_id_}|${l.sale_order_id_}`))
     const accounts = new Map(
       s.sys.accounts
         .listByCompany(s.companyId)
         .filter((a) => isStaff(a, s.companyId))
         .map((a) => [a.id_, a]),
     )
+    const ids = JSON.stringify(prepared(s.sys.db, OWED).all(JSON.stringify([...accounts.keys()]), s.companyId, cut, rules.cal_belong_, rules.cal_belong_, s.companyId).map((r) => (r as { id: string }).id))
+    const orders = (prepared(s.sys.db, WHOLE(ORDER, 'id_')).all(s.companyId, ids) as Array<{ data: string }>)
+      .map((r) => JSON.parse(r.data) as Rec)
+      .filter((o) => Number(o.form_status_) === DONE && Number(o.finance_status_) === DONE && !!o.finish_time_ && text(o.finish_time_) <= cut)
+    if (!orders.length) return []
+    const backs = new Map<string, number[]>()
+    for (const { data } of prepared(s.sys.db, WHOLE(BACK, "json_extract(data, '$.sale_order_id_')")).all(s.companyId, ids) as Array<{ data: string }>) {
+      const b = JSON.parse(data) as Rec
+      if (Number(b.form_status_) !== DONE || !b.sale_order_id_) continue
+      const list = backs.get(text(b.sale_order_id_)) ?? []
+      list.push(Number(b.order_total_ ?? 0))
+      backs.set(text(b.sale_order_id_), list)
+    }
+    const lines = prepared(s.sys.db, WHOLE(SHEET_LINE, "json_extract(data, '$.sale_order_id_')")).all(s.companyId, ids) as Array<{ data: string }>
+    const held = new Set(lines.map(({ data }) => JSON.parse(data) as Rec).map((l) => `${l.user_id_}|${l.sale_order_id_}`))
     const byUser = new Map<string, Rec[]>()
     for (const o of orders) {
       for (const user of ownersOf(o, rules.cal_belong_, (id) => accounts.has(id))) {

@@ -4,6 +4,7 @@ import { todayText } from '../../../core/time'
 import { ACCOUNT, ledgerSum, linesOfForm } from '../../finance/ledger'
 import { buildSheets, isSettleDay, ownersOf, sheetJob, SHEET, SHEET_LINE } from './build'
 import { moveSheet } from './sheets'
+import { rulesOf } from './setting'
 import { add, dec, toNumber, toText } from '../../../../protocol/decimal'
 import { toMinor } from '../../finance/money'
 import { DEMO_STAFF } from '../../org/seed'
@@ -97,6 +98,19 @@ describe('building the sheets', () => {
     t.sys.db.transaction(() => buildSheets(scope(), todayText()))()
     expect(sheets().length).toBe(count)
     expect(p.id_).toBeTruthy()
+  })
+
+  it('owes an order to each owner the attribution names, and again to an owner a new attribution adds, never twice', () => {
+    const o = t.sys.store('sale_order').insert(C, { code_: 'TCB', form_status_: 100, finance_status_: 100, from_: 1, creator_id_: '20102', business_user_id_: '20103', finish_time_: `${todayText()} 08:00:00`, order_total_: 300, item_list_: [] })
+    const owners = () => t.sys.store(SHEET_LINE).find(C, { sale_order_id_: o.id_ }).map((l) => l.user_id_).sort()
+    const build = (belong: number) => t.sys.db.transaction(() => buildSheets(scope(), todayText(), { ...rulesOf(scope()), cal_belong_: belong }))()
+    build(1)
+    expect(owners()).toEqual(['20103'])
+    build(2)
+    expect(owners()).toEqual(['20102', '20103'])
+    build(3)
+    build(1)
+    expect(owners()).toEqual(['20102', '20103'])
   })
 
   it('builds on the company’s settlement day only, when the day job runs', () => {

@@ -3,7 +3,7 @@
  * settlement day, their audit, payout and payee details, and the demo company's sheets.
  */
 import { defineArea } from '../../../core/area'
-import { SHEET_CODE, sheetJob } from './build'
+import { OWED_INDEX, SHEET_CODE, sheetJob } from './build'
 import { seedCommission } from './seed'
 import { commissionSetting, settingRoutes } from './setting'
 import { sheetEntity, sheetLineEntity, sheetRoutes } from './sheets'
@@ -13,6 +13,7 @@ import './document-kind'
 export default defineArea({
   name: 'sale_commission',
   entities: [sheetEntity, sheetLineEntity],
+  sqlIndexes: [OWED_INDEX],
   singletons: [commissionSetting],
   routes: [...settingRoutes, ...sheetRoutes],
   codes: [SHEET_CODE],

@@ -61,6 +61,8 @@ export const sheetLineEntity: EntityDef = {
   paths: { searchList: `${BASE}/searchItemList` },
   keyword: ['sale_order_code_', 'sale_order_client_name_'],
   defaultSort: [{ field: 'sale_order_finish_time_', dir: 'desc' }],
+  // A sheet's lines, and an order's by staff member, which each month's build looks for.
+  indexes: ['sale_commissions_id_', ['sale_order_id_', 'user_id_']],
   // The lines of one sheet only: without it the list is empty rather than every sheet's orders.
   listWhere: (q) => ({ where: `${fieldExpr('sale_commissions_id_')} = ?`, args: [textOf(q.sale_commissions_id_) || '\u0000'] }),
   summary: (_all, _page, q, s) => {
