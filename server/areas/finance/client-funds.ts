@@ -254,7 +254,8 @@ function ledgerEntity(account: FundAccount, path: string, exportType: number, ti
       { field: 'create_time_', dir: 'desc' },
       { field: 'id_', dir: 'desc' },
     ],
-    indexes: [['account_type_', 'client_id_']],
+    // And a fund record's lines, which its void reverses.
+    indexes: [['account_type_', 'client_id_'], 'form_id_'],
     listWhere: (q, s) => {
       const f = customerFilters(q, s)
       f.where.unshift(`${fieldExpr('account_type_')} = ?`)

@@ -151,7 +151,8 @@ export const advanceLineEntity: EntityDef = {
     { field: 'create_time_', dir: 'desc' },
     { field: 'id_', dir: 'desc' },
   ],
-  indexes: ['provider_id_'],
+  // And a fund record's lines, which its void reverses.
+  indexes: ['provider_id_', 'form_id_'],
   present: (l) => ({ ...l, money_: fromMinor(Math.abs(Number(l.money_minor_))), balance_: fromMinor(l.balance_minor_) }),
   summary: (_all, page, q, s) => {
     const sum = lineSums(entityFigures(advanceLineEntity, s, q, { sum: ['money_minor_'], sumBy: 'type_' }))

@@ -44,7 +44,7 @@ const sheetEntity: EntityDef = {
   keyword: ['code_', 'vin_', 'creator_client_name_', 'creator_client_phone_', 'phone_'],
   defaultSort: { field: 'create_time_', dir: 'desc' },
   code: { field: 'code_', prefix: 'XJ', daily: true, digits: 4, name: '询价单' },
-  indexes: ['vin_', 'form_status_'],
+  indexes: ['vin_', 'form_status_', 'client_id_'],
   // The sheet lists' names: the state group ("11,15") and the customer.
   aliases: { form_statuss_: 'form_status_', client_id_: 'current_client_id_', time_start_: 'start_time_', time_end_: 'end_time_' },
   perms: { create: 'clientQuotation' },

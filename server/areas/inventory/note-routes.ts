@@ -40,8 +40,9 @@ export const noteEntities: EntityDef[] = (['out', 'in'] as const).map((dir) => (
   schema: dir === 'out' ? outNoteRecord : inNoteRecord,
   present: (rec, s) => presentNote(s, dir, rec),
   keyword: ['code_', 'client_name_', 'provider_name_', 'remark_'],
-  // The source documents' own notes are read by these on every move of the source; the jobs that ship and receive by the clock find theirs by state.
-  indexes: ['transfer_house_id_', 'sale_order_id_', 'purchase_order_id_', 'sale_back_id_', 'purchase_back_id_', 'form_status_'],
+  // The source documents' own notes are read by these on every move of the source; the jobs that ship and receive by the clock find theirs by state;
+  // a customer's delete looks for its notes.
+  indexes: ['transfer_house_id_', 'sale_order_id_', 'purchase_order_id_', 'sale_back_id_', 'purchase_back_id_', 'form_status_', 'client_id_'],
   // The user's warehouses; a note of a customer (a sale's, a return's) is of the user's customers too.
   listWhere: (_q, s) => andWhere(scopeWhere(s, 'house', 'house_id_'), namingVisibleClient(s, 'client_id_', { orNone: true })),
   guardRead: (rec, s) => {
