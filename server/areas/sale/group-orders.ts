@@ -155,8 +155,8 @@ function lineRows(s: Scope, q: Params): Rec[] {
   // A bare day as the end of the range takes the whole day.
   const until = to.length === 10 ? `${to} 23:59:59` : to
   const words = textOf(q.keyword_).toLowerCase()
-  const orders = s.sys.store(SALE_ORDER).all(group, (o) => {
-    if (o.buyer_company_id_ !== s.companyId) return false
+  // The group's orders of this company by their buyer's index, not every order of the group.
+  const orders = s.sys.store(SALE_ORDER).find(group, { buyer_company_id_: s.companyId }).filter((o) => {
     if (states.length && !states.includes(Number(o.form_status_))) return false
     const at = textOf(o.commit_time_ || o.create_time_)
     return (!from || at >= from) && (!until || at <= until)

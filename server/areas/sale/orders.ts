@@ -182,8 +182,9 @@ export const orderEntity: EntityDef = {
   timeField: 'create_time_',
   defaultSort: { field: 'create_time_', dir: 'desc' },
   // The register's usual pages: by state group or customer, newest first (each index ends with the time); the orders made
-  // from a quotation, which the quotation follows on each of their moves; and an order's own joint and original orders.
-  indexes: ['form_status_', 'client_id_', 'code_', 'quotation_id_', 'inquiry_quotation_id_', 'joint_parent_order_id_', 'original_order_id_'],
+  // from a quotation, which the quotation follows on each of their moves; an order's own joint and original orders; and a group's
+  // orders of one of its companies.
+  indexes: ['form_status_', 'client_id_', 'code_', 'quotation_id_', 'inquiry_quotation_id_', 'joint_parent_order_id_', 'original_order_id_', 'buyer_company_id_'],
   code: ORDER_CODE,
   present: presentOrder,
   // The customer's balances as they stand now, for collecting from them.
