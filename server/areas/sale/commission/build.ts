@@ -117,7 +117,10 @@ export function buildSheets(s: Scope, day: string, rules: Rules = rulesOf(s)): R
     for (const o of orders) {
       for (const user of ownersOf(o, rules.cal_belong_, (id) => accounts.has(id))) {
         if (held.has(`${user}|${o.id_}`)) continue
-        byUser.set(user, [...(byUser.get(user) ?? []), o])
+        // Pushed, not copied: a company's first build holds every order it ever finished.
+        const own = byUser.get(user) ?? []
+        own.push(o)
+        byUser.set(user, own)
       }
     }
     const depts = new Map(departmentsOf(s).map((d) => [String(d.id_), String(d.name_ ?? '')]))
@@ -159,9 +162,12 @@ export function buildSheets(s: Scope, day: string, rules: Rules = rulesOf(s)): R
         create_time_: nowText(),
       })
       const byKey = new Map(list.map((o) => [o.id_, o]))
-      for (const line of figures.lines) {
-        const o = byKey.get(line.key)!
-        s.sys.store(SHEET_LINE).insert(s.companyId, {
+      // A sheet's lines in batches: the first build of a company with years of orders writes a line for each of them.
+      s.sys.store(SHEET_LINE).insertMany(
+        s.companyId,
+        figures.lines.map((line) => {
+          const o = byKey.get(line.key)!
+          return {
           sale_commissions_id_: sheet.id_,
           user_id_: userId,
           sale_order_id_: o.id_,
@@ -179,8 +185,9 @@ export function buildSheets(s: Scope, day: string, rules: Rules = rulesOf(s)): R
           commissions_total_: line.commissions_total_,
           sale_order_finish_time_: o.finish_time_ ?? '',
           sale_order_sale_commissions_form_status_: LINE_STATE.waiting,
-        })
-      }
+          }
+        }),
+      )
       made.push(sheet)
     }
     return made
