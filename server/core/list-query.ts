@@ -61,9 +61,13 @@ const NAME = /^[A-Za-z][A-Za-z0-9_]*$/
  * expression indexes that areas declare); every value is bound.
  */
 export function fieldExpr(field: string): string {
-  if (COLUMNS.has(field)) return field
+  return COLUMNS.has(field) ? field : `json_extract(data, ${fieldPath(field)})`
+}
+
+/** The JSON path of a record field (`'$.code_'`), for a plain name only. */
+export function fieldPath(field: string): string {
   if (!NAME.test(field)) throw new Refusal(`字段名无效：${field.slice(0, 64)}`)
-  return `json_extract(data, '$.${field}')`
+  return `'$.${field}'`
 }
 
 /**

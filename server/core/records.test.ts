@@ -219,3 +219,22 @@ describe('declared indexes', () => {
     expect(plans.every((p) => !p.includes('records_page'))).toBe(true)
   })
 })
+
+describe('lookups by value', () => {
+  it('find the records of a short and of a long list of values alike, in the order written, and the record whose list holds an item', () => {
+    const db = openDb(':memory:')
+    const store = new RecordStore(db, 'item')
+    const recs = Array.from({ length: 600 }, (_, i) => store.insert('1', { code_: `c${i}`, lines: [{ id_: `l${i}` }, 'not an item'] }))
+    new RecordStore(db, 'other').insert('1', { code_: 'c1', lines: [{ id_: 'l1' }] })
+    store.softDelete('1', recs[3].id_)
+    for (const n of [2, 500]) {
+      const wanted = recs.slice(0, n).reverse()
+      expect(store.find('1', { code_: wanted.map((r) => r.code_) }).map((r) => r.id_), `${n} values`).toEqual(recs.slice(0, n).filter((_, i) => i !== 3).map((r) => r.id_))
+      expect(store.find('1', { id_: wanted.map((r) => r.id_) })).toHaveLength(n > 3 ? n - 1 : n)
+    }
+    // A second record holding the same item: the first written, or the newest.
+    const again = store.insert('1', { lines: [{ id_: 'l7' }] })
+    expect([store.holding('1', 'lines', 'id_', 'l7')?.id_, store.holding('1', 'lines', 'id_', 'l7', true)?.id_]).toEqual([recs[7].id_, again.id_])
+    expect([store.holding('1', 'lines', 'id_', 'l3'), store.holding('1', 'lines', 'id_', 'nothing')]).toEqual([undefined, undefined])
+  })
+})

@@ -1,6 +1,6 @@
 import { prepared, type Db, type Statement } from './db'
 import { Refusal } from './errors'
-import { fieldExpr, parseListQuery, type ListSpec, type ParsedList } from './list-query'
+import { fieldExpr, fieldPath, parseListQuery, type ListSpec, type ParsedList } from './list-query'
 import { exactSum, fromUnits } from './exact-sql'
 import { page } from './envelope'
 import { modTimeText, newId, nowText } from './time'
@@ -59,6 +59,8 @@ const INSERT_SQL = 'INSERT INTO records (id_, kind, company_id_, data, create_ti
  * last, shorter run does not fill are bound empty and left out. One text serves every batch, whatever its size.
  */
 export const BATCH_ROWS = 64
+/** Values of a `find` list above which the list is bound as one JSON text. */
+const LONG_LIST = 200
 const INSERT_MANY_SQL = `INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_)
   SELECT column1, ?, ?, column2, column3, column4 FROM (VALUES ${Array.from({ length: BATCH_ROWS }, () => '(?, ?, ?, ?)').join(', ')}) WHERE column1 IS NOT NULL`
 const UPDATE_SQL = 'UPDATE records SET data = ?, mod_time_ = ? WHERE id_ = ? AND kind = ?'
@@ -293,12 +295,33 @@ export class RecordStore {
     for (const [field, value] of Object.entries(values)) {
       const list = Array.isArray(value) ? value : [value]
       if (!list.length) return []
-      where.push(list.length === 1 ? `${fieldExpr(field)} = ?` : `${fieldExpr(field)} IN (${list.map(() => '?').join(',')})`)
-      args.push(...list)
+      if (list.length > LONG_LIST) {
+        // Bound as one JSON list: a statement takes a limited number of values, and a long list one text is prepared once.
+        where.push(`${fieldExpr(field)} IN (SELECT value FROM json_each(?))`)
+        args.push(JSON.stringify(list))
+      } else {
+        where.push(list.length === 1 ? `${fieldExpr(field)} = ?` : `${fieldExpr(field)} IN (${list.map(() => '?').join(',')})`)
+        args.push(...list)
+      }
     }
     // Sorted here: an ORDER BY would lead SQLite to the paging index and past the field's own.
     const rows = this.sql(`SELECT data FROM records WHERE ${where.join(' AND ')}`).all(...args) as Row[]
     return rows.map(toRec).sort((a, b) => (a.create_time_ === b.create_time_ ? (a.id_ < b.id_ ? -1 : 1) : a.create_time_ < b.create_time_ ? -1 : 1))
+  }
+
+  /**
+   * The live record (the newest, or the first written) whose list field holds an item with this field value, found by SQL
+   * over the lists without taking every record apart here: for a lookup too rare to keep an index of (a line's order).
+   */
+  holding(companyId: string, list: string, field: string, value: string, newest = false): Rec | undefined {
+    const kind = this.kindTerm
+    const order = newest ? 'create_time_ DESC, id_ DESC' : 'create_time_, id_'
+    const row = this.sql(
+      `SELECT data FROM records WHERE company_id_ = ? AND ${kind.sql} AND deleted = 0 AND json_type(data, ${fieldPath(list)}) = 'array'
+        AND EXISTS (SELECT 1 FROM json_each(data, ${fieldPath(list)}) AS l WHERE CAST(CASE WHEN l.type = 'object' THEN json_extract(l.value, ${fieldPath(field)}) END AS TEXT) = ?)
+        ORDER BY ${order} LIMIT 1`,
+    ).get(companyId, ...kind.args, value) as Row | undefined
+    return row && toRec(row)
   }
 
   /** Whether a live record other than `exceptId` has these field values (compared as trimmed text). */

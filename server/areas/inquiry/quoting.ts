@@ -7,7 +7,6 @@ import type { Scope } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
-import { prepared } from '../../core/db'
 import { listOf, textOf } from '../../core/params'
 import { newId, nowText } from '../../core/time'
 import { checkRecord } from '../../../protocol/records/define'
@@ -405,14 +404,9 @@ export function deleteCount(ctx: Ctx, body: Record<string, any>): void {
   recount(ctx, sheet.id_, line.id_)
 }
 
-// The part line holding a candidate: looked for by SQL over the lines' candidates, the first written first, without reading every line.
-const LINE_OF_CANDIDATE = `SELECT id_ FROM records WHERE company_id_ = ? AND kind = '${ITEM}' AND deleted = 0 AND json_type(data, '$.check_oe_list_') = 'array'
-  AND EXISTS (SELECT 1 FROM json_each(data, '$.check_oe_list_') AS c WHERE c.type = 'object' AND CAST(json_extract(c.value, '$.id_') AS TEXT) = ?) ORDER BY create_time_, id_ LIMIT 1`
-
 /** The part line holding a further candidate, found by the candidate's id. */
 function lineOfCandidate(ctx: Ctx, id: string): { line: Rec; sheet: Rec; rows: Rec[] } {
-  const hit = prepared(ctx.sys.db, LINE_OF_CANDIDATE).get(ctx.companyId, id) as { id_: string } | undefined
-  const line = hit && ctx.sys.store(ITEM).get(ctx.companyId, hit.id_)
+  const line = ctx.sys.store(ITEM).holding(ctx.companyId, 'check_oe_list_', 'id_', id)
   if (!line) throw new Refusal('配件不存在或已删除')
   const sheet = liveSheet(ctx, line.inquiry_sheet_id_)
   if (Number(sheet.form_status_) === INQUIRY_STATE.ordered) throw new Refusal('询价单已下单，不能修改报价')

@@ -10,7 +10,8 @@ import type { DerivedTable } from '../../core/derived-tables'
 import { K } from './store'
 
 const LINES = "COALESCE(json_extract(r.data, '$.item_list_'), '[]')"
-const PRODUCT = "CAST(json_extract(l.value, '$.product_id_') AS TEXT)"
+// A line that is not an object names no spec row (and is not taken apart as one).
+const PRODUCT = "CAST(CASE WHEN l.type = 'object' THEN json_extract(l.value, '$.product_id_') END AS TEXT)"
 
 export const LINE_PRODUCTS: DerivedTable = {
   name: 'stock_line_product',
@@ -20,9 +21,7 @@ export const LINE_PRODUCTS: DerivedTable = {
     { name: 'doc', on: ['doc_id'] },
     { name: 'product', on: ['company_id_', 'product_id', 'deleted'] },
   ],
-  // A line that is not an object names no spec row (and is not taken apart as one).
-  select: (from) => `SELECT DISTINCT r.id_, r.company_id_, r.deleted, CASE WHEN l.type = 'object' THEN ${PRODUCT} END AS p
-    FROM ${from}, json_each(${LINES}) AS l WHERE l.type = 'object' AND COALESCE(${PRODUCT}, '') <> ''`,
+  select: (from) => `SELECT DISTINCT r.id_, r.company_id_, r.deleted, ${PRODUCT} FROM ${from}, json_each(${LINES}) AS l WHERE COALESCE(${PRODUCT}, '') <> ''`,
 }
 
 const OF_SOME = `SELECT DISTINCT product_id AS id FROM stock_line_product WHERE company_id_ = ? AND product_id IN (SELECT value FROM json_each(?)) AND deleted = 0`

@@ -125,7 +125,7 @@ function claimedBy(order: Rec): { productId: string; number: number } | undefine
 /** Where an order names the activity it claims from: the orders' index of it (`ACTIVITY_INDEX`) serves the lookup. */
 const ACTIVITY_OF = "json_extract(data, '$.freeGoodsActivityObj.id_')"
 export const ACTIVITY_INDEX = { kind: ORDER, name: 'free_goods_activity', on: [ACTIVITY_OF] }
-const CLAIMING = `SELECT data FROM records WHERE company_id_ = ? AND kind = '${ORDER}' AND deleted = 0 AND ${ACTIVITY_OF} = ?`
+const CLAIMING = `SELECT id_ FROM records WHERE company_id_ = ? AND kind = '${ORDER}' AND deleted = 0 AND ${ACTIVITY_OF} = ?`
 
 /**
  * An activity's claimed quantities, from the live orders that claimed them: an order voided or
@@ -135,7 +135,7 @@ export function settleFreeGoods(a: Scope, activityId: string): void {
   const act = a.sys.store(FREE_GOODS).get(a.companyId, activityId)
   if (!act) return
   const taken = new Map<string, number>()
-  const claiming = (prepared(a.sys.db, CLAIMING).all(a.companyId, activityId) as Array<{ data: string }>).map((r) => JSON.parse(r.data) as Rec)
+  const claiming = a.sys.store(ORDER).find(a.companyId, { id_: prepared(a.sys.db, CLAIMING).all(a.companyId, activityId).map((r) => (r as { id_: string }).id_) })
   for (const o of claiming.filter((o) => Number(o.form_status_) !== 999)) {
     const got = claimedBy(o)
     if (got) taken.set(got.productId, (taken.get(got.productId) ?? 0) + got.number)

@@ -10,6 +10,8 @@ import { PAY } from '../../core/money-kinds'
 import type { Rec } from '../../core/records'
 
 const LINES = "COALESCE(json_extract(r.data, '$.purchase_order_pay_list_'), '[]')"
+// A line that is not an object names no order (and is not taken apart as one).
+const ORDER = "CAST(CASE WHEN l.type = 'object' THEN json_extract(l.value, '$.purchase_order_id_') END AS TEXT)"
 
 export const PAY_SHARE: DerivedTable = {
   name: 'purchase_pay_share',
@@ -19,14 +21,11 @@ export const PAY_SHARE: DerivedTable = {
     { name: 'doc', on: ['doc_id'] },
     { name: 'order', on: ['company_id_', 'order_id', 'deleted'] },
   ],
-  // A line that is not an object names no order (and is not taken apart as one).
-  select: (from) => `SELECT r.id_, r.company_id_, r.deleted, CAST(CASE WHEN l.type = 'object' THEN json_extract(l.value, '$.purchase_order_id_') END AS TEXT)
-    FROM ${from}, json_each(${LINES}) AS l WHERE l.type = 'object' AND COALESCE(json_extract(l.value, '$.purchase_order_id_'), '') <> ''`,
+  select: (from) => `SELECT r.id_, r.company_id_, r.deleted, ${ORDER} FROM ${from}, json_each(${LINES}) AS l WHERE COALESCE(${ORDER}, '') <> ''`,
 }
 
-const LISTING = `SELECT data FROM records WHERE id_ IN (SELECT doc_id FROM purchase_pay_share WHERE company_id_ = ? AND order_id = ? AND deleted = 0)
-  AND kind = '${PAY}' AND deleted = 0 ORDER BY create_time_, id_`
+const LISTING = 'SELECT DISTINCT doc_id AS id FROM purchase_pay_share WHERE company_id_ = ? AND order_id = ? AND deleted = 0'
 
 /** The live payments naming the order in their share lines, in the order written. */
 export const payDocsListing = (s: Scope, orderId: string): Rec[] =>
-  (prepared(s.sys.db, LISTING).all(s.companyId, orderId) as Array<{ data: string }>).map((r) => JSON.parse(r.data) as Rec)
+  s.sys.store(PAY).find(s.companyId, { id_: prepared(s.sys.db, LISTING).all(s.companyId, orderId).map((r) => (r as { id: string }).id) })

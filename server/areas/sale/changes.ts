@@ -7,7 +7,6 @@
  */
 import { get, post, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
-import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import type { Rec } from '../../core/records'
@@ -67,16 +66,12 @@ function changeHouse(ctx: Ctx) {
   return ok(rework(ctx, order, { business_house_id_: id }, '修改所属仓库', 'business_house_name_'), '修改成功')
 }
 
-/** The order holding a line: looked for by SQL over the orders' lines, newest first, as the line edited is mostly of a recent one. */
-const ORDER_OF_LINE = `SELECT id_ FROM records WHERE company_id_ = ? AND kind = '${ORDER}' AND deleted = 0 AND json_type(data, '$.item_list_') = 'array'
-  AND EXISTS (SELECT 1 FROM json_each(data, '$.item_list_') AS l WHERE CAST(json_extract(l.value, '$.id_') AS TEXT) = ?) ORDER BY create_time_ DESC, id_ DESC LIMIT 1`
-
 /** The order a line belongs to, and the line. */
 function lineOf(ctx: Ctx, lineId: unknown): { order: Rec; line: Rec } {
   const id = textOf(lineId)
   if (!id) throw new Refusal('请选择商品')
-  const hit = prepared(ctx.sys.db, ORDER_OF_LINE).get(ctx.companyId, id) as { id_: string } | undefined
-  const order = hit && ctx.sys.store(ORDER).get(ctx.companyId, hit.id_)
+  // Newest first: the line edited is mostly of a recent order.
+  const order = ctx.sys.store(ORDER).holding(ctx.companyId, 'item_list_', 'id_', id, true)
   if (!order) throw new Refusal('订单商品不存在或已删除')
   return { order, line: order.item_list_.find((l: Rec) => String(l.id_) === id) }
 }

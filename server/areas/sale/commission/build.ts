@@ -78,10 +78,6 @@ export const OWED_INDEX = {
   on: ['form_status_', 'finance_status_', 'finish_time_', 'from_', 'creator_id_', 'business_user_id_'].map((f) => `json_extract(data, '$.${f}')`).concat(['create_time_', 'id_']),
 }
 
-/** The live records of a kind whose field (an expression) is one of some ids (JSON), in the order written. */
-const WHOLE = (kind: string, field: string) =>
-  `SELECT data FROM records WHERE company_id_ = ? AND kind = '${kind}' AND deleted = 0 AND ${field} IN (SELECT value FROM json_each(?)) ORDER BY create_time_, id_`
-
 /** The month of a sheet as its remark reads it. */
 const monthText = (day: string) => `${day.slice(0, 4)}年${Number(day.slice(5, 7))}月提成结算`
 
@@ -98,21 +94,19 @@ export function buildSheets(s: Scope, day: string, rules: Rules = rulesOf(s)): R
         .filter((a) => isStaff(a, s.companyId))
         .map((a) => [a.id_, a]),
     )
-    const ids = JSON.stringify(prepared(s.sys.db, OWED).all(JSON.stringify([...accounts.keys()]), s.companyId, cut, rules.cal_belong_, rules.cal_belong_, s.companyId).map((r) => (r as { id: string }).id))
-    const orders = (prepared(s.sys.db, WHOLE(ORDER, 'id_')).all(s.companyId, ids) as Array<{ data: string }>)
-      .map((r) => JSON.parse(r.data) as Rec)
-      .filter((o) => Number(o.form_status_) === DONE && Number(o.finance_status_) === DONE && !!o.finish_time_ && text(o.finish_time_) <= cut)
+    const ids = prepared(s.sys.db, OWED)
+      .all(JSON.stringify([...accounts.keys()]), s.companyId, cut, rules.cal_belong_, rules.cal_belong_, s.companyId)
+      .map((r) => (r as { id: string }).id)
+    if (!ids.length) return []
+    const orders = s.sys.store(ORDER).find(s.companyId, { id_: ids }).filter((o) => Number(o.form_status_) === DONE && Number(o.finance_status_) === DONE && !!o.finish_time_ && text(o.finish_time_) <= cut)
     if (!orders.length) return []
     const backs = new Map<string, number[]>()
-    for (const { data } of prepared(s.sys.db, WHOLE(BACK, "json_extract(data, '$.sale_order_id_')")).all(s.companyId, ids) as Array<{ data: string }>) {
-      const b = JSON.parse(data) as Rec
-      if (Number(b.form_status_) !== DONE || !b.sale_order_id_) continue
+    for (const b of s.sys.store(BACK).find(s.companyId, { sale_order_id_: ids }).filter((r) => Number(r.form_status_) === DONE)) {
       const list = backs.get(text(b.sale_order_id_)) ?? []
       list.push(Number(b.order_total_ ?? 0))
       backs.set(text(b.sale_order_id_), list)
     }
-    const lines = prepared(s.sys.db, WHOLE(SHEET_LINE, "json_extract(data, '$.sale_order_id_')")).all(s.companyId, ids) as Array<{ data: string }>
-    const held = new Set(lines.map(({ data }) => JSON.parse(data) as Rec).map((l) => `${l.user_id_}|${l.sale_order_id_}`))
+    const held = new Set(s.sys.store(SHEET_LINE).find(s.companyId, { sale_order_id_: ids }).map((l) => `${l.user_id_}|${l.sale_order_id_}`))
     const byUser = new Map<string, Rec[]>()
     for (const o of orders) {
       for (const user of ownersOf(o, rules.cal_belong_, (id) => accounts.has(id))) {
@@ -168,23 +162,23 @@ export function buildSheets(s: Scope, day: string, rules: Rules = rulesOf(s)): R
         figures.lines.map((line) => {
           const o = byKey.get(line.key)!
           return {
-          sale_commissions_id_: sheet.id_,
-          user_id_: userId,
-          sale_order_id_: o.id_,
-          sale_order_code_: o.code_ ?? '',
-          sale_order_client_name_: o.client_name_ ?? '',
-          sale_order_creator_name_: o.creator_name_ ?? '',
-          sale_order_client_business_user_name_: o.business_user_name_ ?? '',
-          order_total_: line.order_total_,
-          back_total_: line.back_total_,
-          sale_order_tax_total_: Number(o.tax_total_ ?? 0),
-          sale_order_ship_fee_: Number(o.ship_fee_ ?? 0),
-          revenue_total_: line.revenue_total_,
-          margin_total_: line.margin_total_,
-          margin_rate: line.margin_rate,
-          commissions_total_: line.commissions_total_,
-          sale_order_finish_time_: o.finish_time_ ?? '',
-          sale_order_sale_commissions_form_status_: LINE_STATE.waiting,
+            sale_commissions_id_: sheet.id_,
+            user_id_: userId,
+            sale_order_id_: o.id_,
+            sale_order_code_: o.code_ ?? '',
+            sale_order_client_name_: o.client_name_ ?? '',
+            sale_order_creator_name_: o.creator_name_ ?? '',
+            sale_order_client_business_user_name_: o.business_user_name_ ?? '',
+            order_total_: line.order_total_,
+            back_total_: line.back_total_,
+            sale_order_tax_total_: Number(o.tax_total_ ?? 0),
+            sale_order_ship_fee_: Number(o.ship_fee_ ?? 0),
+            revenue_total_: line.revenue_total_,
+            margin_total_: line.margin_total_,
+            margin_rate: line.margin_rate,
+            commissions_total_: line.commissions_total_,
+            sale_order_finish_time_: o.finish_time_ ?? '',
+            sale_order_sale_commissions_form_status_: LINE_STATE.waiting,
           }
         }),
       )
