@@ -82,35 +82,44 @@ export interface RenderTiming {
 
 const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
 
-/** The next frame: when it starts, and when it has been painted (the first task after it). */
-const nextPaint = () =>
-  new Promise<{ frame: number; painted: number }>((r) =>
+/** The next frame: when it starts, what `look` saw then, and when it has been painted (the first task after it). */
+const nextPaint = <T>(look: () => T) =>
+  new Promise<{ frame: number; painted: number; seen: T }>((r) =>
     requestAnimationFrame(() => {
       const frame = performance.now()
-      setTimeout(() => r({ frame, painted: performance.now() }), 0)
+      const seen = look()
+      setTimeout(() => r({ frame, painted: performance.now(), seen }), 0)
     }),
   )
 
 /**
- * When the last frame that changed `el` had been painted: frames are waited for until one starts
- * with nothing changed since the one before. A change seen during a frame counts as not yet painted,
- * so the figure may run a frame long, never short.
+ * Watches `el` for changes from now on and gives when the first frame that began with `ready()` true
+ * and nothing changed since the one before had been painted, and when the first that began with
+ * `first()` true had. A change seen during a frame counts as not yet painted, so a figure may run a
+ * frame long, never short; watched from before the drawing, a frame that painted it all is never
+ * passed over.
  */
-export async function paintedAt(el: HTMLElement): Promise<number> {
+export function watchPaints(el: HTMLElement) {
   let changed = performance.now()
   const watch = new MutationObserver(() => (changed = performance.now()))
   watch.observe(el, { subtree: true, childList: true, attributes: true, characterData: true })
-  try {
-    let last = await nextPaint()
-    for (let i = 0; i < 60; i++) {
-      if (changed < last.frame) return last.painted
-      last = await nextPaint()
+  return async (ready: () => boolean = () => true, first: () => boolean = ready): Promise<{ painted: number; first: number }> => {
+    let firstAt = 0
+    try {
+      for (let i = 0; i < 60; i++) {
+        const f = await nextPaint(() => [ready(), first()])
+        if (!firstAt && f.seen[1]) firstAt = f.painted
+        if (f.seen[0] && changed < f.frame) return { painted: f.painted, first: firstAt || f.painted }
+      }
+      throw new Error('the table kept changing for 60 frames')
+    } finally {
+      watch.disconnect()
     }
-    throw new Error('the table kept changing for 60 frames')
-  } finally {
-    watch.disconnect()
   }
 }
+
+/** When the last frame that changed `el`, from now on, had been painted (as `watchPaints`). */
+export const paintedAt = async (el: HTMLElement): Promise<number> => (await watchPaints(el)()).painted
 
 /**
  * Mounts a table of N rows × 20 columns into `host` and times it, for `npm run bench` in Chromium:
@@ -129,6 +138,8 @@ export async function measureTableRender(n: number, host: HTMLElement = document
   el.style.height = '800px'
   host.appendChild(el)
   const table = ref<any>()
+  // Watched from the mount, so the frame that paints the whole page is the one timed, however early it comes.
+  const paints = watchPaints(el)
   const t0 = performance.now()
   const app = createApp({
     render: () =>
@@ -137,12 +148,9 @@ export async function measureTableRender(n: number, host: HTMLElement = document
   app.use(ElementPlus.default)
   app.mount(el)
   const rowsIn = () => el.querySelectorAll('.el-table__body-wrapper tbody tr').length
-  // Checked in each frame: the first frame that holds the first rows is the one that paints them.
-  while (rowsIn() < Math.min(n, FIRST_SCREEN_ROWS)) await new Promise((r) => requestAnimationFrame(r))
-  void el.offsetHeight
-  const firstMs = performance.now() - t0
-  while (table.value?.getRows().length !== n) await new Promise((r) => setTimeout(r, 0))
-  const renderMs = (await paintedAt(el)) - t0
+  // The first frame that holds the first rows is the one that paints them.
+  const p = await paints(() => table.value?.getRows().length === n, () => rowsIn() >= Math.min(n, FIRST_SCREEN_ROWS))
+  const [firstMs, renderMs] = [p.first - t0, p.painted - t0]
 
   const before = cellRenders
   const t1 = performance.now()
