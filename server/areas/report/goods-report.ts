@@ -15,7 +15,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedFacts, countedSpans, dayTotals, spanRows } from './sale-facts'
 import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptGoodsCte, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
 import { STOCK_GOODS, STOCK_QTY, type Where } from './facts'
 
 const R = '/v1/goodsReport'
@@ -27,24 +27,9 @@ const lineFigures = (side: (side: 'sale' | 'back', f: 'qty' | 'amount') => strin
 export const LINE_FIGURES = lineFigures((side, f) => exactTotalSql(`CASE WHEN side = '${side}' THEN ${f} END`, 2), exactTotalSql(`CASE WHEN side = 'sale' THEN amount ELSE -amount END`, 2))
 // Over the counted lines alone (no filter on their documents), from their sums in ten-thousandths.
 const COUNTED_LINE_FIGURES = lineFigures((side, f) => sideUnits(side, f, 2), unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN amount_u ELSE -amount_u END), 0)`, 2))
-// Over the kept rows as they are, which count no document: the orders are the page's lines' (`Later`).
-const KEPT_ROW_FIGURES = lineFigures((side, f) => keptSideUnits(side, f, 2), keptNetUnits('amount', 2), 'NULL AS sale_order_, NULL AS back_order_')
-// The same, with each row's orders of each side from `docsByKey`, joined by the row's key.
-const KEPT_ROW_FIGURES_COUNTED = lineFigures((side, f) => keptSideUnits(side, f, 2), keptNetUnits('amount', 2), 'COALESCE(MAX(od.sale), 0) AS sale_order_, COALESCE(MAX(od.back), 0) AS back_order_')
-
-/**
- * The common table `od`: the counted documents of each side of the range's lines by the lines' `key`
- * (a spec or a goods item, as `GOODS_GROUPS` keys its rows), counted as `ORDERS` counts them.
- */
-function docsByKey(s: ListScope, range: Range | null, key: string): Where {
-  const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
-  return {
-    where: `od AS (SELECT k, ${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back FROM (
-        SELECT side, doc_id, ${key} AS k FROM sale_line_fact WHERE ${sale.where} UNION ALL SELECT side, doc_id, ${key} AS k FROM sale_line_fact WHERE ${back.where}
-      ) GROUP BY k)`,
-    args: [...sale.args, ...back.args],
-  }
-}
+// Over the kept rows as they are: each row's orders and returns are the documents its kept rows count, by goods item or spec (`by`).
+const keptRowFigures = (by: 'goods' | 'spec') =>
+  lineFigures((side, f) => keptSideUnits(side, f, 2), keptNetUnits('amount', 2), `${keptDocCount('sale', by)} AS sale_order_, ${keptDocCount('back', by)} AS back_order_`)
 const FIGURES = ['sale_order_', 'back_order_', 'sale_count_', 'back_count_', 'sale_money_', 'back_money_', 'total_money_']
 
 export type GoodsDimension = 'g_product' | 'g_goods' | 'g_goodsType' | 'g_goodsBrand'
@@ -58,19 +43,25 @@ export const GOODS_GROUPS: Record<GoodsDimension, { key: string; select: string 
   g_goodsType: { key: 'goods_type_id', select: `goods_type_id AS id_, COALESCE(NULLIF(MAX(goods_type_name), ''), '未分类') AS name_` },
   g_goodsBrand: { key: `COALESCE(NULLIF(brand_id, ''), brand_name)`, select: `COALESCE(NULLIF(brand_id, ''), brand_name) AS id_, COALESCE(NULLIF(MAX(brand_name), ''), '无品牌') AS name_` },
 }
-/** The sums of each kept row the figures add up (`KEPT_ROW_FIGURES`). */
-const KEPT_SUMS: KeptColumns['sums'] = ['sale_qty_u', 'back_qty_u', 'sale_amount_u', 'back_amount_u', 'net_amount_u']
+/** The sums of each kept row the figures add up (`keptRowFigures`): its quantities, amounts and documents. */
+const keptSums = (by: 'goods' | 'spec'): KeptColumns['sums'] => ['sale_qty_u', 'back_qty_u', 'sale_amount_u', 'back_amount_u', 'net_amount_u', `sale_docs_${by}`, `back_docs_${by}`]
 /**
  * Over the kept rows as they are, a spec's or an item's row with only the names it sorts by: the others are the page's lines' (`Later`);
- * `read`, what it reads of each kept row.
+ * `read`, what it reads of each kept row, and `figures`, what it works out of them.
  */
-const KEPT_ROW_GROUPS: Partial<Record<GoodsDimension, { select: string; later: string; read: KeptColumns }>> = {
+const KEPT_ROW_GROUPS: Partial<Record<GoodsDimension, { select: string; later: string; read: KeptColumns; figures: string }>> = {
   g_product: {
     select: `MAX(goods_id) AS id_, product_id AS product_id_, MAX(goods_name) AS name_, NULL AS code_, NULL AS product_format_, NULL AS product_code_`,
     later: `MAX(goods_code) AS code_, MAX(product_format) AS product_format_, MAX(product_code) AS product_code_`,
-    read: { goods: ['goods_id', 'product_id', 'goods_name'], sums: KEPT_SUMS },
+    read: { goods: ['goods_id', 'product_id', 'goods_name'], sums: keptSums('spec') },
+    figures: keptRowFigures('spec'),
   },
-  g_goods: { select: `goods_id AS id_, MAX(goods_name) AS name_, NULL AS code_`, later: `MAX(goods_code) AS code_`, read: { goods: ['goods_id', 'goods_name'], sums: KEPT_SUMS } },
+  g_goods: {
+    select: `goods_id AS id_, MAX(goods_name) AS name_, NULL AS code_`,
+    later: `MAX(goods_code) AS code_`,
+    read: { goods: ['goods_id', 'goods_name'], sums: keptSums('goods') },
+    figures: keptRowFigures('goods'),
+  },
 }
 
 const filters = (q: Params) => ({
@@ -80,10 +71,11 @@ const filters = (q: Params) => ({
 
 /**
  * The lines of the report's days with their figures: without a filter on their documents, the counted
- * lines alone, or where they can tell the goods totals kept beside them (a row a spec a month), whose
- * rows have their orders counted from their lines after (`kept`); sorted by orders, the lines.
+ * lines alone, or where they can tell the goods totals kept beside them (a row a spec a month). A spec's
+ * or an item's rows count their orders from the totals too; a category's or a brand's from their lines
+ * after (`kept`), and sorted by orders from the lines alone.
  */
-function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; from?: string; select?: string; figures: string; kept?: { range: Range | null; lines: LineFilter; later?: Later } } {
+function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; select?: string; figures: string; kept?: { range: Range | null; lines: LineFilter; later?: Later } } {
   const f = filters(q)
   const range = reportPeriod(q).range
   if (!dayTotals.read || Object.keys(f.docs).length) return { ctes: [docsCte(s, range, f.docs), linesCte(s, f.lines)], figures: LINE_FIGURES }
@@ -95,12 +87,9 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; f
   const rows = direct && keptGoodsCte(s, range, f.lines, direct.read)
   if (direct && rows) {
     const key = GOODS_GROUPS[dim!].key as 'product_id' | 'goods_id'
-    // Nothing narrows the lines: a spec's or an item's are found by its own index.
-    const later = { key, alias, select: `${ORDERS}, ${direct.later}`, by: key, lines: (ids: string[]) => specLinesCte(s, range, ids, true, key) }
-    // Sorted by orders, every row's orders are counted first, from the range's lines narrowed to their documents and goods.
-    const counted = byOrders ? docsByKey(s, range, key) : undefined
-    const joined = counted && { ctes: [...rows, counted], from: `ln LEFT JOIN od ON od.k = ln.${key}`, figures: KEPT_ROW_FIGURES_COUNTED }
-    return { ctes: rows, figures: KEPT_ROW_FIGURES, ...joined, select: direct.select, kept: { range, lines: f.lines, later } }
+    // Nothing narrows the lines: a spec's or an item's are found by its own index, for the names the rows do not read.
+    const later = { key, alias, select: direct.later, by: key, lines: (ids: string[]) => specLinesCte(s, range, ids, true, key) }
+    return { ctes: rows, figures: direct.figures, select: direct.select, kept: { range, lines: f.lines, later } }
   }
   const kept = byOrders ? undefined : keptLinesCte(s, range, f.lines)
   if (!kept) return { ctes: countedLinesCte(s, range, f.lines), figures: COUNTED_LINE_FIGURES }
@@ -124,7 +113,7 @@ function totalsCtes(s: ListScope, q: Params): ReturnType<typeof ctes> {
 function grouped(s: ListScope, q: Params, dim: GoodsDimension): Grouped {
   const g = GOODS_GROUPS[dim]
   const c = ctes(s, q, dim)
-  return { ctes: c.ctes, select: `${c.select ?? g.select}, ${c.figures}`, from: c.from ?? 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC', later: c.kept?.later }
+  return { ctes: c.ctes, select: `${c.select ?? g.select}, ${c.figures}`, from: 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC', later: c.kept?.later }
 }
 
 /** The condition that no counted line (`counted`, on the line facts) sold a stock row's item `st.gid`. */

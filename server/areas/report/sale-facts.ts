@@ -306,6 +306,9 @@ export const countsHouseSold = (s: ListScope): boolean => !!countedDays(s, 'sale
 /** The sales lines the purchase planning counts as sold (a row `l` of the line facts): of live orders, submitted and not void. */
 export const PLANNED_SOLD = (l: string) => `${l}.side = 'sale' AND ${l}.deleted = 0 AND ${l}.state > ${ORDER_STATE.draft} AND ${l}.state <> ${ORDER_STATE.void}`
 
+/** 1 on a document's first line (by its place) of a goods item or spec (`of`), 0 on the others: a document's lines come in together. */
+const firstOf = (of: string) => `CASE WHEN ROW_NUMBER() OVER (PARTITION BY r.id_, ${of} ORDER BY li.key) = 1 THEN 1 ELSE 0 END`
+
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
 
@@ -355,6 +358,10 @@ export const SALE_LINE_FACT: DerivedTable = {
     'back_cost',
     // The document's warehouse, as its facts name it: the stock figures match a warehouse's sales to its stock.
     'house_id',
+    // 1 on a document's first line of its goods item, and on its first of its spec (else 0): summed, they count the documents
+    // a goods item's or a spec's lines come from, as a distinct count of the lines' documents does, without the lines.
+    'first_goods',
+    'first_spec',
   ],
   indexes: [
     { name: 'doc', on: ['doc_id', 'line_id'] },
@@ -378,7 +385,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     CASE WHEN ${SALE} THEN r.id_ ELSE ${docTxt('sale_order_id_')} END,
     ${unitsSql(`${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`)}, ${unitsSql(lineNum('item_total_price_'))}, CASE WHEN ${SALE} THEN ${unitsSql(LINE_COST)} END,
     CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END,
-    NULL, CASE WHEN ${SALE} THEN ${docTxt('business_house_id_')} ELSE ${docTxt('house_id_')} END
+    NULL, CASE WHEN ${SALE} THEN ${docTxt('business_house_id_')} ELSE ${docTxt('house_id_')} END,
+    ${firstOf(lineTxt('goods_id_'))}, ${firstOf(lineTxt('product_id_'))}
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
   // A returned line's cost reads other rows: worked out as it comes in, and again as the order line it takes back or its spec's
   // stock cost comes or goes (a spec's cost changing, an order written again), so that it is always what a read would work out;
@@ -414,12 +422,13 @@ export const SALE_LINE_FACT: DerivedTable = {
       name: 'sale_goods_total',
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_GOODS],
       // A returned line's cost is kept with it and moves as its order line's or its spec's stock cost does: its rows follow it.
-      sums: ['n', 'qty', 'amount', 'cost'],
+      // `docs_goods` and `docs_spec` count the documents the rows' lines come from, by goods item and by spec (`first_goods`).
+      sums: ['n', 'qty', 'amount', 'cost', 'docs_goods', 'docs_spec'],
       follows: ['back_cost'],
       // Some specs' rows of a period (a brand's), found spec by spec rather than among every spec's.
       indexes: [{ name: 'spec', on: ['company_id_', 'product_id', 'side', 'dating', 'grain', 'at', 'state'] }],
       select: (from) => {
-        const goods = KEPT_GOODS.map((c) => `f.${c} AS ${c}`).join(', ')
+        const goods = [...KEPT_GOODS.map((c) => `f.${c} AS ${c}`), 'f.first_goods AS docs_goods', 'f.first_spec AS docs_spec'].join(', ')
         // And by submission, the default states' lines once more in one state of their own.
         const once = GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`)
         return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), GOODS_GRAINS), ...once].join(' UNION ALL ')

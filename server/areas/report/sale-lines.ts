@@ -301,7 +301,9 @@ export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilt
 }
 
 /** Signed sums of each kept row (`keptNetUnits`, `keptSideUnits`). */
-type SignedSum = 'sale_qty_u' | 'back_qty_u' | 'sale_amount_u' | 'back_amount_u' | 'net_qty_u' | 'net_amount_u' | 'net_cost_u'
+type SignedSum = 'sale_qty_u' | 'back_qty_u' | 'sale_amount_u' | 'back_amount_u' | 'net_qty_u' | 'net_amount_u' | 'net_cost_u' | DocsSum
+/** Each side's documents a row's lines come from, by goods item (`…_goods`) or spec: summed over a row's kept rows, its orders and returns. */
+type DocsSum = 'sale_docs_goods' | 'back_docs_goods' | 'sale_docs_spec' | 'back_docs_spec'
 /**
  * What a grouping over `keptGoodsCte` reads of each kept row: some of its goods columns and signed sums, and nothing else (no
  * side, no plain sums, no document or customer), so that every row read and grouped is only as wide as the figures need.
@@ -333,6 +335,10 @@ function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?
       net_qty_u: `${sign}${qty}`,
       net_amount_u: `${sign}${amount}`,
       net_cost_u: `${sign}${cost}`,
+      sale_docs_goods: of('sale', 'docs_goods'),
+      back_docs_goods: of('back', 'docs_goods'),
+      sale_docs_spec: of('sale', 'docs_spec'),
+      back_docs_spec: of('back', 'docs_spec'),
     }
     return (only?.sums ?? (Object.keys(sums) as SignedSum[])).map((k) => `, ${sums[k]} AS ${k}`).join('')
   }
@@ -349,6 +355,8 @@ function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?
 /** Over `keptGoodsCte`: the net sum of a figure (`netUnits`), and one side's (`sideUnits`), from each row's own by its side. */
 export const keptNetUnits = (f: 'qty' | 'amount' | 'cost', decimals?: number) => unitsTotalSql(`COALESCE(SUM(net_${f}_u), 0)`, decimals)
 export const keptSideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount', decimals: number) => unitsTotalSql(`COALESCE(SUM(${side}_${f}_u), 0)`, decimals)
+/** Over `keptGoodsCte`: how many documents of a side a row's lines come from, its rows keyed by goods item or by spec (`by`). */
+export const keptDocCount = (side: 'sale' | 'back', by: 'goods' | 'spec') => `COALESCE(SUM(${side}_docs_${by}), 0)`
 const GROUPED_BY = ['goods_id', 'product_id', 'brand_name']
 
 /**

@@ -13,7 +13,7 @@ import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
 import { dayTotals } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
@@ -41,7 +41,8 @@ const FIGURES = figures(NET)
 // alone from the row's sums (`Grouped.shown`), in the same order as the lines' figures.
 const KEPT_NET_UNITS = (f: 'qty' | 'amount' | 'cost') => `COALESCE(SUM(net_${f}_u), 0)`
 const KEPT_ROW_FIGURES = roundedInUnits(KEPT_NET_UNITS, (name) => name, 'NULL AS order_count_, NULL AS avg_price_, NULL AS cost_price_, NULL AS client_count_')
-const KEPT_SORT_KEYS = sortKeys(KEPT_NET_UNITS)
+// An item's orders are the documents its kept rows count: a ranking by orders sorts by them too.
+const KEPT_SORT_KEYS = `${sortKeys(KEPT_NET_UNITS)}, ${keptDocCount('sale', 'goods')} AS order_count_`
 // Over the counted lines alone, from their sums in ten-thousandths.
 const LINE_FIGURES = figures(netUnits)
 // Over kept totals, each row's net sums in ten-thousandths beside its figures, and the summary's figures over every row's.
@@ -65,14 +66,14 @@ function sortKeys(units: (f: 'qty' | 'amount' | 'cost') => string, as = (name: s
 }
 
 /** What an item's row reads of each kept row: its item, the name it ties by, and the net sums. */
-const KEPT_READ: KeptColumns = { goods: ['goods_id', 'goods_name'], sums: ['net_qty_u', 'net_amount_u', 'net_cost_u'] }
+const KEPT_READ: KeptColumns = { goods: ['goods_id', 'goods_name'], sums: ['net_qty_u', 'net_amount_u', 'net_cost_u', 'sale_docs_goods'] }
 
 /** What names an item's row: over `ln` of `linesCte`, or over the kept rows as they are (its brand and category read after). */
 const NAMES = `MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_, MAX(unit_name) AS unit_name_`
 const DIRECT_NAMES = `MAX(goods_name) AS goods_name_`
 const DIRECT_NAMES_SHOWN = `goods_name_, NULL AS oe_code_, NULL AS brand_name_, NULL AS category_name_, NULL AS unit_name_`
 const ROW_NET: Net = (f) => unitsTotalSql(`"__${f}"`)
-const KEPT_ROW_SHOWN = `goods_id_, ${DIRECT_NAMES_SHOWN}, ${roundedInUnits((f) => `"__${f}"`, (name) => name, `NULL AS order_count_, ${prices(ROW_NET)}, NULL AS client_count_`)}, "__qty", "__amount", "__cost"`
+const KEPT_ROW_SHOWN = `goods_id_, ${DIRECT_NAMES_SHOWN}, ${roundedInUnits((f) => `"__${f}"`, (name) => name, `order_count_, ${prices(ROW_NET)}, NULL AS client_count_`)}, "__qty", "__amount", "__cost"`
 const DIRECT_LATER = `MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, MAX(goods_type_name) AS category_name_, MAX(unit_name) AS unit_name_`
 
 const SORT_BY: Record<string, string> = { amount: 'sale_amount_', qty: 'sale_qty_', order: 'order_count_', profit: 'profit_' }
@@ -87,22 +88,22 @@ function rangeOf(q: Params): Range | null {
 /**
  * The counted lines of the ranking's days, narrowed by category and brand: they read nothing of their
  * documents but the customer. Where it can, the ranking reads the goods totals kept beside the lines
- * (a row a spec a month), and counts each answered item's orders and customers from its lines after;
- * ranked by orders, it reads the lines.
+ * (a row a spec a month), which count an item's orders too, and counts each answered item's customers
+ * from its lines after; narrowed by category or brand and ranked by orders, it reads the lines.
  */
 function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; names?: string; figures: string; keys?: string; shown?: string; later?: Later; totals?: Grouped['totals']; range: Range | null; lines: LineFilter } {
   const range = rangeOf(q)
   const lines = { goodsTypeId: textOf(q.categoryId) || undefined, brandIds: listOf(q.brandId) }
   if (!dayTotals.read) return { ctes: [docsCte(s, range), linesCte(s, lines)], figures: FIGURES, range, lines }
-  // Without a filter on the goods, the kept rows as they are: an item's brand and category now are read with its lines after.
-  const direct = byOrders ? undefined : keptGoodsCte(s, range, lines, KEPT_READ)
+  // Without a filter on the goods, the kept rows as they are (an item's orders too): its brand and category now are read with its lines after.
+  const direct = keptGoodsCte(s, range, lines, KEPT_READ)
   if (direct) {
     // Nothing narrows the lines: an item's are found by its own index.
-    // Their orders and customers from the goods' index alone, their names from the goods totals of their specs.
+    // Their customers from the goods' index alone, their names from the goods totals of their specs.
     const later = {
       key: 'goods_id',
       alias: 'goods_id_',
-      select: `${ORDERS}, ${CLIENTS}, ${DIRECT_LATER}`,
+      select: `${CLIENTS}, ${DIRECT_LATER}`,
       by: 'goods_id' as const,
       lines: (goods: string[]) => keptNamedLinesCte(s, range, goods) ?? countedLinesCte(s, range, lines, goods, 'goods_id'),
     }
