@@ -94,6 +94,11 @@ function reads(t: Pick<Server, 'get'>, busiest: string, brand: string): Array<{ 
         calls: () => [get('/v1/goodsReport/getGoodsReport', { ...q, goods_brand_ids_: brand }), get('/v1/goodsReport/getGoodsReportListByGoods', { ...q, goods_brand_ids_: brand })],
       },
       { name: `sales ranking, ${span}`, goal: true, calls: () => [get('/v1/report/saleRank/searchList', { ...page, dateRange: [start, today] })] },
+      // The same pages' other tabs and sorts: what reads the period's lines rather than its kept totals shows here first.
+      { name: `goods report by spec, sorted by orders, ${span}`, goal: true, calls: () => [get('/v1/goodsReport/getGoodsReportListByProduct', { ...q, orderby: 'sale_order_' })] },
+      { name: `goods report by brand, ${span}`, goal: true, calls: () => [get('/v1/goodsReport/getGoodsReportListByGoodsBrand', q)] },
+      { name: `goods report by category, ${span}`, goal: true, calls: () => [get('/v1/goodsReport/getGoodsReportListByGoodsType', q)] },
+      { name: `sales ranking by orders, ${span}`, goal: true, calls: () => [get('/v1/report/saleRank/searchList', { ...page, dateRange: [start, today], sortBy: 'order' })] },
       { name: `order report, ${span}`, goal: true, calls: () => [get('/v1/orderReport/getOrderReport', q), get('/v1/orderReport/orderReportSearchList', q)] },
       { name: `margin report, ${span}`, goal: true, calls: () => [get('/v1/report/margin/searchList', q)] },
       // The profit report names its days as its page sends them.
