@@ -167,12 +167,15 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
   return linesOver(s, filter, 'dc')
 }
 
+/** A condition on the goods of lines or kept rows; `bySpec`, whether it names their specs, which the specs' indexes find. */
+type GoodsWhere = Where & { bySpec: boolean }
+
 /**
  * The specs of the brands and the goods items of the category a filter names, as they are now:
  * `linesOver` keeps a line by its spec's brand and its goods item's category, so only their lines
  * and totals need reading (a spec's found by its index). A condition on `product_id` and `goods_id`.
  */
-function filteredGoods(s: ListScope, filter: LineFilter): Where | undefined {
+function filteredGoods(s: ListScope, filter: LineFilter): GoodsWhere | undefined {
   const types = filter.goodsTypeId ? [...new Set([filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)])] : []
   const w = joinWhere([
     filter.brandIds?.length
@@ -180,7 +183,7 @@ function filteredGoods(s: ListScope, filter: LineFilter): Where | undefined {
       : undefined,
     types.length ? { where: "goods_id IN (SELECT doc_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods' AND type_id IN (SELECT value FROM json_each(?)))", args: [s.companyId, JSON.stringify(types)] } : undefined,
   ])
-  return w.where ? w : undefined
+  return w.where ? { ...w, bySpec: !!filter.brandIds?.length } : undefined
 }
 
 /**
@@ -244,7 +247,7 @@ export function specLinesCte(s: ListScope, range: Range | null, products: string
  */
 export function keptNamedLinesCte(s: ListScope, range: Range | null, goods: string[]): Where[] | undefined {
   const [counted] = specLinesCte(s, range, goods, false, 'goods_id')
-  const rows = keptGoodsRows(s, range, false, { where: 'product_id IN (SELECT product_id FROM ls)', args: [] })
+  const rows = keptGoodsRows(s, range, false, { where: 'product_id IN (SELECT product_id FROM ls)', args: [], bySpec: true })
   if (!rows) return undefined
   return [
     { where: counted.where.replace(/^ln AS/, 'lg AS MATERIALIZED'), args: counted.args },
@@ -317,7 +320,7 @@ export interface KeptColumns {
  * The goods totals of the range's spans (`KEPT_GOODS`, `qty_u`, `amount_u`, `cost_u`: a returned row's cost is its lines' as
  * kept with them); `signed`, each row's figures by its side besides, as `keptSideUnits` and `keptNetUnits` add them up.
  */
-function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?: Where, only?: KeptColumns): { sql: string; args: unknown[] } | undefined {
+function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?: GoodsWhere, only?: KeptColumns): { sql: string; args: unknown[] } | undefined {
   const sale = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   const back = countedSpans(s, 'back', range, 'sale_goods_total', true)
   if (!sale || !back) return undefined
@@ -346,7 +349,8 @@ function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?
   const plain = (side: string, qty: string, amount: string, cost: string) => (only ? '' : `${side}, `) + goods + (only ? '' : `, ${qty}, ${amount}, ${cost}`)
   const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
     ([w, side]) =>
-      `SELECT ${plain('side', 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total${specs ? ' INDEXED BY sale_goods_total__spec' : ''} WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}`,
+      // Some specs' rows are found spec by spec; a category's goods items are among each run's rows (the spec index holds no item).
+      `SELECT ${plain('side', 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total${specs?.bySpec ? ' INDEXED BY sale_goods_total__spec' : ''} WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}`,
   )
   const narrowed = specs?.args ?? []
   return { sql: kept.join(' UNION ALL '), args: [...sale, ...back].flatMap((w) => [...w.args, ...narrowed]) }
