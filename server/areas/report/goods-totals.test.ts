@@ -62,6 +62,8 @@ describe('the goods totals kept beside the lines', () => {
     const replies = async () => {
       const out: unknown[] = []
       for (const range of [YEAR, ['2025-03-01', '2025-03-31'], ['2025-01-14', '2025-01-15'], undefined]) for (const q of reads(range)) out.push(await data('/v1/report/saleRank/searchList', q))
+      // An item's detail of all time: its buyers and months from its own lines, as from every document's.
+      for (const row of (await data('/v1/report/saleRank/searchList', { pageSize: 10 })).rows) out.push(await data('/v1/report/saleRank/detail', { goodsId: row.goods_id_ }))
       return out
     }
     const kept = await expectKeptAsLines(replies)

@@ -157,8 +157,13 @@ async function list(ctx: Ctx) {
 async function detail(ctx: Ctx) {
   const goodsId = textOf(ctx.query.goodsId)
   if (!goodsId) throw new Refusal('请选择商品')
-  const ctes = [docsCte(ctx, null), linesCte(ctx)]
-  const where = { where: `${ctes.map((c) => c.where).join(',\n')}, one AS (SELECT * FROM ln WHERE goods_id = ?)`, args: [...ctes.flatMap((c) => c.args), goodsId] }
+  // The item's counted lines of all time, found by its own index, each with its document's customer; off the day totals, every
+  // document's lines, to hold the two to each other.
+  const ctes = dayTotals.read ? countedLinesCte(ctx, null, {}, [goodsId], 'goods_id') : [docsCte(ctx, null), linesCte(ctx)]
+  const one = dayTotals.read
+    ? { where: `one AS (SELECT ln.*, d.client_name FROM ln JOIN sale_doc_fact d ON d.doc_id = ln.doc_id WHERE ln.goods_id = ?)`, args: [goodsId] }
+    : { where: 'one AS (SELECT * FROM ln WHERE goods_id = ?)', args: [goodsId] }
+  const where = { where: `${ctes.map((c) => c.where).join(',\n')}, ${one.where}`, args: [...ctes.flatMap((c) => c.args), ...one.args] }
   const head = await totalsOf(ctx, [where], `MAX(goods_name) AS goods_name_, MAX(goods_code) AS oe_code_, MAX(brand_name) AS brand_name_, ${FIGURES}`, 'one')
   if (!head.goods_name_) throw new Refusal('该商品暂无销售记录')
   const sql = (select: string) => ({ sql: `WITH ${where.where} ${select}`, args: where.args })
