@@ -160,8 +160,26 @@ function keptOrderCount(s: ListScope, qy: Query): number | null {
   return (prepared(s.sys.db, sql).get(s.companyId) as { n: number }).n
 }
 
+/**
+ * The order query's page and count found among the sales facts, whose narrow rows hold the texts the keyword is looked for in
+ * (a keyword reads each order's JSON otherwise): the page's orders are then read by their ids, newest first as the query reads
+ * them. Off the day totals, the orders themselves, to hold the two to each other.
+ */
+function factOrderPage(s: ListScope, qy: Query): { rows: Rec[]; total: number } | null {
+  if (qy.type !== 'order' || !dayTotals.read) return null
+  const w = orderFactsWhere(s, qy)
+  const total = keptOrderCount(s, qy) ?? (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM sale_doc_fact WHERE ${w.where}`).get(...w.args) as { n: number }).n
+  const { all, showCount, offset } = qy.paging
+  const k = KINDS.order
+  const ids = `SELECT doc_id FROM sale_doc_fact WHERE ${w.where} ORDER BY created DESC, doc_id DESC${all ? '' : ' LIMIT ? OFFSET ?'}`
+  const rows = prepared(s.sys.db, `SELECT ${k.select} FROM ${k.from} WHERE records.id_ IN (${ids}) ORDER BY create_time_ DESC, id_ DESC`).all(...w.args, ...(all ? [] : [showCount, offset])) as Rec[]
+  return { rows: rows.map(k.row), total }
+}
+
 /** One page of a kind's rows and their total; the money kinds are read as one list, the newest first. */
 export function queryPage(s: ListScope, qy: Query): { rows: Rec[]; total: number } {
+  const facts = factOrderPage(s, qy)
+  if (facts) return facts
   const kinds = qy.type === 'finance' ? MONEY_KINDS.map(moneyKind) : [KINDS[qy.type]]
   const parts = kinds.map((k) => ({ k, ...sqlOf(k, conditionOf(s, k, qy)) }))
   const union = parts.map((p, i) => `SELECT ${i} AS part_, ${p.k.select} ${p.body}`).join(' UNION ALL ')

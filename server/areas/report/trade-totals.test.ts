@@ -19,8 +19,8 @@ function fixture() {
   const order = (code: string, state: number, at: string, total: number, more: Record<string, unknown> = {}, company = C) =>
     put('sale_order', { code_: code, client_id_: a.id_, client_name_: a.name_, form_status_: state, commit_time_: at, create_time_: at, order_total_: total, item_list_: [], ...more }, company)
   order('XS1', 100, '2025-02-28 23:59:59', 120.5)
-  order('XS2', 21, '2025-03-01 00:00:00', 80.25)
-  order('XS3', 11, '2025-03-02 10:00:00', 999)
+  order('XS2', 21, '2025-03-01 00:00:00', 80.25, { remark_: '加急 50%' })
+  order('XS3', 11, '2025-03-02 10:00:00', 999, { business_user_name_: '张三' })
   order('XS4', 999, '2025-03-03 10:00:00', 500)
   t.sys.store('sale_order').softDelete(C, order('XS5', 100, '2025-03-04 10:00:00', 700).id_)
   order('XS6', 100, '2025-03-05 10:00:00', 33.33, { client_id_: '', client_name_: '' })
@@ -60,5 +60,21 @@ describe('the trade reports read from the kept totals as from the documents', ()
     // Every live order of the company in every state (the draft and the void too), not the deleted one nor another company's.
     expect(total).toBe(t.sys.store('sale_order').all(C).length)
     expect(total).toBe(5)
+  })
+
+  it("the combined query's orders found by a keyword, by days and a page at a time, with their count", async () => {
+    const keywords = ['', 'XS', '甲', '50%', '0_', '张三', '乙']
+    const days = [{}, { startDate: '2025-03-01', endDate: '2025-03-02' }]
+    const kept = (await expectKeptAsLines(async () => {
+      const out: unknown[] = []
+      for (const keyword_ of keywords) for (const d of days) for (const currentPage of [1, 2, 3]) out.push(await data('/v1/query/order', { keyword_, ...d, currentPage, showCount: 2 }))
+      return out
+    })) as Array<{ pdList: Array<Record<string, unknown>>; totalResult: number }>
+    // A customer's name, a remark's per cent sign as a character, a staff member's name: found as the orders hold them.
+    const found = (i: number) => [kept[i].totalResult, kept[i].pdList.map((r) => r.order_no_)]
+    expect(found(6 * 2)).toEqual([4, ['XS4', 'XS3']])
+    expect(found(6 * 3)).toEqual([1, ['XS2']])
+    expect(found(6 * 4)).toEqual([0, []])
+    expect(found(6 * 5)).toEqual([1, ['XS3']])
   })
 })
