@@ -137,3 +137,23 @@ describe("the goods report narrowed to brands finds their specs by the specs' br
     }
   })
 })
+
+// The shop stock once grouped the whole movement log of every company on each call, and found the shops' stock rows by reading
+// every record in id order: its work now follows the shops' stock rows.
+describe("the shop stock reads its warehouses' rows and each row's last moves by their indexes", () => {
+  it.each([
+    ['the shop stock', '/v1/house/houseStock/searchShopProductStockList', {}],
+    ['the shop goods report', '/v1/companyShopReport/companyShopReportSearchList', { 'x-shop-report': 'goods' }],
+  ])('%s', async (_, url, headers: Record<string, string>) => {
+    seen.clear()
+    expect((await t.call('get', url, { params: { pageNum: 1, pageSize: 20 }, headers })).body.status).toBe(1)
+    const found = [...seen].filter(([sql]) => /\bstock_house_row\b/.test(sql))
+    expect(found.length).toBe(1)
+    for (const [sql, args] of found) {
+      const plan = (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail).join('\n')
+      expect(plan).toMatch(/SEARCH sh USING COVERING INDEX stock_house_row__house \(house_id=\?\)/)
+      expect(plan.match(/SEARCH m USING COVERING INDEX stock_log_move__row \(house_id=\? AND product_id=\? AND way=\?\)/g)).toHaveLength(2)
+      expect(plan).not.toMatch(/\bSCAN\b/)
+    }
+  })
+})

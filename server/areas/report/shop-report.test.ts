@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Ctx } from '../../core/context'
 import { testServer } from '../../core/testing'
 import { asIfAt } from '../../core/time'
 import { dec } from '../../../protocol/decimal'
 import { STOCK_LOG } from '../../../protocol/records/warehouse'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { moveStock } from '../inventory/stock'
+import { HOUSE_ROWS, LOG_MOVES } from '../inventory/stock-facts'
 import { shopDocument } from '../shops/seed-reports'
+import { expectAsRebuilt } from './kept-check'
 import { dayText } from './periods'
 
 let t: Awaited<ReturnType<typeof testServer>>
@@ -19,6 +22,7 @@ type R = Record<string, any>
  * 乙店 sells 3 × g2 at 250 (finished, cost 200); buys 400 worth (voided).
  */
 let a: R, b: R, g1: R, g2: R
+let admin: Pick<Ctx, 'sys' | 'user'>
 const rowOf = (rows: R[], shop: R) => rows.find((r) => r.shop_id_ === shop.id_ || r.shop_name_ === shop.name_)
 const line = (g: R, qty: number, price: number, cost: number) => ({ goods_id_: g.id_, product_id_: g.pid, goods_name_: g.name_, goods_code_: g.code_, number_: qty, price_: price, item_total_price_: qty * price, stock_cost_price_: cost })
 const list = async (url: string, q: R = {}, headers: R = {}) => (await t.call('get', url, { params: { pageNum: 1, pageSize: 100, ...q }, headers })).body
@@ -36,7 +40,7 @@ beforeAll(async () => {
   g1 = spec(products[0])
   g2 = spec(products.find((p) => p.goods_id_ !== products[0].goods_id_)!)
   const [p1, p2] = t.sys.store('provider').all(C)
-  const admin = { sys: t.sys, user: t.sys.accounts.byId('20001')! }
+  admin = { sys: t.sys, user: t.sys.accounts.byId('20001')! }
   const now = new Date()
   const old = new Date(now.getTime() - 40 * 86400_000)
   shopDocument(admin, a.id_, 'sale_order', { party: clients[0], lines: [line(g1, 2, 100, 70)], form_status_: 100, at: now })
@@ -150,6 +154,56 @@ describe('shop reports', () => {
     const exported = await t.get('/v1/house/houseStock/exportShopProductStockList', { showCount: 99999 })
     expect(exported.body.data.fileName).toMatch(/^店铺库存_/)
     expect(exported.body.data.rowCount).toBe(seeded.reduce((n, r) => n + r.length, 0))
+  })
+
+  it('keeps each stock row and its last moves in and out with the log, whatever road writes them', async () => {
+    const S = '/v1/house/houseStock/searchShopProductStockList'
+    const recOf = (id: string) => t.sys.db.prepare('SELECT data, create_time_ AS at FROM records WHERE id_ = ?').get(id) as { data: string; at: string }
+    // What the log says, read from the records of every company: a row's latest live move of stock in, and out.
+    const expectAsLog = async () => {
+      const log = (t.sys.db.prepare("SELECT data, create_time_ AS at FROM records WHERE kind = 'house_stock_log' AND deleted = 0").all() as R[]).map((l) => ({ ...JSON.parse(l.data), at: l.at }))
+      const rows = (await list(S, { pageSize: 99999 })).data.pdList as R[]
+      expect(rows.length).toBeGreaterThan(5)
+      for (const r of rows) {
+        const hs = JSON.parse(recOf(r.id_).data)
+        const last = (sign: number) => log.filter((l) => String(l.house_id_) === String(hs.house_id_) && String(l.product_id_) === String(hs.product_id_) && Math.sign(Number(l.stock_change_)) === sign).reduce((m, l) => (l.at > m ? l.at : m), '')
+        expect([r.id_, r.last_in_time_, r.last_out_time_]).toEqual([r.id_, last(1), last(-1)])
+      }
+      return rows.find((r) => r.shop_id_ === a.id_ && r.goods_id_ === g1.id_)
+    }
+    const first = (await expectAsLog())!
+    const house = t.sys.store('house').get(a.id_, a.house_id_)!
+    const inShop = { ...admin, companyId: a.id_ }
+    const later = (h: number) => new Date(Date.now() + h * 3600_000)
+    const newest = () => (t.sys.db.prepare("SELECT create_time_ AS at FROM records WHERE kind = 'house_stock_log' ORDER BY rowid DESC LIMIT 1").get() as R).at
+    const move = (h: number, m: R) => asIfAt(later(h), 1000, () => moveStock(inShop, { house, product: g1.product, source: { log_type_: STOCK_LOG.in }, ...m }))
+    move(1, { stock: dec(-3)!, enable: dec(-3)! })
+    const out = newest()
+    expect(await expectAsLog()).toMatchObject({ last_in_time_: first.last_in_time_, last_out_time_: out, stock_count_: 5 })
+    // A move of the cost or the available stock alone moves no stock in or out.
+    move(2, { cost: dec(50)! })
+    move(3, { enable: dec(1)! })
+    expect(await expectAsLog()).toMatchObject({ last_in_time_: first.last_in_time_, last_out_time_: out })
+    // A log row written straight, in the parent's books (as a sync writes it), its change as text; then deleted, restored, turned round and purged.
+    const logs = t.sys.store('house_stock_log')
+    const row = asIfAt(later(4), 1000, () => logs.insert(C, { house_id_: a.house_id_, product_id_: g1.pid, stock_change_: '2.5' }))
+    const synced = recOf(row.id_).at
+    expect(await expectAsLog()).toMatchObject({ last_in_time_: synced, last_out_time_: out })
+    logs.softDelete(C, row.id_)
+    expect(await expectAsLog()).toMatchObject({ last_in_time_: first.last_in_time_ })
+    logs.restore(C, row.id_)
+    expect(await expectAsLog()).toMatchObject({ last_in_time_: synced })
+    logs.update(C, row.id_, { stock_change_: -1 }, { checkStamp: false })
+    expect(await expectAsLog()).toMatchObject({ last_in_time_: first.last_in_time_, last_out_time_: synced })
+    expect(logs.purge(C, row.id_)).toBe(true)
+    expect(await expectAsLog()).toMatchObject({ last_in_time_: first.last_in_time_, last_out_time_: out })
+    // A stock row deleted leaves the list, and comes back restored.
+    const stock = t.sys.store('house_stock')
+    stock.softDelete(a.id_, first.id_)
+    expect(await expectAsLog()).toBeUndefined()
+    stock.restore(a.id_, first.id_)
+    expect(await expectAsLog()).toMatchObject({ id_: first.id_, last_out_time_: out })
+    for (const table of [HOUSE_ROWS, LOG_MOVES]) expectAsRebuilt(t.sys.db, table)
   })
 
   it('exports the three reports by their kinds with the filters on screen', async () => {

@@ -29,6 +29,7 @@ import {
   shopOrderStatusOf,
   shopStockStateOf,
 } from '../../../protocol/records/shop-report'
+import { HOUSE_ROWS, lastMoveSql } from '../inventory'
 import { round2 } from './facts'
 import { dayText, periodRange } from './periods'
 import { reportPage } from './sale-report'
@@ -406,22 +407,18 @@ function stockRowsOf(s: ListScope, shops: Shop[], keyword = ''): StockRow[] {
   const at = (t: string, f: string) => `json_extract(${t}.data, '$.${f}')`
   const houses = [...byHouse.keys()]
   const like = keyword ? containsText(keyword) : ''
-  // A shop's warehouse is found by its id wherever its rows are kept.
-  const sql = `WITH moves AS (SELECT CAST(${at('lg', 'house_id_')} AS TEXT) AS h, CAST(${at('lg', 'product_id_')} AS TEXT) AS p,
-        MAX(CASE WHEN CAST(${at('lg', 'stock_change_')} AS REAL) > 0 THEN lg.create_time_ END) AS last_in,
-        MAX(CASE WHEN CAST(${at('lg', 'stock_change_')} AS REAL) < 0 THEN lg.create_time_ END) AS last_out
-        FROM records AS lg WHERE lg.kind = 'house_stock_log' AND lg.deleted = 0 AND CAST(${at('lg', 'house_id_')} AS TEXT) IN (${houses.map(() => '?').join(',')}) GROUP BY h, p)
-    SELECT hs.id_ AS id_, CAST(${at('hs', 'house_id_')} AS TEXT) AS house, CAST(${at('hs', 'goods_id_')} AS TEXT) AS goods_id_,
+  // A shop's warehouse is found by its id wherever its rows are kept, and so are a row's last moves in and out.
+  const product = `CAST(${at('hs', 'product_id_')} AS TEXT)`
+  const sql = `SELECT hs.id_ AS id_, sh.house_id AS house, CAST(${at('hs', 'goods_id_')} AS TEXT) AS goods_id_,
       COALESCE(CAST(${at('hs', 'stock_')} AS REAL), 0) AS stock_count_, COALESCE(CAST(${at('hs', 'stock_cost_price_')} AS REAL), 0) AS cost_price_,
       COALESCE(${at('g', 'name_')}, '') AS goods_name_, COALESCE(${at('g', 'code_')}, '') AS oe_number_, COALESCE(${at('g', 'unit_name_')}, '') AS unit_name_,
-      CAST(${at('p', 'stock_floor_')} AS REAL) AS floor, COALESCE(m.last_in, '') AS last_in_time_, COALESCE(m.last_out, '') AS last_out_time_
-    FROM records AS hs LEFT JOIN records AS g ON g.id_ = CAST(${at('hs', 'goods_id_')} AS TEXT) AND g.kind = 'goods'
-      LEFT JOIN records AS p ON p.id_ = CAST(${at('hs', 'product_id_')} AS TEXT) AND p.kind = 'goods_product'
-      LEFT JOIN moves AS m ON m.h = CAST(${at('hs', 'house_id_')} AS TEXT) AND m.p = CAST(${at('hs', 'product_id_')} AS TEXT)
-    WHERE hs.kind = 'house_stock' AND hs.deleted = 0 AND CAST(${at('hs', 'house_id_')} AS TEXT) IN (${houses.map(() => '?').join(',')})
+      CAST(${at('p', 'stock_floor_')} AS REAL) AS floor, COALESCE(${lastMoveSql('sh.house_id', product, 'in')}, '') AS last_in_time_, COALESCE(${lastMoveSql('sh.house_id', product, 'out')}, '') AS last_out_time_
+    FROM ${HOUSE_ROWS.name} AS sh CROSS JOIN records AS hs ON hs.id_ = sh.doc_id LEFT JOIN records AS g ON g.id_ = CAST(${at('hs', 'goods_id_')} AS TEXT) AND g.kind = 'goods'
+      LEFT JOIN records AS p ON p.id_ = ${product} AND p.kind = 'goods_product'
+    WHERE sh.house_id IN (${houses.map(() => '?').join(',')})
       ${like ? `AND (${at('g', 'name_')} LIKE ? ${LIKE_ESCAPE} OR ${at('g', 'code_')} LIKE ? ${LIKE_ESCAPE})` : ''}
     ORDER BY hs.id_`
-  const rows = prepared(s.sys.db, sql).all(...houses, ...houses, ...(like ? [like, like] : [])) as Rec[]
+  const rows = prepared(s.sys.db, sql).all(...houses, ...(like ? [like, like] : [])) as Rec[]
   return rows.map(({ house, floor, ...r }) => {
     const shop = byHouse.get(String(house))!
     return { ...r, shop_id_: shop.id, shop_name_: shop.name, stock_count_: round2(r.stock_count_), cost_price_: round2(r.cost_price_), warn_count_: Number(floor) > 0 ? Number(floor) : SHOP_STOCK_WARN_DEFAULT } as unknown as StockRow
