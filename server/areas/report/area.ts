@@ -18,14 +18,14 @@ import { shopReportExports, shopReportRoutes } from './shop-report'
 import { REPORT_INDEXES } from './facts'
 import { SALE_FACTS } from './sale-facts'
 import { MONEY_RECORD_FACT, RECEIPT_FACT } from './money-facts'
-import { PURCHASE_DOC_FACT } from './purchase-facts'
+import { PURCHASE_FACTS } from './purchase-facts'
 
 /** Reports: the home page's figures, the business dashboard, the sales reports and the report setting. */
 export default defineArea({
   name: 'report',
   routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes, ...clientReportRoutes, ...goodsReportRoutes, ...saleRankRoutes, ...orderReportRoutes, ...marginReportRoutes, ...profitReportRoutes, ...businessReportRoutes()],
   sqlIndexes: REPORT_INDEXES,
-  sqlTables: [...SALE_FACTS, MONEY_RECORD_FACT, RECEIPT_FACT, PURCHASE_DOC_FACT],
+  sqlTables: [...SALE_FACTS, MONEY_RECORD_FACT, RECEIPT_FACT, ...PURCHASE_FACTS],
   exports: [...clientReportExports, ...goodsReportExports, saleRankExport, orderReportExport, ...marginReportExports, profitReportExport, ...staffReportExports, ...purchaseReportExports, ...stockReportExports, ...combinedQueryExports, ...shopReportExports],
 })
 

@@ -1,7 +1,7 @@
 /**
  * The purchase reports: purchase statistics over purchase orders and purchase returns in six
- * dimensions, what each supplier is still owed, and income and expense by type. Every figure comes
- * from the stored documents through the reporting core.
+ * dimensions (read from the purchase facts and their kept totals, `purchase-facts.ts`), what each
+ * supplier is still owed, and income and expense by type.
  */
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
@@ -27,52 +27,19 @@ import { boundsOf, queryRange } from './period-query'
 import { dayRange, dayText, type Range } from './periods'
 import { reportPage } from './sale-report'
 import { keptRecordSums } from './money-facts'
-import { DAY_SORTS, keptPurchaseDayPage, keptPurchaseDays, keptPurchases, keptSupplierDays, suppliersOnDays, type PurchaseDay } from './purchase-facts'
+import { DAY_SORTS, keptPurchaseDayPage, keptPurchaseDays, keptPurchases, keptSupplierDays, purchaseGroups, suppliersOnDays, type PurchaseDay, type PurchaseGroup } from './purchase-facts'
 import { isShopPurchaseReport, shopPurchasePage } from './shop-report'
 import { leftOf } from '../../../protocol/decimal'
 
 const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
 const minOf = (a: Dec, b: Dec) => (cmp(a, b) <= 0 ? a : b)
 const maxOf = (a: Dec, b: Dec) => (cmp(a, b) >= 0 ? a : b)
-const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
-const line = (f: string) => `json_extract(l.value, '$.${f}')`
-const lineNum = (f: string) => `COALESCE(CAST(${line(f)} AS REAL), 0)`
-const lineText = (f: string) => `COALESCE(CAST(${line(f)} AS TEXT), '')`
 
 type Dimension = keyof typeof PURCHASE_DIMENSIONS
 
-/** How a dimension groups a document kind: the group key and name, per document or per line. */
-function grouping(dim: Dimension): { key: string; name: string; lines: boolean } {
-  switch (dim) {
-    case 'provider':
-      return { key: text('provider_id_'), name: text('provider_name_'), lines: false }
-    case 'goods':
-      return { key: lineText('goods_id_'), name: lineText('goods_name_'), lines: true }
-    case 'product':
-      return { key: lineText('product_format_'), name: lineText('product_format_'), lines: true }
-    case 'type': {
-      // The category is the goods item's, looked up by its key.
-      const cat = `COALESCE((SELECT json_extract(g.data, '$.type_name_') FROM records AS g WHERE g.id_ = ${lineText('goods_id_')} AND g.kind = 'goods'), '')`
-      return { key: cat, name: cat, lines: true }
-    }
-    case 'brand':
-      return { key: lineText('brand_name_'), name: lineText('brand_name_'), lines: true }
-    default:
-      return { key: 'substr(create_time_, 1, 10)', name: 'substr(create_time_, 1, 10)', lines: false }
-  }
-}
-
-type Group = { k: string; name: string; n: number; total: number; qty: number; providers: number }
-
-function groups(s: ListScope, kind: 'purchase_order' | 'purchase_back', dim: Dimension, range: Range): Map<string, Group> {
-  const g = grouping(dim)
-  const w = purchaseDocs(s, kind, range)
-  const sql = g.lines
-    ? `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(DISTINCT records.id_) AS n, EXACT_TOTAL(${lineNum('item_total_price_')}) AS total, EXACT_TOTAL(${lineNum('number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
-        FROM records, json_each(COALESCE(${j('item_list_')}, '[]')) AS l WHERE ${w.where} GROUP BY k`
-    : `SELECT ${g.key} AS k, MAX(${g.name}) AS name, COUNT(*) AS n, EXACT_TOTAL(${num('order_total_')}) AS total, EXACT_TOTAL(${num('product_number_')}) AS qty, COUNT(DISTINCT ${text('provider_id_')}) AS providers
-        FROM records WHERE ${w.where} GROUP BY k`
-  return new Map((prepared(s.sys.db, sql).all(...w.args) as Group[]).map((r) => [r.k, r]))
+/** A kind's groups of the dimension by their key, in the order of their keys. */
+function groups(s: ListScope, kind: 'purchase_order' | 'purchase_back', dim: Dimension, range: Range): Map<string, PurchaseGroup> {
+  return new Map(purchaseGroups(s, kind, dim, range).map((r) => [r.k, r]))
 }
 
 function dimensionOf(v: unknown): Dimension {
