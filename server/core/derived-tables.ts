@@ -44,8 +44,11 @@ export interface DerivedTable {
   columns: string[]
   /** `WITHOUT ROWID` for a table looked up by its key only. */
   withoutRowid?: boolean
-  /** Indexes: a name and its columns. */
-  indexes?: Array<{ name: string; on: string[] }>
+  /**
+   * Indexes: a name and its columns; with `where`, of the rows it holds alone (a partial index, which only a read that names
+   * those rows, as SQLite tells, can use: other reads of the table plan as they did without it).
+   */
+  indexes?: Array<{ name: string; on: string[]; where?: string }>
   /** The rows of the records of `from` (a source aliased `r`), as `SELECT <the columns in order> FROM ${from} …`. */
   select: (from: string) => string
   /** Totals of the rows kept beside them. */
@@ -195,7 +198,7 @@ function statementsOf(t: DerivedTable): Array<{ type: 'table' | 'index' | 'trigg
   const drop = `DELETE FROM ${t.name} WHERE doc_id = old.id_;`
   return [
     { type: 'table', name: t.name, sql: `CREATE TABLE ${t.name} (${t.columns.join(', ')})${t.withoutRowid ? ' WITHOUT ROWID' : ''}` },
-    ...(t.indexes ?? []).map((i) => ({ type: 'index' as const, name: `${t.name}__${i.name}`, sql: `CREATE INDEX ${t.name}__${i.name} ON ${t.name} (${i.on.join(', ')})` })),
+    ...(t.indexes ?? []).map((i) => ({ type: 'index' as const, name: `${t.name}__${i.name}`, sql: `CREATE INDEX ${t.name}__${i.name} ON ${t.name} (${i.on.join(', ')})${i.where ? ` WHERE ${i.where}` : ''}` })),
     { type: 'trigger', name: `${t.name}_insert`, sql: `CREATE TRIGGER ${t.name}_insert AFTER INSERT ON records WHEN new.kind IN (${kinds}) BEGIN ${add} END` },
     { type: 'trigger', name: `${t.name}_update`, sql: `CREATE TRIGGER ${t.name}_update AFTER UPDATE ON records WHEN new.kind IN (${kinds})${changedWhen(t)} BEGIN ${drop} ${add} END` },
     { type: 'trigger', name: `${t.name}_delete`, sql: `CREATE TRIGGER ${t.name}_delete AFTER DELETE ON records WHEN old.kind IN (${kinds}) BEGIN ${drop} END` },

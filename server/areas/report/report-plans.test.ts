@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
+import { Worker } from 'node:worker_threads'
 import { DEMO, testServer, type TestServer } from '../../core/testing'
 
 // Each figure below once read every document's JSON; its index holds all it reads. An expression edited on
@@ -155,5 +156,44 @@ describe("the shop stock reads its warehouses' rows and each row's last moves by
       expect(plan.match(/SEARCH m USING COVERING INDEX stock_log_move__row \(house_id=\? AND product_id=\? AND way=\?\)/g)).toHaveLength(2)
       expect(plan).not.toMatch(/\bSCAN\b/)
     }
+  })
+})
+
+// A customer's first counted order once meant every counted order's JSON over all time, and the referrals' orders the range's
+// JSON: the customers are now stepped through by the document facts' index by customer, each one's first order is the start of
+// its run there, and the new customers' orders of a range are their kept totals, or (over parts of days) their own runs.
+describe("the new customers' figures read each customer's orders alone", () => {
+  const plansOf = (statement: RegExp) =>
+    [...seen].filter(([sql]) => statement.test(sql)).map(([sql, args]) => (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail).join('\n'))
+  const byClient = (cond: string) => new RegExp(`SEARCH sale_doc_fact USING COVERING INDEX sale_doc_fact__client_commit \\(company_id_=\\? AND side=\\? AND deleted=\\? AND ${cond}\\)`)
+  it.each([
+    ["the staff tab's first orders", '/v1/report/sale/staff', /firsts AS/, { date_start_: '2025-01-01', date_end_: '2025-12-31' }, [byClient('client_key>\\?'), byClient('client_key=\\? AND commit_t>\\?')]],
+    ["the referrals' orders, over whole days", '/v1/report/staffPullNewSearchList', /nc AS/, { type_: 'custom', start_time_: '2025-01-01', end_time_: '2025-12-31' }, [/SEARCH sale_client_total USING PRIMARY KEY/]],
+    ["the referrals' orders, over parts of days", '/v1/report/staffPullNewSearchList', /nc AS/, { type_: 'custom', start_time_: '2025-01-01 10:00:00', end_time_: '2025-12-31' }, [byClient('client_key=\\? AND commit_t>\\? AND commit_t<\\?')]],
+  ])('%s', async (_, url, statement, query: Record<string, string>, wanted: RegExp[]) => {
+    seen.clear()
+    expect((await t.get(url, query)).body.status).toBe(1)
+    const plans = plansOf(statement)
+    expect(plans).toHaveLength(1)
+    for (const w of wanted) expect(plans[0]).toMatch(w)
+    // (The company's first customer is one seek of its run, a covering one: a run of the orders read whole would be another.)
+    expect(plans[0]).not.toMatch(/SCAN sale_doc_fact\b|SEARCH sale_doc_fact USING INDEX \w+ \(company_id_=\? AND side=\? AND deleted=\?\)/)
+    expect([...seen].find(([sql]) => statement.test(sql))![0]).not.toMatch(/'sale_order'/)
+  })
+
+  // Ordered by customer, an index of every document would draw these counts of distinct customers into reading every document.
+  it("leave the sales report's days counting their customers over their own runs of the time index", async () => {
+    // Read aside from the request loop: the reads sent to the reading thread.
+    const aside: Array<[string, unknown[]]> = []
+    const post = Worker.prototype.postMessage
+    Worker.prototype.postMessage = function (this: Worker, msg: { reads?: Array<{ sql: string; args?: unknown[] }> }, ...rest: unknown[]) {
+      for (const r of msg?.reads ?? []) aside.push([r.sql, r.args ?? []])
+      return post.call(this, msg, ...(rest as []))
+    } as typeof post
+    onTestFinished(() => void (Worker.prototype.postMessage = post))
+    expect((await t.get('/v1/report/sale/searchList', { pageNum: 1, pageSize: 5 })).body.status).toBe(1)
+    const plans = aside.filter(([sql]) => /^SELECT d\.value AS d, \(SELECT COUNT\(DISTINCT client_key\)/.test(sql)).map(([sql, args]) => (t.sys.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as Array<{ detail: string }>).map((r) => r.detail).join('\n'))
+    expect(plans).toHaveLength(1)
+    expect(plans[0]).toMatch(/SEARCH sale_doc_fact USING COVERING INDEX sale_doc_fact__commit_t \(company_id_=\? AND side=\? AND deleted=\? AND commit_t>\? AND commit_t<\?\)/)
   })
 })

@@ -122,6 +122,12 @@ export const SALE_DOC_FACT: DerivedTable = {
     { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t', 'state', 'client_key'] },
     { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t', 'state', 'client_key'] },
     { name: 'created', on: ['company_id_', 'side', 'deleted', 'created'] },
+    // By customer and either time, with the state and the amount (`BY_CLIENT`): a customer's first counted order, and the counted
+    // orders of some customers over a range, are found without reading any other customer's documents. Of the documents naming a
+    // customer alone, so that only a read by customer uses them: ordered by customer, they would otherwise draw the reads that count
+    // distinct customers over a run of the time indexes into reading every document.
+    { name: 'client_commit', on: ['company_id_', 'side', 'deleted', 'client_key', 'commit_t', 'state', 'money'], where: 'client_key IS NOT NULL' },
+    { name: 'client_finish', on: ['company_id_', 'side', 'deleted', 'client_key', 'finish_t', 'state', 'money'], where: 'client_key IS NOT NULL' },
   ],
   select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, r.deleted, CAST(${doc('form_status_')} AS INTEGER),
     COALESCE(${doc('commit_time_')}, r.create_time_), ${doc('finish_time_')}, ${docTxt('code_')}, ${docTxt('client_id_')}, ${docTxt('client_name_')},
@@ -504,12 +510,31 @@ export const SALE_FACTS = [SALE_DOC_FACT, PRODUCT_FACT, SALE_LINE_FACT, GOODS_FA
  * setting's states and time, never deleted, in the range, of the user's customers.
  */
 export function countedFacts(s: ListScope, side: 'sale' | 'back', range: Range | null): { where: string; args: unknown[] } {
+  return countedWhere(s, side, countedTime(s), range, 'client_id')
+}
+
+/** The column of `sale_doc_fact` that dates a document as the report setting counts it: its submission or its finish. */
+export const countedTime = (s: ListScope): 'commit_t' | 'finish_t' => (countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t')
+
+/** The indexes of `sale_doc_fact` by customer (`client_key`) and each time a document may be dated by, with its state and amount. */
+export const BY_CLIENT = { commit_t: 'sale_doc_fact__client_commit', finish_t: 'sale_doc_fact__client_finish' } as const
+
+/**
+ * The condition on `sale_doc_fact` of the documents of one side the figures count (`countedFacts`), dated by `t` (in the range
+ * where one is given), that its index by customer and that time (`BY_CLIENT`) holds whole: the user's customers are told by
+ * `client_key`, which names the same customers as `client_id` (none, '', alike). A customer's documents are then read by
+ * adding `client_key = ?` (or `IN`): one run of the index, in the order of their time.
+ */
+export function countedByClient(s: ListScope, side: 'sale' | 'back', t: 'commit_t' | 'finish_t', range: Range | null): { where: string; args: unknown[] } {
+  return countedWhere(s, side, t, range, 'client_key')
+}
+
+function countedWhere(s: ListScope, side: 'sale' | 'back', t: 'commit_t' | 'finish_t', range: Range | null, client: string): { where: string; args: unknown[] } {
   const rule = countRule(s)
   const states = side === 'sale' ? rule.states : rule.backStates
-  const t = rule.timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
   const parts = [
     { where: 'company_id_ = ? AND side = ? AND deleted = 0', args: [s.companyId, side] as unknown[] },
-    namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' }),
+    namingVisibleClient(s, 'client_id_', { orNone: true, expr: client }),
     states.length ? { where: `state IN (${states.map(() => '?').join(',')})`, args: states } : { where: '0', args: [] },
     range ? { where: `${t} >= ? AND ${t} < ?`, args: [range.start, range.end] } : undefined,
   ].filter((p) => !!p)

@@ -10,12 +10,11 @@ import { exportNow } from '../../core/export-tasks'
 import { sortRows } from '../../core/list-query'
 import { pageOf, pagingOf, textOf } from '../../core/params'
 import { prepared } from '../../core/db'
-import { fieldExpr } from '../../core/list-query'
 import { SALE_REPORT_DAY } from '../../../protocol/records/sale-report'
-import { countedOrders, customersByDay, customersOnDays, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
+import { customersByDay, customersOnDays, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
 import { dayRange, daysSpan, isCalendarDay, type Range } from './periods'
 import { salesByDay, salesTotals } from './sale-lines'
-import { countedDays } from './sale-facts'
+import { BY_CLIENT, countedByClient, countedDays } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
 import type { DocFilter } from './sale-lines'
 import type { CostFields } from '../../core/cost-view'
@@ -139,15 +138,27 @@ export function reportPage(ctx: Pick<Ctx, 'query'>, rows: object[], size = 15) {
   return { ...p, rows: p.pdList, total: p.totalResult, totalCount: p.totalResult }
 }
 
-/** New customers of a range by salesperson: those whose first counted order falls in it. */
+/**
+ * New customers of a range by salesperson: those whose first counted order (by submission, whatever the setting dates by) falls in
+ * it, under the staff member or members of their orders of that first time. Each customer naming orders is found in turn from the
+ * document facts' index by customer and submission (a seek past the last one, not a read of every order), its first counted order
+ * from the start of its run there, and only the orders of those first times that fall in the range are read.
+ */
 function newClientsByStaff(ctx: Ctx, range: Range | null): Map<string, number> {
   if (!range) return new Map()
-  const w = countedOrders(ctx, null)
-  const t = `COALESCE(${fieldExpr('commit_time_')}, create_time_)`
-  const sql = `WITH o AS (SELECT CAST(${fieldExpr('client_id_')} AS TEXT) AS c, COALESCE(CAST(${fieldExpr('business_user_id_')} AS TEXT), '') AS u, ${t} AS t FROM records WHERE ${w.where}),
-    firsts AS (SELECT c, MIN(t) AS t FROM o GROUP BY c)
-    SELECT u, COUNT(DISTINCT o.c) AS n FROM o JOIN firsts f ON f.c = o.c AND f.t = o.t WHERE o.t >= ? AND o.t < ? GROUP BY u`
-  const rows = prepared(ctx.sys.db, sql).all(...w.args, range.start, range.end) as Array<{ u: string; n: number }>
+  const facts = `sale_doc_fact INDEXED BY ${BY_CLIENT.commit_t}`
+  const live = `company_id_ = ? AND side = 'sale' AND deleted = 0`
+  const w = countedByClient(ctx, 'sale', 'commit_t', null)
+  // Each customer's first time worked out once (`MATERIALIZED`), and only then its orders of that time looked up (`CROSS JOIN`
+  // keeps that order): joined the other way, every order of the company would be read.
+  const sql = `WITH RECURSIVE k(c) AS (
+      SELECT (SELECT MIN(client_key) FROM ${facts} WHERE ${live} AND client_key IS NOT NULL)
+      UNION ALL SELECT (SELECT MIN(client_key) FROM ${facts} WHERE ${live} AND client_key > k.c) FROM k WHERE k.c IS NOT NULL
+    ),
+    heads AS MATERIALIZED (SELECT c AS fc, (SELECT commit_t FROM ${facts} WHERE ${w.where} AND client_key = k.c AND commit_t IS NOT NULL ORDER BY commit_t LIMIT 1) AS ft FROM k WHERE c IS NOT NULL),
+    firsts AS MATERIALIZED (SELECT fc, ft FROM heads WHERE ft >= ? AND ft < ?)
+    SELECT owner_id AS u, COUNT(DISTINCT client_key) AS n FROM firsts CROSS JOIN ${facts} WHERE ${w.where} AND client_key = fc AND commit_t = ft GROUP BY u`
+  const rows = prepared(ctx.sys.db, sql).all(ctx.companyId, ctx.companyId, ...w.args, range.start, range.end, ...w.args) as Array<{ u: string; n: number }>
   return new Map(rows.map((r) => [r.u, r.n]))
 }
 

@@ -20,15 +20,15 @@ import { LOGIN_STATE } from '../../../protocol/records/customer'
 import { isStaff } from '../customer'
 import { departmentsOf, withSubDepartments } from '../org'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { countedOrders, round2 } from './facts'
-import { countedFacts, countedSpans, spanRows } from './sale-facts'
+import { round2 } from './facts'
+import { BY_CLIENT, countedByClient, countedFacts, countedSpans, countedTime, spanRows } from './sale-facts'
 import { excelInfo, type InfoColumn } from './excel-info'
 import { boundsOf, queryRange } from './period-query'
+import type { Range } from './periods'
 import { countRule } from './setting'
 import { stateFilterOf } from '../../../protocol/counting'
 import { reportPage } from './sale-report'
 
-const num = (f: string) => `COALESCE(CAST(${j(f)} AS REAL), 0)`
 const text = (f: string) => `COALESCE(CAST(${j(f)} AS TEXT), '')`
 const per = (amount: number, count: number) => (count > 0 ? round2(amount / count) : 0)
 
@@ -225,18 +225,21 @@ const EMPLOYEE_COLUMNS: InfoColumn[] = [
   { key: 'sale_commissions_total_', label: '销售提成', type: 'm', sum: true },
 ]
 
-/** New customers of a range (created in it) by the staff member they belong to, with their counted orders of the range. */
+/**
+ * New customers of a range (created in it) by the staff member they belong to, with their counted orders of the range: those
+ * customers' alone, from the customer totals of the range's quarters, months and edge days where they can tell (as
+ * `countedSpans`), else each customer's orders found from the document facts' index by customer and the time counted by.
+ */
 function referralRows(s: ListScope, q: Params): Rec[] {
   const range = queryRange(q)
   const scope = clientScopeWhere(s)
-  const o = countedOrders(s, range)
-  const sql = `WITH nc AS (SELECT id_ AS c, ${text('business_user_id_')} AS u FROM records
-      WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND create_time_ >= ? AND create_time_ < ?${scope ? ` AND ${scope.where}` : ''}),
-    o AS (SELECT ${text('client_id_')} AS c, ${num('order_total_')} AS t FROM records WHERE ${o.where})
-    SELECT nc.u AS u, COUNT(DISTINCT nc.c) AS n, COUNT(DISTINCT o.c) AS oc, COUNT(o.c) AS cnt, EXACT_TOTAL(o.t) AS money FROM nc LEFT JOIN o ON o.c = nc.c GROUP BY nc.u`
-  const by = new Map(
-    (prepared(s.sys.db, sql).all(s.companyId, range.start, range.end, ...(scope?.args ?? []), ...o.args) as Array<{ u: string; n: number; oc: number; cnt: number; money: number }>).map((r) => [r.u, r]),
-  )
+  const nc = {
+    sql: `nc AS (SELECT id_ AS c, ${text('business_user_id_')} AS u FROM records
+      WHERE company_id_ = ? AND kind = 'client' AND deleted = 0 AND create_time_ >= ? AND create_time_ < ?${scope ? ` AND ${scope.where}` : ''})`,
+    args: [s.companyId, range.start, range.end, ...(scope?.args ?? [])],
+  }
+  const o = referralOrders(s, range)
+  const by = new Map((prepared(s.sys.db, `WITH ${nc.sql}, ${o.sql}`).all(...nc.args, ...o.args) as Array<{ u: string; n: number; oc: number; cnt: number; money: number }>).map((r) => [r.u, r]))
   const row = (sub: Subject) => {
     const f = by.get(sub.id_)
     return { id_: sub.id_, name_: sub.name_, dept_name_: sub.dept_name_, new_client_count_: f?.n ?? 0, order_client_count_: f?.oc ?? 0, sale_order_count_: f?.cnt ?? 0, sale_money_: round2(f?.money ?? 0) }
@@ -245,6 +248,28 @@ function referralRows(s: ListScope, q: Params): Rec[] {
   // New customers belonging to nobody still count, on a row of their own.
   if (by.has('')) rows.push(row({ id_: '', name_: '未分配', dept_name_: '' }))
   return sortRows(rows, { orderby: textOf(q.orderby) || 'sale_order_count_', ascending: textOf(q.ascending) || 'desc' })
+}
+
+/** The new customers' (`nc`) counted orders of a range as `o`, and the figures of each staff member's new customers over it. */
+function referralOrders(s: ListScope, range: Range): { sql: string; args: unknown[] } {
+  const spans = countedSpans(s, 'sale', range, 'sale_client_total', true)
+  if (spans) {
+    // A row a customer, warehouse and quarter (or month, or day) of the range: what its orders add up to, in ten-thousandths.
+    const rows = spanRows('sale_client_total', 'client_id, n, money AS money_units', spans, { where: 'n <> 0 AND client_id IN (SELECT c FROM nc)', args: [] })
+    return {
+      sql: `o AS (SELECT client_id AS c, SUM(n) AS n, SUM(money_units) AS units FROM (${rows.sql}) GROUP BY client_id)
+        SELECT nc.u AS u, COUNT(DISTINCT nc.c) AS n, COUNT(o.c) AS oc, COALESCE(SUM(o.n), 0) AS cnt, ${unitsTotalSql('COALESCE(SUM(o.units), 0)')} AS money
+        FROM nc LEFT JOIN o ON o.c = nc.c GROUP BY nc.u`,
+      args: rows.args,
+    }
+  }
+  const t = countedTime(s)
+  const w = countedByClient(s, 'sale', t, range)
+  return {
+    sql: `o AS (SELECT client_key AS c, money AS m FROM sale_doc_fact INDEXED BY ${BY_CLIENT[t]} WHERE ${w.where} AND client_key IN (SELECT c FROM nc))
+      SELECT nc.u AS u, COUNT(DISTINCT nc.c) AS n, COUNT(DISTINCT o.c) AS oc, COUNT(o.c) AS cnt, EXACT_TOTAL(o.m) AS money FROM nc LEFT JOIN o ON o.c = nc.c GROUP BY nc.u`,
+    args: w.args,
+  }
 }
 
 function referralSummary(s: ListScope, q: Params) {
