@@ -35,7 +35,11 @@ function fixture() {
   const order = (code: string, client: typeof a, state: number, at: string, lines: unknown[]) =>
     put('sale_order', { code_: code, client_id_: client.id_, client_name_: client.name_, form_status_: state, commit_time_: at, create_time_: at, order_total_: 0, item_list_: lines })
   order('XS1', a, 100, '2025-01-14 18:00:00', [line('a1', p2, g2, '机油滤芯', 9, 10, 6)])
-  const o2 = order('XS2', a, 100, '2025-01-15 09:00:00', [line('b1', p1, g1, '刹车片', 2, 100, 55), line('b2', p1b, g1, '刹车片', 1, 80.5, 41.25), line('b3', p2, g2, '机油滤芯', 3, 12.1, 7)])
+  const o2 = order('XS2', a, 100, '2025-01-15 09:00:00', [
+    { ...line('b1', p1, g1, '刹车片', 2, 100, 55), ac_car_data_str_: '卡罗拉', product_goods_shelves_: 'A-1' },
+    line('b2', p1b, g1, '刹车片', 1, 80.5, 41.25),
+    line('b3', p2, g2, '机油滤芯', 3, 12.1, 7),
+  ])
   order('XS3', b, 41, '2025-03-01 00:00:00', [line('c1', p1, g1, '刹车片', 1, 110, 58)])
   order('XS4', b, 100, '2025-03-31 23:59:59', [line('d1', p2, g2, '机油滤芯', 4, 11, 6.5), line('d2', p2, g2, '机油滤芯', 1, 11, 6.5)])
   order('XS5', a, 999, '2025-06-10 10:00:00', [line('e1', p1, g1, '刹车片', 50, 100, 55)])
@@ -105,6 +109,20 @@ describe('the goods totals kept beside the lines', () => {
       ['机油滤芯', 2, 1, 8, 2],
     ])
     expect(await data('/v1/goodsReport/getGoodsReport', period(YEAR))).toMatchObject({ sale_order_: 4, back_order_: 2, sale_money_: 639.8, back_money_: 124 })
+  })
+
+  it("report a year's margin by spec, item, category and brand, by every figure and page, as the lines report it", async () => {
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const q of [period(YEAR), period(['2025-03-01', '2025-03-31'])])
+        for (const goods_search_type_type_ of ['product', 'goods', 'goodsType', 'goodsBrand'])
+          for (const orderby of ['sale_margin_rate', 'sale_revenue_', 'sale_cost_', 'sale_margin_', 'goods_number_count_'])
+            for (const pageNum of [1, 2]) out.push(await data('/v1/report/margin/searchList', { ...q, type_: 'custom', goods_search_type_type_, orderby, ascending: 'asc', pageNum, pageSize: 2 }))
+      return out
+    }
+    const kept = (await expectKeptAsLines(replies)) as Array<{ pdList: Array<Record<string, unknown>> }>
+    // A spec's vehicle and shelf are its lines', which the totals do not keep.
+    expect(kept.slice(0, 2).flatMap((r) => r.pdList).filter((r) => r.ac_car_data_str_).map((r) => [r.ac_car_data_str_, r.product_goods_shelves_])).toEqual([['卡罗拉', 'A-1']])
   })
 
   it("report a brand's or a category's goods from their own totals and lines, as the lines report them, sorted by orders too", async () => {

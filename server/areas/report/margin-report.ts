@@ -16,10 +16,10 @@ import { exactTotalSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
 import { builtFrom } from '../../core/db'
-import { spanRows } from './sale-facts'
+import { dayTotals, spanRows } from './sale-facts'
 import type { Where } from './facts'
 import type { Range } from './periods'
-import { allGrouped, clientSpans, costedDocsCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, linesCte, rateSql, sideCount, type Grouped } from './sale-lines'
+import { allGrouped, clientSpans, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, rateSql, sideCount, sideUnits, type Grouped } from './sale-lines'
 
 const R = '/v1/report/margin'
 
@@ -29,13 +29,20 @@ const MARGIN = (amount: string) =>
   ${rateSql(`${NET(amount)} - ${NET('cost')}`, NET(amount))} AS sale_margin_rate`
 // The same figures over documents whose money and cost are kept in ten-thousandths (`dm`, documents or the customer totals),
 // rounded to the cent in SQL's own integers (as `EXACT_ROUND` rounds their sums), not by a call into JavaScript a row.
-const NET_UNITS = (f: 'money' | 'cost') => `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${f}_u ELSE -${f}_u END), 0)`
+/** A row's net sum of its money (`money`, the column holding it) or its cost, in ten-thousandths. */
+const netOf = (money: string) => (f: 'money' | 'cost') => {
+  const c = f === 'money' ? money : 'cost_u'
+  return `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${c} ELSE -${c} END), 0)`
+}
+const NET_UNITS = netOf('money_u')
 /** The figures over the net sums of `dm` in ten-thousandths (`net`, a sum's SQL). */
 const marginOf = (net: typeof NET_UNITS) => {
   const [money, cost] = [net('money'), net('cost')]
   return `${unitsTotalSql(money, 2)} AS sale_revenue_, ${unitsTotalSql(cost, 2)} AS sale_cost_, ${unitsTotalSql(`${money} - ${cost}`, 2)} AS sale_margin_, ${rateSql(`${unitsTotalSql(money)} - ${unitsTotalSql(cost)}`, unitsTotalSql(money))} AS sale_margin_rate`
 }
 const DOC_MARGIN = marginOf(NET_UNITS)
+/** The same over lines or kept rows in ten-thousandths (`qty_u`, `amount_u`, `cost_u`). */
+const LINE_MARGIN = marginOf(netOf('amount_u'))
 /** The same over rows whose amount and cost are signed by their side already (`keptSigned`). */
 const SIGNED_MARGIN = marginOf((f) => `COALESCE(SUM(net_${f}_u), 0)`)
 const SORTABLE = ['sale_margin_rate', 'sale_revenue_', 'sale_cost_', 'sale_margin_']
@@ -100,23 +107,44 @@ function byClient(s: ListScope, q: Params): Grouped {
   }
 }
 
-const GOODS_GROUPS: Record<string, { key: string; select: string }> = {
+/** Each grouping's key and names; `kept`, its names over the goods totals where they differ (a spec's vehicle and shelf are read after). */
+const GOODS_GROUPS: Record<string, { key: string; select: string; kept?: string }> = {
   product: {
     key: 'product_id',
     select: `MAX(goods_name) AS goods_name_, MAX(product_format) AS product_name_, MAX(goods_type_name) AS goods_type_name_, MAX(brand_name) AS goods_brand_name_,
       MAX(goods_code) AS goods_code_, MAX(car) AS ac_car_data_str_, MAX(product_code) AS product_code_, MAX(shelves) AS product_goods_shelves_`,
+    kept: `MAX(goods_name) AS goods_name_, MAX(product_format) AS product_name_, MAX(goods_type_name) AS goods_type_name_, MAX(brand_name) AS goods_brand_name_,
+      MAX(goods_code) AS goods_code_, NULL AS ac_car_data_str_, MAX(product_code) AS product_code_, NULL AS product_goods_shelves_`,
   },
   goods: { key: 'goods_id', select: 'MAX(goods_name) AS goods_name_' },
   goodsType: { key: 'goods_type_id', select: `COALESCE(NULLIF(MAX(goods_type_name), ''), '未分类') AS goods_type_name_` },
   goodsBrand: { key: `COALESCE(NULLIF(brand_id, ''), brand_name)`, select: `COALESCE(NULLIF(MAX(brand_name), ''), '无品牌') AS goods_brand_name_` },
 }
 
+/** A spec's vehicle and shelf as its lines name them at their greatest: the goods totals keep neither, so they are read for the page's specs. */
+const SPEC_LATER = 'MAX(car) AS ac_car_data_str_, MAX(shelves) AS product_goods_shelves_'
+
 function byGoods(s: ListScope, q: Params): Grouped {
-  const g = GOODS_GROUPS[textOf(q.goods_search_type_type_) || 'product']
+  const dim = textOf(q.goods_search_type_type_) || 'product'
+  const g = GOODS_GROUPS[dim]
   if (!g) throw new Refusal('统计分组无效')
   const lines = { goodsName: textOf(q.goods_name_) || undefined, productCode: textOf(q.product_code_) || undefined, car: textOf(q.ac_car_data_str_) || undefined, shelf: textOf(q.product_goods_shelves_) || undefined }
+  const range = reportPeriod(q, 'type_').range
+  const docs = docFilterOf(q, { clientIds: 'client_ids_', houseId: 'business_house_id_', creatorIds: 'creator_' })
+  // Nothing narrowing the documents, the goods totals kept beside the lines (a row a spec a span), as the goods report reads them.
+  const kept = dayTotals.read && !Object.keys(docs).length ? keptLinesCte(s, range, lines) : undefined
+  if (kept)
+    return {
+      ctes: kept,
+      select: `${g.key} AS id_, ${g.kept ?? g.select}, ${sideUnits('sale', 'qty', 2)} AS goods_number_count_, ${LINE_MARGIN}`,
+      from: 'ln',
+      groupBy: g.key,
+      sortable: [...SORTABLE, 'goods_number_count_'],
+      defaultOrder: DEFAULT_ORDER,
+      later: g.kept ? { key: 'product_id', alias: 'id_', select: SPEC_LATER, by: 'product_id', lines: (ids) => countedLinesCte(s, range, lines, ids) } : undefined,
+    }
   return {
-    ctes: [docsCte(s, reportPeriod(q, 'type_').range, docFilterOf(q, { clientIds: 'client_ids_', houseId: 'business_house_id_', creatorIds: 'creator_' })), linesCte(s, lines)],
+    ctes: [docsCte(s, range, docs), linesCte(s, lines)],
     select: `${g.key} AS id_, ${g.select}, ${exactTotalSql(`CASE WHEN side = 'sale' THEN qty END`, 2)} AS goods_number_count_, ${MARGIN('amount')}`,
     from: 'ln',
     groupBy: g.key,
