@@ -19,18 +19,19 @@ type Kind = 'purchase_order' | 'purchase_back'
 const at = (f: string) => `json_extract(r.data, '$.${f}')`
 const num = (f: string) => `COALESCE(CAST(${at(f)} AS REAL), 0)`
 
+/**
+ * What the documents' facts and their lines' facts keep of a document, and its SQL over a record `r`: its company, kind and
+ * deletion, the state (none as 0) and the creation a purchase figure counts it by, and its supplier.
+ */
+const DOC_OWN = ['company_id_', 'kind', 'deleted', 'state', 'created', 'provider_id']
+const DOC_OWN_SQL = `r.company_id_, r.kind, r.deleted, COALESCE(CAST(${at('form_status_')} AS INTEGER), 0), r.create_time_, COALESCE(CAST(${at('provider_id_')} AS TEXT), '')`
+
 export const PURCHASE_DOC_FACT: DerivedTable = {
   name: 'purchase_doc_fact',
   of: ['purchase_order', 'purchase_back'],
   columns: [
     'doc_id TEXT PRIMARY KEY',
-    'company_id_',
-    'kind',
-    'deleted',
-    // The state (none as 0) and the creation a purchase figure counts a document by.
-    'state',
-    'created',
-    'provider_id',
+    ...DOC_OWN,
     // The amount, the goods' count and (an order's) what is still to pay on it, in ten-thousandths.
     'total',
     'qty',
@@ -44,7 +45,7 @@ export const PURCHASE_DOC_FACT: DerivedTable = {
     { name: 'created', on: ['company_id_', 'kind', 'deleted', 'created', 'state', 'provider_id'] },
     { name: 'provider', on: ['company_id_', 'kind', 'deleted', 'provider_id', 'created', 'state'] },
   ],
-  select: (from) => `SELECT r.id_, r.company_id_, r.kind, r.deleted, COALESCE(CAST(${at('form_status_')} AS INTEGER), 0), r.create_time_, COALESCE(CAST(${at('provider_id_')} AS TEXT), ''),
+  select: (from) => `SELECT r.id_, ${DOC_OWN_SQL},
     ${unitsSql(num('order_total_'))}, ${unitsSql(num('product_number_'))}, CASE WHEN r.kind = 'purchase_order' THEN ${unitsSql(`MAX(${num('order_total_')} - ${num('pay_')}, 0)`)} ELSE 0 END,
     COALESCE(CAST(${at('provider_name_')} AS TEXT), '') FROM ${from}`,
   kept: [
@@ -109,13 +110,8 @@ export const PURCHASE_LINE_FACT: DerivedTable = {
   of: ['purchase_order', 'purchase_back'],
   columns: [
     'doc_id',
-    'company_id_',
-    'kind',
     // The document's own, as its facts keep them: so that a range's lines are found without their documents.
-    'deleted',
-    'state',
-    'created',
-    'provider_id',
+    ...DOC_OWN,
     // The line's goods as it names them (each as text, none as ''), its quantity and amount in ten-thousandths.
     'goods_id',
     'goods_name',
@@ -134,7 +130,7 @@ export const PURCHASE_LINE_FACT: DerivedTable = {
     // A range's lines with what the report by category sums of them, from the index alone.
     { name: 'created', on: ['company_id_', 'kind', 'deleted', 'created', 'state', 'goods_id', 'doc_id', 'provider_id', 'qty', 'amount'] },
   ],
-  select: (from) => `SELECT r.id_, r.company_id_, r.kind, r.deleted, COALESCE(CAST(${at('form_status_')} AS INTEGER), 0), r.create_time_, COALESCE(CAST(${at('provider_id_')} AS TEXT), ''),
+  select: (from) => `SELECT r.id_, ${DOC_OWN_SQL},
     ${lineTxt('goods_id_')}, ${lineTxt('goods_name_')}, ${lineTxt('product_id_')}, ${lineTxt('product_format_')}, ${lineTxt('brand_name_')},
     ${unitsSql(lineNum('number_'))}, ${unitsSql(lineNum('item_total_price_'))}, ${firstOf(lineTxt('goods_id_'))}, ${firstOf(lineTxt('product_format_'))}, ${firstOf(lineTxt('brand_name_'))}
     FROM ${from}, json_each(COALESCE(${at('item_list_')}, '[]')) AS li`,
