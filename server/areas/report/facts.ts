@@ -16,7 +16,7 @@ import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
 import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { readAside } from '../../core/read-aside'
-import { countedDays, countedFacts, countedSpans, dayTotals, spanRows } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, countedTime, dayTotals, spanRows } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
 import { keptPurchaseDays, keptPurchases } from './purchase-facts'
 import { goodsLabels, sharedLabels } from '../../../protocol/goods-labels'
@@ -153,7 +153,6 @@ const FACT_ORDER_SELECT = `COUNT(*) AS order_count_, ${exactTotalSql('money')} A
 function countedOrderFacts(s: ListScope, range: Range | null, filter: OrderFilter = {}): Where {
   return joinWhere([countedFacts(s, 'sale', range), filter.clientId ? { where: 'client_id = ?', args: [filter.clientId] } : undefined])
 }
-const factTime = (s: ListScope) => (countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t')
 
 // The same figures, but the customers, over the orders' day totals (`sale_day_total`).
 const keptSum = (c: string) => `COALESCE(SUM(${c}), 0)`
@@ -194,7 +193,7 @@ export async function orderFiguresByDay(s: ListScope, range: Range | null, filte
   const w = countedOrderFacts(s, range, filter)
   const sql = kept
     ? `SELECT NULLIF(day, '') AS date_, ${KEPT_ORDER_SELECT}, NULL AS client_count_ FROM sale_day_total WHERE ${kept.where} AND n <> 0 GROUP BY day ORDER BY date_ DESC`
-    : `SELECT substr(${factTime(s)}, 1, 10) AS date_, ${FACT_ORDER_SELECT} FROM sale_doc_fact WHERE ${w.where} GROUP BY date_ ORDER BY date_ DESC`
+    : `SELECT substr(${countedTime(s)}, 1, 10) AS date_, ${FACT_ORDER_SELECT} FROM sale_doc_fact WHERE ${w.where} GROUP BY date_ ORDER BY date_ DESC`
   const [rows] = (await readAside(s.sys.db, [{ sql: sql, args: kept ? kept.args : w.args }])) as [Array<OrderFigures & { date_: string }>]
   return kept ? rows : rows.map(roundFigures)
 }
@@ -202,7 +201,7 @@ export async function orderFiguresByDay(s: ListScope, range: Range | null, filte
 /** The customers of the counted orders of a range, day by day ("YYYY-MM-DD"; an order not dated under null), counted from the index alone. */
 export async function customersByDay(s: ListScope, range: Range | null, filter: OrderFilter = {}): Promise<Map<string | null, number>> {
   const w = countedOrderFacts(s, range, filter)
-  const sql = `SELECT substr(${factTime(s)}, 1, 10) AS d, COUNT(DISTINCT client_key) AS n FROM sale_doc_fact WHERE ${w.where} GROUP BY d`
+  const sql = `SELECT substr(${countedTime(s)}, 1, 10) AS d, COUNT(DISTINCT client_key) AS n FROM sale_doc_fact WHERE ${w.where} GROUP BY d`
   const [rows] = (await readAside(s.sys.db, [{ sql, args: w.args }])) as [Array<{ d: string | null; n: number }>]
   return new Map(rows.map((r) => [r.d, r.n]))
 }
@@ -210,7 +209,7 @@ export async function customersByDay(s: ListScope, range: Range | null, filter: 
 /** The same customers on each of some days ("YYYY-MM-DD", each a real date), each day counted over its own run of the documents' time index. */
 export async function customersOnDays(s: ListScope, days: string[], filter: OrderFilter = {}): Promise<Map<string | null, number>> {
   const w = countedOrderFacts(s, null, filter)
-  const t = factTime(s)
+  const t = countedTime(s)
   const sql = `SELECT d.value AS d, (SELECT COUNT(DISTINCT client_key) FROM sale_doc_fact WHERE ${w.where} AND ${t} >= d.value AND ${t} < date(d.value, '+1 day')) AS n FROM json_each(?) AS d`
   const [rows] = (await readAside(s.sys.db, [{ sql, args: [...w.args, JSON.stringify(days)] }])) as [Array<{ d: string; n: number }>]
   return new Map(rows.map((r) => [r.d, r.n]))
@@ -234,7 +233,7 @@ export function orderFiguresBy(s: ListScope, group: OrderGroup, range: Range | n
   const g = GROUP_FIELDS[group]
   const w = joinWhere([countedOrderFacts(s, range), keyword ? { where: `${g.name} LIKE ? ${LIKE_ESCAPE}`, args: [containsText(keyword)] } : undefined])
   const sql = `SELECT ${g.id} AS id_, MAX(COALESCE(${g.name}, '')) AS name_, MAX(COALESCE(client_type_name, '')) AS client_type_name_,
-    MAX(${factTime(s)}) AS last_order_time_, ${FACT_ORDER_SELECT} FROM sale_doc_fact WHERE ${w.where} GROUP BY 1 ORDER BY order_total_ DESC, name_`
+    MAX(${countedTime(s)}) AS last_order_time_, ${FACT_ORDER_SELECT} FROM sale_doc_fact WHERE ${w.where} GROUP BY 1 ORDER BY order_total_ DESC, name_`
   return (prepared(s.sys.db, sql).all(...w.args) as GroupRow[]).map(roundFigures)
 }
 

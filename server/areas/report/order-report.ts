@@ -16,8 +16,7 @@ import { searchStaff } from '../org'
 import { DOC_FIGURES } from './client-report'
 import { reportPeriod } from './report-period'
 import { allGrouped, docFilterOf, docsCte, groupedPage, percent, sideUnits, totalsOf, type Grouped } from './sale-lines'
-import { countedDays, countedFacts, countedSpans, spanRows } from './sale-facts'
-import { countRule } from './setting'
+import { countedDays, countedFacts, countedSpans, countedTime, spanRows } from './sale-facts'
 import type { Where } from './facts'
 import { dayText, isCalendarDay } from './periods'
 
@@ -102,7 +101,7 @@ async function dayPage(s: ListScope, q: Params): Promise<PageData<Record<string,
 function withCustomers(s: ListScope, q: Params, days: Day[]): Day[] {
   if (!keptDays(s, q) || !days.length) return days
   const range = reportPeriod(q).range
-  const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
+  const t = countedTime(s)
   const dated = days.map((d) => d.date_).filter((d): d is string => typeof d === 'string')
   // The days shown, as one run of the documents' time index (with the period's own bounds inside it).
   const from = dated.length ? `${dated.reduce((a, b) => (a < b ? a : b))} 00:00:00` : null

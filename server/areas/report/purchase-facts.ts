@@ -310,7 +310,8 @@ const summed = (c: string) => unitsTotalSql(`SUM(${c})`)
 function groupsSql(s: ListScope, kind: Kind, dim: DocDimension | LineDimension, range: Range): { sql: string; args: unknown[] } {
   const spans = dim !== 'type' && dim !== 'date' && wholeDays(range) ? keptSpans('purchase_day_total', s, kind, range) : null
   // The range's documents or lines themselves (both facts name their columns alike).
-  const own = { where: `company_id_ = ? AND kind = ? AND deleted = 0 AND created >= ? AND created < ? AND ${counted(kind)}`, args: [s.companyId, kind, range.start, range.end] }
+  const ownOf = (t = '') => ({ where: `${t}company_id_ = ? AND ${t}kind = ? AND ${t}deleted = 0 AND ${t}created >= ? AND ${t}created < ? AND ${t}${counted(kind)}`, args: [s.companyId, kind, range.start, range.end] })
+  const own = ownOf()
   const grouped = (fields: string, from: string, args: unknown[]) => ({ sql: `SELECT ${fields} FROM ${from} GROUP BY k ORDER BY k`, args })
   // By day the documents' own (the report reads its days from the day totals where those can tell).
   if (dim === 'date')
@@ -324,7 +325,7 @@ function groupsSql(s: ListScope, kind: Kind, dim: DocDimension | LineDimension, 
     // Each line's goods item looked up by its key.
     const sql = `SELECT COALESCE(y.type_name, '') AS k, MAX(COALESCE(y.type_name, '')) AS name, COUNT(DISTINCT l.doc_id) AS n, ${summed('l.amount')} AS total, ${summed('l.qty')} AS qty,
       COUNT(DISTINCT l.provider_id) AS providers FROM purchase_line_fact AS l LEFT JOIN purchase_goods_type AS y ON y.doc_id = l.goods_id
-      WHERE ${own.where.replace(/\b(company_id_|kind|deleted|created|state) /g, 'l.$1 ')} GROUP BY k ORDER BY k`
+      WHERE ${ownOf('l.').where} GROUP BY k ORDER BY k`
     return { sql, args: own.args }
   }
   const c = LINE_GROUPS[dim]

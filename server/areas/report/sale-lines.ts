@@ -19,8 +19,7 @@ import { exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../../core/ex
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
-import { countRule } from './setting'
-import { countedDays, countedFacts, countedSpans, dayTotals, KEPT_CLIENT, KEPT_GOODS } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, countedTime, dayTotals, KEPT_CLIENT, KEPT_GOODS } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -67,7 +66,7 @@ const inList = (expr: string, values: string[]): Where => ({ where: `${expr} IN 
 
 /** The common table `dc`: counted orders and returns of the range with their customers, narrowed by the filter. */
 export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {}): Where {
-  const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
+  const t = countedTime(s)
   const orders = countedFacts(s, 'sale', range)
   const backs = countedFacts(s, 'back', range)
   const columns = `side, doc_id, code, client_id, client_name, ${t} AS t, money, creator_id, creator_name, tax, ship, house_id, house_name, self_placed, wait, order_id, cost AS doc_cost, back_cost_u`
@@ -434,7 +433,7 @@ function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): 
   const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
   const d = over === 'dc' ? 'dc' : 'l'
   const lineCost = `CASE WHEN ${d}.side = 'sale' THEN l.cost ELSE ${RETURNED_COST} END`
-  const t = countRule(s).timeField === 'commit_time_' ? 'commit_t' : 'finish_t'
+  const t = countedTime(s)
   const head =
     over === 'dc'
       ? 'dc.*'
