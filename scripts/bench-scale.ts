@@ -9,6 +9,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import Database from 'better-sqlite3'
 import { testServer, DEMO } from '../server/core/testing'
 import type { Ctx, System } from '../server/core/context'
 import type { Rec } from '../server/core/records'
@@ -36,6 +37,7 @@ import { stockRow } from '../server/areas/inventory/stock'
 import { decOr0 } from '../protocol/decimal'
 import { NOTE_STATE } from '../protocol/records/stock-note'
 import { PURCHASE_LOG } from '../protocol/records/purchase-order'
+import { setClock } from './bench-clock.mjs'
 
 export interface ScaleParams {
   /** Sales orders over the whole history. */
@@ -91,11 +93,36 @@ export async function scaleFolder(p: ScaleParams, log: (s: string) => void = con
   return dir
 }
 
-/** A copy of the scale company to open, in a folder of its own (gone with `remove`). */
+/**
+ * The moment the company was built at: its newest order was placed an hour before. Read from the data file
+ * rather than kept beside it, so that it holds for folders built before it was asked for.
+ */
+function builtAt(folder: string): number {
+  const db = new Database(path.join(folder, 'morlit.db'), { readonly: true, fileMustExist: true })
+  try {
+    const row = db.prepare(`SELECT MAX(created) AS t FROM sale_doc_fact WHERE company_id_ = ? AND side = 'sale' AND deleted = 0`).get(DEMO.companyId) as { t: string | null }
+    if (!row.t) throw new Error(`${folder} holds no sales orders`)
+    return new Date(row.t.replace(' ', 'T')).getTime() + 3_600_000
+  } finally {
+    db.close()
+  }
+}
+
+/**
+ * A copy of the scale company to open, in a folder of its own (gone with `remove`), and the moment it was built
+ * at: whoever opens it sets this process's clock there (`setClock`), so that "today" is its newest orders' day.
+ */
 export async function scaleCopy(p: ScaleParams) {
   const folder = await scaleFolder(p)
-  // Opened once in place first, so that its indexes are this code's and the copy's start-up builds none.
-  await (await testServer({ DATA_DIR: folder })).close()
+  const at = builtAt(folder)
+  // Opened once in place first, so that its indexes are this code's and the copy's start-up builds none; on its
+  // own clock, so that the daily jobs find nothing due.
+  const restore = setClock(at)
+  try {
+    await (await testServer({ DATA_DIR: folder })).close()
+  } finally {
+    restore()
+  }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morlit-scale-'))
   // A copy of the largest company is gigabytes: a run stopped half way (Ctrl-C, a kill) takes its copy with it.
   const remove = () => {
@@ -112,7 +139,7 @@ export async function scaleCopy(p: ScaleParams) {
     fs.fsyncSync(fd)
     fs.closeSync(fd)
   }
-  return { folder, dir, remove }
+  return { folder, dir, remove, at }
 }
 
 /** An interrupted or killed bench exits through `exit`, so that its copies are removed. */
@@ -125,7 +152,8 @@ function stopsExit() {
 
 /** A back office on a copy of the scale company (the copy goes with `close`). */
 export async function scaleServer(p: ScaleParams) {
-  const { folder, dir: copy, remove } = await scaleCopy(p)
+  const { folder, dir: copy, remove, at } = await scaleCopy(p)
+  const restore = setClock(at)
   const started = performance.now()
   const t = await testServer({ DATA_DIR: copy })
   const startMs = performance.now() - started
@@ -133,10 +161,16 @@ export async function scaleServer(p: ScaleParams) {
   return Object.assign(t, {
     /** How long the back office took to start on the copy (opening it, its indexes, nothing to seed). */
     startMs,
+    /** The moment the process's clock was set to while the copy is open. */
+    at,
     built: JSON.parse(fs.readFileSync(path.join(folder, 'done'), 'utf8')) as ScaleParams & { seconds: number },
     close: async () => {
-      await close()
-      remove()
+      try {
+        await close()
+        remove()
+      } finally {
+        restore()
+      }
     },
   })
 }

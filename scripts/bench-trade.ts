@@ -15,6 +15,7 @@ import { loadSettings } from '../server/core/settings'
 import { nowText } from '../server/core/time'
 import { md5Digest } from '../protocol/md5'
 import { scaleCopy, scaleServer, type ScaleParams } from './bench-scale'
+import { setClock } from './bench-clock.mjs'
 
 type Add = (figure: string, value: number, unit: string, baseline?: number, goal?: number) => void
 type Server = Awaited<ReturnType<typeof scaleServer>>
@@ -196,7 +197,7 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
     const startup = t.startMs
     try {
       await t.login()
-      log(`  trade figures at ${size} (built in ${t.built.seconds} s)`)
+      log(`  trade figures at ${size} (built in ${t.built.seconds} s; its clock at ${nowText(new Date(t.at))}, now ${nowText()})`)
       const row = (figure: string, xs: number[], goal?: { absolute: number }) => {
         for (const p of [50, 95] as const) {
           const name = `${figure}, p${p}`
@@ -256,8 +257,13 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
  */
 async function ownProcessFigures(at: { params: ScaleParams; busiest: string; brand: string; size: string; inProcessStart: number }, add: Add, log: (s: string) => void) {
   const copy = await scaleCopy(at.params)
+  // Both clocks at the company's moment: the child's daily jobs find nothing due, and the reads' periods are the timed ones.
+  const restore = setClock(copy.at)
   const started = performance.now()
-  const child = spawn(process.execPath, ['dist/server/main.mjs'], { env: { ...process.env, DATA_DIR: copy.dir, PORT: '0', TIMED_JOBS: '0' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, ['--import', './scripts/bench-clock.mjs', 'dist/server/main.mjs'], {
+    env: { ...process.env, DATA_DIR: copy.dir, PORT: '0', TIMED_JOBS: '0', BENCH_CLOCK_AT: String(copy.at) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   try {
     const base = await new Promise<string>((resolve, reject) => {
       let out = ''
@@ -284,5 +290,6 @@ async function ownProcessFigures(at: { params: ScaleParams; busiest: string; bra
     child.kill()
     await new Promise((r) => (child.exitCode === null ? child.once('exit', r) : r(null)))
     copy.remove()
+    restore()
   }
 }

@@ -1,0 +1,1 @@
+export function setClock(at: number): () => void
