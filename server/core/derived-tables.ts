@@ -58,6 +58,11 @@ export interface DerivedTable {
    * keeps a column its SELECT leaves out (worked out from other tables) right as those change. Made and dropped with the table.
    */
   triggers?: Array<{ name: string; sql: string }>
+  /**
+   * Derived tables its SELECT reads besides the record (looked up, never joined), whose changes its own `triggers` bring to its
+   * rows: a record written again with every field its SELECT reads as it was leaves its rows alone, as if it read the record only.
+   */
+  lookups?: string[]
 }
 
 export interface KeptTotals {
@@ -176,10 +181,11 @@ function createKeptTotals(db: Db, t: DerivedTable, k: KeptTotals): void {
 /**
  * What an update must change for a table's rows to be worked out again: the record's own columns and
  * the top-level fields its SELECT reads from `data`. A SELECT that reads the data another way, or other
- * tables, is worked out on every update.
+ * tables (but its `lookups`), is worked out on every update.
  */
 function changedWhen(t: DerivedTable): string {
-  const text = t.select('SOURCE')
+  const looked = t.lookups?.length ? new RegExp(`\\bFROM\\s+(?:${t.lookups.join('|')})\\b`, 'g') : undefined
+  const text = looked ? t.select('SOURCE').replace(looked, 'FROM SOURCE') : t.select('SOURCE')
   const reads = [...text.matchAll(/json_extract\((?:r\.)?data, '\$\.([A-Za-z0-9_]+)/g)].map((m) => m[1])
   const dataUses = text.match(/\bdata\b/g)?.length ?? 0
   const others = /\b(?:FROM|JOIN)\s+(?!SOURCE\b|json_each\b)/i.test(text)

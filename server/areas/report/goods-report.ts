@@ -15,7 +15,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedFacts, countedSpans, dayTotals, spanRows } from './sale-facts'
 import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinedDocs, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type KeptDocs, type Later, type LineFilter } from './sale-lines'
 import { STOCK_GOODS, STOCK_QTY, type Where } from './facts'
 
 const R = '/v1/goodsReport'
@@ -25,8 +25,10 @@ const ORDERS = `${DISTINCT_DOCS('sale')} AS sale_order_, ${DISTINCT_DOCS('back')
 const lineFigures = (side: (side: 'sale' | 'back', f: 'qty' | 'amount') => string, net: string, orders = ORDERS) => `${orders},
   ${side('sale', 'qty')} AS sale_count_, ${side('back', 'qty')} AS back_count_, ${side('sale', 'amount')} AS sale_money_, ${side('back', 'amount')} AS back_money_, ${net} AS total_money_`
 export const LINE_FIGURES = lineFigures((side, f) => exactTotalSql(`CASE WHEN side = '${side}' THEN ${f} END`, 2), exactTotalSql(`CASE WHEN side = 'sale' THEN amount ELSE -amount END`, 2))
-// Over the counted lines alone (no filter on their documents), from their sums in ten-thousandths.
-const COUNTED_LINE_FIGURES = lineFigures((side, f) => sideUnits(side, f, 2), unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN amount_u ELSE -amount_u END), 0)`, 2))
+// Over the counted lines alone (no filter on their documents), from their sums in ten-thousandths; over the kept totals, with
+// their documents as they count them (`orders`).
+const countedLineFigures = (orders?: string) => lineFigures((side, f) => sideUnits(side, f, 2), unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN amount_u ELSE -amount_u END), 0)`, 2), orders)
+const COUNTED_LINE_FIGURES = countedLineFigures()
 // Over the kept rows as they are: each row's orders and returns are the documents its kept rows count, by goods item or spec (`by`).
 const keptRowFigures = (by: 'goods' | 'spec') =>
   lineFigures((side, f) => keptSideUnits(side, f, 2), keptNetUnits('amount', 2), `${keptDocCount('sale', by)} AS sale_order_, ${keptDocCount('back', by)} AS back_order_`)
@@ -64,6 +66,16 @@ const KEPT_ROW_GROUPS: Partial<Record<GoodsDimension, { select: string; later: s
   },
 }
 
+/** What of the kept totals counts a row's documents, by its dimension. */
+const KEPT_MARK: Record<GoodsDimension, KeptDocs> = { g_product: 'docs_spec', g_goods: 'docs_goods', g_goodsType: 'docs_type', g_goodsBrand: 'docs_brand' }
+/**
+ * The kept count of a row's documents, where the goods kept hold every line of each row's goods: a brand or a category keeps or
+ * leaves each spec's lines whole, a category each goods item's, but a brand only some of an item's or a category's lines, and a
+ * category some of a brand's.
+ */
+const keptMark = (dim: GoodsDimension, f: LineFilter): KeptDocs | undefined =>
+  (f.brandIds?.length && (dim === 'g_goods' || dim === 'g_goodsType')) || (f.goodsTypeId && dim === 'g_goodsBrand') ? undefined : KEPT_MARK[dim]
+
 const filters = (q: Params) => ({
   docs: docFilterOf(q, { clientIds: 'client_ids_', clientTypeIds: 'client_type_ids_', regionId: 'client_region_ids_', ownerIds: 'business_user_ids_', creatorIds: 'creator_ids_' }),
   lines: { goodsTypeId: listOf(q.goods_type_ids_)[0], brandIds: listOf(q.goods_brand_ids_) },
@@ -71,9 +83,9 @@ const filters = (q: Params) => ({
 
 /**
  * The lines of the report's days with their figures: without a filter on their documents, the counted
- * lines alone, or where they can tell the goods totals kept beside them (a row a spec a month). A spec's
- * or an item's rows count their orders from the totals too; a category's or a brand's from their lines
- * after (`kept`), and sorted by orders from the lines alone.
+ * lines alone, or where they can tell the goods totals kept beside them (a row a spec a month). Each row
+ * counts its orders from the totals too, where the goods a filter keeps hold all of its lines (`keptMark`);
+ * else from its lines after (`kept`), and sorted by orders from the lines alone.
  */
 function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; select?: string; figures: string; kept?: { range: Range | null; lines: LineFilter; later?: Later } } {
   const f = filters(q)
@@ -91,8 +103,11 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; s
     const later = { key, alias, select: direct.later, by: key, lines: (ids: string[]) => specLinesCte(s, range, ids, true, key) }
     return { ctes: rows, figures: direct.figures, select: direct.select, kept: { range, lines: f.lines, later } }
   }
-  const kept = byOrders ? undefined : keptLinesCte(s, range, f.lines)
+  // A row's orders are counted by the kept totals where they can tell, else from its lines after (and sorted by them, from the lines alone).
+  const mark = dim && keptMark(dim, f.lines)
+  const kept = byOrders && !mark ? undefined : keptLinesCte(s, range, f.lines)
   if (!kept) return { ctes: countedLinesCte(s, range, f.lines), figures: COUNTED_LINE_FIGURES }
+  if (mark) return { ctes: kept, figures: countedLineFigures(`${keptLinedDocs('sale', mark)} AS sale_order_, ${keptLinedDocs('back', mark)} AS back_order_`), kept: { range, lines: f.lines } }
   const later = dim && {
     key: GOODS_GROUPS[dim].key,
     alias,

@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
-import { expectKeptAsLines, walkCountedStates, walkReturnedCost } from './kept-check'
+import { expectAsRebuilt, expectKeptAsLines, walkCountedStates, walkReturnedCost } from './kept-check'
 import { SALE_LINE_FACT } from './sale-facts'
 import { DEMO } from '../../core/testing'
 import type { ListScope } from '../../core/area'
@@ -28,7 +28,7 @@ function fixture() {
   const p2 = put('goods_product', { goods_id_: g2.id_, cost_price_: 30 })
   const a = put('client', { name_: '甲汽修' })
   const b = put('client', { name_: '乙配件' })
-  Object.assign(ids, { brand: brand.id_, spec: p1b.id_ })
+  Object.assign(ids, { brand: brand.id_, spec: p1b.id_, oil: g2.id_ })
   const line = (id: string, p: typeof p1, g: typeof g1, name: string, n: number, price: number, cost: number) => ({
     id_: id, product_id_: p.id_, goods_id_: g.id_, goods_name_: name, number_: n, price_: price, item_total_price_: n * price, stock_cost_price_: cost, unit_name_: '个',
   })
@@ -247,6 +247,53 @@ describe('the goods totals kept beside the lines', () => {
     // (−37.65, its return still costed by its line); gone (its return at 2 × 12.3456); the spec at 0.1 (0.2 and 0.6); the loose return
     // deleted (+39.4), restored, and the other gone (+39.8).
     expect(steps.map((kept) => Math.round((profit(kept) - before) * 100))).toEqual([3900, 1300, 21300, 21255, 4662, 897, 1876, -7920, -3980, -7920, -3940])
+  })
+
+  it("count a brand's and a category's orders as the goods name them now, as a spec's brand, an item's category and the goods themselves change", async () => {
+    const [specs, goods] = [t.sys.store('goods_product'), t.sys.store('goods')]
+    const spec = specs.get(C, ids.spec)!
+    const oil = goods.get(C, ids.oil)!
+    const brakes = (await data('/v1/goodsReport/getGoodsReportListByGoodsType', period(YEAR))).pdList.find((r: Record<string, unknown>) => r.name_ === '制动系统').id_
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const by of ['GoodsBrand', 'GoodsType'])
+        for (const q of [{}, { orderby: 'sale_order_', ascending: 'desc' }, { orderby: 'back_order_', ascending: 'asc', pageSize: 1 }]) out.push(await data(`/v1/goodsReport/getGoodsReportListBy${by}`, { ...period(YEAR), ...q }))
+      return out
+    }
+    const orders = async () => {
+      const kept = (await expectKeptAsLines(replies)) as Array<{ pdList: Array<Record<string, unknown>> }>
+      expectAsRebuilt(t.sys.db, SALE_LINE_FACT)
+      return kept.slice(0, 4).filter((_, i) => i % 3 === 0).map((r) => Object.fromEntries(r.pdList.map((x) => [x.name_, [x.sale_order_, x.back_order_]])))
+    }
+    // A third spec, of a brand of its own, sold once and then gone: its line goes by the brand it names.
+    const own = t.sys.store('goods_brand').insert(C, { name_: '马勒' })
+    const third = specs.insert(C, { goods_id_: oil.id_, brand_id_: own.id_, brand_name_: '马勒', cost_price_: 20 })
+    const sold = t.sys.store('sale_order').insert(C, {
+      code_: 'XS9', client_id_: 'c9', form_status_: 100, commit_time_: '2025-06-01 10:00:00', create_time_: '2025-06-01 10:00:00',
+      item_list_: [{ id_: 'i1', product_id_: third.id_, goods_id_: oil.id_, goods_name_: '机油滤芯', brand_name_: '曼牌', number_: 1, price_: 15, item_total_price_: 15 }],
+    })
+    onTestFinished(() => {
+      specs.update(C, spec.id_, { brand_id_: spec.brand_id_ ?? null, brand_name_: spec.brand_name_ ?? null }, { checkStamp: false })
+      goods.update(C, oil.id_, { type_id_: oil.type_id_ ?? null }, { checkStamp: false })
+      t.sys.store('sale_order').purge(C, sold.id_)
+    })
+    const steps = [await orders()]
+    // 刹车片's second spec takes the brand: XS2's two lines of it count once, XS7 joins it.
+    specs.update(C, spec.id_, { brand_id_: ids.brand, brand_name_: '博世' }, { checkStamp: false })
+    steps.push(await orders())
+    // 机油滤芯 moves into 制动系统: XS2's three lines are one order of it.
+    goods.update(C, oil.id_, { type_id_: brakes }, { checkStamp: false })
+    steps.push(await orders())
+    specs.purge(C, third.id_)
+    steps.push(await orders())
+    // In the year: XS2 (博世's spec, the second spec, 机油滤芯), XS3 (博世), XS4 (机油滤芯), XS7 (the second spec), XS9; TH1 takes back
+    // 博世's spec, TH2 机油滤芯.
+    expect(steps).toEqual([
+      [{ 博世: [2, 1], 无品牌: [3, 1], 马勒: [1, 0] }, { 制动系统: [3, 1], 未分类: [3, 1] }],
+      [{ 博世: [3, 1], 无品牌: [2, 1], 马勒: [1, 0] }, { 制动系统: [3, 1], 未分类: [3, 1] }],
+      [{ 博世: [3, 1], 无品牌: [2, 1], 马勒: [1, 0] }, { 制动系统: [5, 2] }],
+      [{ 博世: [3, 1], 无品牌: [2, 1], 曼牌: [1, 0] }, { 制动系统: [5, 2] }],
+    ])
   })
 
   it("count the stocked goods the last 30 days sold nothing of from the goods totals as from the lines, to the window's first day", async () => {

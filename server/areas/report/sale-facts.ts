@@ -315,6 +315,57 @@ export const PLANNED_SOLD = (l: string) => `${l}.side = 'sale' AND ${l}.deleted 
 /** 1 on a document's first line (by its place) of a goods item or spec (`of`), 0 on the others: a document's lines come in together. */
 const firstOf = (of: string) => `CASE WHEN ROW_NUMBER() OVER (PARTITION BY r.id_, ${of} ORDER BY li.key) = 1 THEN 1 ELSE 0 END`
 
+/**
+ * A line's brand as the goods name it now, as the reports by brand group it: its spec's brand (by id, else by name), else the
+ * brand the line names (`line`); `spec`, a row of the specs' facts (`sale_product_fact`), none where the spec is gone.
+ */
+const brandKeyOf = (spec: string, line: string) => `COALESCE(NULLIF(${spec}.brand_id, ''), NULLIF(${spec}.brand_name, ''), ${line})`
+/** A line's category as the goods name it now: its goods item's (`goods`, a row of `sale_goods_fact`), '' for none. */
+const typeKeyOf = (goods: string) => `COALESCE(${goods}.type_id, '')`
+/** The line facts' columns that hold a line's brand and category now, and the marks of a document's first line of each. */
+const NOW_KEYS = [
+  { key: 'brand_key', mark: 'first_brand' },
+  { key: 'type_key', mark: 'first_type' },
+] as const
+/** 1 on a line (a row `l` of the line facts) that is the first of its document's lines of its brand or category now (`key`), else 0. */
+const firstByKey = (l: string, key: string) =>
+  `(NOT EXISTS (SELECT 1 FROM sale_line_fact AS o WHERE o.doc_id = ${l}.doc_id AND o.${key} IS ${l}.${key} AND o.line_no < ${l}.line_no))`
+/**
+ * The triggers that keep a line's brand and category as the goods name them now: as a spec's or a goods item's facts come in
+ * (written again with every change of them), its lines whose brand or category that changes take the new one; as the record
+ * itself goes, the line's own (a brand) or none (a category). A line's key moving marks its document's first lines of each again.
+ */
+const nowKeyTriggers = [
+  {
+    name: 'sale_line_fact_brand_now',
+    sql: `CREATE TRIGGER sale_line_fact_brand_now AFTER INSERT ON sale_product_fact BEGIN UPDATE sale_line_fact SET brand_key = ${brandKeyOf('new', 'brand_name')}
+      WHERE company_id_ = new.company_id_ AND product_id = new.doc_id AND brand_key IS NOT ${brandKeyOf('new', 'brand_name')}; END`,
+  },
+  {
+    name: 'sale_line_fact_brand_gone',
+    sql: `CREATE TRIGGER sale_line_fact_brand_gone AFTER DELETE ON records WHEN old.kind = 'goods_product' BEGIN UPDATE sale_line_fact SET brand_key = brand_name
+      WHERE company_id_ = old.company_id_ AND product_id = old.id_ AND brand_key IS NOT brand_name; END`,
+  },
+  {
+    name: 'sale_line_fact_type_now',
+    sql: `CREATE TRIGGER sale_line_fact_type_now AFTER INSERT ON sale_goods_fact WHEN new.kind = 'goods' BEGIN UPDATE sale_line_fact SET type_key = ${typeKeyOf('new')}
+      WHERE company_id_ = new.company_id_ AND goods_id = new.doc_id AND type_key IS NOT ${typeKeyOf('new')}; END`,
+  },
+  {
+    name: 'sale_line_fact_type_gone',
+    sql: `CREATE TRIGGER sale_line_fact_type_gone AFTER DELETE ON records WHEN old.kind = 'goods' BEGIN UPDATE sale_line_fact SET type_key = ''
+      WHERE company_id_ = old.company_id_ AND goods_id = old.id_ AND type_key IS NOT ''; END`,
+  },
+  ...NOW_KEYS.map(({ key, mark }) => ({
+    name: `sale_line_fact_${mark}`,
+    sql: `CREATE TRIGGER sale_line_fact_${mark} AFTER UPDATE OF ${key} ON sale_line_fact BEGIN UPDATE sale_line_fact SET ${mark} = ${firstByKey('sale_line_fact', key)}
+      WHERE doc_id = new.doc_id AND ${mark} IS NOT ${firstByKey('sale_line_fact', key)}; END`,
+  })),
+]
+/** A line's brand and category now as its facts come in (`li`, the line of a document `r`), read from the goods' facts. */
+const LINE_BRAND = `COALESCE((SELECT ${brandKeyOf('p', 'NULL')} FROM sale_product_fact AS p WHERE p.doc_id = ${lineTxt('product_id_')} AND p.company_id_ = r.company_id_), ${lineTxt('brand_name_')})`
+const LINE_TYPE = `COALESCE((SELECT g.type_id FROM sale_goods_fact AS g WHERE g.doc_id = ${lineTxt('goods_id_')} AND g.company_id_ = r.company_id_ AND g.kind = 'goods'), '')`
+
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
 
@@ -368,9 +419,21 @@ export const SALE_LINE_FACT: DerivedTable = {
     // a goods item's or a spec's lines come from, as a distinct count of the lines' documents does, without the lines.
     'first_goods',
     'first_spec',
+    // The line's place in its document, its brand and category as the goods name them now (kept so by `nowKeyTriggers`), and 1
+    // on its document's first line of each: summed, they count the documents a brand's or a category's lines come from.
+    'line_no',
+    'brand_key',
+    'type_key',
+    'first_brand',
+    'first_type',
   ],
+  // The goods' facts, whose changes `nowKeyTriggers` bring to the lines.
+  lookups: ['sale_product_fact', 'sale_goods_fact'],
   indexes: [
     { name: 'doc', on: ['doc_id', 'line_id'] },
+    // A spec's or a goods item's lines with their brand or category now, from the index alone: what a change of the goods looks at.
+    { name: 'brand_now', on: ['company_id_', 'product_id', 'brand_key', 'brand_name'] },
+    { name: 'type_now', on: ['company_id_', 'goods_id', 'type_key'] },
     // With what the purchase planning sums of a period's sold lines, and a returned line's cost and customer, so that both read them from the index alone.
     { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t', 'state', 'product_id', 'number', 'scale', 'doc_id', 'back_cost', 'client_id'] },
     { name: 'finish_t', on: ['company_id_', 'side', 'deleted', 'finish_t', 'state', 'back_cost', 'client_id'] },
@@ -392,7 +455,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     ${unitsSql(`${lineNum('number_')} * COALESCE(NULLIF(${lineNum('number_scale_')}, 0), 1)`)}, ${unitsSql(lineNum('item_total_price_'))}, CASE WHEN ${SALE} THEN ${unitsSql(LINE_COST)} END,
     CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END,
     NULL, CASE WHEN ${SALE} THEN ${docTxt('business_house_id_')} ELSE ${docTxt('house_id_')} END,
-    ${firstOf(lineTxt('goods_id_'))}, ${firstOf(lineTxt('product_id_'))}
+    ${firstOf(lineTxt('goods_id_'))}, ${firstOf(lineTxt('product_id_'))},
+    li.key, ${LINE_BRAND}, ${LINE_TYPE}, ${firstOf(LINE_BRAND)}, ${firstOf(LINE_TYPE)}
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
   // A returned line's cost reads other rows: worked out as it comes in, and again as the order line it takes back or its spec's
   // stock cost comes or goes (a spec's cost changing, an order written again), so that it is always what a read would work out;
@@ -420,6 +484,7 @@ export const SALE_LINE_FACT: DerivedTable = {
       sql: `CREATE TRIGGER sale_line_fact_doc_moved AFTER UPDATE OF back_cost ON sale_line_fact WHEN new.side = 'back' AND old.back_cost IS NOT new.back_cost BEGIN ${docBackCostSet('new.doc_id')} END`,
     },
     { name: 'sale_doc_fact_back_cost', sql: `CREATE TRIGGER sale_doc_fact_back_cost AFTER INSERT ON sale_doc_fact WHEN new.side = 'back' BEGIN ${docBackCostSet('new.doc_id')} END` },
+    ...nowKeyTriggers,
   ],
   kept: [
     folding({
@@ -428,13 +493,14 @@ export const SALE_LINE_FACT: DerivedTable = {
       name: 'sale_goods_total',
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state', ...KEPT_GOODS],
       // A returned line's cost is kept with it and moves as its order line's or its spec's stock cost does: its rows follow it.
-      // `docs_goods` and `docs_spec` count the documents the rows' lines come from, by goods item and by spec (`first_goods`).
-      sums: ['n', 'qty', 'amount', 'cost', 'docs_goods', 'docs_spec'],
-      follows: ['back_cost'],
+      // `docs_goods`, `docs_spec`, `docs_brand` and `docs_type` count the documents the rows' lines come from, by goods item, spec,
+      // brand and category now (`first_goods`); the last two move with the goods' brands and categories (`nowKeyTriggers`).
+      sums: ['n', 'qty', 'amount', 'cost', 'docs_goods', 'docs_spec', 'docs_brand', 'docs_type'],
+      follows: ['back_cost', 'first_brand', 'first_type'],
       // Some specs' rows of a period (a brand's), found spec by spec rather than among every spec's.
       indexes: [{ name: 'spec', on: ['company_id_', 'product_id', 'side', 'dating', 'grain', 'at', 'state'] }],
       select: (from) => {
-        const goods = [...KEPT_GOODS.map((c) => `f.${c} AS ${c}`), 'f.first_goods AS docs_goods', 'f.first_spec AS docs_spec'].join(', ')
+        const goods = [...KEPT_GOODS.map((c) => `f.${c} AS ${c}`), 'f.first_goods AS docs_goods', 'f.first_spec AS docs_spec', 'f.first_brand AS docs_brand', 'f.first_type AS docs_type'].join(', ')
         // And by submission, the default states' lines once more in one state of their own.
         const once = GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`)
         return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), GOODS_GRAINS), ...once].join(' UNION ALL ')
@@ -502,8 +568,8 @@ export const GOODS_FACT: DerivedTable = {
   select: (from) => `SELECT r.id_, r.company_id_, r.kind, ${docTxt('type_id_')}, ${docTxt('name_')} FROM ${from}`,
 }
 
-// The specs' facts before the lines', whose returned lines' cost reads them.
-export const SALE_FACTS = [SALE_DOC_FACT, PRODUCT_FACT, SALE_LINE_FACT, GOODS_FACT]
+// The goods' facts before the lines', whose returned lines' cost and brands and categories read them.
+export const SALE_FACTS = [SALE_DOC_FACT, PRODUCT_FACT, GOODS_FACT, SALE_LINE_FACT]
 
 /**
  * The condition on `sale_doc_fact` of the documents of one side the figures count: the report

@@ -282,7 +282,7 @@ export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilt
   return [
     {
       // Summed before the goods are joined: a row a goods as named, not a row a month.
-      where: `kl AS (SELECT side, ${named}, '' AS shelves, '' AS car, SUM(qty_u) AS qty_u, SUM(amount_u) AS amount_u, SUM(cost_u) AS cost_u
+      where: `kl AS (SELECT side, ${named}, '' AS shelves, '' AS car, SUM(qty_u) AS qty_u, SUM(amount_u) AS amount_u, SUM(cost_u) AS cost_u, ${KEPT_DOCS.map((d) => `SUM(${d}) AS ${d}`).join(', ')}
         FROM (${rows.sql}) GROUP BY side, ${GROUPED_BY.join(', ')})`,
       args: rows.args,
     },
@@ -345,7 +345,7 @@ function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?
     return (only?.sums ?? (Object.keys(sums) as SignedSum[])).map((k) => `, ${sums[k]} AS ${k}`).join('')
   }
   // Narrowed to some columns, a row is its goods and signed sums alone.
-  const plain = (side: string, qty: string, amount: string, cost: string) => (only ? '' : `${side}, `) + goods + (only ? '' : `, ${qty}, ${amount}, ${cost}`)
+  const plain = (side: string, qty: string, amount: string, cost: string) => (only ? '' : `${side}, `) + goods + (only ? '' : `, ${qty}, ${amount}, ${cost}, ${KEPT_DOCS.join(', ')}`)
   const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
     ([w, side]) =>
       // Some specs' rows are found spec by spec; a category's goods items are among each run's rows (the spec index holds no item).
@@ -360,6 +360,15 @@ export const keptNetUnits = (f: 'qty' | 'amount' | 'cost', decimals?: number) =>
 export const keptSideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount', decimals: number) => unitsTotalSql(`COALESCE(SUM(${side}_${f}_u), 0)`, decimals)
 /** Over `keptGoodsCte`: how many documents of a side a row's lines come from, its rows keyed by goods item or by spec (`by`). */
 export const keptDocCount = (side: 'sale' | 'back', by: 'goods' | 'spec') => `COALESCE(SUM(${side}_docs_${by}), 0)`
+/**
+ * What each kept row counts of its lines' documents, by goods item, spec, brand and category now: each document once in the rows of
+ * one of them (`first_goods` of the line facts). `keptLinesCte` sums them by spec; over a set of its rows that holds every line of
+ * some goods items (specs, brands, categories), they count those documents.
+ */
+const KEPT_DOCS = ['docs_goods', 'docs_spec', 'docs_brand', 'docs_type'] as const
+export type KeptDocs = (typeof KEPT_DOCS)[number]
+/** Over `keptLinesCte`: how many documents of a side the rows' lines come from, as `by` counts them (`KEPT_DOCS`). */
+export const keptLinedDocs = (side: 'sale' | 'back', by: KeptDocs) => `COALESCE(SUM(CASE WHEN side = '${side}' THEN ${by} END), 0)`
 const GROUPED_BY = ['goods_id', 'product_id', 'brand_name']
 
 /**
@@ -439,7 +448,7 @@ function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): 
       ? 'dc.*'
       : over === 'lf'
         ? `l.side, l.doc_id, l.client_id, l.${t} AS t, l.qty_u, l.amount_u, CASE WHEN l.side = 'sale' THEN l.cost_u ELSE ${unitsSql(RETURNED_COST)} END AS cost_u`
-        : 'l.side, NULL AS doc_id, NULL AS client_id, NULL AS t, l.qty_u, l.amount_u, l.cost_u'
+        : 'l.side, NULL AS doc_id, NULL AS client_id, NULL AS t, l.qty_u, l.amount_u, l.cost_u, l.docs_goods, l.docs_spec, l.docs_brand, l.docs_type'
   const narrow = joinWhere([
     types.length ? inList('g.type_id', [...new Set(types)]) : undefined,
     filter.brandIds?.length ? inList('p.brand_id', filter.brandIds) : undefined,
