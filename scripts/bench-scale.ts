@@ -55,10 +55,14 @@ const BLOCK = 40
 
 export const scaleKey = (p: ScaleParams) => `orders${p.orders}-clients${p.clients}-goods${p.goods}-years${p.years}-v3`
 
-/** Where a build has got to: the clock its orders are placed by, and the next order to make. */
+/**
+ * Where a build has got to: the clock its orders are placed by, the next order to make, and the specs its orders sell (chosen
+ * once: which of the demo's goods have stock moves with the build's own orders).
+ */
 interface Progress {
   now: number
   next: number
+  products?: string[]
 }
 
 /**
@@ -70,7 +74,9 @@ export async function scaleFolder(p: ScaleParams, log: (s: string) => void = con
   if (fs.existsSync(path.join(dir, 'done'))) return dir
   const part = `${dir}.part`
   const progressFile = path.join(part, 'progress.json')
+  const goodsFile = path.join(part, 'goods.json')
   const resumed = fs.existsSync(progressFile) ? (JSON.parse(fs.readFileSync(progressFile, 'utf8')) as Progress & { seconds?: number }) : undefined
+  if (resumed && fs.existsSync(goodsFile)) resumed.products = JSON.parse(fs.readFileSync(goodsFile, 'utf8')) as string[]
   if (!resumed) fs.rmSync(part, { recursive: true, force: true })
   fs.mkdirSync(part, { recursive: true })
   const t0 = performance.now() - (resumed?.seconds ?? 0) * 1000
@@ -79,11 +85,17 @@ export async function scaleFolder(p: ScaleParams, log: (s: string) => void = con
   try {
     if (resumed) log(`  scale ${scaleKey(p)}: going on from order ${resumed.next}`)
     const from = resumed ?? { now: Date.now(), next: 0 }
-    buildScale(t.sys, p, (s) => log(`  scale ${scaleKey(p)}: ${s} (${seconds()} s)`), from, (next) =>
-      fs.writeFileSync(progressFile, JSON.stringify({ now: from.now, next, seconds: seconds() })),
+    buildScale(
+      t.sys,
+      p,
+      (s) => log(`  scale ${scaleKey(p)}: ${s} (${seconds()} s)`),
+      from,
+      (next) => fs.writeFileSync(progressFile, JSON.stringify({ now: from.now, next, seconds: seconds() })),
+      (products) => fs.writeFileSync(goodsFile, JSON.stringify(products)),
     )
     await t.stop()
     fs.rmSync(progressFile)
+    fs.rmSync(goodsFile, { force: true })
     fs.rmSync(dir, { recursive: true, force: true })
     fs.renameSync(part, dir)
     fs.writeFileSync(path.join(dir, 'done'), JSON.stringify({ ...p, built: new Date().toISOString(), seconds: seconds() }))
@@ -175,7 +187,14 @@ export async function scaleServer(p: ScaleParams) {
   })
 }
 
-export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void, from: Progress = { now: Date.now(), next: 0 }, made: (next: number) => void = () => undefined): void {
+export function buildScale(
+  sys: System,
+  p: ScaleParams,
+  log: (s: string) => void,
+  from: Progress = { now: Date.now(), next: 0 },
+  made: (next: number) => void = () => undefined,
+  chose: (products: string[]) => void = () => undefined,
+): void {
   const companyId = DEMO.companyId
   const admin: Actor = { sys, companyId, user: sys.accounts.byId(DEMO.adminId)! }
   const ctx = admin as Ctx
@@ -189,9 +208,11 @@ export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void
   const demoProducts = sys.store(K.product).all(companyId, (x) => orderable.has(String(x.goods_id_)) && !shielded.has(String(x.goods_id_)) && Number(x.putaway_ ?? 1) === 1 && !!stockRow(admin, main.id_, x.id_))
   // Goods saved as the goods page saves them, one spec each, up to the number asked; their stock comes with the
   // purchase ahead of the first block that sells them.
-  asIfAt(new Date(from.now - p.years * 365 * DAY - 2 * DAY), 1000, () => saveScaleGoods(ctx, already.length, Math.max(0, p.goods - demoProducts.length)))
+  const chosen = from.products?.map((id) => sys.store(K.product).get(companyId, id)!)
+  if (!chosen) asIfAt(new Date(from.now - p.years * 365 * DAY - 2 * DAY), 1000, () => saveScaleGoods(ctx, already.length, Math.max(0, p.goods - demoProducts.length)))
   const fresh = new Set(scaleGoods(ctx))
-  const products = [...demoProducts, ...sys.store(K.product).all(companyId, (x) => fresh.has(String(x.goods_id_)))]
+  const products = chosen ?? [...demoProducts, ...sys.store(K.product).all(companyId, (x) => fresh.has(String(x.goods_id_)))]
+  if (!chosen) chose(products.map((x) => x.id_))
   const providers = sys.store('provider').all(companyId, (x) => Number(x.status_ ?? 1) === 1 && !sys.store('business_shield').find(companyId, { target_type_: 'supplier', target_id_: x.id_ }).length).slice(0, 6)
   const account = sys.store('finance_account').all(companyId, (x) => Number(x.status_ ?? 1) === 1 && !x.multi_currency_id_ && Number(x.type_) === 3)[0]
   const sellers = [DEMO.adminId, DEMO.clerkId, '20100', '20101', '20102', '20103'].filter((id) => sys.accounts.byId(id))
@@ -218,7 +239,7 @@ export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void
       return { product_id_: x.id_, number_: 1 + ((i + k) % 3), price_: Number(x.price_ ?? 0) || 50 + k * 10 }
     })
 
-  if (from.next > 0) sameAsBefore(sys, when(from.next - 1), when(from.next), clients[((from.next - 1) * 7) % clients.length].id_, linesOf(from.next - 1))
+  if (from.next > 0) sameAsBefore(sys, clients[((from.next - 1) * 7) % clients.length].id_, linesOf(from.next - 1))
 
   const collectors = collectorsOf(sys, companyId, admin)
   const courier = sys.store(K.logistic).all(companyId)[0]
@@ -282,14 +303,16 @@ export function buildScale(sys: System, p: ScaleParams, log: (s: string) => void
   }
 }
 
-/** A build goes on only where its last order is what this code would have made: the same customer and goods. */
-function sameAsBefore(sys: System, at: Date, until: Date, clientId: string, lines: { product_id_: string }[]): void {
-  const rows = sys.db
-    .prepare(`SELECT data FROM records WHERE company_id_ = ? AND kind = 'sale_order' AND deleted = 0 AND create_time_ >= ? AND create_time_ < ?`)
-    .all(DEMO.companyId, nowText(at), nowText(until)) as { data: string }[]
-  const want = lines.map((l) => l.product_id_).join()
-  const found = rows.map((r) => JSON.parse(r.data) as Rec).some((o) => o.client_id_ === clientId && (o.item_list_ as Rec[]).map((l) => l.product_id_).join() === want)
-  if (!found) throw new Error(`the scale build cannot go on: its last order (${nowText(at)}) is not the one this code makes; remove the .part folder`)
+/**
+ * A build goes on only where its last order is what this code would have made: the same customer and goods. It is the sales
+ * order written last (the demo's own come before the build's): an order's stamps lie some clock readings after the moment it
+ * is placed at, which may be later than the next order's moment.
+ */
+function sameAsBefore(sys: System, clientId: string, lines: { product_id_: string }[]): void {
+  const last = sys.db.prepare(`SELECT data FROM records WHERE company_id_ = ? AND kind = 'sale_order' ORDER BY rowid DESC LIMIT 1`).get(DEMO.companyId) as { data: string } | undefined
+  const o = last && (JSON.parse(last.data) as Rec)
+  const found = !!o && o.client_id_ === clientId && (o.item_list_ as Rec[]).map((l) => l.product_id_).join() === lines.map((l) => l.product_id_).join()
+  if (!found) throw new Error(`the scale build cannot go on: its last order (${o?.code_ ?? 'none'}) is not the one this code makes; remove the .part folder`)
 }
 
 const PARTS = ['机油滤清器', '空气滤清器', '空调滤清器', '刹车片', '刹车盘', '火花塞', '点火线圈', '减震器', '控制臂', '轮毂轴承', '水泵', '正时套件', '氧传感器', '雨刮片']

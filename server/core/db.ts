@@ -4,6 +4,7 @@ import Database from 'better-sqlite3'
 import { plainWorker, workerFile } from './worker-file'
 import { registerExactSql } from './exact-sql'
 import { registerTextOrder } from './text-order'
+import { idsAfter } from './time'
 
 export type Db = Database.Database
 export type Statement = Database.Statement<unknown[]>
@@ -168,6 +169,7 @@ export function openDb(file: string): Db {
   db.exec(SCHEMA)
   // A data file from before the counts gets them once, from the records it holds.
   if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'record_counts'").get()) db.transaction(() => db.exec(COUNTS))()
+  idsAfter((db.prepare('SELECT id_ FROM records WHERE length(id_) = 17 ORDER BY id_ DESC LIMIT 1').get() as { id_: string } | undefined)?.id_)
   return db
 }
 

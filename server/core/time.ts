@@ -68,15 +68,28 @@ export function companyDayBefore(timeZone: string, back: number, at = clockNow()
 
 let seq = 0
 let lastMs = 0
-/** Record ids: decimal texts that grow with time (milliseconds plus a counter). */
+/**
+ * Record ids: decimal texts that grow with time (milliseconds plus a counter). They never go back: a clock set back (or a data
+ * file from a machine whose clock ran ahead, `idsAfter`) goes on from the last id made rather than making one again.
+ */
 export function newId(): string {
   const ms = Date.now()
-  if (ms !== lastMs) {
+  if (ms > lastMs) {
     lastMs = ms
     seq = 0
   }
   seq += 1
-  return `${ms}${pad(seq, 4)}`
+  if (seq > 9999) {
+    lastMs += 1
+    seq = 1
+  }
+  return `${lastMs}${pad(seq, 4)}`
+}
+/** The ids made from now on come after `id` (a record id of a data file opened), where it is one of `newId`'s. */
+export function idsAfter(id: string | undefined): void {
+  if (!id || !/^\d{17}$/.test(id)) return
+  const [ms, n] = [Number(id.slice(0, 13)), Number(id.slice(13))]
+  if (ms > lastMs || (ms === lastMs && n > seq)) [lastMs, seq] = [ms, n]
 }
 
 /** The moment a stored local time ("YYYY-MM-DD HH:mm:ss") stands for; null for none. */
