@@ -106,15 +106,16 @@ export async function scaleFolder(p: ScaleParams, log: (s: string) => void = con
 }
 
 /**
- * The moment the company was built at: its newest order was placed an hour before. Read from the data file
- * rather than kept beside it, so that it holds for folders built before it was asked for.
+ * The moment the company was built at: the demo's own newest orders are dated at its seed, just before the build began (whose
+ * newest order lies an hour before). Read from the data file rather than kept beside it, so that it holds for folders built
+ * before it was asked for.
  */
 function builtAt(folder: string): number {
   const db = new Database(path.join(folder, 'morlit.db'), { readonly: true, fileMustExist: true })
   try {
     const row = db.prepare(`SELECT MAX(created) AS t FROM sale_doc_fact WHERE company_id_ = ? AND side = 'sale' AND deleted = 0`).get(DEMO.companyId) as { t: string | null }
     if (!row.t) throw new Error(`${folder} holds no sales orders`)
-    return new Date(row.t.replace(' ', 'T')).getTime() + 3_600_000
+    return new Date(row.t.replace(' ', 'T')).getTime()
   } finally {
     db.close()
   }

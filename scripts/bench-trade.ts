@@ -112,6 +112,9 @@ function reads(t: Pick<Server, 'get'>, busiest: string, brand: string): Array<{ 
   }
   out.push(
     { name: 'combined query, orders', goal: true, calls: () => [get('/v1/query/order', page), get('/v1/query/order/summary', page)] },
+    // Receipts and payments as the page opens them, and looked for by a keyword (a customer's name).
+    { name: 'combined query, receipts and payments', goal: true, calls: () => [get('/v1/query/finance', page)] },
+    { name: 'combined query, receipts and payments by a keyword', goal: true, calls: () => [get('/v1/query/finance', { ...page, keyword_: '规模测试汽配1' })] },
     { name: 'customer finance, receivables', goal: true, calls: () => [get('/v1/client/client/searchFinanceListAndCount', page)] },
     {
       name: "customer finance detail, the busiest customer's header and records",

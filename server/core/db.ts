@@ -169,7 +169,8 @@ export function openDb(file: string): Db {
   db.exec(SCHEMA)
   // A data file from before the counts gets them once, from the records it holds.
   if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'record_counts'").get()) db.transaction(() => db.exec(COUNTS))()
-  idsAfter((db.prepare('SELECT id_ FROM records WHERE length(id_) = 17 ORDER BY id_ DESC LIMIT 1').get() as { id_: string } | undefined)?.id_)
+  // The newest of the ids made by time (the records' key read from its end, past ids of other forms).
+  idsAfter((db.prepare("SELECT id_ FROM records WHERE length(id_) = 17 AND id_ NOT GLOB '*[^0-9]*' ORDER BY id_ DESC LIMIT 1").get() as { id_: string } | undefined)?.id_)
   return db
 }
 

@@ -18,7 +18,8 @@ it("makes no id twice: not when the clock goes back, nor one that a data file fr
   const file = path.join(dir, 'data.db')
   const ahead = `${Date.now() + 3_600_000}0042`
   const first = openDb(file)
-  first.prepare(`INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES (?, 'x', 'c', '{}', '', '')`).run(ahead)
+  // Beside it, ids of other forms that sort after it.
+  for (const id of [ahead, 'sms_setting-10001', '9010']) first.prepare(`INSERT INTO records (id_, kind, company_id_, data, create_time_, mod_time_) VALUES (?, 'x', 'c', '{}', '', '')`).run(id)
   first.close()
   openDb(file).close()
   ids.push(newId())

@@ -12,7 +12,7 @@ import { profitReportExport, profitReportRoutes } from './profit-report'
 import { staffReportExports, staffReportRoutes } from './staff-report'
 import { purchaseReportExports, purchaseReportRoutes } from './purchase-report'
 import { stockReportExports, stockReportRoutes } from './stock-report'
-import { combinedQueryExports, combinedQueryRoutes } from './combined-query'
+import { combinedQueryExports, combinedQueryRoutes, MONEY_QUERY_FACT } from './combined-query'
 import { carPopulationRoutes } from './car-population'
 import { shopReportExports, shopReportRoutes } from './shop-report'
 import { REPORT_INDEXES } from './facts'
@@ -25,7 +25,7 @@ export default defineArea({
   name: 'report',
   routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes, ...clientReportRoutes, ...goodsReportRoutes, ...saleRankRoutes, ...orderReportRoutes, ...marginReportRoutes, ...profitReportRoutes, ...businessReportRoutes()],
   sqlIndexes: REPORT_INDEXES,
-  sqlTables: [...SALE_FACTS, MONEY_RECORD_FACT, RECEIPT_FACT, ...PURCHASE_FACTS],
+  sqlTables: [...SALE_FACTS, MONEY_RECORD_FACT, RECEIPT_FACT, MONEY_QUERY_FACT, ...PURCHASE_FACTS],
   exports: [...clientReportExports, ...goodsReportExports, saleRankExport, orderReportExport, ...marginReportExports, profitReportExport, ...staffReportExports, ...purchaseReportExports, ...stockReportExports, ...combinedQueryExports, ...shopReportExports],
 })
 

@@ -22,6 +22,7 @@ import { SALE_ORDER_STATUS } from '../../../protocol/records/sale-order'
 import { CLIENT_LOGIN_STATUS } from '../../../protocol/records/customer'
 import { INCOME_STATUS, PAY_STATUS } from '../../../protocol/records/finance-documents'
 import { round2 } from './facts'
+import type { DerivedTable } from '../../core/derived-tables'
 import { dayTotals } from './sale-facts'
 import { dayRange } from './periods'
 import { withoutCost, type CostFields } from '../../core/cost-view'
@@ -110,6 +111,47 @@ const MONEY_KINDS = [
   { kind: 'pay', label: '付款单', party: 'provider_name_', time: 'pay_time_', status: PAY_STATUS },
 ] as const
 
+/** The texts the money query looks for a keyword in, as each money document keeps them, and as its facts name them. */
+const MONEY_TEXTS = ['code_', 'client_name_', 'provider_name_', 'remark_'] as const
+const TEXT_COLUMNS = MONEY_TEXTS.map((f) => f.slice(0, -1))
+const moneyTime = (t: string) => `COALESCE(CASE ${t}.kind ${MONEY_KINDS.map((m) => `WHEN '${m.kind}' THEN ${at(t, m.time)}`).join(' ')} END, ${t}.create_time_)`
+/**
+ * The money documents as the money query reads them: a narrow row each, with the texts its keyword is looked for in, its time,
+ * its customer and its amount, found by company and time from their own index, so that a page of the newest is one seek.
+ */
+export const MONEY_QUERY_FACT: DerivedTable = {
+  name: 'money_query_fact',
+  of: MONEY_KINDS.map((m) => m.kind),
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'kind', 'deleted', 't', 'client_id', ...TEXT_COLUMNS, 'base_minor', 'state'],
+  withoutRowid: true,
+  indexes: [{ name: 't', on: ['company_id_', 'deleted', 't', 'doc_id'] }],
+  select: (from) => `SELECT r.id_, r.company_id_, r.kind, r.deleted, ${moneyTime('r')}, CAST(${at('r', 'client_id_')} AS TEXT), ${MONEY_TEXTS.map((f) => at('r', f)).join(', ')},
+    ${at('r', 'base_money_minor_')}, ${at('r', 'form_status_')} FROM ${from}`,
+}
+
+/**
+ * The money query's page and count over the money documents' facts: the same keyword, days and customer scope as over the
+ * documents, the newest first. Off the day totals, the documents themselves, to hold the two to each other.
+ */
+function factMoneyPage(s: ListScope, qy: Query): { rows: Rec[]; total: number } | null {
+  if (qy.type !== 'finance' || !dayTotals.read) return null
+  const parts: Where[] = [{ where: 'company_id_ = ? AND deleted = 0', args: [s.companyId] }]
+  if (qy.keyword) parts.push({ where: `(${TEXT_COLUMNS.map((e) => `${e} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, args: TEXT_COLUMNS.map(() => containsText(qy.keyword)) })
+  if (qy.range) parts.push({ where: 't >= ? AND t < ?', args: [qy.range.start, qy.range.end] })
+  const scope = namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })
+  if (scope) parts.push(scope)
+  const w = { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
+  const total = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM money_query_fact WHERE ${w.where}`).get(...w.args) as { n: number }).n
+  const { all, showCount, offset } = qy.paging
+  const rows = prepared(
+    s.sys.db,
+    `SELECT kind, doc_id AS id_, COALESCE(CAST(code AS TEXT), '') AS code_, COALESCE(NULLIF(COALESCE(CAST(client_name AS TEXT), ''), ''), COALESCE(CAST(provider_name AS TEXT), '')) AS party_,
+      COALESCE(CAST(base_minor AS REAL), 0) / ${MINOR_PER_UNIT} AS amount_, state AS form_status_, t AS create_time_, COALESCE(CAST(remark AS TEXT), '') AS remark_
+    FROM money_query_fact WHERE ${w.where} ORDER BY t DESC, doc_id DESC${all ? '' : ' LIMIT ? OFFSET ?'}`,
+  ).all(...w.args, ...(all ? [] : [showCount, offset])) as Rec[]
+  return { rows: rows.map(({ kind, ...r }) => moneyKind(MONEY_KINDS.find((m) => m.kind === kind)!).row(r)), total }
+}
+
 type Query = { type: QueryType; keyword: string; range: { start: string; end: string } | null; paging: ReturnType<typeof pagingOf> }
 
 function queryOf(q: Params, type: string): Query {
@@ -138,7 +180,7 @@ const moneyKind = (m: (typeof MONEY_KINDS)[number]): QueryKind => ({
   from: 'records',
   alias: 'records',
   kind: m.kind,
-  keyword: [at('records', 'code_'), at('records', 'client_name_'), at('records', 'provider_name_'), at('records', 'remark_')],
+  keyword: MONEY_TEXTS.map((f) => at('records', f)),
   time: `COALESCE(${at('records', m.time)}, records.create_time_)`,
   select: `records.id_ AS id_, ${atText('records', 'code_')} AS code_, COALESCE(NULLIF(${atText('records', 'client_name_')}, ''), ${atText('records', 'provider_name_')}) AS party_,
     COALESCE(CAST(${at('records', 'base_money_minor_')} AS REAL), 0) / ${MINOR_PER_UNIT} AS amount_, ${at('records', 'form_status_')} AS form_status_,
@@ -178,7 +220,7 @@ function factOrderPage(s: ListScope, qy: Query): { rows: Rec[]; total: number } 
 
 /** One page of a kind's rows and their total; the money kinds are read as one list, the newest first. */
 export function queryPage(s: ListScope, qy: Query): { rows: Rec[]; total: number } {
-  const facts = factOrderPage(s, qy)
+  const facts = factOrderPage(s, qy) ?? factMoneyPage(s, qy)
   if (facts) return facts
   const kinds = qy.type === 'finance' ? MONEY_KINDS.map(moneyKind) : [KINDS[qy.type]]
   const parts = kinds.map((k) => ({ k, ...sqlOf(k, conditionOf(s, k, qy)) }))

@@ -13,7 +13,7 @@ const OTHER = 'kept-other-company' as typeof C
  * customer, of another company; a return; purchase orders live, void and waiting to be voided; a purchase return.
  */
 function fixture() {
-  for (const kind of ['sale_order', 'sale_back', 'purchase_order', 'purchase_back']) for (const r of t.sys.store(kind).all(C)) t.sys.store(kind).purge(C, r.id_)
+  for (const kind of ['sale_order', 'sale_back', 'purchase_order', 'purchase_back', 'income', 'pay']) for (const r of t.sys.store(kind).all(C)) t.sys.store(kind).purge(C, r.id_)
   const put = (kind: string, rec: Record<string, unknown>, company = C) => t.sys.store(kind).insert(company, rec)
   const a = put('client', { name_: '甲汽修' })
   const order = (code: string, state: number, at: string, total: number, more: Record<string, unknown> = {}, company = C) =>
@@ -33,6 +33,15 @@ function fixture() {
   buy('purchase_order', 'CG4', 998, '2025-03-02 09:30:00', 1000)
   buy('purchase_order', 'CG5', 100, '2025-03-05 09:00:00', 77, OTHER)
   buy('purchase_back', 'CT1', 100, '2025-03-05 15:00:00', 40.5)
+  // Receipts and payments: dated by their own time, else by their creation; one deleted, one of another company.
+  const money = (kind: 'income' | 'pay', code: string, at: string | null, minor: number, more: Record<string, unknown> = {}, company = C) =>
+    put(kind, { code_: code, form_status_: 100, [kind === 'income' ? 'income_time_' : 'pay_time_']: at, create_time_: '2025-03-03 08:00:00', base_money_minor_: minor, ...more }, company)
+  money('income', 'SK1', '2025-02-28 23:59:59', 1205000, { client_id_: a.id_, client_name_: a.name_ })
+  money('income', 'SK2', null, 802500, { client_id_: a.id_, client_name_: a.name_, remark_: '预收 50%' })
+  money('pay', 'FK1', '2025-03-01 00:00:00', 3007500, { provider_name_: '博世供应' })
+  money('pay', 'FK2', '2025-03-05 09:00:00', 1500000, { provider_name_: '张三配件' })
+  t.sys.store('income').softDelete(C, money('income', 'SK3', '2025-03-02 10:00:00', 10000, { client_id_: a.id_ }).id_)
+  money('income', 'SK4', '2025-03-02 10:00:00', 440000, {}, OTHER)
 }
 
 const data = async (url: string, q: Record<string, unknown>) => {
@@ -76,5 +85,23 @@ describe('the trade reports read from the kept totals as from the documents', ()
     expect(found(6 * 3)).toEqual([1, ['XS2']])
     expect(found(6 * 4)).toEqual([0, []])
     expect(found(6 * 5)).toEqual([1, ['XS3']])
+  })
+
+  it("the combined query's receipts and payments found by a keyword, by days and a page at a time, with their count", async () => {
+    const keywords = ['', 'K', '甲', '50%', '0_', '张三', '乙']
+    const days = [{}, { startDate: '2025-03-01', endDate: '2025-03-03' }]
+    const kept = (await expectKeptAsLines(async () => {
+      const out: unknown[] = []
+      for (const keyword_ of keywords) for (const d of days) for (const currentPage of [1, 2, 3]) out.push(await data('/v1/query/finance', { keyword_, ...d, currentPage, showCount: 2 }))
+      return out
+    })) as Array<{ pdList: Array<Record<string, unknown>>; totalResult: number }>
+    const found = (i: number) => [kept[i].totalResult, kept[i].pdList.map((r) => [r.code_, r.name_, r.amount_, r.create_time_])]
+    // Every live one of the company, the newest first; SK2 dated by its creation.
+    expect(found(0)).toEqual([4, [['FK2', '付款单 · 张三配件', 150, '2025-03-05 09:00:00'], ['SK2', '收款单 · 甲汽修', 80.25, '2025-03-03 08:00:00']]])
+    expect(found(3)).toEqual([2, [['SK2', '收款单 · 甲汽修', 80.25, '2025-03-03 08:00:00'], ['FK1', '付款单 · 博世供应', 300.75, '2025-03-01 00:00:00']]])
+    // A remark's per cent sign as a character, a supplier's name.
+    expect(found(6 * 3)).toEqual([1, [['SK2', '收款单 · 甲汽修', 80.25, '2025-03-03 08:00:00']]])
+    expect(found(6 * 5)).toEqual([1, [['FK2', '付款单 · 张三配件', 150, '2025-03-05 09:00:00']]])
+    expect(found(6 * 6)).toEqual([0, []])
   })
 })
