@@ -84,9 +84,10 @@ describe('a batch of new records', () => {
       const stored = (kind: string) =>
         (db.prepare('SELECT data, create_time_, mod_time_, deleted FROM records WHERE kind = ? ORDER BY rowid').all(kind) as Array<{ data: string; create_time_: string; mod_time_: string; deleted: number }>).map((r) => {
           const rec = JSON.parse(r.data)
-          // Ids and stamps are new each time; everything else, and how the row holds them, is the same.
+          // Ids and stamps are new each time (the two writes may fall either side of a second); everything else, and how the row holds them, is the same.
           expect([rec.create_time_, rec.mod_time_]).toEqual([r.create_time_, r.mod_time_])
-          return { ...r, data: JSON.stringify({ ...rec, id_: rec.id_ === String(kind.length) ? 'given' : 'new', mod_time_: 'stamp' }), mod_time_: 'stamp', create_time_: r.create_time_ === '2020-01-01 00:00:00' ? r.create_time_ : 'now' }
+          const created = r.create_time_ === '2020-01-01 00:00:00' ? r.create_time_ : 'now'
+          return { ...r, data: JSON.stringify({ ...rec, id_: rec.id_ === String(kind.length) ? 'given' : 'new', create_time_: created, mod_time_: 'stamp' }), mod_time_: 'stamp', create_time_: created }
         })
       const batch = Array.from({ length: n }, (_, i) => data(i, 'batch'))
       batch.forEach((_, i) => one.insert('1', data(i, 'item')))
