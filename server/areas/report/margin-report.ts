@@ -153,22 +153,33 @@ function byGoods(s: ListScope, q: Params): Grouped {
   }
 }
 
-/** One row per counted sales order, less its counted returns of the period. */
+/**
+ * One row per counted sales order, less its counted returns of the period: each order's own row, with what its returns take off
+ * summed apart (the few orders with a return), so that no order's row is sorted into its group. The figures in ten-thousandths,
+ * rounded in SQL's own integers.
+ */
 function byOrder(s: ListScope, q: Params): Grouped {
   const names = { clientIds: 'client_ids_', clientTypeIds: 'client_type_id_', regionId: 'client_region_id_', ownerIds: 'business_user_id_', houseId: 'business_house_id_', creatorIds: 'creator_' }
-  const sale = (f: string) => `MAX(CASE WHEN side = 'sale' THEN ${f} END)`
+  const cents = (units: string) => unitsTotalSql(units, 2)
   return {
-    ctes: docsWithCost(s, q, names),
-    select: `order_id AS id_, ${sale('code')} AS sale_order_code_, ${sale('client_name')} AS client_name_, ${sale('creator_name')} AS creator_name_, ${sale('owner_name')} AS client_business_user_name_,
-      ${exactTotalSql(`CASE WHEN side = 'sale' THEN money END`, 2)} AS sale_order_total_, ${exactTotalSql(`CASE WHEN side = 'sale' THEN tax END`, 2)} AS sale_tax_total_,
-      ${exactTotalSql(`CASE WHEN side = 'sale' THEN ship END`, 2)} AS sale_ship_fee_, ${MARGIN('money')}`,
-    from: 'dm',
-    groupBy: 'order_id',
-    having: `SUM(side = 'sale') > 0`,
+    ctes: [
+      ...docsWithCost(s, q, names),
+      {
+        where: `bk AS MATERIALIZED (SELECT order_id, SUM(money_u) AS money_u, SUM(cost_u) AS cost_u FROM dm WHERE side = 'back' GROUP BY order_id),
+          om AS (SELECT dm.order_id, dm.code, dm.client_name, dm.creator_name, dm.owner_name, dm.money_u, ${unitsSql('dm.tax')} AS tax_u, ${unitsSql('dm.ship')} AS ship_u,
+            dm.money_u - COALESCE(bk.money_u, 0) AS net_money_u, dm.cost_u - COALESCE(bk.cost_u, 0) AS net_cost_u
+            FROM dm LEFT JOIN bk ON bk.order_id = dm.order_id WHERE dm.side = 'sale')`,
+        args: [],
+      },
+    ],
+    select: `order_id AS id_, code AS sale_order_code_, client_name AS client_name_, creator_name AS creator_name_, owner_name AS client_business_user_name_,
+      ${cents('money_u')} AS sale_order_total_, ${cents('tax_u')} AS sale_tax_total_, ${cents('ship_u')} AS sale_ship_fee_, ${marginOf((f) => (f === 'money' ? 'net_money_u' : 'net_cost_u'))}`,
+    from: 'om',
     sortable: [...SORTABLE, 'sale_order_code_', 'sale_order_total_', 'sale_tax_total_', 'sale_ship_fee_'],
     defaultOrder: DEFAULT_ORDER,
   }
 }
+
 
 const TOTALS = `EXACT_TOTAL(sale_revenue_, 2) AS sale_revenue_, EXACT_TOTAL(sale_cost_, 2) AS sale_cost_, EXACT_TOTAL(sale_margin_, 2) AS sale_margin_,
   ${rateSql('EXACT_TOTAL(sale_margin_)', 'EXACT_TOTAL(sale_revenue_)')} AS sale_margin_rate`
