@@ -102,6 +102,7 @@ function reads(t: Pick<Server, 'get'>, busiest: string, brand: string): Array<{ 
       { name: `sales ranking by orders, ${span}`, goal: true, calls: () => [get('/v1/report/saleRank/searchList', { ...page, dateRange: [start, today], sortBy: 'order' })] },
       { name: `order report, ${span}`, goal: true, calls: () => [get('/v1/orderReport/getOrderReport', q), get('/v1/orderReport/orderReportSearchList', q)] },
       { name: `margin report, ${span}`, goal: true, calls: () => [get('/v1/report/margin/searchList', q)] },
+      { name: `margin report by order, ${span}`, goal: true, calls: () => [get('/v1/report/margin/detailList', q)] },
       // The profit report names its days as its page sends them.
       { name: `profit report, ${span}`, goal: true, calls: () => [get('/v1/report/profit/searchList', { ...page, startDate: start, endDate: today }), get('/v1/report/profit/summary', { ...page, startDate: start, endDate: today })] },
       { name: `employee report, ${span}`, goal: true, calls: () => [get('/v1/report/employee/searchList', q), get('/v1/report/employee/summary', q)] },
