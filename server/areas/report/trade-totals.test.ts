@@ -50,6 +50,18 @@ const data = async (url: string, q: Record<string, unknown>) => {
   return r.body.data
 }
 
+/**
+ * The combined query's pages of a type for each keyword, over every day and from 1 March to `until`, three pages of two, from the
+ * facts as from the documents.
+ */
+const queryPages = async (type: string, keywords: string[], until: string) =>
+  (await expectKeptAsLines(async () => {
+    const out: unknown[] = []
+    for (const keyword_ of keywords)
+      for (const d of [{}, { startDate: '2025-03-01', endDate: until }]) for (const currentPage of [1, 2, 3]) out.push(await data(`/v1/query/${type}`, { keyword_, ...d, currentPage, showCount: 2 }))
+    return out
+  })) as Array<{ pdList: Array<Record<string, unknown>>; totalResult: number }>
+
 describe('the trade reports read from the kept totals as from the documents', () => {
   it('the profit report, over a part month, a day on each side of a month edge and a whole year', async () => {
     const ranges = [['2025-03-01', '2025-03-04'], ['2025-02-28', '2025-03-01'], ['2025-03-01', '2025-03-01'], ['2025-01-01', '2025-12-31']]
@@ -72,13 +84,7 @@ describe('the trade reports read from the kept totals as from the documents', ()
   })
 
   it("the combined query's orders found by a keyword, by days and a page at a time, with their count", async () => {
-    const keywords = ['', 'XS', '甲', '50%', '0_', '张三', '乙']
-    const days = [{}, { startDate: '2025-03-01', endDate: '2025-03-02' }]
-    const kept = (await expectKeptAsLines(async () => {
-      const out: unknown[] = []
-      for (const keyword_ of keywords) for (const d of days) for (const currentPage of [1, 2, 3]) out.push(await data('/v1/query/order', { keyword_, ...d, currentPage, showCount: 2 }))
-      return out
-    })) as Array<{ pdList: Array<Record<string, unknown>>; totalResult: number }>
+    const kept = await queryPages('order', ['', 'XS', '甲', '50%', '0_', '张三', '乙'], '2025-03-02')
     // A customer's name, a remark's per cent sign as a character, a staff member's name: found as the orders hold them.
     const found = (i: number) => [kept[i].totalResult, kept[i].pdList.map((r) => r.order_no_)]
     expect(found(6 * 2)).toEqual([4, ['XS4', 'XS3']])
@@ -88,13 +94,7 @@ describe('the trade reports read from the kept totals as from the documents', ()
   })
 
   it("the combined query's receipts and payments found by a keyword, by days and a page at a time, with their count", async () => {
-    const keywords = ['', 'K', '甲', '50%', '0_', '张三', '乙']
-    const days = [{}, { startDate: '2025-03-01', endDate: '2025-03-03' }]
-    const kept = (await expectKeptAsLines(async () => {
-      const out: unknown[] = []
-      for (const keyword_ of keywords) for (const d of days) for (const currentPage of [1, 2, 3]) out.push(await data('/v1/query/finance', { keyword_, ...d, currentPage, showCount: 2 }))
-      return out
-    })) as Array<{ pdList: Array<Record<string, unknown>>; totalResult: number }>
+    const kept = await queryPages('finance', ['', 'K', '甲', '50%', '0_', '张三', '乙'], '2025-03-03')
     const found = (i: number) => [kept[i].totalResult, kept[i].pdList.map((r) => [r.code_, r.name_, r.amount_, r.create_time_])]
     // Every live one of the company, the newest first; SK2 dated by its creation.
     expect(found(0)).toEqual([4, [['FK2', '付款单 · 张三配件', 150, '2025-03-05 09:00:00'], ['SK2', '收款单 · 甲汽修', 80.25, '2025-03-03 08:00:00']]])
