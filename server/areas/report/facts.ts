@@ -248,8 +248,18 @@ export interface GoodsRow {
 
 /** The lines of the counted orders of a range by goods, the largest amount first (from the sales facts). */
 export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): GoodsRow[] {
-  const w = countedFacts(s, 'sale', range)
   const like = keyword ? { where: ` AND (l.goods_name LIKE ? ${LIKE_ESCAPE} OR l.goods_code LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : { where: '', args: [] }
+  // From the goods totals where they can tell: a row a spec a month or quarter, which holds its lines' names, so a keyword finds the
+  // same lines in them.
+  const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
+  if (spans) {
+    const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, number, amount, cost', spans, { where: `n <> 0${like.where.replace(/\bl\./g, '')}`, args: like.args })
+    const kept = `SELECT goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('number'))} AS sale_count_,
+      ${unitsTotalSql(keptSum('amount'))} AS sale_amount_, ${unitsTotalSql(`(${keptSum('amount')} - ${keptSum('cost')})`)} AS profit_amount_
+      FROM (${rows.sql}) GROUP BY goods_id ORDER BY sale_amount_ DESC, goods_name_`
+    return (prepared(s.sys.db, kept).all(...rows.args) as GoodsRow[]).map(roundFigures)
+  }
+  const w = countedFacts(s, 'sale', range)
   const sql = `SELECT l.goods_id AS goods_id_, MAX(l.goods_name) AS goods_name_, MAX(l.goods_code) AS goods_code_, ${exactTotalSql('l.number')} AS sale_count_,
     ${exactTotalSql('l.amount')} AS sale_amount_, ${exactTotalSql('l.amount - l.cost')} AS profit_amount_
     FROM (SELECT doc_id FROM sale_doc_fact WHERE ${w.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id${like.where}

@@ -258,19 +258,23 @@ describe('the goods totals kept beside the lines', () => {
       const out: unknown[] = []
       for (const by of ['GoodsBrand', 'GoodsType'])
         for (const q of [{}, { orderby: 'sale_order_', ascending: 'desc' }, { orderby: 'back_order_', ascending: 'asc', pageSize: 1 }]) out.push(await data(`/v1/goodsReport/getGoodsReportListBy${by}`, { ...period(YEAR), ...q }))
+      // The sales menu's goods tab and ranking, their quantities in the lines' own units (XS9 sells a box of four).
+      const days = { startDate: YEAR[0], endDate: YEAR[1] }
+      for (const q of [days, { ...days, keyword: '滤芯' }, { ...days, keyword: '%' }]) out.push(await data('/v1/report/sale/goods', q))
+      out.push(await data('/v1/report/sale/rank', { ...days, type_: 'goods' }))
       return out
     }
     const orders = async () => {
       const kept = (await expectKeptAsLines(replies)) as Array<{ pdList: Array<Record<string, unknown>> }>
       expectAsRebuilt(t.sys.db, SALE_LINE_FACT)
-      return kept.slice(0, 4).filter((_, i) => i % 3 === 0).map((r) => Object.fromEntries(r.pdList.map((x) => [x.name_, [x.sale_order_, x.back_order_]])))
+      return kept.slice(0, 6).filter((_, i) => i % 3 === 0).map((r) => Object.fromEntries(r.pdList.map((x) => [x.name_, [x.sale_order_, x.back_order_]])))
     }
     // A third spec, of a brand of its own, sold once and then gone: its line goes by the brand it names.
     const own = t.sys.store('goods_brand').insert(C, { name_: '马勒' })
     const third = specs.insert(C, { goods_id_: oil.id_, brand_id_: own.id_, brand_name_: '马勒', cost_price_: 20 })
     const sold = t.sys.store('sale_order').insert(C, {
       code_: 'XS9', client_id_: 'c9', form_status_: 100, commit_time_: '2025-06-01 10:00:00', create_time_: '2025-06-01 10:00:00',
-      item_list_: [{ id_: 'i1', product_id_: third.id_, goods_id_: oil.id_, goods_name_: '机油滤芯', brand_name_: '曼牌', number_: 1, price_: 15, item_total_price_: 15 }],
+      item_list_: [{ id_: 'i1', product_id_: third.id_, goods_id_: oil.id_, goods_name_: '机油滤芯', brand_name_: '曼牌', number_: 1, number_scale_: 4, price_: 15, item_total_price_: 15 }],
     })
     onTestFinished(() => {
       specs.update(C, spec.id_, { brand_id_: spec.brand_id_ ?? null, brand_name_: spec.brand_name_ ?? null }, { checkStamp: false })

@@ -249,7 +249,8 @@ function staffRows(from: string, byClient: boolean) {
  */
 const linesAt = (from: string, t: 'commit_t' | 'finish_t', g: Grain, goods?: string, state = 'COALESCE(f.state, -1)', dating: string = t) =>
   `SELECT f.company_id_ AS company_id_, f.side AS side, '${dating}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${state} AS state,
-    ${goods ? `${goods}, ` : ''}1 AS n, f.qty_u AS qty, f.amount_u AS amount, CASE WHEN f.side = 'back' THEN ${unitsSql('f.back_cost')} ELSE COALESCE(f.cost_u, 0) END AS cost
+    ${goods ? `${goods}, ` : ''}1 AS n, f.qty_u AS qty, f.amount_u AS amount, CASE WHEN f.side = 'back' THEN ${unitsSql('f.back_cost')} ELSE COALESCE(f.cost_u, 0) END AS cost,
+    ${unitsSql('f.number')} AS number
     FROM ${from} WHERE f.deleted = 0`
 
 /**
@@ -495,7 +496,8 @@ export const SALE_LINE_FACT: DerivedTable = {
       // A returned line's cost is kept with it and moves as its order line's or its spec's stock cost does: its rows follow it.
       // `docs_goods`, `docs_spec`, `docs_brand` and `docs_type` count the documents the rows' lines come from, by goods item, spec,
       // brand and category now (`first_goods`); the last two move with the goods' brands and categories (`nowKeyTriggers`).
-      sums: ['n', 'qty', 'amount', 'cost', 'docs_goods', 'docs_spec', 'docs_brand', 'docs_type'],
+      // `number`, the quantities in the lines' own units, as the sales menu's goods tab adds them up.
+      sums: ['n', 'qty', 'amount', 'cost', 'docs_goods', 'docs_spec', 'docs_brand', 'docs_type', 'number'],
       follows: ['back_cost', 'first_brand', 'first_type'],
       // Some specs' rows of a period (a brand's), found spec by spec rather than among every spec's.
       indexes: [{ name: 'spec', on: ['company_id_', 'product_id', 'side', 'dating', 'grain', 'at', 'state'] }],
