@@ -87,6 +87,7 @@ function reads(t: Pick<Server, 'get'>, busiest: string, brand: string): Array<{ 
     const payables = { ...page, start_date_: start, end_date_: today }
     out.push(
       { name: `sales report, ${span}`, goal: true, calls: () => [get('/v1/report/sale/searchList', { ...page, startDate: start, endDate: today }), get('/v1/report/sale/summary', { ...page, startDate: start, endDate: today })] },
+      { name: `sales report's goods tab, ${span}`, goal: true, calls: () => [get('/v1/report/sale/goods', { ...page, startDate: start, endDate: today })] },
       { name: `customer report, ${span}`, goal: true, calls: () => [get('/v1/clientReport/getClientOrderReport', q), get('/v1/clientReport/clientReportSearchListByClient', q)] },
       { name: `goods report, ${span}`, goal: true, calls: () => [get('/v1/goodsReport/getGoodsReport', q), get('/v1/goodsReport/getGoodsReportListByGoods', q)] },
       {
