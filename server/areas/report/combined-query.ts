@@ -141,7 +141,11 @@ function factMoneyPage(s: ListScope, qy: Query): { rows: Rec[]; total: number } 
   const scope = namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })
   if (scope) parts.push(scope)
   const w = { where: parts.map((p) => p.where).join(' AND '), args: parts.flatMap((p) => p.args) }
-  const total = (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM money_query_fact WHERE ${w.where}`).get(...w.args) as { n: number }).n
+  // Every live one, as opened: the records' kept counts of the kinds; else counted among the facts.
+  const total =
+    parts.length === 1
+      ? MONEY_KINDS.reduce((n, m) => n + s.sys.store(m.kind).count(s.companyId), 0)
+      : (prepared(s.sys.db, `SELECT COUNT(*) AS n FROM money_query_fact WHERE ${w.where}`).get(...w.args) as { n: number }).n
   const { all, showCount, offset } = qy.paging
   const rows = prepared(
     s.sys.db,
