@@ -16,7 +16,7 @@ import { exactTotalSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
 import { builtFrom } from '../../core/db'
-import { dayTotals, spanRows } from './sale-facts'
+import { countedFacts, dayTotals, spanRows } from './sale-facts'
 import type { Where } from './facts'
 import type { Range } from './periods'
 import { allGrouped, clientSpans, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, rateSql, sideCount, sideUnits, type Grouped } from './sale-lines'
@@ -156,30 +156,56 @@ function byGoods(s: ListScope, q: Params): Grouped {
 /**
  * One row per counted sales order, less its counted returns of the period: each order's own row, with what its returns take off
  * summed apart (the few orders with a return), so that no order's row is sorted into its group. The figures in ten-thousandths,
- * rounded in SQL's own integers.
+ * rounded in SQL's own integers. With no filter on the documents, the orders' and returns' own facts alone (as `docsCte` and
+ * `costedDocsCte` read them), and the owning staff member of a customer (its name now) for the rows shown.
  */
 function byOrder(s: ListScope, q: Params): Grouped {
   const names = { clientIds: 'client_ids_', clientTypeIds: 'client_type_id_', regionId: 'client_region_id_', ownerIds: 'business_user_id_', houseId: 'business_house_id_', creatorIds: 'creator_' }
   const cents = (units: string) => unitsTotalSql(units, 2)
+  const narrow = dayTotals.read && !Object.keys(docFilterOf(q, names)).length
+  const range = reportPeriod(q, 'type_').range
+  const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
+  const ctes: Where[] = narrow
+    ? [
+        {
+          where: `bk AS MATERIALIZED (SELECT order_id, SUM(${unitsSql('money')}) AS money_u, SUM(${unitsSql(unitsTotalSql('COALESCE(back_cost_u, 0)'))}) AS cost_u FROM sale_doc_fact WHERE ${back.where} GROUP BY order_id),
+            od AS (SELECT doc_id, code, client_name, creator_name, money, tax, ship, cost FROM sale_doc_fact WHERE ${sale.where}),
+            om AS (SELECT od.doc_id AS order_id, od.code, od.client_name, od.creator_name, NULL AS owner_name, ${unitsSql('od.money')} AS money_u, ${unitsSql('od.tax')} AS tax_u, ${unitsSql('od.ship')} AS ship_u,
+              ${unitsSql('od.money')} - COALESCE(bk.money_u, 0) AS net_money_u, ${unitsSql('od.cost')} - COALESCE(bk.cost_u, 0) AS net_cost_u
+              FROM od LEFT JOIN bk ON bk.order_id = od.doc_id)`,
+          args: [...back.args, ...sale.args],
+        },
+      ]
+    : [
+        ...docsWithCost(s, q, names),
+        {
+          where: `bk AS MATERIALIZED (SELECT order_id, SUM(money_u) AS money_u, SUM(cost_u) AS cost_u FROM dm WHERE side = 'back' GROUP BY order_id),
+            om AS (SELECT dm.order_id, dm.code, dm.client_name, dm.creator_name, dm.owner_name, dm.money_u, ${unitsSql('dm.tax')} AS tax_u, ${unitsSql('dm.ship')} AS ship_u,
+              dm.money_u - COALESCE(bk.money_u, 0) AS net_money_u, dm.cost_u - COALESCE(bk.cost_u, 0) AS net_cost_u
+              FROM dm LEFT JOIN bk ON bk.order_id = dm.order_id WHERE dm.side = 'sale')`,
+          args: [],
+        },
+      ]
+  // The customer's owning staff member by its name now, as `docsCte` names it (none for an order of no customer on record).
+  const owners = (ids: string[]): Where[] => [
+    {
+      where: `ln AS (SELECT o.doc_id AS order_id, CASE WHEN cl.id_ IS NOT NULL THEN COALESCE(json_extract(u.data, '$.name_'), '') END AS owner_name FROM sale_doc_fact AS o
+          LEFT JOIN records AS cl ON cl.id_ = o.client_id AND cl.company_id_ = ? AND cl.kind = 'client'
+          LEFT JOIN accounts AS u ON u.id_ = COALESCE(CAST(json_extract(cl.data, '$.business_user_id_') AS TEXT), '') AND u.company_id_ = ?
+        WHERE o.doc_id IN (SELECT value FROM json_each(?)))`,
+      args: [s.companyId, s.companyId, JSON.stringify(ids)],
+    },
+  ]
   return {
-    ctes: [
-      ...docsWithCost(s, q, names),
-      {
-        where: `bk AS MATERIALIZED (SELECT order_id, SUM(money_u) AS money_u, SUM(cost_u) AS cost_u FROM dm WHERE side = 'back' GROUP BY order_id),
-          om AS (SELECT dm.order_id, dm.code, dm.client_name, dm.creator_name, dm.owner_name, dm.money_u, ${unitsSql('dm.tax')} AS tax_u, ${unitsSql('dm.ship')} AS ship_u,
-            dm.money_u - COALESCE(bk.money_u, 0) AS net_money_u, dm.cost_u - COALESCE(bk.cost_u, 0) AS net_cost_u
-            FROM dm LEFT JOIN bk ON bk.order_id = dm.order_id WHERE dm.side = 'sale')`,
-        args: [],
-      },
-    ],
+    ctes,
     select: `order_id AS id_, code AS sale_order_code_, client_name AS client_name_, creator_name AS creator_name_, owner_name AS client_business_user_name_,
       ${cents('money_u')} AS sale_order_total_, ${cents('tax_u')} AS sale_tax_total_, ${cents('ship_u')} AS sale_ship_fee_, ${marginOf((f) => (f === 'money' ? 'net_money_u' : 'net_cost_u'))}`,
     from: 'om',
     sortable: [...SORTABLE, 'sale_order_code_', 'sale_order_total_', 'sale_tax_total_', 'sale_ship_fee_'],
     defaultOrder: DEFAULT_ORDER,
+    later: narrow ? { key: 'order_id', alias: 'id_', by: 'order_id', select: 'MAX(owner_name) AS client_business_user_name_', lines: owners } : undefined,
   }
 }
-
 
 const TOTALS = `EXACT_TOTAL(sale_revenue_, 2) AS sale_revenue_, EXACT_TOTAL(sale_cost_, 2) AS sale_cost_, EXACT_TOTAL(sale_margin_, 2) AS sale_margin_,
   ${rateSql('EXACT_TOTAL(sale_margin_)', 'EXACT_TOTAL(sale_revenue_)')} AS sale_margin_rate`

@@ -511,10 +511,10 @@ export interface Later {
   /** The common tables of the lines of some specs, `ln` last (`countedLinesCte` given them); with `by`, of the page's keys. */
   lines: (products: string[]) => Where[]
   /**
-   * The lines' column the keys are (a spec's or a goods item's id), whose index finds their lines: the rows then carry no list
-   * of the specs their totals come from (worked out for every row), and `lines` is given the page's keys.
+   * The lines' column the keys are (a spec's or a goods item's id, or a document's), whose index finds their lines: the rows then
+   * carry no list of the specs their totals come from (worked out for every row), and `lines` is given the page's keys.
    */
-  by?: 'product_id' | 'goods_id'
+  by?: 'product_id' | 'goods_id' | 'order_id'
 }
 
 // The specs a row's kept totals come from, which its later figures read the lines of.
@@ -533,8 +533,9 @@ function laterRead(g: Grouped, rows: Array<Record<string, unknown>>): { sql: str
   const keys = [...new Set(rows.map((r) => r[g.later!.alias]))]
   const ctes = g.later.lines(g.later.by ? (keys as string[]) : [...new Set(rows.flatMap((r) => JSON.parse(String(r.__products)) as string[]))])
   return {
-    sql: `WITH ${ctes.map((c) => c.where).join(',\n')} SELECT ${g.later.key} AS "__key", ${g.later.select} FROM ln WHERE ${g.later.key} IN (${keys.map(() => '?').join(',')}) GROUP BY 1`,
-    args: [...ctes.flatMap((c) => c.args), ...keys],
+    // The keys as one list: an export's rows may be more than a statement takes values.
+    sql: `WITH ${ctes.map((c) => c.where).join(',\n')} SELECT ${g.later.key} AS "__key", ${g.later.select} FROM ln WHERE ${g.later.key} IN (SELECT value FROM json_each(?)) GROUP BY 1`,
+    args: [...ctes.flatMap((c) => c.args), JSON.stringify(keys)],
   }
 }
 
