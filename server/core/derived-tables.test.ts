@@ -64,6 +64,25 @@ describe('tables kept from records by triggers', () => {
     }
   })
 
+  it('reads a table it looks up as the record itself: an update that changes nothing it reads of the record leaves its rows, unless the lookup is undeclared', () => {
+    const names: DerivedTable = { name: 'goods_name_fact', of: ['goods'], columns: ['doc_id', 'name'], select: (from) => `SELECT r.id_, json_extract(r.data, '$.name') FROM ${from}` }
+    for (const declared of [true, false]) {
+      const db = openDb(':memory:')
+      put(db, 'g1', 'goods', { name: '刹车片' })
+      put(db, 'n1', 'note', { lines: [{ goods: 'g1', qty: 1 }], remark: 'x' })
+      const named: DerivedTable = {
+        ...lines(),
+        select: (from) => `SELECT r.id_, r.deleted, (SELECT name FROM goods_name_fact WHERE doc_id = json_extract(li.value, '$.goods')), json_extract(li.value, '$.qty') FROM ${from}, json_each(json_extract(r.data, '$.lines')) li`,
+        ...(declared ? { lookups: ['goods_name_fact'] } : {}),
+      }
+      createDerivedTables(db, [names, named])
+      // A row marked behind the table's back shows whether the update worked it out again.
+      db.exec('UPDATE note_line_fact SET qty = 99')
+      db.prepare(`UPDATE records SET data = ?, mod_time_ = '2026-01-02' WHERE id_ = 'n1'`).run(JSON.stringify({ lines: [{ goods: 'g1', qty: 1 }], remark: 'y' }))
+      expect(db.prepare('SELECT goods, qty FROM note_line_fact').all()).toEqual([{ goods: '刹车片', qty: declared ? 99 : 1 }])
+    }
+  })
+
   it('is made again and filled when its definition changes, and left alone while it does not', () => {
     const db = openDb(':memory:')
     put(db, 'n1', 'note', { lines: [{ goods: 'a', qty: 1 }], code: 'X1' })
