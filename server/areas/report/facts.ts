@@ -248,12 +248,14 @@ export interface GoodsRow {
 
 /** The lines of the counted orders of a range by goods, the largest amount first (from the sales facts). */
 export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): GoodsRow[] {
-  const like = keyword ? { where: ` AND (l.goods_name LIKE ? ${LIKE_ESCAPE} OR l.goods_code LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : { where: '', args: [] }
+  // The keyword over the names of a row `t.` (a line) or of a kept row (no prefix).
+  const like = (t = '') =>
+    keyword ? { where: ` AND (${t}goods_name LIKE ? ${LIKE_ESCAPE} OR ${t}goods_code LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : { where: '', args: [] }
   // From the goods totals where they can tell: a row a spec a month or quarter, which holds its lines' names, so a keyword finds the
   // same lines in them.
   const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   if (spans) {
-    const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, number, amount, cost', spans, { where: `n <> 0${like.where.replace(/\bl\./g, '')}`, args: like.args })
+    const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, number, amount, cost', spans, { where: `n <> 0${like().where}`, args: like().args })
     const kept = `SELECT goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('number'))} AS sale_count_,
       ${unitsTotalSql(keptSum('amount'))} AS sale_amount_, ${unitsTotalSql(`(${keptSum('amount')} - ${keptSum('cost')})`)} AS profit_amount_
       FROM (${rows.sql}) GROUP BY goods_id ORDER BY sale_amount_ DESC, goods_name_`
@@ -262,9 +264,9 @@ export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): G
   const w = countedFacts(s, 'sale', range)
   const sql = `SELECT l.goods_id AS goods_id_, MAX(l.goods_name) AS goods_name_, MAX(l.goods_code) AS goods_code_, ${exactTotalSql('l.number')} AS sale_count_,
     ${exactTotalSql('l.amount')} AS sale_amount_, ${exactTotalSql('l.amount - l.cost')} AS profit_amount_
-    FROM (SELECT doc_id FROM sale_doc_fact WHERE ${w.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id${like.where}
+    FROM (SELECT doc_id FROM sale_doc_fact WHERE ${w.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id${like('l.').where}
     GROUP BY l.goods_id ORDER BY sale_amount_ DESC, goods_name_`
-  return (prepared(s.sys.db, sql).all(...w.args, ...like.args) as GoodsRow[]).map(roundFigures)
+  return (prepared(s.sys.db, sql).all(...w.args, ...like('l.').args) as GoodsRow[]).map(roundFigures)
 }
 
 /**

@@ -19,7 +19,7 @@ import { builtFrom } from '../../core/db'
 import { countedFacts, dayTotals, spanRows } from './sale-facts'
 import type { Where } from './facts'
 import type { Range } from './periods'
-import { allGrouped, clientSpans, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, rateSql, sideCount, sideUnits, type Grouped } from './sale-lines'
+import { allGrouped, clientSpans, CUSTOMER_NAMES_SQL, customerNamesArgs, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, rateSql, sideCount, sideUnits, type Grouped } from './sale-lines'
 
 const R = '/v1/report/margin'
 
@@ -189,11 +189,9 @@ function byOrder(s: ListScope, q: Params): Grouped {
   // The customer's owning staff member by its name now, as `docsCte` names it (none for an order of no customer on record).
   const owners = (ids: string[]): Where[] => [
     {
-      where: `ln AS (SELECT o.doc_id AS order_id, CASE WHEN cl.id_ IS NOT NULL THEN COALESCE(json_extract(u.data, '$.name_'), '') END AS owner_name FROM sale_doc_fact AS o
-          LEFT JOIN records AS cl ON cl.id_ = o.client_id AND cl.company_id_ = ? AND cl.kind = 'client'
-          LEFT JOIN accounts AS u ON u.id_ = COALESCE(CAST(json_extract(cl.data, '$.business_user_id_') AS TEXT), '') AND u.company_id_ = ?
-        WHERE o.doc_id IN (SELECT value FROM json_each(?)))`,
-      args: [s.companyId, s.companyId, JSON.stringify(ids)],
+      where: `${CUSTOMER_NAMES_SQL},
+        ln AS (SELECT o.doc_id AS order_id, c.owner_name FROM sale_doc_fact AS o LEFT JOIN c ON c.cid = o.client_id WHERE o.doc_id IN (SELECT value FROM json_each(?)))`,
+      args: [...customerNamesArgs(s), JSON.stringify(ids)],
     },
   ]
   return {

@@ -83,12 +83,10 @@ export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {
 const DOC_UNITS = `${unitsSql('d.money')} AS money_u, ${unitsSql('d.wait')} AS wait_u, COALESCE(d.self_placed, 0) AS self_n`
 
 /**
- * The common tables of `dc` over the documents `d`: each with its customer's type, region and owner
- * (by their names now, as the customer pages show them), narrowed by the filter; `extra` what else
- * `dc` carries of `d`.
+ * The common tables of the company's customers, `c` last: each with its type, region and owner (by their names now, as the
+ * customer pages show them). Its arguments are `customerNamesArgs`.
  */
-function customersSql(s: ListScope, filter: DocFilter, extra: string): string {
-  return `cl AS (
+export const CUSTOMER_NAMES_SQL = `cl AS (
       SELECT id_ AS cid, ${txt('client_type_id_')} AS type_id, ${txt('client_region_id_')} AS region_id, ${txt('business_user_id_')} AS owner_id, COALESCE(${j('tag_ids_')}, '') AS tags
       FROM records WHERE company_id_ = ? AND kind = 'client'
     ),
@@ -102,10 +100,18 @@ function customersSql(s: ListScope, filter: DocFilter, extra: string): string {
         LEFT JOIN named t ON t.nkind = 'client_type' AND t.nid = cl.type_id
         LEFT JOIN named r ON r.nkind = 'client_region' AND r.nid = cl.region_id
         LEFT JOIN named u ON u.nkind = 'staff' AND u.nid = cl.owner_id
-    ),
+    )`
+export const customerNamesArgs = (s: ListScope) => [s.companyId, s.companyId, s.companyId]
+
+/**
+ * The common tables of `dc` over the documents `d`: each with its customer's type, region and owner
+ * (`CUSTOMER_NAMES_SQL`), narrowed by the filter; `extra` what else `dc` carries of `d`.
+ */
+function customersSql(s: ListScope, filter: DocFilter, extra: string): string {
+  return `${CUSTOMER_NAMES_SQL},
     dc AS (SELECT d.*, ${extra ? `${extra}, ` : ''}c.type_id, c.type_name, c.region_id, c.region_name, c.owner_id, c.owner_name, c.tags FROM d LEFT JOIN c ON c.cid = d.client_id WHERE ${narrowing(s, filter).where || '1'})`
 }
-const customersArgs = (s: ListScope, filter: DocFilter) => [s.companyId, s.companyId, s.companyId, ...narrowing(s, filter).args]
+const customersArgs = (s: ListScope, filter: DocFilter) => [...customerNamesArgs(s), ...narrowing(s, filter).args]
 
 /** Each side's runs of the customer totals over a range, where they can tell (as `countedSpans`); undefined where either cannot. */
 export function clientSpans(s: ListScope, range: Range | null): { sale: Where[]; back: Where[] } | undefined {
