@@ -36,16 +36,16 @@ function fixture() {
     put('sale_order', { code_: code, client_id_: client.id_, client_name_: client.name_, form_status_: state, commit_time_: at, create_time_: at, order_total_: 0, item_list_: lines })
   order('XS1', a, 100, '2025-01-14 18:00:00', [line('a1', p2, g2, '机油滤芯', 9, 10, 6)])
   const o2 = order('XS2', a, 100, '2025-01-15 09:00:00', [
-    { ...line('b1', p1, g1, '刹车片', 2, 100, 55), ac_car_data_str_: '卡罗拉', product_goods_shelves_: 'A-1' },
+    { ...line('b1', p1, g1, '刹车片', 2, 100, 55), ac_car_data_str_: '卡罗拉', product_goods_shelves_: 'A-1', product_code_: 'ZD-01' },
     line('b2', p1b, g1, '刹车片', 1, 80.5, 41.25),
     line('b3', p2, g2, '机油滤芯', 3, 12.1, 7),
   ])
-  order('XS3', b, 41, '2025-03-01 00:00:00', [line('c1', p1, g1, '刹车片', 1, 110, 58)])
+  order('XS3', b, 41, '2025-03-01 00:00:00', [{ ...line('c1', p1, g1, '刹车片', 1, 110, 58), product_code_: 'ZD-01' }])
   order('XS4', b, 100, '2025-03-31 23:59:59', [line('d1', p2, g2, '机油滤芯', 4, 11, 6.5), line('d2', p2, g2, '机油滤芯', 1, 11, 6.5)])
   order('XS5', a, 999, '2025-06-10 10:00:00', [line('e1', p1, g1, '刹车片', 50, 100, 55)])
   t.sys.store('sale_order').softDelete(C, order('XS6', b, 100, '2025-07-01 10:00:00', [line('f1', p2, g2, '机油滤芯', 20, 10, 6)]).id_)
   order('XS7', b, 100, '2025-12-20 23:00:00', [line('g1', p1b, g1, '刹车片', 2, 79, 40)])
-  order('XS8', a, 100, '2025-12-21 08:00:00', [line('h1', p1, g1, '刹车片', 7, 100, 55)])
+  order('XS8', a, 100, '2025-12-21 08:00:00', [{ ...line('h1', p1, g1, '刹车片', 7, 100, 55), product_code_: 'ZD-02' }])
   const back = (code: string, at: string, rec: Record<string, unknown>) => put('sale_back', { code_: code, client_id_: a.id_, client_name_: a.name_, form_status_: 100, commit_time_: at, create_time_: at, ...rec })
   back('TH1', '2025-01-20 10:00:00', { sale_order_id_: o2.id_, item_list_: [{ product_id_: p1.id_, goods_id_: g1.id_, goods_name_: '刹车片', sale_order_item_id_: 'b1', number_: 1, price_: 100, item_total_price_: 100 }] })
   back('TH2', '2025-08-08 10:00:00', { item_list_: [{ product_id_: p2.id_, goods_id_: g2.id_, goods_name_: '机油滤芯', number_: 2, price_: 12, item_total_price_: 24 }] })
@@ -118,11 +118,18 @@ describe('the goods totals kept beside the lines', () => {
         for (const goods_search_type_type_ of ['product', 'goods', 'goodsType', 'goodsBrand'])
           for (const orderby of ['sale_margin_rate', 'sale_revenue_', 'sale_cost_', 'sale_margin_', 'goods_number_count_'])
             for (const pageNum of [1, 2]) out.push(await data('/v1/report/margin/searchList', { ...q, type_: 'custom', goods_search_type_type_, orderby, ascending: 'asc', pageNum, pageSize: 2 }))
+      // A goods name and an own code looked for in each line: the spec's code at its greatest (ZD-02) is not the one asked for.
+      for (const names of [{ product_code_: 'ZD-01' }, { product_code_: 'zd-0' }, { goods_name_: '滤芯' }, { goods_name_: '刹车', product_code_: '02' }, { product_code_: '%' }])
+        for (const goods_search_type_type_ of ['product', 'goodsBrand']) out.push(await data('/v1/report/margin/searchList', { ...period(YEAR), type_: 'custom', goods_search_type_type_, ...names }))
       return out
     }
     const kept = (await expectKeptAsLines(replies)) as Array<{ pdList: Array<Record<string, unknown>> }>
     // A spec's vehicle and shelf are its lines', which the totals do not keep.
     expect(kept.slice(0, 2).flatMap((r) => r.pdList).filter((r) => r.ac_car_data_str_).map((r) => [r.ac_car_data_str_, r.product_goods_shelves_])).toEqual([['卡罗拉', 'A-1']])
+    // ZD-01: the spec's lines of XS2 and XS3 (2 + 1 sold at 310, costing 55 × 2 + 58; the return names no code), its vehicle theirs.
+    const [byCode] = kept.slice(-10) as Array<{ pdList: Array<Record<string, unknown>> }>
+    expect(byCode.pdList.map((r) => [r.product_code_, r.goods_number_count_, r.sale_revenue_, r.sale_cost_, r.ac_car_data_str_])).toEqual([['ZD-01', 3, 310, 168, '卡罗拉']])
+    expect(kept.slice(-2).map((r) => r.pdList.length)).toEqual([0, 0])
   })
 
   it("report a brand's or a category's goods from their own totals and lines, as the lines report them, sorted by orders too", async () => {

@@ -132,7 +132,7 @@ function byGoods(s: ListScope, q: Params): Grouped {
   const range = reportPeriod(q, 'type_').range
   const docs = docFilterOf(q, { clientIds: 'client_ids_', houseId: 'business_house_id_', creatorIds: 'creator_' })
   // Nothing narrowing the documents, the goods totals kept beside the lines (a row a spec a span), as the goods report reads them.
-  const kept = dayTotals.read && !Object.keys(docs).length ? keptLinesCte(s, range, lines) : undefined
+  const kept = dayTotals.read && !Object.keys(docs).length ? keptLinesCte(s, range, lines, true) : undefined
   if (kept)
     return {
       ctes: kept,

@@ -279,9 +279,14 @@ export function keptNamedLinesCte(s: ListScope, range: Range | null, goods: stri
  * (`Grouped.later`). Undefined where the totals cannot tell (as `countedDays`, or a filter on the
  * lines' vehicle or shelf).
  */
-export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}): Where[] | undefined {
-  // The rows hold each spec's names at their greatest, as the figures show them: no filter can look for one of its names.
-  const rows = filter.goodsName || filter.productCode || filter.car || filter.shelf ? undefined : keptGoodsRows(s, range, false, filteredGoods(s, filter))
+export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, uncounted = false): Where[] | undefined {
+  // The rows are grouped with each spec's names at their greatest, as the figures show them: no filter looks for one of those. A
+  // kept row names its goods and own code as its lines do, so where no figure counts documents (`uncounted`), a filter on those
+  // keeps the rows holding them; a count would not hold, as a document's first line of an item may be one the filter leaves out.
+  const names = uncounted ? nameFilter(filter) : undefined
+  if (filter.car || filter.shelf || (!names && (filter.goodsName || filter.productCode))) return undefined
+  const goods = filteredGoods(s, filter)
+  const rows = keptGoodsRows(s, range, false, names ? { ...joinWhere([goods, names]), bySpec: !!goods?.bySpec } : goods)
   if (!rows) return undefined
   // A row a side, goods item, spec and brand as the lines name it (which a brand's row goes by), the other names at their greatest.
   const named = KEPT_GOODS.map((c) => (GROUPED_BY.includes(c) ? c : `MAX(${c}) AS ${c}`)).join(', ')
@@ -292,8 +297,17 @@ export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilt
         FROM (${rows.sql}) GROUP BY side, ${GROUPED_BY.join(', ')})`,
       args: rows.args,
     },
-    linesOver(s, filter, 'kl'),
+    linesOver(s, names ? { ...filter, goodsName: undefined, productCode: undefined } : filter, 'kl'),
   ]
+}
+
+/** A kept row's condition on its lines' goods name and own code, as `linesOver` looks for them in each line (none where none is asked). */
+function nameFilter(filter: LineFilter): Where | undefined {
+  const w = joinWhere([
+    filter.goodsName ? { where: `goods_name LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.goodsName)] } : undefined,
+    filter.productCode ? { where: `product_code LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.productCode)] } : undefined,
+  ])
+  return w.where ? w : undefined
 }
 
 /**
