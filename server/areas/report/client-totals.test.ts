@@ -28,7 +28,7 @@ function fixture() {
   const c = put('client', { name_: '丙车行', client_type_id_: repair.id_, business_user_id_: DEMO.clerkId })
   const stopped = put('client', { name_: '丁已停用', business_user_id_: DEMO.adminId, login_status_: 2 })
   const [h1, h2] = [put('house', { name_: '一号仓', status_: 1 }), put('house', { name_: '二号仓', status_: 1 })]
-  Object.assign(ids, { repair: repair.id_, a: a.id_, spec: p.id_ })
+  Object.assign(ids, { repair: repair.id_, a: a.id_, spec: p.id_, h2: h2.id_ })
   const staff: Record<string, string> = { [DEMO.adminId]: '管理员', [DEMO.clerkId]: '业务员' }
   const line = (id: string, n: number, price: number, cost: number, commission = 0) => ({
     id_: id, product_id_: p.id_, goods_id_: g.id_, goods_name_: '刹车片', number_: n, price_: price, item_total_price_: n * price, stock_cost_price_: cost, goods_sale_commissions_total_: commission,
@@ -147,6 +147,15 @@ describe('the customer totals kept beside the documents', () => {
     // August: 乙配件 only returned TH2 (24, costing 2 × 30 from its spec); its row is named and costed as its documents are.
     const august = (await expectKeptAsLines(() => data('/v1/report/margin/searchList', { ...period(['2025-08-01', '2025-08-31']), client_search_type_type_: 'client' }))) as { pdList: Array<Record<string, unknown>> }
     expect(august.pdList.map((r) => [r.client_name_, r.sale_order_count_, r.sale_revenue_, r.sale_cost_, r.sale_margin_])).toEqual([['乙配件', 0, -24, -60, 36]])
+    // Per order, of one creator or one warehouse (or both, or with a customer besides, read from the documents), by two sorts.
+    const narrowed = [{ creator_: DEMO.clerkId }, { business_house_id_: ids.h2 }, { creator_: DEMO.adminId, business_house_id_: ids.h2 }, { business_house_id_: ids.h2, client_ids_: [ids.a] }]
+    const perOrder = (await expectKeptAsLines(
+      over(async (q) => (await Promise.all(narrowed.map((n) => pages('/v1/report/margin/detailList', { ...q, ...n }, [{}, { orderby: 'sale_order_code_', ascending: 'asc' }])))).flat()),
+    )) as Array<{ pdList: Array<Record<string, unknown>> }>
+    // The year's 二号仓 orders, by code: XS3, XS4 and XS7 (XS10 past its end); TH2, of no order, takes nothing off any.
+    const h2 = await data('/v1/report/margin/detailList', { ...period(YEAR), business_house_id_: ids.h2, orderby: 'sale_order_code_', ascending: 'asc' })
+    expect(h2.pdList.map((r: Record<string, unknown>) => [r.sale_order_code_, r.sale_revenue_])).toEqual([['XS3', 110], ['XS4', 55], ['XS7', 99.9]])
+    expect(perOrder.length).toBe(RANGES.length * narrowed.length * 4)
     // The totals a page's rows carry are those read on their own past the last page, where no row carries them.
     const totalsOf = (r: Record<string, unknown>) => Object.fromEntries(Object.entries(r).filter(([k]) => k.startsWith('sale_') && !Array.isArray(r[k])))
     for (const [url, more] of [['searchList', { client_search_type_type_: 'client' }], ['searchList', { goods_search_type_type_: 'product' }], ['detailList', {}]] as const) {

@@ -76,9 +76,10 @@ const KEPT_MARK: Record<GoodsDimension, KeptDocs> = { g_product: 'docs_spec', g_
 const keptMark = (dim: GoodsDimension, f: LineFilter): KeptDocs | undefined =>
   (f.brandIds?.length && (dim === 'g_goods' || dim === 'g_goodsType')) || (f.goodsTypeId && dim === 'g_goodsBrand') ? undefined : KEPT_MARK[dim]
 
+// A document's creator is its lines' too: narrowing by it keeps whole documents, read from the goods totals by role where they can tell.
 const filters = (q: Params) => ({
-  docs: docFilterOf(q, { clientIds: 'client_ids_', clientTypeIds: 'client_type_ids_', regionId: 'client_region_ids_', ownerIds: 'business_user_ids_', creatorIds: 'creator_ids_' }),
-  lines: { goodsTypeId: listOf(q.goods_type_ids_)[0], brandIds: listOf(q.goods_brand_ids_) },
+  docs: docFilterOf(q, { clientIds: 'client_ids_', clientTypeIds: 'client_type_ids_', regionId: 'client_region_ids_', ownerIds: 'business_user_ids_' }),
+  lines: { goodsTypeId: listOf(q.goods_type_ids_)[0], brandIds: listOf(q.goods_brand_ids_), ...docFilterOf(q, { creatorIds: 'creator_ids_' }) },
 })
 
 /**
@@ -112,7 +113,8 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; s
     key: GOODS_GROUPS[dim].key,
     alias,
     select: ORDERS,
-    lines: (products: string[]) => (onLines ? specLinesCte(s, range, products) : countedLinesCte(s, range, f.lines, products)),
+    // A spec's or an item's lines by its own index, but for a creator's documents alone.
+    lines: (products: string[]) => (onLines && !f.lines.creatorIds ? specLinesCte(s, range, products) : countedLinesCte(s, range, f.lines, products)),
   }
   return { ctes: kept, figures: COUNTED_LINE_FIGURES, kept: { range, lines: f.lines, later } }
 }

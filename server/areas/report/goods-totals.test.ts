@@ -32,8 +32,13 @@ function fixture() {
   const line = (id: string, p: typeof p1, g: typeof g1, name: string, n: number, price: number, cost: number) => ({
     id_: id, product_id_: p.id_, goods_id_: g.id_, goods_name_: name, number_: n, price_: price, item_total_price_: n * price, stock_cost_price_: cost, unit_name_: '个',
   })
+  // Two creators and two warehouses, crossed: each order's own pair.
+  const roles: Record<string, [string, string]> = { XS1: ['u1', 'h1'], XS2: ['u1', 'h2'], XS3: ['u2', 'h1'], XS4: ['u2', 'h2'], XS5: ['u1', 'h1'], XS6: ['u2', 'h1'], XS7: ['u1', 'h1'], XS8: ['u2', 'h2'] }
   const order = (code: string, client: typeof a, state: number, at: string, lines: unknown[]) =>
-    put('sale_order', { code_: code, client_id_: client.id_, client_name_: client.name_, form_status_: state, commit_time_: at, create_time_: at, order_total_: 0, item_list_: lines })
+    put('sale_order', {
+      code_: code, client_id_: client.id_, client_name_: client.name_, form_status_: state, commit_time_: at, create_time_: at, order_total_: 0, item_list_: lines,
+      creator_id_: roles[code][0], business_house_id_: roles[code][1],
+    })
   order('XS1', a, 100, '2025-01-14 18:00:00', [line('a1', p2, g2, '机油滤芯', 9, 10, 6)])
   const o2 = order('XS2', a, 100, '2025-01-15 09:00:00', [
     { ...line('b1', p1, g1, '刹车片', 2, 100, 55), ac_car_data_str_: '卡罗拉', product_goods_shelves_: 'A-1', product_code_: 'ZD-01' },
@@ -47,8 +52,8 @@ function fixture() {
   order('XS7', b, 100, '2025-12-20 23:00:00', [line('g1', p1b, g1, '刹车片', 2, 79, 40)])
   order('XS8', a, 100, '2025-12-21 08:00:00', [{ ...line('h1', p1, g1, '刹车片', 7, 100, 55), product_code_: 'ZD-02' }])
   const back = (code: string, at: string, rec: Record<string, unknown>) => put('sale_back', { code_: code, client_id_: a.id_, client_name_: a.name_, form_status_: 100, commit_time_: at, create_time_: at, ...rec })
-  back('TH1', '2025-01-20 10:00:00', { sale_order_id_: o2.id_, item_list_: [{ product_id_: p1.id_, goods_id_: g1.id_, goods_name_: '刹车片', sale_order_item_id_: 'b1', number_: 1, price_: 100, item_total_price_: 100 }] })
-  back('TH2', '2025-08-08 10:00:00', { item_list_: [{ product_id_: p2.id_, goods_id_: g2.id_, goods_name_: '机油滤芯', number_: 2, price_: 12, item_total_price_: 24 }] })
+  back('TH1', '2025-01-20 10:00:00', { creator_id_: 'u1', house_id_: 'h2', sale_order_id_: o2.id_, item_list_: [{ product_id_: p1.id_, goods_id_: g1.id_, goods_name_: '刹车片', sale_order_item_id_: 'b1', number_: 1, price_: 100, item_total_price_: 100 }] })
+  back('TH2', '2025-08-08 10:00:00', { creator_id_: 'u2', house_id_: 'h1', item_list_: [{ product_id_: p2.id_, goods_id_: g2.id_, goods_name_: '机油滤芯', number_: 2, price_: 12, item_total_price_: 24 }] })
 }
 
 const YEAR = ['2025-01-15', '2025-12-20']
@@ -158,6 +163,40 @@ describe('the goods totals kept beside the lines', () => {
     expect(branded.sale_money_).toBeLessThan(all.sale_money_)
     // The category holds 刹车片's two specs, not 机油滤芯.
     expect((await data(urls[0], { ...period(YEAR), ...category })).pdList.map((r: Record<string, unknown>) => r.name_)).toEqual(['刹车片', '刹车片'])
+  })
+
+  it("report one creator's or one warehouse's goods and margin from the totals by role, as their documents' lines report them", async () => {
+    const urls = ['Product', 'Goods', 'GoodsType', 'GoodsBrand'].map((by) => `/v1/goodsReport/getGoodsReportListBy${by}`)
+    const replies = async () => {
+      const out: unknown[] = []
+      for (const q of [period(YEAR), period(['2025-03-01', '2025-03-31']), { time_type_: 'custom', start_time_: '2025-01-15 00:00:00', end_time_: '2025-12-20 12:00:00' }]) {
+        for (const creators of ['u1', 'u2', 'u1,u2', 'none']) {
+          const by = { ...q, creator_ids_: creators }
+          for (const url of urls) out.push(await data(url, by))
+          for (const url of urls.slice(0, 2)) out.push(await data(url, { ...by, orderby: 'sale_order_', ascending: 'desc' }), await data(url, { ...by, goods_brand_ids_: ids.brand }))
+          out.push(await data('/v1/goodsReport/getGoodsReport', by), await data('/v1/goodsReport/getGoodsReport', { ...by, goods_brand_ids_: ids.brand }))
+        }
+        for (const narrowed of [{ creator_: 'u1' }, { business_house_id_: 'h2' }, { creator_: 'u2', business_house_id_: 'h2' }, { business_house_id_: 'h1', product_code_: 'ZD' }])
+          for (const goods_search_type_type_ of ['product', 'goodsBrand']) out.push(await data('/v1/report/margin/searchList', { ...q, type_: 'custom', goods_search_type_type_, ...narrowed }))
+      }
+      return out
+    }
+    const kept = (await expectKeptAsLines(replies)) as Array<Record<string, unknown>>
+    // Ten replies a creator: the year's second creator's totals are its ninth.
+    const u2 = kept[18]
+    // u2's year: XS4 (机油滤芯 5 at 55) and the audited XS3 (刹车片 1 at 110), and TH2's 机油滤芯 2 at 24 back; XS6 is deleted, XS8 past the 20th.
+    expect(u2).toMatchObject({ sale_order_: 2, back_order_: 1, sale_money_: 165, back_money_: 24, total_money_: 141 })
+    // Both creators together are everyone.
+    const all = await data('/v1/goodsReport/getGoodsReport', period(YEAR))
+    expect(await data('/v1/goodsReport/getGoodsReport', { ...period(YEAR), creator_ids_: 'u1,u2' })).toEqual(all)
+    // And it is the totals by role that the figures read: a cent more kept on u2's 刹车片 of March shows.
+    const bump = (by: number) => t.sys.db.prepare("UPDATE sale_goods_role_total SET amount = amount + ? WHERE dating = 'commit_t_folded' AND role = 'creator_id' AND who = 'u2' AND side = 'sale' AND grain = 'm' AND at = '2025-03' AND goods_name = '刹车片'").run(by)
+    bump(100)
+    try {
+      expect((await data('/v1/goodsReport/getGoodsReport', { ...period(YEAR), creator_ids_: 'u2' })).sale_money_).toBe(165.01)
+    } finally {
+      bump(-100)
+    }
   })
 
   it('keep the states counted by default folded into one row as well, read only where the setting counts exactly those, and follow a document through its states', async () => {

@@ -17,7 +17,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
 import { builtFrom } from '../../core/db'
 import { countedFacts, dayTotals, spanRows } from './sale-facts'
-import type { Where } from './facts'
+import { joinWhere, type Where } from './facts'
 import type { Range } from './periods'
 import { allGrouped, clientSpans, CUSTOMER_NAMES_SQL, customerNamesArgs, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, rateSql, sideCount, sideUnits, type Grouped } from './sale-lines'
 
@@ -128,9 +128,16 @@ function byGoods(s: ListScope, q: Params): Grouped {
   const dim = textOf(q.goods_search_type_type_) || 'product'
   const g = GOODS_GROUPS[dim]
   if (!g) throw new Refusal('统计分组无效')
-  const lines = { goodsName: textOf(q.goods_name_) || undefined, productCode: textOf(q.product_code_) || undefined, car: textOf(q.ac_car_data_str_) || undefined, shelf: textOf(q.product_goods_shelves_) || undefined }
+  // A document's warehouse and creator are its lines' too: narrowing by them keeps whole documents, as the goods totals by role do.
+  const lines = {
+    goodsName: textOf(q.goods_name_) || undefined,
+    productCode: textOf(q.product_code_) || undefined,
+    car: textOf(q.ac_car_data_str_) || undefined,
+    shelf: textOf(q.product_goods_shelves_) || undefined,
+    ...docFilterOf(q, { houseId: 'business_house_id_', creatorIds: 'creator_' }),
+  }
   const range = reportPeriod(q, 'type_').range
-  const docs = docFilterOf(q, { clientIds: 'client_ids_', houseId: 'business_house_id_', creatorIds: 'creator_' })
+  const docs = docFilterOf(q, { clientIds: 'client_ids_' })
   // Nothing narrowing the documents, the goods totals kept beside the lines (a row a spec a span), as the goods report reads them.
   const kept = dayTotals.read && !Object.keys(docs).length ? keptLinesCte(s, range, lines, true) : undefined
   if (kept)
@@ -162,9 +169,13 @@ function byGoods(s: ListScope, q: Params): Grouped {
 function byOrder(s: ListScope, q: Params): Grouped {
   const names = { clientIds: 'client_ids_', clientTypeIds: 'client_type_id_', regionId: 'client_region_id_', ownerIds: 'business_user_id_', houseId: 'business_house_id_', creatorIds: 'creator_' }
   const cents = (units: string) => unitsTotalSql(units, 2)
-  const narrow = dayTotals.read && !Object.keys(docFilterOf(q, names)).length
+  // A creator and a warehouse are the documents' own facts: narrowed by those alone, the facts still tell, each document by its own.
+  const filter = docFilterOf(q, names)
+  const own = { creatorIds: filter.creatorIds, houseId: filter.houseId }
+  const narrow = dayTotals.read && Object.keys(filter).every((k) => k in own)
   const range = reportPeriod(q, 'type_').range
-  const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
+  const by = joinWhere([own.creatorIds ? { where: `creator_id IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(own.creatorIds)] } : undefined, own.houseId ? { where: 'house_id = ?', args: [own.houseId] } : undefined])
+  const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)].map((w) => (by.where ? joinWhere([w, by]) : w))
   const ctes: Where[] = narrow
     ? [
         {

@@ -368,6 +368,9 @@ const LINE_BRAND = `COALESCE((SELECT ${brandKeyOf('p', 'NULL')} FROM sale_produc
 const LINE_TYPE = `COALESCE((SELECT g.type_id FROM sale_goods_fact AS g WHERE g.doc_id = ${lineTxt('goods_id_')} AND g.company_id_ = r.company_id_ AND g.kind = 'goods'), '')`
 
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
+/** The goods totals by role (`sale_goods_role_total`), and the roles of a document they keep its lines by, as the line facts name them. */
+export const GOODS_ROLE_TOTAL = 'sale_goods_role_total'
+export const GOODS_ROLES = ['creator_id', 'house_id'] as const
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
 
 export const SALE_LINE_FACT: DerivedTable = {
@@ -427,6 +430,8 @@ export const SALE_LINE_FACT: DerivedTable = {
     'type_key',
     'first_brand',
     'first_type',
+    // The document's creator, as its facts name it: with its warehouse, what the goods totals by role keep the lines by.
+    'creator_id',
   ],
   // The goods' facts, whose changes `nowKeyTriggers` bring to the lines.
   lookups: ['sale_product_fact', 'sale_goods_fact'],
@@ -457,7 +462,7 @@ export const SALE_LINE_FACT: DerivedTable = {
     CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END,
     NULL, CASE WHEN ${SALE} THEN ${docTxt('business_house_id_')} ELSE ${docTxt('house_id_')} END,
     ${firstOf(lineTxt('goods_id_'))}, ${firstOf(lineTxt('product_id_'))},
-    li.key, ${LINE_BRAND}, ${LINE_TYPE}, ${firstOf(LINE_BRAND)}, ${firstOf(LINE_TYPE)}
+    li.key, ${LINE_BRAND}, ${LINE_TYPE}, ${firstOf(LINE_BRAND)}, ${firstOf(LINE_TYPE)}, ${docTxt('creator_id_')}
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
   // A returned line's cost reads other rows: worked out as it comes in, and again as the order line it takes back or its spec's
   // stock cost comes or goes (a spec's cost changing, an order written again), so that it is always what a read would work out;
@@ -507,6 +512,31 @@ export const SALE_LINE_FACT: DerivedTable = {
         const once = GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`)
         return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), GOODS_GRAINS), ...once].join(' UNION ALL ')
       },
+    }),
+    folding({
+      // The same rows once more by each role a document's lines are narrowed by (its creator, its warehouse: `role`, and `who`), so
+      // that the goods figures of one creator's or one warehouse's documents read its rows, not every line of the period. A
+      // document's lines are all of one creator and one warehouse, so its marks count it as they do above; `docs`, its first line,
+      // counts the documents with a line.
+      name: GOODS_ROLE_TOTAL,
+      keys: ['company_id_', 'side', 'dating', 'role', 'who', 'grain', 'at', 'state', ...KEPT_GOODS],
+      sums: ['n', 'qty', 'amount', 'cost', 'docs_goods', 'docs_spec', 'docs_brand', 'docs_type', 'number', 'docs'],
+      follows: ['back_cost', 'first_brand', 'first_type'],
+      select: (from) =>
+        GOODS_ROLES.map((role) => {
+          const goods = [
+            `'${role}' AS role`,
+            `COALESCE(f.${role}, '') AS who`,
+            ...KEPT_GOODS.map((c) => `f.${c} AS ${c}`),
+            'f.first_goods AS docs_goods',
+            'f.first_spec AS docs_spec',
+            'f.first_brand AS docs_brand',
+            'f.first_type AS docs_type',
+            'COALESCE(f.line_no = 0, 0) AS docs',
+          ].join(', ')
+          const once = GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`)
+          return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), GOODS_GRAINS), ...once].join(' UNION ALL ')
+        }).join(' UNION ALL '),
     }),
     {
       // The same figures of every line together, on its day, in its month and in its quarter: the totals of a year's goods figures.

@@ -19,7 +19,7 @@ import { exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../../core/ex
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
-import { countedDays, countedFacts, countedSpans, countedTime, dayTotals, KEPT_CLIENT, KEPT_GOODS } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, countedTime, dayTotals, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, spanRows } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -47,7 +47,24 @@ export interface LineFilter {
   productCode?: string
   car?: string
   shelf?: string
+  /** The lines of the documents some staff members created, or of one warehouse's: every line of a document or none. */
+  creatorIds?: string[]
+  houseId?: string
 }
+
+/**
+ * The one role a filter keeps the lines of some documents by, as the goods totals by role keep them (`GOODS_ROLE_TOTAL`); none where
+ * it names none, null where it names both (the totals keep each role apart).
+ */
+function roleOf(f: LineFilter): { role: string; who: string[] } | undefined | null {
+  const creators = f.creatorIds?.length ? f.creatorIds : undefined
+  if (creators && f.houseId) return null
+  return creators ? { role: 'creator_id', who: creators } : f.houseId ? { role: 'house_id', who: [f.houseId] } : undefined
+}
+/** A filter's condition on the kept rows by role of its documents' role. */
+const roleWhere = (r: { role: string; who: string[] }): Where => ({ where: 'role = ? AND who IN (SELECT value FROM json_each(?))', args: [r.role, JSON.stringify(r.who)] })
+/** Whether a filter narrows the lines by anything but the goods' category and brand. */
+const narrowsByLine = (f: LineFilter) => narrows({ ...f, goodsTypeId: undefined, brandIds: undefined })
 
 const ids = (v: unknown) => listOf(v).map((x) => x.trim()).filter(Boolean)
 const one = (v: unknown) => textOf(v).trim() || undefined
@@ -214,7 +231,7 @@ export function countedLinesCte(s: ListScope, range: Range | null, filter: LineF
 }
 
 /** Whether a filter narrows the lines at all. */
-const narrows = (f: LineFilter) => !!(f.goodsTypeId || f.brandIds?.length || f.goodsName || f.productCode || f.car || f.shelf)
+const narrows = (f: LineFilter) => !!(f.goodsTypeId || f.brandIds?.length || f.goodsName || f.productCode || f.car || f.shelf || f.creatorIds?.length || f.houseId)
 
 /**
  * The counted lines of some specs (or goods items, by `column`) as the distinct counts read them (side,
@@ -284,9 +301,10 @@ export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilt
   // kept row names its goods and own code as its lines do, so where no figure counts documents (`uncounted`), a filter on those
   // keeps the rows holding them; a count would not hold, as a document's first line of an item may be one the filter leaves out.
   const names = uncounted ? nameFilter(filter) : undefined
-  if (filter.car || filter.shelf || (!names && (filter.goodsName || filter.productCode))) return undefined
+  const role = roleOf(filter)
+  if (filter.car || filter.shelf || role === null || (!names && (filter.goodsName || filter.productCode))) return undefined
   const goods = filteredGoods(s, filter)
-  const rows = keptGoodsRows(s, range, false, names ? { ...joinWhere([goods, names]), bySpec: !!goods?.bySpec } : goods)
+  const rows = keptGoodsRows(s, range, false, names ? { ...joinWhere([goods, names]), bySpec: !!goods?.bySpec } : goods, undefined, role)
   if (!rows) return undefined
   // A row a side, goods item, spec and brand as the lines name it (which a brand's row goes by), the other names at their greatest.
   const named = KEPT_GOODS.map((c) => (GROUPED_BY.includes(c) ? c : `MAX(${c}) AS ${c}`)).join(', ')
@@ -339,10 +357,14 @@ export interface KeptColumns {
  * The goods totals of the range's spans (`KEPT_GOODS`, `qty_u`, `amount_u`, `cost_u`: a returned row's cost is its lines' as
  * kept with them); `signed`, each row's figures by its side besides, as `keptSideUnits` and `keptNetUnits` add them up.
  */
-function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?: GoodsWhere, only?: KeptColumns): { sql: string; args: unknown[] } | undefined {
+function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?: GoodsWhere, only?: KeptColumns, role?: { role: string; who: string[] }): { sql: string; args: unknown[] } | undefined {
+  // Narrowed by a role of the documents, the same rows by role: found by role and who, not among every document's. Their runs are
+  // the goods totals' (which hold a time's rows where the rows by role do, and find them by their time).
+  const table = role ? GOODS_ROLE_TOTAL : 'sale_goods_total'
   const sale = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   const back = countedSpans(s, 'back', range, 'sale_goods_total', true)
   if (!sale || !back) return undefined
+  const by = role ? roleWhere(role) : undefined
   const goods = (only?.goods ?? KEPT_GOODS).join(', ')
   // A row's side is its run's: what it adds to each side's figures and to the net ones, written apart so that no sum asks its side.
   const sides = (side: 'sale' | 'back', qty: string, amount: string, cost: string) => {
@@ -369,9 +391,9 @@ function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?
   const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
     ([w, side]) =>
       // Some specs' rows are found spec by spec; a category's goods items are among each run's rows (the spec index holds no item).
-      `SELECT ${plain('side', 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM sale_goods_total${specs?.bySpec ? ' INDEXED BY sale_goods_total__spec' : ''} WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}`,
+      `SELECT ${plain('side', 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM ${table}${specs?.bySpec && !by ? ' INDEXED BY sale_goods_total__spec' : ''} WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}${by ? ` AND ${by.where}` : ''}`,
   )
-  const narrowed = specs?.args ?? []
+  const narrowed = [...(specs?.args ?? []), ...(by?.args ?? [])]
   return { sql: kept.join(' UNION ALL '), args: [...sale, ...back].flatMap((w) => [...w.args, ...narrowed]) }
 }
 
@@ -413,9 +435,10 @@ export function keptTotalsCte(s: ListScope, range: Range | null, filter: LineFil
 export async function linedDocs(s: ListScope, range: Range | null, filter: LineFilter = {}): Promise<{ sale: number; back: number }> {
   const sale = countedDays(s, 'sale', range)
   const back = countedDays(s, 'back', range)
-  const goods = narrows({ ...filter, goodsTypeId: undefined, brandIds: undefined }) ? undefined : filteredGoods(s, filter)
+  const goods = narrowsByLine(filter) ? undefined : filteredGoods(s, filter)
   const read =
-    sale && back && !narrows(filter)
+    roleDocs(s, range, filter) ??
+    (sale && back && !narrows(filter)
       ? {
           sql: `SELECT COALESCE(SUM(CASE WHEN side = 'sale' THEN lined END), 0) AS sale, COALESCE(SUM(CASE WHEN side = 'back' THEN lined END), 0) AS back
             FROM sale_day_total WHERE (${sale.where}) OR (${back.where})`,
@@ -423,9 +446,24 @@ export async function linedDocs(s: ListScope, range: Range | null, filter: LineF
         }
       : goods
         ? sqlOf({ ctes: [goodsLines(s, range, goods)], select: `${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back`, from: 'ln', sortable: [] })
-        : sqlOf({ ctes: countedLinesCte(s, range, filter), select: `${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back`, from: 'ln', sortable: [] })
+        : sqlOf({ ctes: countedLinesCte(s, range, filter), select: `${DISTINCT_DOCS('sale')} AS sale, ${DISTINCT_DOCS('back')} AS back`, from: 'ln', sortable: [] }))
   const [row] = (await readAside(s.sys.db, [{ ...read, one: true }])) as [{ sale: number; back: number }]
   return { sale: Number(row.sale) || 0, back: Number(row.back) || 0 }
+}
+
+/**
+ * How many counted documents with a line of each side one role's documents are (`roleOf`), where nothing else narrows the lines:
+ * from the goods totals by role (a document's first line counts it, `docs`). Undefined where they cannot tell.
+ */
+function roleDocs(s: ListScope, range: Range | null, filter: LineFilter): { sql: string; args: unknown[] } | undefined {
+  const role = roleOf(filter)
+  if (!role || narrows({ ...filter, creatorIds: undefined, houseId: undefined })) return undefined
+  // The runs of the goods totals, as `keptGoodsRows` reads them.
+  const [sale, back] = [countedSpans(s, 'sale', range, 'sale_goods_total', true), countedSpans(s, 'back', range, 'sale_goods_total', true)]
+  if (!sale || !back) return undefined
+  const by = roleWhere(role)
+  const [a, b] = [sale, back].map((spans) => spanRows(GOODS_ROLE_TOTAL, 'docs', spans, { where: `n <> 0 AND ${by.where}`, args: by.args }))
+  return { sql: `SELECT (SELECT COALESCE(SUM(docs), 0) FROM (${a.sql})) AS sale, (SELECT COALESCE(SUM(docs), 0) FROM (${b.sql})) AS back`, args: [...a.args, ...b.args] }
 }
 
 /**
@@ -476,6 +514,9 @@ function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): 
     filter.productCode ? { where: `l.product_code LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.productCode)] } : undefined,
     filter.car ? { where: `l.car LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.car)] } : undefined,
     filter.shelf ? { where: `l.shelves LIKE ? ${LIKE_ESCAPE}`, args: [containsText(filter.shelf)] } : undefined,
+    // A kept row is one role's already (`keptGoodsRows`); a line carries its document's creator and warehouse.
+    over !== 'kl' && filter.creatorIds?.length ? inList('l.creator_id', filter.creatorIds) : undefined,
+    over !== 'kl' && filter.houseId ? { where: 'l.house_id = ?', args: [filter.houseId] } : undefined,
   ])
   const sql = `p AS (SELECT doc_id AS pid, brand_id, brand_name, cost FROM sale_product_fact WHERE company_id_ = ?),
     g AS (SELECT doc_id AS gid, type_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods'),
