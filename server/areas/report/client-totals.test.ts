@@ -23,12 +23,13 @@ function fixture() {
   const g = put('goods', { name_: '刹车片' })
   const p = put('goods_product', { goods_id_: g.id_, cost_price_: 30 })
   const [repair, parts] = [put('client_type', { name_: '修理厂' }), put('client_type', { name_: '配件商' })]
-  const a = put('client', { name_: '甲汽修', client_type_id_: repair.id_, business_user_id_: DEMO.adminId })
+  const south = put('client_region', { name_: '华南', parent_id_: '0' })
+  const a = put('client', { name_: '甲汽修', client_type_id_: repair.id_, business_user_id_: DEMO.adminId, client_region_id_: put('client_region', { name_: '广州', parent_id_: south.id_ }).id_ })
   const b = put('client', { name_: '乙配件', client_type_id_: parts.id_, business_user_id_: DEMO.clerkId })
   const c = put('client', { name_: '丙车行', client_type_id_: repair.id_, business_user_id_: DEMO.clerkId })
   const stopped = put('client', { name_: '丁已停用', business_user_id_: DEMO.adminId, login_status_: 2 })
   const [h1, h2] = [put('house', { name_: '一号仓', status_: 1 }), put('house', { name_: '二号仓', status_: 1 })]
-  Object.assign(ids, { repair: repair.id_, a: a.id_, spec: p.id_, h2: h2.id_ })
+  Object.assign(ids, { repair: repair.id_, a: a.id_, b: b.id_, spec: p.id_, h2: h2.id_, south: south.id_ })
   const staff: Record<string, string> = { [DEMO.adminId]: '管理员', [DEMO.clerkId]: '业务员' }
   const line = (id: string, n: number, price: number, cost: number, commission = 0) => ({
     id_: id, product_id_: p.id_, goods_id_: g.id_, goods_name_: '刹车片', number_: n, price_: price, item_total_price_: n * price, stock_cost_price_: cost, goods_sale_commissions_total_: commission,
@@ -165,6 +166,27 @@ describe('the customer totals kept beside the documents', () => {
       expect(Object.keys(totalsOf(first)).length).toBeGreaterThanOrEqual(4)
       expect(totalsOf(first)).toEqual(totalsOf(past))
     }
+  })
+})
+
+describe("the lines of some customers' documents", () => {
+  it("report a year's goods and margin narrowed by the customers, their type, region and owner, as the documents report them", async () => {
+    const G = '/v1/goodsReport'
+    const narrowed = [{ client_ids_: ids.a }, { client_ids_: `${ids.a},${ids.b}` }, { client_type_ids_: ids.repair }, { client_region_ids_: ids.south }, { business_user_ids_: DEMO.clerkId }, { client_type_ids_: ids.repair, business_user_ids_: DEMO.clerkId, creator_ids_: DEMO.adminId }]
+    const kept = (await expectKeptAsLines(
+      over(async (q) => {
+        const out: unknown[] = []
+        for (const n of narrowed) {
+          for (const by of ['Product', 'Goods', 'GoodsType', 'GoodsBrand']) out.push(await data(`${G}/getGoodsReportListBy${by}`, { ...q, ...n }))
+          out.push(await data(`${G}/getGoodsReport`, { ...q, ...n }))
+        }
+        for (const n of [{ client_ids_: ids.a }, { client_ids_: ids.b, creator_: DEMO.clerkId }, { client_ids_: ids.a, goods_name_: '刹车' }])
+          for (const goods_search_type_type_ of ['product', 'goodsType']) out.push(await data('/v1/report/margin/searchList', { ...q, goods_search_type_type_, ...n }))
+        return out
+      }),
+    )) as Array<Record<string, unknown>>
+    // The year of 华南's one customer, 甲汽修: XS2 (2 × 100 + 80.5) and XS9 (2 × 79) sold, TH1 (100) back; XS1 and XS10 outside it, XS5 void.
+    expect(kept[3 * 5 + 4]).toMatchObject({ sale_order_: 2, back_order_: 1, sale_money_: 438.5, back_money_: 100, total_money_: 338.5 })
   })
 })
 

@@ -140,16 +140,20 @@ function byGoods(s: ListScope, q: Params): Grouped {
   const docs = docFilterOf(q, { clientIds: 'client_ids_' })
   // Nothing narrowing the documents, the goods totals kept beside the lines (a row a spec a span), as the goods report reads them.
   const kept = dayTotals.read && !Object.keys(docs).length ? keptLinesCte(s, range, lines, true) : undefined
+  const figures = `${sideUnits('sale', 'qty', 2)} AS goods_number_count_, ${LINE_MARGIN}`
   if (kept)
     return {
       ctes: kept,
-      select: `${g.key} AS id_, ${g.kept ?? g.select}, ${sideUnits('sale', 'qty', 2)} AS goods_number_count_, ${LINE_MARGIN}`,
+      select: `${g.key} AS id_, ${g.kept ?? g.select}, ${figures}`,
       from: 'ln',
       groupBy: g.key,
       sortable: [...SORTABLE, 'goods_number_count_'],
       defaultOrder: DEFAULT_ORDER,
       later: g.kept ? { key: 'product_id', alias: 'id_', select: SPEC_LATER, by: 'product_id', lines: (ids) => countedLinesCte(s, range, lines, ids) } : undefined,
     }
+  // Narrowed by the documents' customers, or where the totals cannot tell, the counted lines themselves: each carries its document's customer.
+  if (dayTotals.read)
+    return { ctes: countedLinesCte(s, range, { ...lines, clients: docs }), select: `${g.key} AS id_, ${g.select}, ${figures}`, from: 'ln', groupBy: g.key, sortable: [...SORTABLE, 'goods_number_count_'], defaultOrder: DEFAULT_ORDER }
   return {
     ctes: [docsCte(s, range, docs), linesCte(s, lines)],
     select: `${g.key} AS id_, ${g.select}, ${exactTotalSql(`CASE WHEN side = 'sale' THEN qty END`, 2)} AS goods_number_count_, ${MARGIN('amount')}`,

@@ -50,6 +50,8 @@ export interface LineFilter {
   /** The lines of the documents some staff members created, or of one warehouse's: every line of a document or none. */
   creatorIds?: string[]
   houseId?: string
+  /** The lines of the documents of some customers, as a documents' filter names them (its customers, their type, region, owner, tag). */
+  clients?: DocFilter
 }
 
 /**
@@ -99,14 +101,15 @@ export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {
 // What a document adds to the figures that count in ten-thousandths (`n`, `money_u`, `wait_u`, `self_n`), as the customer totals keep them.
 const DOC_UNITS = `${unitsSql('d.money')} AS money_u, ${unitsSql('d.wait')} AS wait_u, COALESCE(d.self_placed, 0) AS self_n`
 
+/** The company's customers (bound to it, `?`) with what a filter narrows them by: their type, region, owner and tags. */
+const CLIENT_FACTS = `SELECT id_ AS cid, ${txt('client_type_id_')} AS type_id, ${txt('client_region_id_')} AS region_id, ${txt('business_user_id_')} AS owner_id, COALESCE(${j('tag_ids_')}, '') AS tags
+      FROM records WHERE company_id_ = ? AND kind = 'client'`
+
 /**
  * The common tables of the company's customers, `c` last: each with its type, region and owner (by their names now, as the
  * customer pages show them). Its arguments are `customerNamesArgs`.
  */
-export const CUSTOMER_NAMES_SQL = `cl AS (
-      SELECT id_ AS cid, ${txt('client_type_id_')} AS type_id, ${txt('client_region_id_')} AS region_id, ${txt('business_user_id_')} AS owner_id, COALESCE(${j('tag_ids_')}, '') AS tags
-      FROM records WHERE company_id_ = ? AND kind = 'client'
-    ),
+export const CUSTOMER_NAMES_SQL = `cl AS (${CLIENT_FACTS}),
     named AS (
       SELECT id_ AS nid, kind AS nkind, ${txt('name_')} AS nname FROM records WHERE company_id_ = ? AND kind IN ('client_type', 'client_region')
       UNION ALL SELECT id_, 'staff', COALESCE(json_extract(data, '$.name_'), '') FROM accounts WHERE company_id_ = ?
@@ -168,16 +171,34 @@ function keptDocs(s: ListScope, filter: DocFilter, costed: boolean, sale: Where[
 }
 
 function narrowing(s: ListScope, f: DocFilter): Where {
-  const regions = f.regionId ? [f.regionId, ...descendantsOf(clientRegionEntity, s, f.regionId)] : []
   return joinWhere([
     f.clientIds ? inList('d.client_id', f.clientIds) : undefined,
+    customerNarrowing(s, f),
+    f.creatorIds ? inList('d.creator_id', f.creatorIds) : undefined,
+    f.houseId ? { where: 'd.house_id = ?', args: [f.houseId] } : undefined,
+  ])
+}
+
+/** A filter's condition on a document's customer `c` (of `CLIENT_FACTS`): its type, region (or one below), owner and tag. */
+function customerNarrowing(s: ListScope, f: DocFilter): Where | undefined {
+  const regions = f.regionId ? [f.regionId, ...descendantsOf(clientRegionEntity, s, f.regionId)] : []
+  const w = joinWhere([
     f.clientTypeIds ? inList('c.type_id', f.clientTypeIds) : undefined,
     regions.length ? inList('c.region_id', [...new Set(regions)]) : undefined,
     f.ownerIds ? inList('c.owner_id', f.ownerIds) : undefined,
     f.tagId ? { where: `EXISTS (SELECT 1 FROM json_each(CASE WHEN json_valid(c.tags) AND json_type(c.tags) = 'array' THEN c.tags ELSE json_array(c.tags) END) tg WHERE CAST(tg.value AS TEXT) = ?)`, args: [f.tagId] } : undefined,
-    f.creatorIds ? inList('d.creator_id', f.creatorIds) : undefined,
-    f.houseId ? { where: 'd.house_id = ?', args: [f.houseId] } : undefined,
   ])
+  return w.where ? w : undefined
+}
+
+/** A filter's condition on a line `l` by its document's customer, as `narrowing` keeps the documents (none where it names none). */
+function lineClients(s: ListScope, f: DocFilter): Where | undefined {
+  const by = customerNarrowing(s, f)
+  const w = joinWhere([
+    f.clientIds ? inList('l.client_id', f.clientIds) : undefined,
+    by ? { where: `l.client_id IN (SELECT cid FROM (${CLIENT_FACTS}) AS c WHERE ${by.where})`, args: [s.companyId, ...by.args] } : undefined,
+  ])
+  return w.where ? w : undefined
 }
 
 /**
@@ -231,7 +252,8 @@ export function countedLinesCte(s: ListScope, range: Range | null, filter: LineF
 }
 
 /** Whether a filter narrows the lines at all. */
-const narrows = (f: LineFilter) => !!(f.goodsTypeId || f.brandIds?.length || f.goodsName || f.productCode || f.car || f.shelf || f.creatorIds?.length || f.houseId)
+const narrows = (f: LineFilter) =>
+  !!(f.goodsTypeId || f.brandIds?.length || f.goodsName || f.productCode || f.car || f.shelf || f.creatorIds?.length || f.houseId || (f.clients && Object.keys(f.clients).length))
 
 /**
  * The counted lines of some specs (or goods items, by `column`) as the distinct counts read them (side,
@@ -302,7 +324,9 @@ export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilt
   // keeps the rows holding them; a count would not hold, as a document's first line of an item may be one the filter leaves out.
   const names = uncounted ? nameFilter(filter) : undefined
   const role = roleOf(filter)
-  if (filter.car || filter.shelf || role === null || (!names && (filter.goodsName || filter.productCode))) return undefined
+  // Nor do the totals keep the documents' customers.
+  const clients = !!filter.clients && Object.keys(filter.clients).length > 0
+  if (filter.car || filter.shelf || clients || role === null || (!names && (filter.goodsName || filter.productCode))) return undefined
   const goods = filteredGoods(s, filter)
   const rows = keptGoodsRows(s, range, false, names ? { ...joinWhere([goods, names]), bySpec: !!goods?.bySpec } : goods, undefined, role)
   if (!rows) return undefined
@@ -517,6 +541,7 @@ function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): 
     // A kept row is one role's already (`keptGoodsRows`); a line carries its document's creator and warehouse.
     over !== 'kl' && filter.creatorIds?.length ? inList('l.creator_id', filter.creatorIds) : undefined,
     over !== 'kl' && filter.houseId ? { where: 'l.house_id = ?', args: [filter.houseId] } : undefined,
+    over !== 'kl' && filter.clients ? lineClients(s, filter.clients) : undefined,
   ])
   const sql = `p AS (SELECT doc_id AS pid, brand_id, brand_name, cost FROM sale_product_fact WHERE company_id_ = ?),
     g AS (SELECT doc_id AS gid, type_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods'),
