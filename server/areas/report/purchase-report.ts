@@ -205,12 +205,15 @@ function owedOrders(s: ListScope, q: Params, providerId?: string, lateOnly = fal
   }
   if (lateOnly) {
     // Created before the term's first day (a time sorts before a day exactly where its own day does).
-    where += ` AND ${OWED_UNPAID} = 1 AND create_time_ < date(?, '-${PAYMENT_TERM_DAYS} days')`
+    where += ` AND create_time_ < date(?, '-${PAYMENT_TERM_DAYS} days')`
     args.push(dayText(new Date()))
   }
   const fields = Object.entries(OWED_ORDER_FIELDS).map(([alias, expr]) => `${expr} AS ${alias}`)
-  const sql = `SELECT id_, ${fields.join(', ')}, create_time_ AS time FROM records WHERE ${where} ORDER BY create_time_ DESC`
-  return prepared(s.sys.db, sql).all(...args) as Rec[]
+  // The unpaid ones and (but past their term) the others, each sought in the orders' index of what the payables read, never
+  // from their data: a large order's document is tens of kilobytes.
+  const select = (unpaid: 0 | 1) => `SELECT id_, ${fields.join(', ')}, create_time_ AS time FROM records WHERE ${where} AND ${OWED_UNPAID} = ${unpaid}`
+  const sql = lateOnly ? `${select(1)} ORDER BY create_time_ DESC` : `${select(1)} UNION ALL ${select(0)} ORDER BY time DESC, id_ DESC`
+  return prepared(s.sys.db, sql).all(...(lateOnly ? args : [...args, ...args])) as Rec[]
 }
 
 /**

@@ -23,14 +23,16 @@ afterAll(() => t?.close())
 describe('the report figures read their indexes alone', () => {
   it.each([
     ['the owed purchase orders', '/v1/report/payable/searchList', /^SELECT id_, .*provider_name_/s, 'rx_purchase_order__owed'],
+    // Every order of one supplier, paid or not: sought both ways in the same index.
+    ["a supplier's orders", () => `/v1/report/payable/detail/${t.sys.store('provider').all(DEMO.companyId)[0].id_}`, /^SELECT id_, .*provider_name_.*UNION ALL/s, 'rx_purchase_order__owed'],
     ["the suppliers' positions", '/v1/report/payable/summary', /po AS \(/, 'rx_purchase_order__position'],
     // Over chosen days: the payments with a part set against no order, not every payment of the company.
     ["the suppliers' payments ahead over chosen days", '/v1/report/payable/summary', /up AS \(/, 'supplier_pay_fact__ahead', { start_date_: '2025-02-01', end_date_: '2025-07-31' }],
     // Of one customer: over every customer they are read from their day totals.
     ['the receipts of the sales report', '/v1/report/sale/summary', /base_money_minor_.*FROM records/s, 'rx_income__income_time', { clientId: '1' }],
-  ])('%s', async (_, url, statement, index, query?: Record<string, string>) => {
+  ])('%s', async (_, url: string | (() => string), statement, index, query?: Record<string, string>) => {
     seen.clear()
-    expect((await t.get(url, query)).http).toBe(200)
+    expect((await t.get(typeof url === 'string' ? url : url(), query)).http).toBe(200)
     const found = [...seen].filter(([sql]) => statement.test(sql.trim()))
     expect(found.length).toBeGreaterThan(0)
     for (const [sql, args] of found) {
