@@ -94,10 +94,10 @@ describe('the customer totals kept beside the documents', () => {
     const kept = await expectKeptAsLines(
       over(async (q) => [
         await data(`${R}/getClientOrderReport`, q),
-        await data(`${R}/getClientOrderReport`, { ...q, client_type_ids_: [ids.repair] }),
+        await data(`${R}/getClientOrderReport`, { ...q, client_type_ids_: ids.repair }),
         ...(await pages(`${R}/clientReportSearchListByClient`, q, sorts)),
         ...(await pages(`${R}/clientReportSearchListByClientType`, q, sorts)),
-        await data(`${R}/clientReportSearchListByClient`, { ...q, client_type_ids_: [ids.repair], showCount: 10 }),
+        await data(`${R}/clientReportSearchListByClient`, { ...q, client_type_ids_: ids.repair, showCount: 10 }),
       ]),
     )
     // The year: 甲汽修's XS2 (280.5) and XS9 (158) with TH1 (100) back, 乙配件's XS3 (110) and XS4 (55) with TH2 (24) back,
@@ -135,7 +135,7 @@ describe('the customer totals kept beside the documents', () => {
       over(async (q) => [
         ...(await Promise.all(groups.map((g) => data('/v1/report/margin/searchList', { ...q, client_search_type_type_: g, showCount: 10 })))),
         ...(await pages('/v1/report/margin/searchList', q, [{}, { orderby: 'sale_order_count_', ascending: 'asc' }, { orderby: 'sale_cost_' }])),
-        await data('/v1/report/margin/searchList', { ...q, client_ids_: [ids.a] }),
+        await data('/v1/report/margin/searchList', { ...q, client_ids_: ids.a }),
       ]),
     )
     // The year by warehouse: 一号仓 sold XS2, XS9 and XS8 (508.5, costing 151.25 + 80 + 40) less TH1 (100, costing 55 as sold);
@@ -149,7 +149,15 @@ describe('the customer totals kept beside the documents', () => {
     const august = (await expectKeptAsLines(() => data('/v1/report/margin/searchList', { ...period(['2025-08-01', '2025-08-31']), client_search_type_type_: 'client' }))) as { pdList: Array<Record<string, unknown>> }
     expect(august.pdList.map((r) => [r.client_name_, r.sale_order_count_, r.sale_revenue_, r.sale_cost_, r.sale_margin_])).toEqual([['乙配件', 0, -24, -60, 36]])
     // Per order, of one creator or one warehouse (or both, or with a customer besides, read from the documents), by two sorts.
-    const narrowed = [{ creator_: DEMO.clerkId }, { business_house_id_: ids.h2 }, { creator_: DEMO.adminId, business_house_id_: ids.h2 }, { business_house_id_: ids.h2, client_ids_: [ids.a] }]
+    const narrowed = [
+      { creator_: DEMO.clerkId },
+      { business_house_id_: ids.h2 },
+      { creator_: DEMO.adminId, business_house_id_: ids.h2 },
+      { business_house_id_: ids.h2, client_ids_: ids.a },
+      { client_type_id_: ids.repair },
+      { client_region_id_: ids.south, creator_: DEMO.adminId },
+      { business_user_id_: DEMO.clerkId },
+    ]
     const perOrder = (await expectKeptAsLines(
       over(async (q) => (await Promise.all(narrowed.map((n) => pages('/v1/report/margin/detailList', { ...q, ...n }, [{}, { orderby: 'sale_order_code_', ascending: 'asc' }])))).flat()),
     )) as Array<{ pdList: Array<Record<string, unknown>> }>
@@ -197,7 +205,7 @@ describe('the day totals kept beside the documents', () => {
       over(async (q) => [
         await data(`${R}/getOrderReport`, q),
         ...(await pages(`${R}/orderReportSearchList`, q, [{}, { orderby: 'date_', ascending: 'asc' }])),
-        await data(`${R}/orderReportSearchList`, { ...q, client_type_id_: [ids.repair], showCount: 10 }),
+        await data(`${R}/orderReportSearchList`, { ...q, client_type_id_: ids.repair, showCount: 10 }),
         await data(`${R}/exportOrderList`, q),
       ]),
     )

@@ -102,7 +102,7 @@ describe('the goods totals kept beside the lines', () => {
         for (const url of urls) for (const pageNum of [1, 2]) out.push(await data(url, { ...q, pageNum, pageSize: 2 }))
         out.push(await data(urls[1], { ...q, orderby: 'sale_order_', ascending: 'asc' }))
         out.push(await data('/v1/goodsReport/getGoodsReport', q))
-        out.push(await data('/v1/goodsReport/getGoodsReport', { ...q, goods_brand_ids_: [ids.brand] }))
+        out.push(await data('/v1/goodsReport/getGoodsReport', { ...q, goods_brand_ids_: ids.brand }))
       }
       return out
     }
@@ -205,7 +205,7 @@ describe('the goods totals kept beside the lines', () => {
       for (const range of [YEAR, ['2025-03-01', '2025-03-31']]) {
         out.push(await data('/v1/report/saleRank/searchList', { dateRange: range, pageSize: 5 }))
         for (const by of ['Goods', 'Product', 'GoodsBrand']) out.push(await data(`/v1/goodsReport/getGoodsReportListBy${by}`, { ...period(range), pageSize: 5 }))
-        out.push(await data('/v1/goodsReport/getGoodsReport', { ...period(range), goods_brand_ids_: [ids.brand] }))
+        out.push(await data('/v1/goodsReport/getGoodsReport', { ...period(range), goods_brand_ids_: ids.brand }))
       }
       return out
     }

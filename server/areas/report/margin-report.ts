@@ -19,7 +19,7 @@ import { builtFrom } from '../../core/db'
 import { countedFacts, dayTotals, spanRows } from './sale-facts'
 import { joinWhere, type Where } from './facts'
 import type { Range } from './periods'
-import { allGrouped, clientSpans, CUSTOMER_NAMES_SQL, customerNamesArgs, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, rateSql, sideCount, sideUnits, type Grouped } from './sale-lines'
+import { allGrouped, clientSpans, clientsWhere, CUSTOMER_NAMES_SQL, customerNamesArgs, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, rateSql, sideCount, sideUnits, type Grouped } from './sale-lines'
 
 const R = '/v1/report/margin'
 
@@ -167,18 +167,22 @@ function byGoods(s: ListScope, q: Params): Grouped {
 /**
  * One row per counted sales order, less its counted returns of the period: each order's own row, with what its returns take off
  * summed apart (the few orders with a return), so that no order's row is sorted into its group. The figures in ten-thousandths,
- * rounded in SQL's own integers. With no filter on the documents, the orders' and returns' own facts alone (as `docsCte` and
- * `costedDocsCte` read them), and the owning staff member of a customer (its name now) for the rows shown.
+ * rounded in SQL's own integers. From the orders' and returns' own facts alone (as `docsCte` and `costedDocsCte` read them, narrowed
+ * by the documents' own creator, warehouse and customer), and the owning staff member of a customer (its name now) for the rows shown.
  */
 function byOrder(s: ListScope, q: Params): Grouped {
   const names = { clientIds: 'client_ids_', clientTypeIds: 'client_type_id_', regionId: 'client_region_id_', ownerIds: 'business_user_id_', houseId: 'business_house_id_', creatorIds: 'creator_' }
   const cents = (units: string) => unitsTotalSql(units, 2)
-  // A creator and a warehouse are the documents' own facts: narrowed by those alone, the facts still tell, each document by its own.
+  // The orders' and returns' own facts, narrowed by their own creator, warehouse and customer (as the documents' filter narrows
+  // them); off, the documents with their customers, to hold the two to each other.
   const filter = docFilterOf(q, names)
-  const own = { creatorIds: filter.creatorIds, houseId: filter.houseId }
-  const narrow = dayTotals.read && Object.keys(filter).every((k) => k in own)
+  const narrow = dayTotals.read
   const range = reportPeriod(q, 'type_').range
-  const by = joinWhere([own.creatorIds ? { where: `creator_id IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(own.creatorIds)] } : undefined, own.houseId ? { where: 'house_id = ?', args: [own.houseId] } : undefined])
+  const by = joinWhere([
+    filter.creatorIds ? { where: `creator_id IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(filter.creatorIds)] } : undefined,
+    filter.houseId ? { where: 'house_id = ?', args: [filter.houseId] } : undefined,
+    clientsWhere(s, filter, 'client_id'),
+  ])
   const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)].map((w) => (by.where ? joinWhere([w, by]) : w))
   const ctes: Where[] = narrow
     ? [

@@ -191,12 +191,15 @@ function customerNarrowing(s: ListScope, f: DocFilter): Where | undefined {
   return w.where ? w : undefined
 }
 
-/** A filter's condition on a line `l` by its document's customer, as `narrowing` keeps the documents (none where it names none). */
-function lineClients(s: ListScope, f: DocFilter): Where | undefined {
+/**
+ * A filter's condition on a document's customer (`column`, a document's or a line's), as `narrowing` keeps the documents by their
+ * customers: its customers, their type, region, owner and tag (none where it names none).
+ */
+export function clientsWhere(s: ListScope, f: DocFilter, column: string): Where | undefined {
   const by = customerNarrowing(s, f)
   const w = joinWhere([
-    f.clientIds ? inList('l.client_id', f.clientIds) : undefined,
-    by ? { where: `l.client_id IN (SELECT cid FROM (${CLIENT_FACTS}) AS c WHERE ${by.where})`, args: [s.companyId, ...by.args] } : undefined,
+    f.clientIds ? inList(column, f.clientIds) : undefined,
+    by ? { where: `${column} IN (SELECT cid FROM (${CLIENT_FACTS}) AS c WHERE ${by.where})`, args: [s.companyId, ...by.args] } : undefined,
   ])
   return w.where ? w : undefined
 }
@@ -541,7 +544,7 @@ function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): 
     // A kept row is one role's already (`keptGoodsRows`); a line carries its document's creator and warehouse.
     over !== 'kl' && filter.creatorIds?.length ? inList('l.creator_id', filter.creatorIds) : undefined,
     over !== 'kl' && filter.houseId ? { where: 'l.house_id = ?', args: [filter.houseId] } : undefined,
-    over !== 'kl' && filter.clients ? lineClients(s, filter.clients) : undefined,
+    over !== 'kl' && filter.clients ? clientsWhere(s, filter.clients, 'l.client_id') : undefined,
   ])
   const sql = `p AS (SELECT doc_id AS pid, brand_id, brand_name, cost FROM sale_product_fact WHERE company_id_ = ?),
     g AS (SELECT doc_id AS gid, type_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods'),
