@@ -86,8 +86,9 @@ const inList = (expr: string, values: string[]): Where => ({ where: `${expr} IN 
 /** The common table `dc`: counted orders and returns of the range with their customers, narrowed by the filter. */
 export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {}): Where {
   const t = countedTime(s)
-  const orders = countedFacts(s, 'sale', range)
-  const backs = countedFacts(s, 'back', range)
+  // Narrowed by their customers, only those customers' documents are read: the time index holds each one's customer.
+  const theirs = clientsWhere(s, filter, 'client_key')
+  const [orders, backs] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)].map((w) => (theirs ? joinWhere([w, theirs]) : w))
   const columns = `side, doc_id, code, client_id, client_name, ${t} AS t, money, creator_id, creator_name, tax, ship, house_id, house_name, self_placed, wait, order_id, cost AS doc_cost, back_cost_u`
   const sql = `d AS (
       SELECT ${columns} FROM sale_doc_fact WHERE ${orders.where}
