@@ -197,6 +197,12 @@ describe('the goods totals kept beside the lines', () => {
     } finally {
       bump(-100)
     }
+    // Through XS3's states (last: the settings it leaves are set back as the test ends) and under settings the totals by role do not keep (they read the lines then), the year's the same.
+    await walkCountedStates(t, C, SALE_LINE_FACT, async () => [
+      await data(urls[0], { ...period(YEAR), creator_ids_: 'u2' }),
+      await data('/v1/goodsReport/getGoodsReport', { ...period(YEAR), creator_ids_: 'u2' }),
+      await data('/v1/report/margin/searchList', { ...period(YEAR), type_: 'custom', goods_search_type_type_: 'goodsBrand', business_house_id_: 'h1' }),
+    ])
   })
 
   it('keep the states counted by default folded into one row as well, read only where the setting counts exactly those, and follow a document through its states', async () => {

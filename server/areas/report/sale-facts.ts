@@ -310,6 +310,8 @@ const houseSold = (from: string, timed: boolean) =>
  * every customer in sight (and the kept totals read).
  */
 export const countsHouseSold = (s: ListScope): boolean => !!countedDays(s, 'sale', null) && foldsStates(s, 'sale')
+/** Whether both sides' figures count by submission exactly the states kept folded: what the goods totals by role keep alone. */
+export const countsFolded = (s: ListScope): boolean => foldsStates(s, 'sale') && foldsStates(s, 'back')
 /** The sales lines the purchase planning counts as sold (a row `l` of the line facts): of live orders, submitted and not void. */
 export const PLANNED_SOLD = (l: string) => `${l}.side = 'sale' AND ${l}.deleted = 0 AND ${l}.state > ${ORDER_STATE.draft} AND ${l}.state <> ${ORDER_STATE.void}`
 
@@ -513,11 +515,12 @@ export const SALE_LINE_FACT: DerivedTable = {
         return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), GOODS_GRAINS), ...once].join(' UNION ALL ')
       },
     }),
-    folding({
+    {
       // The same rows once more by each role a document's lines are narrowed by (its creator, its warehouse: `role`, and `who`), so
       // that the goods figures of one creator's or one warehouse's documents read its rows, not every line of the period. A
       // document's lines are all of one creator and one warehouse, so its marks count it as they do above; `docs`, its first line,
-      // counts the documents with a line.
+      // counts the documents with a line. Only the rows of the states counted by default, folded (`countsFolded`): kept by every
+      // time and state as well they would be several times the goods totals' size; counted otherwise, the figures read the lines.
       name: GOODS_ROLE_TOTAL,
       keys: ['company_id_', 'side', 'dating', 'role', 'who', 'grain', 'at', 'state', ...KEPT_GOODS],
       sums: ['n', 'qty', 'amount', 'cost', 'docs_goods', 'docs_spec', 'docs_brand', 'docs_type', 'number', 'docs'],
@@ -534,10 +537,9 @@ export const SALE_LINE_FACT: DerivedTable = {
             'f.first_type AS docs_type',
             'COALESCE(f.line_no = 0, 0) AS docs',
           ].join(', ')
-          const once = GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`)
-          return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), GOODS_GRAINS), ...once].join(' UNION ALL ')
+          return GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`).join(' UNION ALL ')
         }).join(' UNION ALL '),
-    }),
+    },
     {
       // The same figures of every line together, on its day, in its month and in its quarter: the totals of a year's goods figures.
       name: 'sale_line_total',

@@ -19,7 +19,7 @@ import { exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../../core/ex
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
-import { countedDays, countedFacts, countedSpans, countedTime, dayTotals, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, spanRows } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, spanRows } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -386,8 +386,10 @@ export interface KeptColumns {
  * kept with them); `signed`, each row's figures by its side besides, as `keptSideUnits` and `keptNetUnits` add them up.
  */
 function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?: GoodsWhere, only?: KeptColumns, role?: { role: string; who: string[] }): { sql: string; args: unknown[] } | undefined {
-  // Narrowed by a role of the documents, the same rows by role: found by role and who, not among every document's. Their runs are
-  // the goods totals' (which hold a time's rows where the rows by role do, and find them by their time).
+  // Narrowed by a role of the documents, the same rows by role: found by role and who, not among every document's, where they keep
+  // what the figures count. Their runs are the goods totals' (which hold a time's rows where the rows by role do, and find them by
+  // their time).
+  if (role && !countsFolded(s)) return undefined
   const table = role ? GOODS_ROLE_TOTAL : 'sale_goods_total'
   const sale = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   const back = countedSpans(s, 'back', range, 'sale_goods_total', true)
@@ -485,7 +487,7 @@ export async function linedDocs(s: ListScope, range: Range | null, filter: LineF
  */
 function roleDocs(s: ListScope, range: Range | null, filter: LineFilter): { sql: string; args: unknown[] } | undefined {
   const role = roleOf(filter)
-  if (!role || narrows({ ...filter, creatorIds: undefined, houseId: undefined })) return undefined
+  if (!role || !countsFolded(s) || narrows({ ...filter, creatorIds: undefined, houseId: undefined })) return undefined
   // The runs of the goods totals, as `keptGoodsRows` reads them.
   const [sale, back] = [countedSpans(s, 'sale', range, 'sale_goods_total', true), countedSpans(s, 'back', range, 'sale_goods_total', true)]
   if (!sale || !back) return undefined
