@@ -23,16 +23,17 @@
 import type { Db } from './db'
 
 /**
- * The day, month or quarter of a row's time (`f.commit_t`), '' for none and '' for all time: a quarter as
- * `2026-Q4`, of a time whose month is a month (else '?', which a read by quarters looks for first: such a
- * time's month may lie in a run of months that its quarter does not).
+ * The day, month, quarter or year of a row's time (`f.commit_t`), '' for none and '' for all time: a quarter as
+ * `2026-Q4` and a year as `2026`, of a time whose month is a month (else '?', which a read by quarters looks for
+ * first: such a time's month may lie in a run of months that its quarter or year does not).
  */
-export const atOf = (f: string, t: string, g: 'd' | 'm' | 'q' | 'a') => {
+export const atOf = (f: string, t: string, g: 'd' | 'm' | 'q' | 'y' | 'a') => {
   if (g === 'a') return `''`
-  if (g !== 'q') return `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`
+  if (g === 'd' || g === 'm') return `COALESCE(substr(${f}.${t}, 1, ${g === 'd' ? 10 : 7}), '')`
   const month = `substr(${f}.${t}, 6, 2)`
+  const named = g === 'q' ? `substr(${f}.${t}, 1, 5) || 'Q' || ((CAST(${month} AS INTEGER) + 2) / 3)` : `substr(${f}.${t}, 1, 4)`
   return `CASE WHEN COALESCE(${f}.${t}, '') = '' THEN '' WHEN substr(${f}.${t}, 1, 7) GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]' AND ${month} BETWEEN '01' AND '12'
-    THEN substr(${f}.${t}, 1, 5) || 'Q' || ((CAST(${month} AS INTEGER) + 2) / 3) ELSE '?' END`
+    THEN ${named} ELSE '?' END`
 }
 
 export interface DerivedTable {

@@ -93,15 +93,16 @@ it('the goods report draws its period, region and category filters until pressed
   // Only the pressed filter was fetched: the six others are still drawings.
   expect(await line.locator('[data-stand-in]').count()).toBe(6)
 
-  // The category tree opens on its first press too.
-  await line.locator('[data-stand-in].el-select', { hasText: '商品分类' }).click()
+  // The category tree opens on its first press too. The pointer coming to a stand-in already fetches the real one, which may take
+  // its place before the press: the press goes to whichever is there.
+  await line.locator('.el-select', { hasText: '商品分类' }).click()
   await page.locator('.el-select-dropdown:visible .el-tree-node').first().waitFor()
   await page.keyboard.press('Escape')
   // Closed before the next press: a dropdown still fading out takes the press.
   await expect.poll(() => page.locator('.el-select-dropdown:visible').count()).toBe(0)
 
   // A list filter opens its options on its first press.
-  await line.locator('[data-stand-in].el-select', { hasText: '客户类型' }).click()
+  await line.locator('.el-select', { hasText: '客户类型' }).click()
   await page.locator('.el-select-dropdown:visible .el-select-dropdown__item').first().waitFor()
   await page.keyboard.press('Escape')
   await expect.poll(() => page.locator('.el-select-dropdown:visible').count()).toBe(0)

@@ -224,11 +224,15 @@ describe('the goods totals kept beside the lines', () => {
     expect(amount(some)).toBeCloseTo(amount(byDefault[1]), 2)
   })
 
-  it('read a quarter or a month the days hold part of as a whole only where nothing counted of it lies outside them', async () => {
+  it('read a year, a quarter or a month the days hold part of as a whole only where nothing counted of it lies outside them', async () => {
     // March from the 5th (the audited XS3 of the 1st outside); the second half-year to the 20th of December (XS8 of the 21st
     // outside its quarter and its month); from August (only the deleted XS6 outside the third quarter) and from the middle of June
-    // (only the void XS5 outside the second) to the year's end; the fourth quarter whole.
-    const ranges = [['2025-03-05', '2025-03-31'], ['2025-07-01', '2025-12-20'], ['2025-08-01', '2025-12-31'], ['2025-06-15', '2025-12-31'], ['2025-10-01', '2025-12-31']]
+    // (only the void XS5 outside the second) to the year's end; the fourth quarter whole; the year whole, from the 14th of January
+    // (nothing before it) and from the 15th (XS1 of the 14th outside); and from the middle of 2024 to March 2026.
+    const ranges = [
+      ['2025-03-05', '2025-03-31'], ['2025-07-01', '2025-12-20'], ['2025-08-01', '2025-12-31'], ['2025-06-15', '2025-12-31'], ['2025-10-01', '2025-12-31'],
+      ['2025-01-01', '2025-12-31'], ['2025-01-14', '2025-12-31'], ['2025-01-15', '2025-12-31'], ['2024-06-01', '2026-03-31'],
+    ]
     const replies = async () => {
       const out: unknown[] = []
       for (const range of ranges) {
@@ -248,6 +252,21 @@ describe('the goods totals kept beside the lines', () => {
       expect(Math.round((before - (await fromAugust())) * 100)).toBe(1)
     } finally {
       bump(-100)
+    }
+    // From the 14th of January, and from the middle of 2024, the year 2025's orders are read as a whole: a cent more kept on its
+    // sales shows; from the 15th (XS1 of the 14th outside) they are read by their quarters, and the cent does not. (Its returns
+    // are read as a whole from the 15th too: none lies before it.)
+    const year = (by: number) =>
+      t.sys.db.prepare("UPDATE sale_goods_total SET amount = amount + ? WHERE side = 'sale' AND dating = 'commit_t_folded' AND grain = 'y' AND at = '2025' AND goods_name = '机油滤芯'").run(by)
+    const ranked = async (range: string[]) => (await data('/v1/report/saleRank/searchList', { dateRange: range })).summary.total_amount_
+    const spans = [['2025-01-14', '2025-12-31'], ['2024-06-01', '2026-03-31'], ['2025-01-15', '2025-12-31']]
+    const unbumped = await Promise.all(spans.map(ranked))
+    year(100)
+    try {
+      const bumped = await Promise.all(spans.map(ranked))
+      expect(bumped.map((x, i) => Math.round((x - unbumped[i]) * 100))).toEqual([1, 1, 0])
+    } finally {
+      year(-100)
     }
     // A time not written as a date may sort among the months of another quarter than its own: then no quarter is read whole.
     const odd = t.sys.store('sale_order').insert(C, {

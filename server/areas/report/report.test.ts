@@ -101,13 +101,13 @@ describe('the reporting core over a small fixture', () => {
       return out
     }
     await expectKeptAsLines(replies)
-    // And it is the totals that the rankings read, the month's (or its quarter's, read whole when nothing counted lies outside the
-    // month: one or the other is read, never both): a cent more kept on each shows.
-    const [month, quarter] = [today.slice(0, 7), `${today.slice(0, 4)}-Q${Math.ceil(Number(today.slice(5, 7)) / 3)}`]
+    // And it is the totals that the rankings read, the month's (or its quarter's, or the goods' year's, read whole when nothing
+    // counted lies outside the month: one of them is read, never two): a cent more kept on each shows.
+    const [month, quarter, year] = [today.slice(0, 7), `${today.slice(0, 4)}-Q${Math.ceil(Number(today.slice(5, 7)) / 3)}`, today.slice(0, 4)]
     const bump = (by: number) => {
-      const kept = "side = 'sale' AND ((grain = 'm' AND at = ?) OR (grain = 'q' AND at = ?))"
-      t.sys.db.prepare(`UPDATE sale_client_total SET money = money + ? WHERE ${kept} AND client_name = '佛山汽修'`).run(by, month, quarter)
-      t.sys.db.prepare(`UPDATE sale_goods_total SET amount = amount + ? WHERE ${kept} AND goods_name = '机油滤芯'`).run(by, month, quarter)
+      const kept = "side = 'sale' AND ((grain = 'm' AND at = ?) OR (grain = 'q' AND at = ?) OR (grain = 'y' AND at = ?))"
+      t.sys.db.prepare(`UPDATE sale_client_total SET money = money + ? WHERE ${kept} AND client_name = '佛山汽修'`).run(by, month, quarter, year)
+      t.sys.db.prepare(`UPDATE sale_goods_total SET amount = amount + ? WHERE ${kept} AND goods_name = '机油滤芯'`).run(by, month, quarter, year)
     }
     bump(100)
     try {

@@ -53,10 +53,15 @@ const byTimeAndGrain = <G extends Grain = 'd' | 'm'>(row: (t: 'commit_t' | 'fini
     ...(['commit_t', 'finish_t'] as const).flatMap((t) => grains.map((g) => row(t, g, { dating: `'${t}'`, state: 'COALESCE(f.state, -1)', only: '' }))),
     ...fold.map((g) => row('commit_t', g, { dating: `'${FOLDED_DATING}'`, state: String(FOLDED_STATE), only: ` AND ${folded}` })),
   ].join(' UNION ALL ')
-type Grain = 'd' | 'm' | 'q' | 'a'
+type Grain = 'd' | 'm' | 'q' | 'y' | 'a'
 export { atOf }
 /** The grains the goods, customer and staff totals keep: a year's figures read its whole quarters. */
 const GOODS_GRAINS = ['d', 'm', 'q'] as const
+
+/** The grains of the goods totals, which keep years besides (`YEARLY`): a year's goods figures read a row a spec. */
+const YEAR_GRAINS = [...GOODS_GRAINS, 'y'] as const
+/** The kept totals that keep years, read by `countedSpans` where a range holds a year whole (or all of it that holds anything). */
+const YEARLY = new Set(['sale_goods_total'])
 
 /** The kept totals that keep the default states folded besides, as their declarations say (`folding`). */
 const FOLDING = new Set<string>()
@@ -511,8 +516,8 @@ export const SALE_LINE_FACT: DerivedTable = {
       select: (from) => {
         const goods = [...KEPT_GOODS.map((c) => `f.${c} AS ${c}`), 'f.first_goods AS docs_goods', 'f.first_spec AS docs_spec', 'f.first_brand AS docs_brand', 'f.first_type AS docs_type'].join(', ')
         // And by submission, the default states' lines once more in one state of their own.
-        const once = GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`)
-        return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), GOODS_GRAINS), ...once].join(' UNION ALL ')
+        const once = YEAR_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`)
+        return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), YEAR_GRAINS), ...once].join(' UNION ALL ')
       },
     }),
     {
@@ -537,7 +542,7 @@ export const SALE_LINE_FACT: DerivedTable = {
             'f.first_type AS docs_type',
             'COALESCE(f.line_no = 0, 0) AS docs',
           ].join(', ')
-          return GOODS_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`).join(' UNION ALL ')
+          return YEAR_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`).join(' UNION ALL ')
         }).join(' UNION ALL '),
     },
     {
@@ -692,7 +697,9 @@ export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range |
   if (!base || !countedDays(s, side, range)) return null
   return builtOnce(`spans\0${table}\0${quarters}\0${base.where}\0${JSON.stringify(base.args)}\0${range?.start}\0${range?.end}`, () => {
     const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM ${table} WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
-    const kept = table ? { days: (from: string, to: string) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: quarters ? rows(`grain = 'q' AND at = '?'`, []) : undefined } : undefined
+    const kept = table
+      ? { days: (from: string, to: string) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: quarters ? rows(`grain = 'q' AND at = '?'`, []) : undefined, years: quarters && YEARLY.has(table) }
+      : undefined
     return spansOf(range, kept).map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] }))
   })
 }
@@ -711,6 +718,8 @@ export interface KeptRows {
   days: (from: string, to: string) => { where: string; args: unknown[] }
   /** Where the totals keep quarters: their rows of a time whose month is not a month (`atOf`), which leave the quarters unread. */
   oddQuarters?: { where: string; args: unknown[] }
+  /** Where they keep years besides (`grain` 'y'), read as the quarters are. */
+  years?: boolean
 }
 
 type Cond = { where: string; args: unknown[] }
@@ -735,14 +744,14 @@ export function spansOf(range: Range | null, kept?: KeptRows): Cond[] {
     const end = gated(to, gate)
     return { where: `grain = ? AND at >= ? AND at < ${end.where}`, args: [grain, from, ...end.args] }
   }
-  const one = (grain: 'm' | 'q', at: string, gate: Cond): Cond => {
+  const one = (grain: 'm' | 'q' | 'y', at: string, gate: Cond): Cond => {
     const is = gated(at, gate)
     return { where: `grain = '${grain}' AND at = ${is.where}`, args: is.args }
   }
   const odd = kept?.oddQuarters
   if (!range) {
     if (!odd) return [span('m')]
-    const [q, m] = [gated('q', not(odd)), gated('m', odd)]
+    const [q, m] = [gated(kept?.years ? 'y' : 'q', not(odd)), gated('m', odd)]
     return [
       { where: `grain = ${q.where}`, args: q.args },
       { where: `grain = ${m.where}`, args: m.args },
@@ -780,28 +789,49 @@ export function spansOf(range: Range | null, kept?: KeptRows): Cond[] {
     return spans
   }
   if (!odd) return months(a, b)
-  // By quarters: each the range holds whole (read together), or part of with nothing of it outside, as its quarter, else by months.
+  // By quarters, read where `gate` holds: each the range holds whole (read together), or part of with nothing of it outside, as
+  // its quarter, else by months.
   const quarterOf = (day: string) => {
     const [y, m] = [day.slice(0, 4), Number(day.slice(5, 7))]
     const q = Math.floor((m - 1) / 3)
     return { name: `${y}-Q${q + 1}`, first: `${y}-${String(q * 3 + 1).padStart(2, '0')}` }
   }
-  const spans: Cond[] = []
-  let whole: { from: string; to: string; names: string[] } | undefined
-  for (let at = quarterOf(a).first; `${at}-01` < b; ) {
-    const next = monthAfter(monthAfter(monthAfter(at)))
-    const [from, to] = [a > `${at}-01` ? a : `${at}-01`, b < `${next}-01` ? b : `${next}-01`]
-    const name = quarterOf(`${at}-01`).name
-    if (from === `${at}-01` && to === `${next}-01`) whole = whole ? { ...whole, to, names: [...whole.names, name] } : { from, to, names: [name] }
-    else {
-      const out = anyOf([outside(at, next, from, to, false), odd])
-      spans.push(one('q', name, not(out)), ...months(from, to, out))
+  const quarters = (a: string, b: string, gate?: Cond): Cond[] => {
+    const spans: Cond[] = []
+    let whole: { from: string; to: string; names: string[] } | undefined
+    for (let at = quarterOf(a).first; `${at}-01` < b; ) {
+      const next = monthAfter(monthAfter(monthAfter(at)))
+      const [from, to] = [a > `${at}-01` ? a : `${at}-01`, b < `${next}-01` ? b : `${next}-01`]
+      const name = quarterOf(`${at}-01`).name
+      if (from === `${at}-01` && to === `${next}-01`) whole = whole ? { ...whole, to, names: [...whole.names, name] } : { from, to, names: [name] }
+      else {
+        const out = anyOf([outside(at, next, from, to, false), odd])
+        spans.push(one('q', name, both(gate, not(out))!), ...months(from, to, both(gate, out)))
+      }
+      at = next
     }
-    at = next
+    if (whole) {
+      const last = gated(whole.names[whole.names.length - 1], both(gate, not(odd)))
+      spans.push({ where: `grain = 'q' AND at >= ? AND at <= ${last.where}`, args: [whole.names[0], ...last.args] }, ...months(whole.from, whole.to, both(gate, odd)))
+    }
+    return spans
+  }
+  if (!kept.years) return quarters(a, b)
+  // By years the same: each whole (read together), or part of with nothing of it outside, as its year, else by quarters.
+  const spans: Cond[] = []
+  let whole: { from: string; to: string; first: string; last: string } | undefined
+  for (let y = Number(a.slice(0, 4)); `${y}-01-01` < b; y++) {
+    const [start, next] = [`${y}-01-01`, `${y + 1}-01-01`]
+    const [from, to] = [a > start ? a : start, b < next ? b : next]
+    if (from === start && to === next) whole = whole ? { ...whole, to, last: String(y) } : { from, to, first: String(y), last: String(y) }
+    else {
+      const out = anyOf([outside(String(y), String(y + 1), from, to, false), odd])
+      spans.push(one('y', String(y), not(out)), ...quarters(from, to, out))
+    }
   }
   if (whole) {
-    const last = gated(whole.names[whole.names.length - 1], not(odd))
-    spans.push({ where: `grain = 'q' AND at >= ? AND at <= ${last.where}`, args: [whole.names[0], ...last.args] }, ...months(whole.from, whole.to, odd))
+    const last = gated(whole.last, not(odd))
+    spans.push({ where: `grain = 'y' AND at >= ? AND at <= ${last.where}`, args: [whole.first, ...last.args] }, ...quarters(whole.from, whole.to, odd))
   }
   return spans
 }
