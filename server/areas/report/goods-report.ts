@@ -92,8 +92,10 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; s
   const f = filters(q)
   const range = reportPeriod(q).range
   if (!dayTotals.read) return { ctes: [docsCte(s, range, f.docs), linesCte(s, f.lines)], figures: LINE_FIGURES }
-  // Narrowed by the documents' customers, the counted lines themselves: each carries its document's customer.
-  if (Object.keys(f.docs).length) return { ctes: countedLinesCte(s, range, { ...f.lines, clients: f.docs }), figures: COUNTED_LINE_FIGURES }
+  // Narrowed by the documents' customers, the counted lines themselves: each carries its document's customer. A spec's, an item's
+  // and all the lines' figures read no brand or category.
+  const goodsNow = dim === 'g_goodsType' || dim === 'g_goodsBrand'
+  if (Object.keys(f.docs).length) return { ctes: countedLinesCte(s, range, { ...f.lines, clients: f.docs }, undefined, undefined, goodsNow), figures: COUNTED_LINE_FIGURES }
   // Rows of an item or a spec count their lines as they are, and show the names kept with them; a category's or a brand's, as the goods name them now.
   const onLines = dim === 'g_product' || dim === 'g_goods'
   const byOrders = ['sale_order_', 'back_order_'].includes(textOf(q.orderby))

@@ -239,9 +239,10 @@ function filteredGoods(s: ListScope, filter: LineFilter): GoodsWhere | undefined
  * their document's state, times and customer), without joining the documents. Each line carries its
  * quantity, amount and cost in ten-thousandths as well (`qty_u`, `amount_u`, `cost_u`), which
  * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers. Given specs (or goods
- * items, by `column`), the lines of those alone, found by their index.
+ * items, by `column`), the lines of those alone, found by their index. Without `goodsNow`, the rows
+ * carry no brand or category (`brand_name`, `goods_type_name` are null): no spec or item is looked up.
  */
-export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[], column: 'product_id' | 'goods_id' = 'product_id'): Where[] {
+export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[], column: 'product_id' | 'goods_id' = 'product_id', goodsNow = true): Where[] {
   const narrowed = joinWhere([products ? inList(column, products) : undefined, filteredGoods(s, filter)])
   const only = narrowed.where ? narrowed : { where: '1', args: [] }
   const sale = countedFacts(s, 'sale', range)
@@ -251,7 +252,7 @@ export function countedLinesCte(s: ListScope, range: Range | null, filter: LineF
       where: `lf AS (SELECT * FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT * FROM sale_line_fact WHERE ${back.where} AND ${only.where})`,
       args: [...sale.args, ...only.args, ...back.args, ...only.args],
     },
-    linesOver(s, filter, 'lf'),
+    linesOver(s, filter, 'lf', goodsNow),
   ]
 }
 
@@ -526,8 +527,10 @@ export const sideCount = (side: 'sale' | 'back') => `SUM(CASE WHEN side = '${sid
 const RETURNED_COST = 'l.back_cost'
 
 /** `ln` over the documents `dc` and their lines, over the counted lines `lf` alone, or over the kept totals `kl`. */
-function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): Where {
+function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl', goodsNow = true): Where {
   const types = filter.goodsTypeId ? [filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)] : []
+  // Each line's spec and goods item are looked up for their brand and category now, where the rows or the filter read them.
+  const joined = goodsNow || types.length > 0 || !!filter.brandIds?.length
   const d = over === 'dc' ? 'dc' : 'l'
   const lineCost = `CASE WHEN ${d}.side = 'sale' THEN l.cost ELSE ${RETURNED_COST} END`
   const t = countedTime(s)
@@ -554,13 +557,10 @@ function linesOver(s: ListScope, filter: LineFilter, over: 'dc' | 'lf' | 'kl'): 
     gt AS (SELECT doc_id AS tid, name AS type_name FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods_type'),
     ln AS (
       SELECT ${head}, l.goods_id, l.goods_name, l.goods_code, l.product_id, l.product_format, l.product_code, l.shelves, l.car, l.unit_name,
-        COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), l.brand_name) AS brand_name,
-        COALESCE(g.type_id, '') AS goods_type_id, COALESCE(gt.type_name, '') AS goods_type_name,
+        ${joined ? `COALESCE(p.brand_id, '') AS brand_id, COALESCE(NULLIF(p.brand_name, ''), l.brand_name) AS brand_name, COALESCE(g.type_id, '') AS goods_type_id, COALESCE(gt.type_name, '') AS goods_type_name` : 'NULL AS brand_id, NULL AS brand_name, NULL AS goods_type_id, NULL AS goods_type_name'},
         ${over === 'kl' ? 'NULL AS qty, NULL AS amount, NULL AS cost' : `l.qty, l.amount, ${lineCost} AS cost`}
       FROM ${over === 'dc' ? 'dc JOIN sale_line_fact l ON l.doc_id = dc.doc_id' : `${over} l`}
-        LEFT JOIN p ON p.pid = l.product_id
-        LEFT JOIN g ON g.gid = l.goods_id
-        LEFT JOIN gt ON gt.tid = g.type_id
+        ${joined ? 'LEFT JOIN p ON p.pid = l.product_id LEFT JOIN g ON g.gid = l.goods_id LEFT JOIN gt ON gt.tid = g.type_id' : ''}
       WHERE ${narrow.where || '1'}
     )`
   return { where: sql, args: [s.companyId, s.companyId, s.companyId, ...narrow.args] }
