@@ -95,7 +95,7 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; s
   // Narrowed by the documents' customers, the counted lines themselves: each carries its document's customer. A spec's, an item's
   // and all the lines' figures read no brand or category.
   const goodsNow = dim === 'g_goodsType' || dim === 'g_goodsBrand'
-  if (Object.keys(f.docs).length) return { ctes: countedLinesCte(s, range, { ...f.lines, clients: f.docs }, undefined, undefined, goodsNow), figures: COUNTED_LINE_FIGURES }
+  if (Object.keys(f.docs).length) return { ctes: countedLinesCte(s, range, { ...f.lines, clients: f.docs }, { goodsNow }), figures: COUNTED_LINE_FIGURES }
   // Rows of an item or a spec count their lines as they are, and show the names kept with them; a category's or a brand's, as the goods name them now.
   const onLines = dim === 'g_product' || dim === 'g_goods'
   const byOrders = ['sale_order_', 'back_order_'].includes(textOf(q.orderby))
@@ -118,7 +118,7 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; s
     alias,
     select: ORDERS,
     // A spec's or an item's lines by its own index, but for a creator's documents alone.
-    lines: (products: string[]) => (onLines && !f.lines.creatorIds ? specLinesCte(s, range, products) : countedLinesCte(s, range, f.lines, products)),
+    lines: (products: string[]) => (onLines && !f.lines.creatorIds ? specLinesCte(s, range, products) : countedLinesCte(s, range, f.lines, { products })),
   }
   return { ctes: kept, figures: COUNTED_LINE_FIGURES, kept: { range, lines: f.lines, later } }
 }

@@ -141,19 +141,16 @@ function byGoods(s: ListScope, q: Params): Grouped {
   // Nothing narrowing the documents, the goods totals kept beside the lines (a row a spec a span), as the goods report reads them.
   const kept = dayTotals.read && !Object.keys(docs).length ? keptLinesCte(s, range, lines, true) : undefined
   const figures = `${sideUnits('sale', 'qty', 2)} AS goods_number_count_, ${LINE_MARGIN}`
+  const rows = { from: 'ln', groupBy: g.key, sortable: [...SORTABLE, 'goods_number_count_'], defaultOrder: DEFAULT_ORDER }
   if (kept)
     return {
+      ...rows,
       ctes: kept,
       select: `${g.key} AS id_, ${g.kept ?? g.select}, ${figures}`,
-      from: 'ln',
-      groupBy: g.key,
-      sortable: [...SORTABLE, 'goods_number_count_'],
-      defaultOrder: DEFAULT_ORDER,
-      later: g.kept ? { key: 'product_id', alias: 'id_', select: SPEC_LATER, by: 'product_id', lines: (ids) => countedLinesCte(s, range, lines, ids) } : undefined,
+      later: g.kept ? { key: 'product_id', alias: 'id_', select: SPEC_LATER, by: 'product_id', lines: (ids) => countedLinesCte(s, range, lines, { products: ids }) } : undefined,
     }
   // Narrowed by the documents' customers, or where the totals cannot tell, the counted lines themselves: each carries its document's customer.
-  if (dayTotals.read)
-    return { ctes: countedLinesCte(s, range, { ...lines, clients: docs }), select: `${g.key} AS id_, ${g.select}, ${figures}`, from: 'ln', groupBy: g.key, sortable: [...SORTABLE, 'goods_number_count_'], defaultOrder: DEFAULT_ORDER }
+  if (dayTotals.read) return { ...rows, ctes: countedLinesCte(s, range, { ...lines, clients: docs }), select: `${g.key} AS id_, ${g.select}, ${figures}` }
   return {
     ctes: [docsCte(s, range, docs), linesCte(s, lines)],
     select: `${g.key} AS id_, ${g.select}, ${exactTotalSql(`CASE WHEN side = 'sale' THEN qty END`, 2)} AS goods_number_count_, ${MARGIN('amount')}`,

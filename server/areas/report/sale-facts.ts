@@ -374,11 +374,16 @@ const nowKeyTriggers = [
 const LINE_BRAND = `COALESCE((SELECT ${brandKeyOf('p', 'NULL')} FROM sale_product_fact AS p WHERE p.doc_id = ${lineTxt('product_id_')} AND p.company_id_ = r.company_id_), ${lineTxt('brand_name_')})`
 const LINE_TYPE = `COALESCE((SELECT g.type_id FROM sale_goods_fact AS g WHERE g.doc_id = ${lineTxt('goods_id_')} AND g.company_id_ = r.company_id_ AND g.kind = 'goods'), '')`
 
-/** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 /** The goods totals by role (`sale_goods_role_total`), and the roles of a document they keep its lines by, as the line facts name them. */
 export const GOODS_ROLE_TOTAL = 'sale_goods_role_total'
 export const GOODS_ROLES = ['creator_id', 'house_id'] as const
+/** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
+/** A line's goods as the goods totals keep them, with its document's first-line marks (`docs_goods`, …) beside. */
+const KEPT_GOODS_ROW = [...KEPT_GOODS.map((c) => `f.${c} AS ${c}`), 'f.first_goods AS docs_goods', 'f.first_spec AS docs_spec', 'f.first_brand AS docs_brand', 'f.first_type AS docs_type']
+/** A line's rows of the goods totals in the states counted by default, folded, a day, month, quarter and year (`goods`, what names them). */
+const foldedLines = (from: string, goods: string) =>
+  YEAR_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`).join(' UNION ALL ')
 
 export const SALE_LINE_FACT: DerivedTable = {
   name: 'sale_line_fact',
@@ -514,10 +519,9 @@ export const SALE_LINE_FACT: DerivedTable = {
       // Some specs' rows of a period (a brand's), found spec by spec rather than among every spec's.
       indexes: [{ name: 'spec', on: ['company_id_', 'product_id', 'side', 'dating', 'grain', 'at', 'state'] }],
       select: (from) => {
-        const goods = [...KEPT_GOODS.map((c) => `f.${c} AS ${c}`), 'f.first_goods AS docs_goods', 'f.first_spec AS docs_spec', 'f.first_brand AS docs_brand', 'f.first_type AS docs_type'].join(', ')
+        const goods = KEPT_GOODS_ROW.join(', ')
         // And by submission, the default states' lines once more in one state of their own.
-        const once = YEAR_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`)
-        return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), YEAR_GRAINS), ...once].join(' UNION ALL ')
+        return [byTimeAndGrain((t, g) => linesAt(from, t, g, goods), YEAR_GRAINS), foldedLines(from, goods)].join(' UNION ALL ')
       },
     }),
     {
@@ -531,19 +535,7 @@ export const SALE_LINE_FACT: DerivedTable = {
       sums: ['n', 'qty', 'amount', 'cost', 'docs_goods', 'docs_spec', 'docs_brand', 'docs_type', 'number', 'docs'],
       follows: ['back_cost', 'first_brand', 'first_type'],
       select: (from) =>
-        GOODS_ROLES.map((role) => {
-          const goods = [
-            `'${role}' AS role`,
-            `COALESCE(f.${role}, '') AS who`,
-            ...KEPT_GOODS.map((c) => `f.${c} AS ${c}`),
-            'f.first_goods AS docs_goods',
-            'f.first_spec AS docs_spec',
-            'f.first_brand AS docs_brand',
-            'f.first_type AS docs_type',
-            'COALESCE(f.line_no = 0, 0) AS docs',
-          ].join(', ')
-          return YEAR_GRAINS.map((g) => `${linesAt(from, 'commit_t', g, goods, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded}`).join(' UNION ALL ')
-        }).join(' UNION ALL '),
+        GOODS_ROLES.map((role) => foldedLines(from, [`'${role}' AS role`, `COALESCE(f.${role}, '') AS who`, ...KEPT_GOODS_ROW, 'COALESCE(f.line_no = 0, 0) AS docs'].join(', '))).join(' UNION ALL '),
     },
     {
       // The same figures of every line together, on its day, in its month and in its quarter: the totals of a year's goods figures.

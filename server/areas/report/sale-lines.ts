@@ -238,11 +238,12 @@ function filteredGoods(s: ListScope, filter: LineFilter): GoodsWhere | undefined
  * id, customer and time: the counted lines of the range found by their own time (the line facts carry
  * their document's state, times and customer), without joining the documents. Each line carries its
  * quantity, amount and cost in ten-thousandths as well (`qty_u`, `amount_u`, `cost_u`), which
- * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers. Given specs (or goods
- * items, by `column`), the lines of those alone, found by their index. Without `goodsNow`, the rows
+ * `netUnits` and `sideUnits` add up as `exactTotalSql` adds up the numbers. Given `products` (specs, or
+ * goods items by `column`), the lines of those alone, found by their index. Without `goodsNow`, the rows
  * carry no brand or category (`brand_name`, `goods_type_name` are null): no spec or item is looked up.
  */
-export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, products?: string[], column: 'product_id' | 'goods_id' = 'product_id', goodsNow = true): Where[] {
+export function countedLinesCte(s: ListScope, range: Range | null, filter: LineFilter = {}, of: { products?: string[]; column?: 'product_id' | 'goods_id'; goodsNow?: boolean } = {}): Where[] {
+  const { products, column = 'product_id', goodsNow = true } = of
   const narrowed = joinWhere([products ? inList(column, products) : undefined, filteredGoods(s, filter)])
   const only = narrowed.where ? narrowed : { where: '1', args: [] }
   const sale = countedFacts(s, 'sale', range)
@@ -258,7 +259,9 @@ export function countedLinesCte(s: ListScope, range: Range | null, filter: LineF
 
 /** Whether a filter narrows the lines at all. */
 const narrows = (f: LineFilter) =>
-  !!(f.goodsTypeId || f.brandIds?.length || f.goodsName || f.productCode || f.car || f.shelf || f.creatorIds?.length || f.houseId || (f.clients && Object.keys(f.clients).length))
+  !!(f.goodsTypeId || f.brandIds?.length || f.goodsName || f.productCode || f.car || f.shelf || f.creatorIds?.length || f.houseId || namesClients(f))
+/** Whether a filter keeps the lines of some customers' documents. */
+const namesClients = (f: LineFilter) => !!f.clients && Object.keys(f.clients).length > 0
 
 /**
  * The counted lines of some specs (or goods items, by `column`) as the distinct counts read them (side,
@@ -330,8 +333,7 @@ export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilt
   const names = uncounted ? nameFilter(filter) : undefined
   const role = roleOf(filter)
   // Nor do the totals keep the documents' customers.
-  const clients = !!filter.clients && Object.keys(filter.clients).length > 0
-  if (filter.car || filter.shelf || clients || role === null || (!names && (filter.goodsName || filter.productCode))) return undefined
+  if (filter.car || filter.shelf || namesClients(filter) || role === null || (!names && (filter.goodsName || filter.productCode))) return undefined
   const goods = filteredGoods(s, filter)
   const rows = keptGoodsRows(s, range, false, names ? { ...joinWhere([goods, names]), bySpec: !!goods?.bySpec } : goods, undefined, role)
   if (!rows) return undefined

@@ -105,7 +105,7 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
       alias: 'goods_id_',
       select: `${CLIENTS}, ${DIRECT_LATER}`,
       by: 'goods_id' as const,
-      lines: (goods: string[]) => keptNamedLinesCte(s, range, goods) ?? countedLinesCte(s, range, lines, goods, 'goods_id'),
+      lines: (goods: string[]) => keptNamedLinesCte(s, range, goods) ?? countedLinesCte(s, range, lines, { products: goods, column: 'goods_id' }),
     }
     return { ctes: direct, names: DIRECT_NAMES, figures: `${KEPT_ROW_FIGURES}, ${KEPT_NET_SUMS}`, keys: `${KEPT_SORT_KEYS}, ${KEPT_NET_SUMS}`, shown: KEPT_ROW_SHOWN, later, totals: ROWS_TOTALS, range, lines }
   }
@@ -159,7 +159,7 @@ async function detail(ctx: Ctx) {
   if (!goodsId) throw new Refusal('请选择商品')
   // The item's counted lines of all time, found by its own index, each with its document's customer; off the day totals, every
   // document's lines, to hold the two to each other.
-  const ctes = dayTotals.read ? countedLinesCte(ctx, null, {}, [goodsId], 'goods_id') : [docsCte(ctx, null), linesCte(ctx)]
+  const ctes = dayTotals.read ? countedLinesCte(ctx, null, {}, { products: [goodsId], column: 'goods_id' }) : [docsCte(ctx, null), linesCte(ctx)]
   const one = dayTotals.read
     ? { where: `one AS (SELECT ln.*, d.client_name FROM ln JOIN sale_doc_fact d ON d.doc_id = ln.doc_id WHERE ln.goods_id = ?)`, args: [goodsId] }
     : { where: 'one AS (SELECT * FROM ln WHERE goods_id = ?)', args: [goodsId] }
