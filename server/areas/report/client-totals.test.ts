@@ -1,3 +1,4 @@
+import * as XLSX from '@e965/xlsx'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
 import { expectKeptAsLines, walkCountedStates, walkReturnedCost } from './kept-check'
@@ -164,6 +165,14 @@ describe('the customer totals kept beside the documents', () => {
     // The year's 二号仓 orders, by code: XS3, XS4 and XS7 (XS10 past its end); TH2, of no order, takes nothing off any.
     const h2 = await data('/v1/report/margin/detailList', { ...period(YEAR), business_house_id_: ids.h2, orderby: 'sale_order_code_', ascending: 'asc' })
     expect(h2.pdList.map((r: Record<string, unknown>) => [r.sale_order_code_, r.sale_revenue_])).toEqual([['XS3', 110], ['XS4', 55], ['XS7', 99.9]])
+    // The export holds the year's orders as the page sorts them, each with its figures.
+    const byCode = { ...period(YEAR), orderby: 'sale_order_code_', ascending: 'asc' }
+    const listed = (await data('/v1/report/margin/detailList', { ...byCode, showCount: 100 })).pdList as Array<Record<string, unknown>>
+    const file = await data('/v1/report/margin/export', byCode)
+    const book = XLSX.read(Buffer.from(await (await fetch(file.filePath)).arrayBuffer()))
+    const sheet: Array<Record<string, unknown>> = XLSX.utils.sheet_to_json(book.Sheets[book.SheetNames[0]])
+    expect(listed.length).toBeGreaterThan(3)
+    expect(sheet.map((r) => [r['单号'], Number(r['税费'] ?? 0), Number(r['销售毛利']), Number(r['毛利率(%)'])])).toEqual(listed.map((r) => [r.sale_order_code_, r.sale_tax_total_, r.sale_margin_, r.sale_margin_rate]))
     expect(perOrder.length).toBe(RANGES.length * narrowed.length * 4)
     // The totals a page's rows carry are those read on their own past the last page, where no row carries them.
     const totalsOf = (r: Record<string, unknown>) => Object.fromEntries(Object.entries(r).filter(([k]) => k.startsWith('sale_') && !Array.isArray(r[k])))

@@ -19,7 +19,7 @@ import { builtFrom } from '../../core/db'
 import { countedFacts, dayTotals, spanRows } from './sale-facts'
 import { joinWhere, type Where } from './facts'
 import type { Range } from './periods'
-import { allGrouped, clientSpans, clientsWhere, CUSTOMER_NAMES_SQL, customerNamesArgs, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, rateSql, sideCount, sideUnits, type Grouped } from './sale-lines'
+import { allGrouped, centsSql, clientSpans, clientsWhere, CUSTOMER_NAMES_SQL, customerNamesArgs, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, rateSql, sideCount, sideUnits, type Grouped } from './sale-lines'
 
 const R = '/v1/report/margin'
 
@@ -35,11 +35,21 @@ const netOf = (money: string) => (f: 'money' | 'cost') => {
   return `COALESCE(SUM(CASE WHEN side = 'sale' THEN ${c} ELSE -${c} END), 0)`
 }
 const NET_UNITS = netOf('money_u')
-/** The figures over the net sums of `dm` in ten-thousandths (`net`, a sum's SQL). */
-const marginOf = (net: typeof NET_UNITS) => {
+/** The figures over the net sums of `dm` in ten-thousandths (`net`, a sum's SQL), each by its name. */
+const marginFigures = (net: typeof NET_UNITS): Record<string, string> => {
   const [money, cost] = [net('money'), net('cost')]
-  return `${unitsTotalSql(money, 2)} AS sale_revenue_, ${unitsTotalSql(cost, 2)} AS sale_cost_, ${unitsTotalSql(`${money} - ${cost}`, 2)} AS sale_margin_, ${rateSql(`${unitsTotalSql(money)} - ${unitsTotalSql(cost)}`, unitsTotalSql(money))} AS sale_margin_rate`
+  return {
+    sale_revenue_: unitsTotalSql(money, 2),
+    sale_cost_: unitsTotalSql(cost, 2),
+    sale_margin_: unitsTotalSql(`${money} - ${cost}`, 2),
+    sale_margin_rate: rateSql(`${unitsTotalSql(money)} - ${unitsTotalSql(cost)}`, unitsTotalSql(money)),
+  }
 }
+const named = (figures: Record<string, string>) =>
+  Object.entries(figures)
+    .map(([name, of]) => `${of} AS ${name}`)
+    .join(', ')
+const marginOf = (net: typeof NET_UNITS) => named(marginFigures(net))
 const DOC_MARGIN = marginOf(NET_UNITS)
 /** The same over lines or kept rows in ten-thousandths (`qty_u`, `amount_u`, `cost_u`). */
 const LINE_MARGIN = marginOf(netOf('amount_u'))
@@ -210,12 +220,23 @@ function byOrder(s: ListScope, q: Params): Grouped {
       args: [...customerNamesArgs(s), JSON.stringify(ids)],
     },
   ]
+  // An order's figures are figures of its sums: the rows keep the sums, and the figures are worked out for the sort and the page.
+  const units = { sale_order_total_: 'money_u', sale_tax_total_: 'tax_u', sale_ship_fee_: 'ship_u', sale_revenue_: 'net_money_u', sale_cost_: 'net_cost_u', sale_margin_: 'net_money_u - net_cost_u' }
+  const figures = {
+    sale_order_code_: 'code',
+    sale_order_total_: cents('money_u'),
+    sale_tax_total_: cents('tax_u'),
+    sale_ship_fee_: cents('ship_u'),
+    ...marginFigures((f) => (f === 'money' ? 'net_money_u' : 'net_cost_u')),
+  }
   return {
     ctes,
-    select: `order_id AS id_, code AS sale_order_code_, client_name AS client_name_, creator_name AS creator_name_, owner_name AS client_business_user_name_,
-      ${cents('money_u')} AS sale_order_total_, ${cents('tax_u')} AS sale_tax_total_, ${cents('ship_u')} AS sale_ship_fee_, ${marginOf((f) => (f === 'money' ? 'net_money_u' : 'net_cost_u'))}`,
+    select: 'order_id, code, client_name, creator_name, owner_name, money_u, tax_u, ship_u, net_money_u, net_cost_u',
     from: 'om',
     sortable: [...SORTABLE, 'sale_order_code_', 'sale_order_total_', 'sale_tax_total_', 'sale_ship_fee_'],
+    sortKeys: figures,
+    shown: `order_id AS id_, client_name AS client_name_, creator_name AS creator_name_, owner_name AS client_business_user_name_, ${named(figures)}`,
+    totals: carried(DETAIL_FIGURES, units),
     defaultOrder: DEFAULT_ORDER,
     later: narrow ? { key: 'order_id', alias: 'id_', by: 'order_id', select: 'MAX(owner_name) AS client_business_user_name_', lines: owners } : undefined,
   }
@@ -232,18 +253,19 @@ const DETAIL_FIGURES = [...FIGURES, 'sale_order_total_', 'sale_tax_total_', 'sal
  * The same totals carried on a page's rows (`Grouped.totals`), so that the rows are grouped once: each figure of every row in
  * ten-thousandths summed and rounded to the cent, as `EXACT_TOTAL` sums them, and the rate of their sums.
  */
-function carried(figures: string[]): Grouped['totals'] {
+function carried(figures: string[], units?: Record<string, string>): Grouped['totals'] {
   const sum = (f: string) => `"__sum_${f}"`
   const rate = rateSql(unitsTotalSql(sum('sale_margin_')), unitsTotalSql(sum('sale_revenue_')))
+  // A figure of rows that keep it in ten-thousandths (`units`, by its name) is summed as the cents it is shown in.
   return {
-    sums: Object.fromEntries(figures.map((f) => [`_${f}`, unitsSql(`"${f}"`)])),
+    sums: Object.fromEntries(figures.map((f) => [`_${f}`, units ? `${centsSql(units[f])} * 100` : unitsSql(`"${f}"`)])),
     figures: [...figures.map((f) => `${unitsTotalSql(sum(f), 2)} AS "__t_${f}"`), `${rate} AS "__t_sale_margin_rate"`].join(', '),
   }
 }
 
 async function reply(ctx: Ctx, g: Grouped, figures: string[], totals: string) {
   const q = { ...ctx.query, orderby: textOf(ctx.query.orderby) || 'sale_margin_rate' }
-  const { totals: shown, ...p } = await groupedPage(ctx, { ...g, totals: carried(figures) }, q)
+  const { totals: shown, ...p } = await groupedPage(ctx, { ...g, totals: g.totals ?? carried(figures) }, q)
   // A page without rows carries none: the totals are read on their own.
   const t = shown ?? (await groupedTotals(ctx, g, totals))
   return { ...t, ...p }

@@ -592,7 +592,12 @@ export interface Grouped {
    * what the sort and the totals need, and every other figure is worked out for the rows answered alone.
    */
   shown?: string
-  /** Figures to round to the cent (every REAL one by default). */
+  /**
+   * Sort keys by the names a page sorts by, worked out over the grouped rows as they are sorted (only those the sort names): the
+   * grouped rows then keep the sums the keys are worked out from, each worked out once. (A figure over a plain row's figures,
+   * kept as a column, works out each of them again at every reference to it.)
+   */
+  sortKeys?: Record<string, string>
 }
 
 /** Figures of the rows answered, from the lines of their specs. */
@@ -659,10 +664,21 @@ function orderOf(g: Grouped, q: Params): string {
   return field ? `"${field}" ${dir}${tie}` : (g.defaultOrder ?? `"${g.sortable[0]}" DESC${tie}`)
 }
 
+/** The sort keys a sort names (`Grouped.sortKeys`), as columns to add to the grouped rows' own. */
+function keysOf(g: Grouped, order: string): string {
+  const named = new Set([...order.matchAll(/"([^"]+)"/g)].map((m) => m[1]))
+  return Object.entries(g.sortKeys ?? {})
+    .filter(([name]) => named.has(name))
+    .map(([name, of]) => `, ${of} AS "${name}"`)
+    .join('')
+}
+
 /** Every row of a grouped query, sorted as asked (exports). */
 export function allGrouped(s: ListScope, g: Grouped, q: Params): Array<Record<string, unknown>> {
   const { sql, args } = sqlOf(g)
-  const rows = prepared(s.sys.db, `SELECT ${g.shown ?? '*'} FROM (${sql}) ORDER BY ${orderOf(g, q)}`).all(...args) as Array<Record<string, unknown>>
+  const order = orderOf(g, q)
+  const keyed = g.sortKeys ? `SELECT *${keysOf(g, order)} FROM (${sql})` : sql
+  const rows = prepared(s.sys.db, `SELECT ${g.shown ?? '*'} FROM (${keyed}) ORDER BY ${order}`).all(...args) as Array<Record<string, unknown>>
   const later = laterRead(g, rows)
   return withLater(g, rows, later ? (prepared(s.sys.db, later.sql).all(...later.args) as Array<Record<string, unknown>>) : []).map(answered)
 }
@@ -676,10 +692,11 @@ export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize 
   // The grouped rows are kept once, counted and summed in one pass, and only the page's are sorted out of them (no window over
   // every row); the figures over the sums for the page's rows only.
   const sums = Object.entries(g.totals?.sums ?? {}).map(([name, of]) => `, SUM(${of}) AS "__sum${name}"`).join('')
+  const order = orderOf(g, q)
   const paged = `WITH "__rows" AS MATERIALIZED (${sql}), "__all" AS (SELECT COUNT(*) AS "__total"${sums} FROM "__rows")
-    SELECT * FROM "__rows", "__all" ORDER BY ${orderOf(g, q)}${limit}`
+    SELECT *${keysOf(g, order)} FROM "__rows", "__all" ORDER BY ${order}${limit}`
   const shown = g.shown ? `${g.shown}, "__total"` : '*'
-  const read = g.totals || g.shown ? `SELECT ${shown}${g.totals ? `, ${g.totals.figures}` : ''} FROM (${paged}) ORDER BY ${orderOf(g, q)}` : paged
+  const read = g.totals || g.shown ? `SELECT ${shown}${g.totals ? `, ${g.totals.figures}` : ''} FROM (${paged}) ORDER BY ${order}` : paged
   const [found] = (await readAside(s.sys.db, [{ sql: read, args }])) as [Array<Record<string, unknown>>]
   const total = found.length ? Number(found[0].__total) : ((await readAside(s.sys.db, [{ sql: `SELECT COUNT(*) AS n FROM (${sql})`, args, one: true }]))[0] as { n: number }).n
   const later = laterRead(g, found)
@@ -705,7 +722,8 @@ export const rateSql = (margin: string, revenue: string) => `CASE WHEN ${revenue
 /** Totals over the rows of a grouped query (a report's summary is the sum of its rows), read aside from the request loop. */
 export async function groupedTotals(s: ListScope, g: Grouped, select: string): Promise<Record<string, number>> {
   const { sql, args } = sqlOf(g)
-  const [row] = await readAside(s.sys.db, [{ sql: `SELECT ${select} FROM (${sql})`, args, one: true }])
+  const rows = g.shown ? `SELECT ${g.shown} FROM (${sql})` : sql
+  const [row] = await readAside(s.sys.db, [{ sql: `SELECT ${select} FROM (${rows})`, args, one: true }])
   return rounded(row as Record<string, unknown>) as Record<string, number>
 }
 
@@ -756,7 +774,7 @@ function salesOf(t: Record<string, unknown>): SalesTotals {
 }
 
 /** SQL cents of a sum in ten-thousandths, rounded half away from zero as `unitsTotalSql` rounds it to two decimals. */
-const centsSql = (units: string) => `((${units} + CASE WHEN ${units} < 0 THEN -50 ELSE 50 END) / 100)`
+export const centsSql = (units: string) => `((${units} + CASE WHEN ${units} < 0 THEN -50 ELSE 50 END) / 100)`
 
 /**
  * The same figures from the documents' day totals (a row a day, not a row a document), the returns'
