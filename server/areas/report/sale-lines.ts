@@ -250,12 +250,18 @@ export function countedLinesCte(s: ListScope, range: Range | null, filter: LineF
   const back = countedFacts(s, 'back', range)
   return [
     {
-      where: `lf AS (SELECT * FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT * FROM sale_line_fact WHERE ${back.where} AND ${only.where})`,
+      where: `lf AS (SELECT ${LF_COLUMNS} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${LF_COLUMNS} FROM sale_line_fact WHERE ${back.where} AND ${only.where})`,
       args: [...sale.args, ...only.args, ...back.args, ...only.args],
     },
     linesOver(s, filter, 'lf', goodsNow),
   ]
 }
+
+// What `ln` reads of the counted lines: each of a period's lines is copied through the union column by column.
+const LF_COLUMNS = [
+  ...['side', 'doc_id', 'client_id', 'commit_t', 'finish_t', 'qty_u', 'amount_u', 'cost_u', 'back_cost', 'qty', 'amount', 'cost', 'creator_id', 'house_id'],
+  ...['goods_id', 'goods_name', 'goods_code', 'product_id', 'product_format', 'product_code', 'shelves', 'car', 'unit_name', 'brand_name'],
+].join(', ')
 
 /** Whether a filter narrows the lines at all. */
 const narrows = (f: LineFilter) =>
