@@ -45,11 +45,11 @@ const marginFigures = (net: typeof NET_UNITS): Record<string, string> => {
     sale_margin_rate: rateSql(`${unitsTotalSql(money)} - ${unitsTotalSql(cost)}`, unitsTotalSql(money)),
   }
 }
-const named = (figures: Record<string, string>) =>
+const asNamed = (figures: Record<string, string>) =>
   Object.entries(figures)
     .map(([name, of]) => `${of} AS ${name}`)
     .join(', ')
-const marginOf = (net: typeof NET_UNITS) => named(marginFigures(net))
+const marginOf = (net: typeof NET_UNITS) => asNamed(marginFigures(net))
 const DOC_MARGIN = marginOf(NET_UNITS)
 /** The same over lines or kept rows in ten-thousandths (`qty_u`, `amount_u`, `cost_u`). */
 const LINE_MARGIN = marginOf(netOf('amount_u'))
@@ -212,18 +212,21 @@ function byOrder(s: ListScope, q: Params): Grouped {
           args: [],
         },
       ]
-  // The customer's owning staff member by its name now, as `docsCte` names it (none for an order of no customer on record).
-  const owners = (ids: string[]): Where[] => [
+  // Over the orders' facts, an order's names (and the customer's owning staff member by its name now, as `docsCte` names it:
+  // none for an order of no customer on record) are read for the rows answered alone; its code is kept where the page sorts by it.
+  const pageNames = (ids: string[]): Where[] => [
     {
       where: `${CUSTOMER_NAMES_SQL},
-        ln AS (SELECT o.doc_id AS order_id, c.owner_name FROM sale_doc_fact AS o LEFT JOIN c ON c.cid = o.client_id WHERE o.doc_id IN (SELECT value FROM json_each(?)))`,
+        ln AS (SELECT o.doc_id AS order_id, o.code, o.client_name, o.creator_name, c.owner_name FROM sale_doc_fact AS o LEFT JOIN c ON c.cid = o.client_id WHERE o.doc_id IN (SELECT value FROM json_each(?)))`,
       args: [...customerNamesArgs(s), JSON.stringify(ids)],
     },
   ]
+  const code = !narrow || textOf(q.orderby) === 'sale_order_code_'
+  const named = narrow ? 'NULL AS client_name_, NULL AS creator_name_, NULL AS client_business_user_name_' : 'client_name AS client_name_, creator_name AS creator_name_, owner_name AS client_business_user_name_'
   // An order's figures are figures of its sums: the rows keep the sums, and the figures are worked out for the sort and the page.
   const units = { sale_order_total_: 'money_u', sale_tax_total_: 'tax_u', sale_ship_fee_: 'ship_u', sale_revenue_: 'net_money_u', sale_cost_: 'net_cost_u', sale_margin_: 'net_money_u - net_cost_u' }
   const figures = {
-    sale_order_code_: 'code',
+    sale_order_code_: code ? 'code' : 'NULL',
     sale_order_total_: cents('money_u'),
     sale_tax_total_: cents('tax_u'),
     sale_ship_fee_: cents('ship_u'),
@@ -231,14 +234,22 @@ function byOrder(s: ListScope, q: Params): Grouped {
   }
   return {
     ctes,
-    select: 'order_id, code, client_name, creator_name, owner_name, money_u, tax_u, ship_u, net_money_u, net_cost_u',
+    select: `order_id, ${code ? 'code, ' : ''}${narrow ? '' : 'client_name, creator_name, owner_name, '}money_u, tax_u, ship_u, net_money_u, net_cost_u`,
     from: 'om',
     sortable: [...SORTABLE, 'sale_order_code_', 'sale_order_total_', 'sale_tax_total_', 'sale_ship_fee_'],
     sortKeys: figures,
-    shown: `order_id AS id_, client_name AS client_name_, creator_name AS creator_name_, owner_name AS client_business_user_name_, ${named(figures)}`,
+    shown: `order_id AS id_, ${named}, ${asNamed(figures)}`,
     totals: carried(DETAIL_FIGURES, units),
     defaultOrder: DEFAULT_ORDER,
-    later: narrow ? { key: 'order_id', alias: 'id_', by: 'order_id', select: 'MAX(owner_name) AS client_business_user_name_', lines: owners } : undefined,
+    later: narrow
+      ? {
+          key: 'order_id',
+          alias: 'id_',
+          by: 'order_id',
+          select: 'MAX(code) AS sale_order_code_, MAX(client_name) AS client_name_, MAX(creator_name) AS creator_name_, MAX(owner_name) AS client_business_user_name_',
+          lines: pageNames,
+        }
+      : undefined,
   }
 }
 
