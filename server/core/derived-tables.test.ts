@@ -98,6 +98,25 @@ describe('tables kept from records by triggers', () => {
     // The triggers of the earlier definition are gone with it.
     expect(db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'note_line_fact%'").get()).toEqual({ n: 3 })
   })
+
+  it('makes or drops an index declared or taken away alone, the rows left as they are', () => {
+    const db = openDb(':memory:')
+    put(db, 'n1', 'note', { lines: [{ goods: 'a', qty: 1 }] })
+    const indexes = () => (db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'note_line_fact' ORDER BY name").all() as Array<{ name: string }>).map((r) => r.name)
+    createDerivedTables(db, [lines()])
+    // A row only a fresh fill would take away shows that the table was not filled again.
+    db.prepare("INSERT INTO note_line_fact VALUES ('stray', 0, 'q', 0)").run()
+    const withGoods = { ...lines(), indexes: [{ name: 'doc', on: ['doc_id', 'qty'] }, { name: 'goods', on: ['goods'] }] }
+    createDerivedTables(db, [withGoods])
+    expect(indexes()).toEqual(['note_line_fact__doc', 'note_line_fact__goods'])
+    expect(db.prepare("SELECT sql FROM sqlite_master WHERE name = 'note_line_fact__doc'").get()).toEqual({ sql: 'CREATE INDEX note_line_fact__doc ON note_line_fact (doc_id, qty)' })
+    createDerivedTables(db, [lines()])
+    expect(indexes()).toEqual(['note_line_fact__doc'])
+    expect(rows(db)).toHaveLength(2)
+    // The triggers still follow the records.
+    put(db, 'n2', 'note', { lines: [{ goods: 'b', qty: 2 }] })
+    expect(rows(db)).toHaveLength(3)
+  })
 })
 
 describe('totals kept beside such a table', () => {

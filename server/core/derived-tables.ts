@@ -11,7 +11,8 @@
  * SELECT uses SQLite's own functions only, since any connection writing a record runs the triggers.
  * An update that leaves every field the SELECT reads as it was leaves the rows alone: a document is
  * written many times by its moves, most of them touching none of a table's fields.
- * When a table's definition changes (or it is missing) it is made again and filled in one pass.
+ * When a table's definition changes (or it is missing) it is made again and filled in one pass; an index
+ * added, changed or dropped alone is made or dropped alone.
  *
  * A table may keep totals of its rows besides (`kept`): sums by a key (a day, a state), added to and
  * taken from by triggers on the table as its rows come and go, so a figure over years reads a row a
@@ -227,8 +228,17 @@ export function createDerivedTables(db: Db, tables: DerivedTable[]): void {
     ])
     const named = [`${t.name}_insert`, `${t.name}_update`, `${t.name}_delete`, ...(t.triggers ?? []).map((g) => g.name)]
     const have = (db.prepare(`SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (tbl_name = ? OR name IN (${named.map(() => '?').join(', ')}))`).all(t.name, ...named) as Array<{ type: string; name: string; sql: string }>).filter((h) => !keptTriggers.has(h.name))
-    const same = have.length === wanted.length && wanted.every((w) => have.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql))
-    if (!same)
+    const held = (w: { type: string; name: string; sql: string }, among: typeof have) => among.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql)
+    const same = have.length === wanted.length && wanted.every((w) => held(w, have))
+    // Only its indexes changed: those are made or dropped alone, and the rows (and the totals kept of them) stay as they are.
+    const [rest, restHad] = [wanted.filter((w) => w.type !== 'index'), have.filter((h) => h.type !== 'index')]
+    const indexesOnly = !same && rest.length === restHad.length && rest.every((w) => held(w, restHad))
+    if (indexesOnly)
+      db.transaction(() => {
+        for (const h of have) if (h.type === 'index' && !held(h, wanted)) db.exec(`DROP INDEX IF EXISTS "${h.name}"`)
+        for (const w of wanted) if (w.type === 'index' && !held(w, have)) db.exec(w.sql)
+      })()
+    else if (!same)
       db.transaction(() => {
         for (const h of have) if (h.type === 'trigger') db.exec(`DROP TRIGGER IF EXISTS "${h.name}"`)
         db.exec(`DROP TABLE IF EXISTS ${t.name}`)

@@ -101,11 +101,15 @@ function unitsTotalSql(units, decimals) {
   const step = 10 ** (UNIT_DIGITS - Math.max(0, Math.trunc(decimals)));
   return `((${units} + CASE WHEN ${units} < 0 THEN -${step / 2} ELSE ${step / 2} END) / ${step} / ${10 ** Math.max(0, Math.trunc(decimals))}.0)`;
 }
+var rateSql = (margin, revenue) => `CASE WHEN ${revenue} = 0 THEN 0 ELSE ROUND((${margin}) * 100.0 / (${revenue}), 2) END`;
+var centsSql = (units) => `((${units} + CASE WHEN ${units} < 0 THEN -50 ELSE 50 END) / 100)`;
 export {
   UNIT_DIGITS,
+  centsSql,
   exactSum,
   exactTotalSql,
   fromUnits,
+  rateSql,
   registerExactSql,
   roundedDivSql,
   unitsDec,

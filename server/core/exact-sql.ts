@@ -91,3 +91,9 @@ export function unitsTotalSql(units: string, decimals?: number): string {
   // SQLite's integer division drops the remainder toward zero: half a step away from zero first.
   return `((${units} + CASE WHEN ${units} < 0 THEN -${step / 2} ELSE ${step / 2} END) / ${step} / ${10 ** Math.max(0, Math.trunc(decimals))}.0)`
 }
+
+/** SQL of a margin rate in percent: margin over revenue, 0 without revenue. */
+export const rateSql = (margin: string, revenue: string) => `CASE WHEN ${revenue} = 0 THEN 0 ELSE ROUND((${margin}) * 100.0 / (${revenue}), 2) END`
+
+/** SQL cents of a sum in ten-thousandths, rounded half away from zero as `unitsTotalSql` rounds it to two decimals. */
+export const centsSql = (units: string) => `((${units} + CASE WHEN ${units} < 0 THEN -50 ELSE 50 END) / 100)`

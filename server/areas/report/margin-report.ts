@@ -12,14 +12,14 @@ import { Refusal } from '../../core/errors'
 import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
 import { textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { exactTotalSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
+import { centsSql, exactTotalSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
 import { builtFrom } from '../../core/db'
-import { countedFacts, dayTotals, spanRows } from './sale-facts'
+import { countedDays, countedFacts, countedTime, dayTotals, OWN_CENTS, OWN_RATE, spanRows } from './sale-facts'
 import { joinWhere, type Where } from './facts'
 import type { Range } from './periods'
-import { allGrouped, centsSql, clientSpans, clientsWhere, CUSTOMER_NAMES_SQL, customerNamesArgs, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, rateSql, sideCount, sideUnits, type Grouped } from './sale-lines'
+import { allGrouped, clientSpans, clientsWhere, CUSTOMER_NAMES_SQL, customerNamesArgs, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, rateSql, sideCount, sideUnits, type Grouped } from './sale-lines'
 
 const R = '/v1/report/margin'
 
@@ -241,6 +241,25 @@ function byOrder(s: ListScope, q: Params): Grouped {
     shown: `order_id AS id_, ${named}, ${asNamed(figures)}`,
     totals: carried(DETAIL_FIGURES, units),
     defaultOrder: DEFAULT_ORDER,
+    tie: 'order_id',
+    // By their rate over a long period, the orders' first found by their own rate (`OWN_RATE`, what an order that takes no return of
+    // the period back has), with every order a return of the period takes from: those are worked out and sorted among them.
+    first:
+      narrow && !by.where && countedTime(s) === 'commit_t'
+        ? {
+            key: 'order_id',
+            min: firstRows.min,
+            of: ({ field, dir }, n) =>
+              field === 'sale_margin_rate'
+                ? {
+                    where: `SELECT doc_id FROM (SELECT doc_id FROM sale_doc_fact INDEXED BY sale_doc_fact__rate WHERE ${sale.where} AND doc_id NOT IN (SELECT order_id FROM bk)
+                        ORDER BY ${OWN_RATE} ${dir}, doc_id ${dir} LIMIT ${n}) UNION ALL SELECT order_id FROM bk`,
+                    args: sale.args,
+                  }
+                : undefined,
+            totals: keptOrderTotals(s, range, ctes),
+          }
+        : undefined,
     later: narrow
       ? {
           key: 'order_id',
@@ -252,6 +271,38 @@ function byOrder(s: ListScope, q: Params): Grouped {
       : undefined,
   }
 }
+
+/**
+ * The count and the sums of the rows of the margin report by order (`byOrder`'s common tables, `ctes`) from the day totals: each
+ * order's own figures to the cent as kept (`OWN_CENTS`), and for the orders a return of the period takes from (`bk`), what it
+ * takes off them; undefined where the day totals cannot tell.
+ */
+function keptOrderTotals(s: ListScope, range: Range | null, ctes: Where[]): Where | undefined {
+  const days = countedDays(s, 'sale', range, true)
+  if (!days) return undefined
+  const own = 'om.net_cost_u + rb.cost_u'
+  // Each sum as kept, and (of the figures a return changes) what the period's returns take off it: an order's net figure to the
+  // cent less its own, the orders looked up from the returns' (left to itself, SQLite reads every order of the period for them).
+  const sums: Array<[string, string, [string, string]?]> = [
+    ['sale_order_total_', 'cents_money'],
+    ['sale_tax_total_', 'cents_tax'],
+    ['sale_ship_fee_', 'cents_ship'],
+    ['sale_revenue_', 'cents_money', ['om.money_u', 'om.net_money_u']],
+    ['sale_cost_', 'cents_cost', [own, 'om.net_cost_u']],
+    ['sale_margin_', 'cents_margin', [`om.money_u - (${own})`, 'om.net_money_u - om.net_cost_u']],
+  ]
+  const off = sums.flatMap(([f, , d]) => (d ? [`COALESCE(SUM(${centsSql(d[1])} - ${centsSql(d[0])}), 0) * 100 AS ${f}`] : []))
+  return {
+    where: `WITH ${ctes.map((c) => c.where).join(',\n')},
+      k AS (SELECT COALESCE(SUM(n), 0) AS n, ${OWN_CENTS.map((c) => `COALESCE(SUM(${c.name}), 0) AS ${c.name}`).join(', ')} FROM sale_day_total WHERE ${days.where}),
+      r AS (SELECT ${off.join(', ')} FROM bk AS rb CROSS JOIN om ON om.order_id = rb.order_id)
+      SELECT k.n AS "__total", ${sums.map(([f, kept, d]) => `k.${kept}${d ? ` + r.${f}` : ''} AS "__sum_${f}"`).join(', ')} FROM k, r`,
+    args: [...ctes.flatMap((c) => c.args), ...days.args],
+  }
+}
+
+/** The orders of a period from which the first of them by their rate are found by it: fewer are read whole faster. */
+export const firstRows = { min: 1000 }
 
 const TOTALS = `EXACT_TOTAL(sale_revenue_, 2) AS sale_revenue_, EXACT_TOTAL(sale_cost_, 2) AS sale_cost_, EXACT_TOTAL(sale_margin_, 2) AS sale_margin_,
   ${rateSql('EXACT_TOTAL(sale_margin_)', 'EXACT_TOTAL(sale_revenue_)')} AS sale_margin_rate`

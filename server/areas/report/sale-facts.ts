@@ -13,7 +13,7 @@ import type { ListScope } from '../../core/area'
 import { atOf, type DerivedTable, type KeptTotals } from '../../core/derived-tables'
 import { builtFrom, builtOnce } from '../../core/db'
 import { namingVisibleClient } from '../customer'
-import { exactSum, exactTotalSql, unitsSql, unitsTimesSql, unitsTimesUnitsSql } from '../../core/exact-sql'
+import { centsSql, exactSum, exactTotalSql, rateSql, unitsSql, unitsTimesSql, unitsTimesUnitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { countRule, type CountRule } from './setting'
 import { countRuleOf } from '../../../protocol/counting'
 import { REPORT_SETTING_DEFAULTS } from '../../../protocol/records/report-setting'
@@ -70,6 +70,20 @@ const folding = (k: KeptTotals): KeptTotals => {
   FOLDING.add(k.name)
   return k
 }
+
+/** A document's own figures (of a row `f` of its facts, in ten-thousandths) that the day totals keep rounded to the cent. */
+export const OWN_CENTS = [
+  { name: 'cents_money', of: (f: string) => unitsSql(`${f}.money`) },
+  { name: 'cents_cost', of: (f: string) => unitsSql(`${f}.cost`) },
+  { name: 'cents_margin', of: (f: string) => `${unitsSql(`${f}.money`)} - ${unitsSql(`${f}.cost`)}` },
+  { name: 'cents_tax', of: (f: string) => unitsSql(`${f}.tax`) },
+  { name: 'cents_ship', of: (f: string) => unitsSql(`${f}.ship`) },
+] as const
+/**
+ * A document's own margin rate in percent (its goods' cost against its amount, each taken to ten-thousandths as the figures take
+ * them), as the margin report works out an order's of a period that takes no return of it back.
+ */
+export const OWN_RATE = rateSql(`${unitsTotalSql(unitsSql('money'))} - ${unitsTotalSql(unitsSql('cost'))}`, unitsTotalSql(unitsSql('money')))
 
 export const SALE_DOC_FACT: DerivedTable = {
   name: 'sale_doc_fact',
@@ -133,6 +147,9 @@ export const SALE_DOC_FACT: DerivedTable = {
     // distinct customers over a run of the time indexes into reading every document.
     { name: 'client_commit', on: ['company_id_', 'side', 'deleted', 'client_key', 'commit_t', 'state', 'money'], where: 'client_key IS NOT NULL' },
     { name: 'client_finish', on: ['company_id_', 'side', 'deleted', 'client_key', 'finish_t', 'state', 'money'], where: 'client_key IS NOT NULL' },
+    // By a document's own margin rate (`OWN_RATE`), then its id, with its time and state: the orders of a long period by their rate
+    // are found in that order, the first of them without reading the others.
+    { name: 'rate', on: ['company_id_', 'side', 'deleted', OWN_RATE, 'doc_id', 'commit_t', 'state'] },
   ],
   select: (from) => `SELECT r.id_, r.company_id_, CASE WHEN ${SALE} THEN 'sale' ELSE 'back' END, r.deleted, CAST(${doc('form_status_')} AS INTEGER),
     COALESCE(${doc('commit_time_')}, r.create_time_), ${doc('finish_time_')}, ${docTxt('code_')}, ${docTxt('client_id_')}, ${docTxt('client_name_')},
@@ -157,14 +174,17 @@ export const SALE_DOC_FACT: DerivedTable = {
       // `lined`: the documents with a line, which the goods figures count; `self`: the orders the customers placed themselves;
       // `owed`: the amount less what was settled of it, each in ten-thousandths, as what is still to collect is worked out;
       // `back_cost`: what a return's lines cost, which moves as they do (a return's `cost` is none).
-      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined', 'self', 'owed', 'back_cost'],
+      // `cents_…`: each document's own amount, cost, margin, tax and delivery fee rounded to the cent (in ten-thousandths), as a
+      // report of documents a row each adds them up.
+      sums: ['n', 'money', 'margin', 'goods', 'wait', 'cost', 'done', 'paid', 'sent', 'lined', 'self', 'owed', 'back_cost', ...OWN_CENTS.map((c) => c.name)],
       follows: ['back_cost_u'],
       select: (from) =>
         byTimeAndGrain(
           (t, _g, k) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, ${k.state} AS state, COALESCE(substr(f.${t}, 1, 10), '') AS day, 1 AS n,
               ${['money', 'margin', 'goods_count', 'wait', 'cost'].map((c) => `${unitsSql(`f.${c}`)} AS ${c === 'goods_count' ? 'goods' : c}`).join(', ')},
               COALESCE(f.state = 100, 0) AS done, COALESCE(f.finance_state = 100, 0) AS paid, COALESCE(f.state BETWEEN 81 AND 100, 0) AS sent, COALESCE(f.lines > 0, 0) AS lined,
-              COALESCE(f.self_placed, 0) AS self, ${unitsSql('f.money')} - ${unitsSql('f.settled')} AS owed, COALESCE(f.back_cost_u, 0) AS back_cost FROM ${from} WHERE f.deleted = 0${k.only}`,
+              COALESCE(f.self_placed, 0) AS self, ${unitsSql('f.money')} - ${unitsSql('f.settled')} AS owed, COALESCE(f.back_cost_u, 0) AS back_cost,
+              ${OWN_CENTS.map((c) => `${centsSql(c.of('f'))} * 100 AS ${c.name}`).join(', ')} FROM ${from} WHERE f.deleted = 0${k.only}`,
           ['d'],
           ['d'],
         ),

@@ -15,7 +15,7 @@ import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import { page } from '../../core/envelope'
 import { descendantsOf } from '../../core/trees'
-import { exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../../core/exact-sql'
+import { centsSql, exactTotalSql, fromUnits, rateSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
@@ -604,6 +604,15 @@ export interface Grouped {
    * kept as a column, works out each of them again at every reference to it.)
    */
   sortKeys?: Record<string, string>
+  /** A column that orders the rows a sort leaves tied, in the sort's direction. */
+  tie?: string
+  /**
+   * Where an index finds the first rows of a sort: `of` gives the SQL (over the common tables) of the keys (`key`, a column of the
+   * grouped rows before their grouping) of the first `n` rows in that order, or of more rows holding them; undefined for a sort
+   * it cannot tell. Where there are at least `min` rows, a page is worked out of those alone, and the count and the totals are
+   * summed over every row without keeping them, or read from `totals` (a statement of one row: `"__total"` and each sum).
+   */
+  first?: { key: string; min: number; of: (sort: { field: string; dir: 'ASC' | 'DESC' }, n: number) => Where | undefined; totals?: Where }
 }
 
 /** Figures of the rows answered, from the lines of their specs. */
@@ -625,11 +634,17 @@ export interface Later {
 // The specs a row's kept totals come from, which its later figures read the lines of.
 const PRODUCTS = '"__products"'
 
-function sqlOf(g: Grouped): { sql: string; args: unknown[] } {
-  const withSql = `WITH ${g.ctes.map((c) => c.where).join(',\n')}`
+/**
+ * The grouped rows' SQL; `within`, the keys (`Grouped.first`) of the only rows to work out, each once: looked up one by one,
+ * as SQLite would otherwise read every row of the source's own range to test each against them.
+ */
+function sqlOf(g: Grouped, within?: Where): { sql: string; args: unknown[] } {
+  const ctes = within ? [...g.ctes, { where: `"__first"("__key") AS (${within.where})`, args: within.args }] : g.ctes
+  const withSql = `WITH ${ctes.map((c) => c.where).join(',\n')}`
   const select = g.later && !g.later.by ? `${g.select}, json_group_array(DISTINCT product_id) AS ${PRODUCTS}` : g.select
-  const sql = `${withSql} SELECT ${select} FROM ${g.from}${g.groupBy ? ` GROUP BY ${g.groupBy}` : ''}${g.having ? ` HAVING ${g.having}` : ''}`
-  return { sql, args: g.ctes.flatMap((c) => c.args) }
+  const from = within && g.first ? `"__first" CROSS JOIN ${g.from} ON ${g.first.key} = "__first"."__key"` : g.from
+  const sql = `${withSql} SELECT ${select} FROM ${from}${g.groupBy ? ` GROUP BY ${g.groupBy}` : ''}${g.having ? ` HAVING ${g.having}` : ''}`
+  return { sql, args: ctes.flatMap((c) => c.args) }
 }
 
 /** The read of the later figures of some rows, if the query has any. */
@@ -662,11 +677,16 @@ const answered = (row: Record<string, unknown>) => rounded(Object.fromEntries(Ob
 const totalsCarried = (row: Record<string, unknown>) => rounded(Object.fromEntries(Object.entries(row).flatMap(([k, v]) => (k.startsWith('__t_') ? [[k.slice(4), v]] : [])))) as Record<string, number>
 
 /** The sort a page asked for, checked against the columns it may sort by. */
-function orderOf(g: Grouped, q: Params): string {
+function sortOf(g: Grouped, q: Params): { field: string; dir: 'ASC' | 'DESC' } {
   const field = textOf(q.orderby)
-  const dir = textOf(q.ascending).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
   if (field && !g.sortable.includes(field)) throw new Refusal(`排序字段无效：${field.slice(0, 64)}`)
-  const tie = g.sortable.includes('name_') ? ', name_ ASC' : ''
+  return { field, dir: textOf(q.ascending).toLowerCase() === 'asc' ? 'ASC' : 'DESC' }
+}
+
+/** The sort a page asked for, as SQL. */
+function orderOf(g: Grouped, q: Params): string {
+  const { field, dir } = sortOf(g, q)
+  const tie = g.tie ? `, ${g.tie} ${dir}` : g.sortable.includes('name_') ? ', name_ ASC' : ''
   return field ? `"${field}" ${dir}${tie}` : (g.defaultOrder ?? `"${g.sortable[0]}" DESC${tie}`)
 }
 
@@ -693,6 +713,8 @@ export function allGrouped(s: ListScope, g: Grouped, q: Params): Array<Record<st
 export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize = 20) {
   const { sql, args } = sqlOf(g)
   const p = pagingOf(q, dfltSize)
+  const firstPage = await pageOfFirst(s, g, q, p)
+  if (firstPage) return firstPage
   const limit = p.all ? '' : ` LIMIT ${p.showCount} OFFSET ${p.offset}`
   // The count (and the totals asked for) ride on the page's rows, so the grouping is worked out once; a page past the end counts apart.
   // The grouped rows are kept once, counted and summed in one pass, and only the page's are sorted out of them (no window over
@@ -712,6 +734,31 @@ export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize 
   return Object.assign(page(rows, total, p.currentPage, p.showCount), g.totals && found.length ? { totals: totalsCarried(found[0]) } : {})
 }
 
+/**
+ * A page worked out of the first rows of its sort alone, where an index finds them (`Grouped.first`) and there are enough rows
+ * for it to pay: the count and the totals summed over every row first, in one pass that keeps none of them.
+ */
+async function pageOfFirst(s: ListScope, g: Grouped, q: Params, p: ReturnType<typeof pagingOf>) {
+  const sort = sortOf(g, q)
+  const within = g.first && !p.all && sort.field ? g.first.of(sort, p.offset + p.showCount) : undefined
+  if (!g.first || !within) return undefined
+  const { sql, args } = sqlOf(g)
+  const sums = Object.entries(g.totals?.sums ?? {}).map(([name, of]) => `, SUM(${of}) AS "__sum${name}"`).join('')
+  // Each row worked out once (kept apart by its `LIMIT`): flattened into the sums, a row's figures are worked out at each reference.
+  const counted = g.first.totals ?? { where: `SELECT COUNT(*) AS "__total"${sums} FROM (${sql} LIMIT -1)`, args }
+  const summed = `SELECT *${g.totals ? `, ${g.totals.figures}` : ''} FROM (${counted.where})`
+  const [all] = (await readAside(s.sys.db, [{ sql: summed, args: counted.args, one: true }])) as [Record<string, unknown>]
+  const total = Number(all.__total)
+  if (total < g.first.min) return undefined
+  const order = orderOf(g, q)
+  const firsts = sqlOf(g, within)
+  const read = `SELECT ${g.shown ?? '*'} FROM (SELECT *${keysOf(g, order)} FROM (${firsts.sql})) ORDER BY ${order} LIMIT ${p.showCount} OFFSET ${p.offset}`
+  const [found] = (await readAside(s.sys.db, [{ sql: read, args: firsts.args }])) as [Array<Record<string, unknown>>]
+  const later = laterRead(g, found)
+  const rows = withLater(g, found, later ? ((await readAside(s.sys.db, [later])) as [Array<Record<string, unknown>>])[0] : []).map(answered)
+  return Object.assign(page(rows, total, p.currentPage, p.showCount), g.totals ? { totals: totalsCarried(all) } : {})
+}
+
 /** The one row of an ungrouped query over the common tables (a report's totals), read aside from the request loop. */
 export async function totalsOf(s: ListScope, ctes: Where[], select: string, from: string): Promise<Record<string, number>> {
   const { sql, args } = sqlOf({ ctes, select, from, sortable: [] })
@@ -722,8 +769,7 @@ export async function totalsOf(s: ListScope, ctes: Where[], select: string, from
 /** Share of a part in a whole, in percent to two decimals; 0 of nothing. */
 export const percent = (part: number, whole: number) => (whole ? round2((part / whole) * 100) : 0)
 
-/** SQL of a margin rate in percent: margin over revenue, 0 without revenue. */
-export const rateSql = (margin: string, revenue: string) => `CASE WHEN ${revenue} = 0 THEN 0 ELSE ROUND((${margin}) * 100.0 / (${revenue}), 2) END`
+export { rateSql }
 
 /** Totals over the rows of a grouped query (a report's summary is the sum of its rows), read aside from the request loop. */
 export async function groupedTotals(s: ListScope, g: Grouped, select: string): Promise<Record<string, number>> {
@@ -779,8 +825,7 @@ function salesOf(t: Record<string, unknown>): SalesTotals {
   return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_ }
 }
 
-/** SQL cents of a sum in ten-thousandths, rounded half away from zero as `unitsTotalSql` rounds it to two decimals. */
-export const centsSql = (units: string) => `((${units} + CASE WHEN ${units} < 0 THEN -50 ELSE 50 END) / 100)`
+export { centsSql }
 
 /**
  * The same figures from the documents' day totals (a row a day, not a row a document), the returns'
