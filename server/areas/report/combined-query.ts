@@ -114,6 +114,9 @@ const MONEY_KINDS = [
 /** The texts the money query looks for a keyword in, as each money document keeps them, and as its facts name them. */
 const MONEY_TEXTS = ['code_', 'client_name_', 'provider_name_', 'remark_'] as const
 const TEXT_COLUMNS = MONEY_TEXTS.map((f) => f.slice(0, -1))
+/** What the money facts' joined texts are kept apart by (the unit separator). */
+const TEXTS_APART_CHAR = '\u001f'
+const TEXTS_APART = 'char(31)'
 const moneyTime = (t: string) => `COALESCE(CASE ${t}.kind ${MONEY_KINDS.map((m) => `WHEN '${m.kind}' THEN ${at(t, m.time)}`).join(' ')} END, ${t}.create_time_)`
 /**
  * The money documents as the money query reads them: a narrow row each, with the texts its keyword is looked for in, its time,
@@ -122,11 +125,24 @@ const moneyTime = (t: string) => `COALESCE(CASE ${t}.kind ${MONEY_KINDS.map((m) 
 export const MONEY_QUERY_FACT: DerivedTable = {
   name: 'money_query_fact',
   of: MONEY_KINDS.map((m) => m.kind),
-  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'kind', 'deleted', 't', 'client_id', ...TEXT_COLUMNS, 'base_minor', 'state'],
+  columns: ['doc_id TEXT PRIMARY KEY', 'company_id_', 'kind', 'deleted', 't', 'client_id', ...TEXT_COLUMNS, 'base_minor', 'state', 'texts'],
   withoutRowid: true,
-  indexes: [{ name: 't', on: ['company_id_', 'deleted', 't', 'doc_id'] }],
+  // And by its texts joined (`texts`): a keyword's rows are counted from that index alone, a narrow text a row.
+  indexes: [
+    { name: 't', on: ['company_id_', 'deleted', 't', 'doc_id'] },
+    { name: 'texts', on: ['company_id_', 'deleted', 'texts'] },
+  ],
   select: (from) => `SELECT r.id_, r.company_id_, r.kind, r.deleted, ${moneyTime('r')}, CAST(${at('r', 'client_id_')} AS TEXT), ${MONEY_TEXTS.map((f) => at('r', f)).join(', ')},
-    ${at('r', 'base_money_minor_')}, ${at('r', 'form_status_')} FROM ${from}`,
+    ${at('r', 'base_money_minor_')}, ${at('r', 'form_status_')}, ${MONEY_TEXTS.map((f) => `COALESCE(CAST(${at('r', f)} AS TEXT), '')`).join(` || ${TEXTS_APART} || `)} FROM ${from}`,
+}
+
+/**
+ * A keyword's condition on the money facts: the texts it is looked for in, joined apart by a character no keyword holds
+ * (one LIKE over one narrow text where there were four); a keyword holding it is looked for in each text.
+ */
+function moneyKeyword(keyword: string): Where {
+  if (keyword.includes(TEXTS_APART_CHAR)) return { where: `(${TEXT_COLUMNS.map((e) => `${e} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, args: TEXT_COLUMNS.map(() => containsText(keyword)) }
+  return { where: `texts LIKE ? ${LIKE_ESCAPE}`, args: [containsText(keyword)] }
 }
 
 /**
@@ -136,7 +152,7 @@ export const MONEY_QUERY_FACT: DerivedTable = {
 function factMoneyPage(s: ListScope, qy: Query): { rows: Rec[]; total: number } | null {
   if (qy.type !== 'finance' || !dayTotals.read) return null
   const parts: Where[] = [{ where: 'company_id_ = ? AND deleted = 0', args: [s.companyId] }]
-  if (qy.keyword) parts.push({ where: `(${TEXT_COLUMNS.map((e) => `${e} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, args: TEXT_COLUMNS.map(() => containsText(qy.keyword)) })
+  if (qy.keyword) parts.push(moneyKeyword(qy.keyword))
   if (qy.range) parts.push({ where: 't >= ? AND t < ?', args: [qy.range.start, qy.range.end] })
   const scope = namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })
   if (scope) parts.push(scope)

@@ -94,7 +94,7 @@ describe('the trade reports read from the kept totals as from the documents', ()
   })
 
   it("the combined query's receipts and payments found by a keyword, by days and a page at a time, with their count", async () => {
-    const kept = await queryPages('finance', ['', 'K', '甲', '50%', '0_', '张三', '乙'], '2025-03-03')
+    const kept = await queryPages('finance', ['', 'K', '甲', '50%', '0_', '张三', '乙', 'SK2甲', 'SK2\u001f甲'], '2025-03-03')
     const found = (i: number) => [kept[i].totalResult, kept[i].pdList.map((r) => [r.code_, r.name_, r.amount_, r.create_time_])]
     // Every live one of the company, the newest first; SK2 dated by its creation.
     expect(found(0)).toEqual([4, [['FK2', '付款单 · 张三配件', 150, '2025-03-05 09:00:00'], ['SK2', '收款单 · 甲汽修', 80.25, '2025-03-03 08:00:00']]])
@@ -103,5 +103,8 @@ describe('the trade reports read from the kept totals as from the documents', ()
     expect(found(6 * 3)).toEqual([1, [['SK2', '收款单 · 甲汽修', 80.25, '2025-03-03 08:00:00']]])
     expect(found(6 * 5)).toEqual([1, [['FK2', '付款单 · 张三配件', 150, '2025-03-05 09:00:00']]])
     expect(found(6 * 6)).toEqual([0, []])
+    // A keyword runs within one text: not over a receipt's code into its customer's name, however the texts are kept apart.
+    expect(found(6 * 7)).toEqual([0, []])
+    expect(found(6 * 8)).toEqual([0, []])
   })
 })
