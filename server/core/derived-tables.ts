@@ -102,6 +102,12 @@ export interface KeptTotals {
 const PLAIN = /^[a-z][a-z0-9_]*$/
 const columnName = (c: string) => c.split(' ')[0]
 
+type Statement = { type: string; name: string; sql: string }
+/** Whether a statement is among those SQLite keeps (by its kind, name and text). */
+const held = (w: Statement, among: Statement[]) => among.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql)
+/** Whether the statements SQLite keeps are those wanted, no more. */
+const sameStatements = (wanted: Statement[], have: Statement[]) => have.length === wanted.length && wanted.every((w) => held(w, have))
+
 /** Every statement that makes a table's kept totals: the table and the triggers on its source. */
 function keptStatementsOf(t: DerivedTable, k: KeptTotals): Array<{ type: 'table' | 'index' | 'trigger'; name: string; sql: string }> {
   if (![k.name, ...k.keys, ...k.sums, ...(k.follows ?? [])].every((n) => PLAIN.test(n)) || !k.keys.length || !k.sums.length) throw new Error(`bad kept totals ${k.name}`)
@@ -166,8 +172,8 @@ const keptTriggersOf = (k: KeptTotals) => [`${k.name}_add`, `${k.name}_take`, `$
 /** Makes kept totals that are missing or changed (their source made again drops their triggers) and fills them from the source. */
 function createKeptTotals(db: Db, t: DerivedTable, k: KeptTotals): void {
   const wanted = keptStatementsOf(t, k)
-  const have = db.prepare("SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (name = ? OR (type = 'index' AND tbl_name = ?) OR (type = 'trigger' AND name IN (?, ?, ?)))").all(k.name, k.name, ...keptTriggersOf(k)) as Array<{ type: string; name: string; sql: string }>
-  const same = have.length === wanted.length && wanted.every((w) => have.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql))
+  const have = db.prepare("SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (name = ? OR (type = 'index' AND tbl_name = ?) OR (type = 'trigger' AND name IN (?, ?, ?)))").all(k.name, k.name, ...keptTriggersOf(k)) as Statement[]
+  const same = sameStatements(wanted, have)
   if (same) return
   db.transaction(() => {
     for (const h of have) if (h.type === 'trigger') db.exec(`DROP TRIGGER IF EXISTS "${h.name}"`)
@@ -227,12 +233,11 @@ export function createDerivedTables(db: Db, tables: DerivedTable[]): void {
       ...tables.filter((o) => o !== t).flatMap((o) => (o.triggers ?? []).map((g) => g.name)),
     ])
     const named = [`${t.name}_insert`, `${t.name}_update`, `${t.name}_delete`, ...(t.triggers ?? []).map((g) => g.name)]
-    const have = (db.prepare(`SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (tbl_name = ? OR name IN (${named.map(() => '?').join(', ')}))`).all(t.name, ...named) as Array<{ type: string; name: string; sql: string }>).filter((h) => !keptTriggers.has(h.name))
-    const held = (w: { type: string; name: string; sql: string }, among: typeof have) => among.some((h) => h.type === w.type && h.name === w.name && h.sql === w.sql)
-    const same = have.length === wanted.length && wanted.every((w) => held(w, have))
+    const have = (db.prepare(`SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND (tbl_name = ? OR name IN (${named.map(() => '?').join(', ')}))`).all(t.name, ...named) as Statement[]).filter((h) => !keptTriggers.has(h.name))
+    const same = sameStatements(wanted, have)
     // Only its indexes changed: those are made or dropped alone, and the rows (and the totals kept of them) stay as they are.
     const [rest, restHad] = [wanted.filter((w) => w.type !== 'index'), have.filter((h) => h.type !== 'index')]
-    const indexesOnly = !same && rest.length === restHad.length && rest.every((w) => held(w, restHad))
+    const indexesOnly = !same && sameStatements(rest, restHad)
     if (indexesOnly)
       db.transaction(() => {
         for (const h of have) if (h.type === 'index' && !held(h, wanted)) db.exec(`DROP INDEX IF EXISTS "${h.name}"`)

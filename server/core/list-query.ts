@@ -53,6 +53,11 @@ export const LIKE_ESCAPE = "ESCAPE '\\'"
 export const likeText = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`)
 /** The pattern of a contains search for the text as written. */
 export const containsText = (text: string) => `%${likeText(text)}%`
+/** The condition that any of some SQL expressions contains the text as written. */
+export const containsAny = (exprs: string[], text: string): { where: string; args: string[] } => ({
+  where: `(${exprs.map((e) => `${e} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`,
+  args: exprs.map(() => containsText(text)),
+})
 const NAME = /^[A-Za-z][A-Za-z0-9_]*$/
 
 /**

@@ -1,4 +1,4 @@
-import { fieldExpr, LIKE_ESCAPE, likeText } from '../../core/list-query'
+import { containsAny, fieldExpr } from '../../core/list-query'
 
 /**
  * The registry pages search with `keyword` (not the engine's `keyword_`): the text, as written, in
@@ -7,6 +7,5 @@ import { fieldExpr, LIKE_ESCAPE, likeText } from '../../core/list-query'
 export const keywordOver = (fields: string[]) => (q: Record<string, unknown>) => {
   const k = String(q.keyword ?? '').trim()
   if (!k) return undefined
-  const like = `%${likeText(k)}%`
-  return { where: `(${fields.map((f) => `${fieldExpr(f)} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, args: fields.map(() => like) }
+  return containsAny(fields.map(fieldExpr), k)
 }

@@ -9,7 +9,7 @@ import { prepared } from '../../core/db'
 import { ok } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow, type ExportDef } from '../../core/export-tasks'
-import { containsText, LIKE_ESCAPE } from '../../core/list-query'
+import { containsAny } from '../../core/list-query'
 import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { filterText, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
@@ -141,8 +141,7 @@ export const MONEY_QUERY_FACT: DerivedTable = {
  * (one LIKE over one narrow text where there were four); a keyword holding it is looked for in each text.
  */
 function moneyKeyword(keyword: string): Where {
-  if (keyword.includes(TEXTS_APART_CHAR)) return { where: `(${TEXT_COLUMNS.map((e) => `${e} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, args: TEXT_COLUMNS.map(() => containsText(keyword)) }
-  return { where: `texts LIKE ? ${LIKE_ESCAPE}`, args: [containsText(keyword)] }
+  return containsAny(keyword.includes(TEXTS_APART_CHAR) ? TEXT_COLUMNS : ['texts'], keyword)
 }
 
 /**
@@ -188,7 +187,7 @@ function queryOf(q: Params, type: string): Query {
 
 function conditionOf(s: ListScope, k: QueryKind, qy: Query): Where {
   const parts: Where[] = [{ where: `${k.alias}.company_id_ = ? AND ${k.alias}.kind = ? AND ${k.alias}.deleted = 0`, args: [s.companyId, k.kind] }]
-  if (qy.keyword) parts.push({ where: `(${k.keyword.map((e) => `${e} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, args: k.keyword.map(() => containsText(qy.keyword)) })
+  if (qy.keyword) parts.push(containsAny(k.keyword, qy.keyword))
   if (qy.range) parts.push({ where: `${k.time} >= ? AND ${k.time} < ?`, args: [qy.range.start, qy.range.end] })
   const scope = k.scope?.(s)
   if (scope) parts.push(scope)
@@ -256,7 +255,7 @@ export function queryPage(s: ListScope, qy: Query): { rows: Rec[]; total: number
 function orderFactsWhere(s: ListScope, qy: Query): Where {
   const parts: Where[] = [{ where: "company_id_ = ? AND side = 'sale' AND deleted = 0", args: [s.companyId] }]
   const found = ['code', 'client_name', 'remark', 'owner_name']
-  if (qy.keyword) parts.push({ where: `(${found.map((e) => `${e} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, args: found.map(() => containsText(qy.keyword)) })
+  if (qy.keyword) parts.push(containsAny(found, qy.keyword))
   if (qy.range) parts.push({ where: 'created >= ? AND created < ?', args: [qy.range.start, qy.range.end] })
   const scope = namingVisibleClient(s, 'client_id_', { orNone: true, expr: 'client_id' })
   if (scope) parts.push(scope)

@@ -15,7 +15,7 @@ import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
 import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import { page } from '../../core/envelope'
 import { descendantsOf } from '../../core/trees'
-import { centsSql, exactTotalSql, fromUnits, rateSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
+import { centsSql, exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
@@ -690,6 +690,12 @@ function orderOf(g: Grouped, q: Params): string {
   return field ? `"${field}" ${dir}${tie}` : (g.defaultOrder ?? `"${g.sortable[0]}" DESC${tie}`)
 }
 
+/** The sums of every row a page's totals read (`Grouped.totals`), as columns of the count's row. */
+const sumsOf = (g: Grouped) =>
+  Object.entries(g.totals?.sums ?? {})
+    .map(([name, of]) => `, SUM(${of}) AS "__sum${name}"`)
+    .join('')
+
 /** The sort keys a sort names (`Grouped.sortKeys`), as columns to add to the grouped rows' own. */
 function keysOf(g: Grouped, order: string): string {
   const named = new Set([...order.matchAll(/"([^"]+)"/g)].map((m) => m[1]))
@@ -713,15 +719,14 @@ export function allGrouped(s: ListScope, g: Grouped, q: Params): Array<Record<st
 export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize = 20) {
   const { sql, args } = sqlOf(g)
   const p = pagingOf(q, dfltSize)
-  const firstPage = await pageOfFirst(s, g, q, p)
+  const order = orderOf(g, q)
+  const firstPage = await pageOfFirst(s, g, q, p, { sql, args, order })
   if (firstPage) return firstPage
   const limit = p.all ? '' : ` LIMIT ${p.showCount} OFFSET ${p.offset}`
   // The count (and the totals asked for) ride on the page's rows, so the grouping is worked out once; a page past the end counts apart.
   // The grouped rows are kept once, counted and summed in one pass, and only the page's are sorted out of them (no window over
   // every row); the figures over the sums for the page's rows only.
-  const sums = Object.entries(g.totals?.sums ?? {}).map(([name, of]) => `, SUM(${of}) AS "__sum${name}"`).join('')
-  const order = orderOf(g, q)
-  const paged = `WITH "__rows" AS MATERIALIZED (${sql}), "__all" AS (SELECT COUNT(*) AS "__total"${sums} FROM "__rows")
+  const paged = `WITH "__rows" AS MATERIALIZED (${sql}), "__all" AS (SELECT COUNT(*) AS "__total"${sumsOf(g)} FROM "__rows")
     SELECT *${keysOf(g, order)} FROM "__rows", "__all" ORDER BY ${order}${limit}`
   const shown = g.shown ? `${g.shown}, "__total"` : '*'
   const read = g.totals || g.shown ? `SELECT ${shown}${g.totals ? `, ${g.totals.figures}` : ''} FROM (${paged}) ORDER BY ${order}` : paged
@@ -738,19 +743,17 @@ export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize 
  * A page worked out of the first rows of its sort alone, where an index finds them (`Grouped.first`) and there are enough rows
  * for it to pay: the count and the totals summed over every row first, in one pass that keeps none of them.
  */
-async function pageOfFirst(s: ListScope, g: Grouped, q: Params, p: ReturnType<typeof pagingOf>) {
+async function pageOfFirst(s: ListScope, g: Grouped, q: Params, p: ReturnType<typeof pagingOf>, grouped: { sql: string; args: unknown[]; order: string }) {
   const sort = sortOf(g, q)
   const within = g.first && !p.all && sort.field ? g.first.of(sort, p.offset + p.showCount) : undefined
   if (!g.first || !within) return undefined
-  const { sql, args } = sqlOf(g)
-  const sums = Object.entries(g.totals?.sums ?? {}).map(([name, of]) => `, SUM(${of}) AS "__sum${name}"`).join('')
+  const { sql, args, order } = grouped
   // Each row worked out once (kept apart by its `LIMIT`): flattened into the sums, a row's figures are worked out at each reference.
-  const counted = g.first.totals ?? { where: `SELECT COUNT(*) AS "__total"${sums} FROM (${sql} LIMIT -1)`, args }
+  const counted = g.first.totals ?? { where: `SELECT COUNT(*) AS "__total"${sumsOf(g)} FROM (${sql} LIMIT -1)`, args }
   const summed = `SELECT *${g.totals ? `, ${g.totals.figures}` : ''} FROM (${counted.where})`
   const [all] = (await readAside(s.sys.db, [{ sql: summed, args: counted.args, one: true }])) as [Record<string, unknown>]
   const total = Number(all.__total)
   if (total < g.first.min) return undefined
-  const order = orderOf(g, q)
   const firsts = sqlOf(g, within)
   const read = `SELECT ${g.shown ?? '*'} FROM (SELECT *${keysOf(g, order)} FROM (${firsts.sql})) ORDER BY ${order} LIMIT ${p.showCount} OFFSET ${p.offset}`
   const [found] = (await readAside(s.sys.db, [{ sql: read, args: firsts.args }])) as [Array<Record<string, unknown>>]
@@ -769,7 +772,6 @@ export async function totalsOf(s: ListScope, ctes: Where[], select: string, from
 /** Share of a part in a whole, in percent to two decimals; 0 of nothing. */
 export const percent = (part: number, whole: number) => (whole ? round2((part / whole) * 100) : 0)
 
-export { rateSql }
 
 /** Totals over the rows of a grouped query (a report's summary is the sum of its rows), read aside from the request loop. */
 export async function groupedTotals(s: ListScope, g: Grouped, select: string): Promise<Record<string, number>> {
@@ -825,7 +827,6 @@ function salesOf(t: Record<string, unknown>): SalesTotals {
   return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_ }
 }
 
-export { centsSql }
 
 /**
  * The same figures from the documents' day totals (a row a day, not a row a document), the returns'

@@ -13,11 +13,11 @@ import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, rateSql, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
 import { dayTotals } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
-import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
+import { exactTotalSql, rateSql, unitsTotalSql } from '../../core/exact-sql'
 
 const R = '/v1/report/saleRank'
 

@@ -10,7 +10,7 @@ import { keptAcross } from '../../core/kept-reads'
 import { ok, page } from '../../core/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow, type ExportDef } from '../../core/export-tasks'
-import { containsText, LIKE_ESCAPE, sortTermsSql } from '../../core/list-query'
+import { containsAny, containsText, LIKE_ESCAPE, sortTermsSql } from '../../core/list-query'
 import { filterText, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { houseIdsOfUser } from '../inventory'
@@ -51,8 +51,10 @@ function housesWhere(s: ListScope, expr: string, chosen: string): Where | null {
 /** Goods name, OE number and the spec's own texts containing the keyword. */
 function keywordWhere(keyword: string, fields: Array<[string, string]>): Where | null {
   if (!keyword) return null
-  const like = containsText(keyword)
-  return { where: `(${fields.map(([t, f]) => `${at(t, f)} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, args: fields.map(() => like) }
+  return containsAny(
+    fields.map(([t, f]) => at(t, f)),
+    keyword,
+  )
 }
 
 const and = (parts: Array<Where | null>): Where => {

@@ -11,7 +11,7 @@ import { Refusal } from '../../../core/errors'
 import type { ExportDef } from '../../../core/export-tasks'
 import { textOf, type Params } from '../../../core/params'
 import { mustBeCurrent, type Rec } from '../../../core/records'
-import { containsText, dayBound, fieldExpr, LIKE_ESCAPE, type ListSpec } from '../../../core/list-query'
+import { containsAny, dayBound, fieldExpr, type ListSpec } from '../../../core/list-query'
 import { nowText } from '../../../core/time'
 import { CONTRACT_STATUS, ORDER_KIND, QUOTATION_EXPORT_TYPE, QUOTATION_ORDER, QUOTATION_ORDER_TEXT as T, QUOTATION_STATUS, kindOf, type OrderKind } from '../../../../protocol/records/quotation-order'
 import { QUOTATION, expireQuotations } from '../../customer'
@@ -62,7 +62,7 @@ function listedWhere(s: ListScope, q: Params, kind: OrderKind): Where {
   if (range?.[1]) add(`${time} <= ?`, range[1])
   const keyword = keywordOf(q)
   const words = kind === ORDER_KIND.quotation ? ['code_', 'client_name_'] : ['contract_no_', 'contract_name_', 'client_name_']
-  if (keyword) add(`(${words.map((w) => `${fieldExpr(w)} LIKE ? ${LIKE_ESCAPE}`).join(' OR ')})`, ...words.map(() => containsText(keyword)))
+  if (keyword) parts.push(containsAny(words.map(fieldExpr), keyword))
   return { where: parts.map((p) => `(${p.where})`).join(' AND '), args: parts.flatMap((p) => p.args) }
 }
 
