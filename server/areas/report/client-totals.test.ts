@@ -1,8 +1,7 @@
 import * as XLSX from '@e965/xlsx'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
-import { expectKeptAsLines, walkCountedStates, walkReturnedCost } from './kept-check'
-import { firstRows } from './margin-report'
+import { expectFirstAsWhole, expectKeptAsLines, walkCountedStates, walkReturnedCost } from './kept-check'
 import { SALE_DOC_FACT } from './sale-facts'
 import { DEMO } from '../../core/testing'
 
@@ -196,12 +195,7 @@ describe('the orders of a period by their margin rate', () => {
           for (const currentPage of [1, 2, 3, 9]) out.push(await data('/v1/report/margin/detailList', { ...period(range), orderby: 'sale_margin_rate', ascending, currentPage, pageNum: currentPage, showCount: 3, pageSize: 3 }))
       return out
     }
-    const was = firstRows.min
-    onTestFinished(() => void (firstRows.min = was))
-    firstRows.min = Number.POSITIVE_INFINITY
-    const whole = await read()
-    firstRows.min = 0
-    expect(await read()).toEqual(whole)
+    const whole = await expectFirstAsWhole(read)
     // Over the year XS2 (280.5) is paged less what TH1 takes back (100), among the orders paged by their own rate.
     const year = whole.slice(0, 3).flatMap((r) => (r as { pdList: Array<Record<string, unknown>> }).pdList)
     expect(year.find((r) => r.sale_order_code_ === 'XS2')).toMatchObject({ sale_order_total_: 280.5, sale_revenue_: 180.5 })

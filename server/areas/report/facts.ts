@@ -16,7 +16,7 @@ import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
 import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { readAside } from '../../core/read-aside'
-import { countedDays, countedFacts, countedSpans, countedTime, dayTotals, spanRows } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, countedTime, dayTotals, firstItems, firstRows, ITEM_CENTS, itemPeriod, SALE_ITEM_TOTAL, spanRows } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
 import { keptPurchaseDays, keptPurchases } from './purchase-facts'
 import { goodsLabels, sharedLabels } from '../../../protocol/goods-labels'
@@ -256,17 +256,38 @@ export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): G
   const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   if (spans) {
     const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, number, amount, cost', spans, { where: `n <> 0${like().where}`, args: like().args })
-    const kept = `SELECT goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('number'))} AS sale_count_,
-      ${unitsTotalSql(keptSum('amount'))} AS sale_amount_, ${unitsTotalSql(`(${keptSum('amount')} - ${keptSum('cost')})`)} AS profit_amount_
-      FROM (${rows.sql}) GROUP BY goods_id ORDER BY sale_amount_ DESC, goods_name_`
-    return (prepared(s.sys.db, kept).all(...rows.args) as GoodsRow[]).map(roundFigures)
+    return (prepared(s.sys.db, keptGoodsFigures(rows.sql)).all(...rows.args) as GoodsRow[]).map(roundFigures)
   }
   const w = countedFacts(s, 'sale', range)
   const sql = `SELECT l.goods_id AS goods_id_, MAX(l.goods_name) AS goods_name_, MAX(l.goods_code) AS goods_code_, ${exactTotalSql('l.number')} AS sale_count_,
     ${exactTotalSql('l.amount')} AS sale_amount_, ${exactTotalSql('l.amount - l.cost')} AS profit_amount_
     FROM (SELECT doc_id FROM sale_doc_fact WHERE ${w.where}) AS f JOIN sale_line_fact AS l ON l.doc_id = f.doc_id${like('l.').where}
-    GROUP BY l.goods_id ORDER BY sale_amount_ DESC, goods_name_`
+    GROUP BY l.goods_id ORDER BY ${GOODS_ORDER}`
   return (prepared(s.sys.db, sql).all(...w.args, ...like('l.').args) as GoodsRow[]).map(roundFigures)
+}
+
+// Items tied by their amount and name go by their id: a page of the first items found by their amount holds the same ones.
+const GOODS_ORDER = 'sale_amount_ DESC, goods_name_, goods_id_ DESC'
+/** `goodsFigures` over some rows of the goods totals (`rows`), sorted as it sorts them. */
+const keptGoodsFigures = (rows: string) => `SELECT goods_id AS goods_id_, MAX(goods_name) AS goods_name_, MAX(goods_code) AS goods_code_, ${unitsTotalSql(keptSum('number'))} AS sale_count_,
+      ${unitsTotalSql(keptSum('amount'))} AS sale_amount_, ${unitsTotalSql(`(${keptSum('amount')} - ${keptSum('cost')})`)} AS profit_amount_
+      FROM (${rows}) GROUP BY goods_id ORDER BY ${GOODS_ORDER}`
+
+/**
+ * Some rows of `goodsFigures` in its order (from `offset`, `count` of them) with the count of all, where a month or a year holds
+ * the range (`itemPeriod`) and it sold enough items for it to pay: the first items found by what they sold in the items' totals,
+ * and only those worked out. Undefined otherwise.
+ */
+export function firstGoodsFigures(s: ListScope, range: Range | null, offset: number, count: number): { rows: GoodsRow[]; total: number } | undefined {
+  const period = itemPeriod(s, range)
+  const spans = period && countedSpans(s, 'sale', range, 'sale_goods_total', true)
+  if (!period || !spans) return undefined
+  const { n } = prepared(s.sys.db, `SELECT COUNT(*) AS n FROM ${SALE_ITEM_TOTAL} WHERE ${period.where} AND sale_n <> 0`).get(...period.args) as { n: number }
+  if (n < firstRows.min) return undefined
+  const keys = firstItems(period, ITEM_CENTS.sale, 'DESC', offset + count)
+  const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, number, amount, cost', spans, { where: `n <> 0 AND goods_id IN (${keys.where})`, args: keys.args })
+  const found = prepared(s.sys.db, `${keptGoodsFigures(rows.sql)} LIMIT ? OFFSET ?`).all(...rows.args, count, offset) as GoodsRow[]
+  return { rows: found.map(roundFigures), total: n }
 }
 
 /**

@@ -12,7 +12,7 @@ import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { exactSum, exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { countedFacts, countedSpans, dayTotals, spanRows } from './sale-facts'
+import { countedFacts, countedSpans, dayTotals, firstItems, firstRows, ITEM_CENTS, itemPeriod, itemTotals, spanRows } from './sale-facts'
 import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
 import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinedDocs, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type KeptDocs, type Later, type LineFilter } from './sale-lines'
@@ -88,7 +88,7 @@ const filters = (q: Params) => ({
  * counts its orders from the totals too, where the goods a filter keeps hold all of its lines (`keptMark`);
  * else from its lines after (`kept`), and sorted by orders from the lines alone.
  */
-function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; select?: string; figures: string; kept?: { range: Range | null; lines: LineFilter; later?: Later } } {
+function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; select?: string; figures: string; kept?: { range: Range | null; lines: LineFilter; later?: Later }; first?: Grouped['first'] } {
   const f = filters(q)
   const range = reportPeriod(q).range
   if (!dayTotals.read) return { ctes: [docsCte(s, range, f.docs), linesCte(s, f.lines)], figures: LINE_FIGURES }
@@ -106,7 +106,19 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; s
     const key = GOODS_GROUPS[dim!].key as 'product_id' | 'goods_id'
     // Nothing narrows the lines: a spec's or an item's are found by its own index, for the names the rows do not read.
     const later = { key, alias, select: direct.later, by: key, lines: (ids: string[]) => specLinesCte(s, range, ids, true, key) }
-    return { ctes: rows, figures: direct.figures, select: direct.select, kept: { range, lines: f.lines, later } }
+    // An item's rows of a month or a year by what they sold: the first found by the items' totals kept in that order, and only those worked out.
+    const period = dim === 'g_goods' ? itemPeriod(s, range) : undefined
+    const first: Grouped['first'] = period && {
+      key: 'goods_id',
+      min: firstRows.min,
+      unsorted: { field: 'sale_money_', dir: 'DESC' },
+      of: ({ field, dir }, n) => (field === 'sale_money_' ? firstItems(period, ITEM_CENTS.sale, dir, n) : undefined),
+      ctes: (keys) => keptGoodsCte(s, range, f.lines, direct.read, { where: `goods_id IN (${keys.where})`, args: keys.args })!,
+      totals: itemTotals(period),
+      // The page's items' codes from their kept rows of the period, which name them as their lines do: a lookup an item, not its lines.
+      later: { ...later, lines: (ids) => keptGoodsCte(s, range, f.lines, { goods: ['goods_id', 'goods_code'], sums: [] }, { where: 'goods_id IN (SELECT value FROM json_each(?))', args: [JSON.stringify(ids)] })! },
+    }
+    return { ctes: rows, figures: direct.figures, select: direct.select, kept: { range, lines: f.lines, later }, first }
   }
   // A row's orders are counted by the kept totals where they can tell, else from its lines after (and sorted by them, from the lines alone).
   const mark = dim && keptMark(dim, f.lines)
@@ -134,7 +146,19 @@ function totalsCtes(s: ListScope, q: Params): ReturnType<typeof ctes> {
 function grouped(s: ListScope, q: Params, dim: GoodsDimension): Grouped {
   const g = GOODS_GROUPS[dim]
   const c = ctes(s, q, dim)
-  return { ctes: c.ctes, select: `${c.select ?? g.select}, ${c.figures}`, from: 'ln', groupBy: g.key, sortable: ['sale_money_', 'name_', ...FIGURES], defaultOrder: '"sale_money_" DESC, name_ ASC', later: c.kept?.later }
+  // Rows tied by their figure and name go by their key, in both directions: a page found by an index holds the same rows.
+  const key = dim === 'g_product' ? 'product_id_' : 'id_'
+  return {
+    ctes: c.ctes,
+    select: `${c.select ?? g.select}, ${c.figures}`,
+    from: 'ln',
+    groupBy: g.key,
+    sortable: ['sale_money_', 'name_', ...FIGURES],
+    defaultOrder: `"sale_money_" DESC, name_ ASC, ${key} DESC`,
+    tie: `name_ ASC, ${key}`,
+    later: c.kept?.later,
+    first: c.first,
+  }
 }
 
 /** The condition that no counted line (`counted`, on the line facts) sold a stock row's item `st.gid`. */

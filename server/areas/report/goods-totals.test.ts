@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
-import { expectAsRebuilt, expectKeptAsLines, walkCountedStates, walkReturnedCost } from './kept-check'
+import { expectAsRebuilt, expectFirstAsWhole, expectKeptAsLines, walkCountedStates, walkReturnedCost } from './kept-check'
 import { SALE_LINE_FACT } from './sale-facts'
 import { DEMO } from '../../core/testing'
 import type { ListScope } from '../../core/area'
@@ -275,6 +275,46 @@ describe('the goods totals kept beside the lines', () => {
     })
     onTestFinished(() => void t.sys.store('sale_order').purge(C, odd.id_))
     await expectKeptAsLines(replies)
+  })
+
+  it("page a month's or a year's goods items by what they sold, in the goods report, the ranking and the sales report, from the items found first by it, as read whole", async () => {
+    // The year whole and from XS1's day on (nothing before it), March whole and to its 31st (nothing after); March from the 5th
+    // (XS3 of the 1st outside), the year from the 15th (XS1 outside) and a range of two months, read whole either way.
+    const ranges = [['2025-01-01', '2025-12-31'], ['2025-01-14', '2025-12-31'], ['2025-03-01', '2025-03-31'], ['2025-03-05', '2025-03-31'], YEAR, ['2025-07-01', '2025-08-31'], ['2025-05-01', '2025-05-31']]
+    // May: two items of one name sold for the same, each on a page of its own.
+    const tied = t.sys.store('sale_order').insert(C, {
+      code_: 'XS9', client_id_: 'none', form_status_: 100, commit_time_: '2025-05-09 10:00:00', create_time_: '2025-05-09 10:00:00', order_total_: 100,
+      item_list_: ['w1', 'w2'].map((g) => ({ id_: g, product_id_: `${g}p`, goods_id_: g, goods_name_: '雨刮片', number_: 1, price_: 50, item_total_price_: 50 })),
+    })
+    onTestFinished(() => void t.sys.store('sale_order').purge(C, tied.id_))
+    const read = async () => {
+      const out: unknown[] = []
+      for (const range of ranges)
+        for (const currentPage of [1, 2, 3]) {
+          const paged = { currentPage, pageNum: currentPage, showCount: 1, pageSize: 1 }
+          out.push(await data('/v1/report/saleRank/searchList', { dateRange: range, ...paged }))
+          out.push(await data('/v1/report/sale/goods', { startDate: range[0], endDate: range[1], ...paged }))
+          for (const sort of [{}, { orderby: 'sale_money_', ascending: 'asc' }, { orderby: 'sale_money_', ascending: 'desc' }, { orderby: 'back_money_' }])
+            out.push(await data('/v1/goodsReport/getGoodsReportListByGoods', { ...period(range), ...paged, ...sort }))
+        }
+      return out
+    }
+    const whole = await expectFirstAsWhole(read)
+    // Its first two pages (six replies a page): the ranking, the goods tab and the goods report as opened each show w2, then w1.
+    const may = whole.slice(-18) as Array<{ pdList: Array<{ id_?: string; goods_id_?: string }> }>
+    const shown = (i: number) => may[i].pdList.map((r) => r.goods_id_ ?? r.id_)
+    expect([0, 1, 2].map((i) => [...shown(i), ...shown(i + 6)])).toEqual([['w2', 'w1'], ['w2', 'w1'], ['w2', 'w1']])
+    // The year's items are counted from the items' totals: an item kept there alone is counted, on the year whole, not from the 15th.
+    const ghost = t.sys.db.prepare("INSERT INTO sale_item_total VALUES (?, 'commit_t_folded', 'y', '2025', 0, 'ghost', 1, 0, 0, 0, 0, 0)")
+    ghost.run(C)
+    try {
+      const counted = async (range: string[]) => (await data('/v1/goodsReport/getGoodsReportListByGoods', period(range))).totalResult
+      expect([await counted(ranges[0]), await counted(YEAR)]).toEqual([5, 4])
+      // The goods tab counts the items that sold: the ghost sold nothing.
+      expect((await data('/v1/report/sale/goods', { startDate: '2025-01-01', endDate: '2025-12-31' })).totalResult).toBe(4)
+    } finally {
+      t.sys.db.prepare("DELETE FROM sale_item_total WHERE goods_id = 'ghost'").run()
+    }
   })
 
   it("name a ranked item by its lines' codes, units and brands at their greatest and price it by its sums, as the lines do", async () => {

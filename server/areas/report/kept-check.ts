@@ -2,7 +2,7 @@ import { expect, onTestFinished } from 'vitest'
 import type { Db } from '../../core/db'
 import type { TestServer } from '../../core/testing'
 import { createDerivedTables, type DerivedTable } from '../../core/derived-tables'
-import { dayTotals, SALE_FACTS } from './sale-facts'
+import { dayTotals, firstRows, SALE_FACTS } from './sale-facts'
 
 /** For the tests: what `replies` answers from the kept totals is what it answers from the lines themselves. */
 export async function expectKeptAsLines(replies: () => Promise<unknown>): Promise<unknown> {
@@ -14,6 +14,17 @@ export async function expectKeptAsLines(replies: () => Promise<unknown>): Promis
     dayTotals.read = true
   }
   return kept
+}
+
+/** For the tests: what `replies` answers with pages worked out of their first rows alone is what it answers read whole (returned). */
+export async function expectFirstAsWhole(replies: () => Promise<unknown[]>): Promise<unknown[]> {
+  const was = firstRows.min
+  onTestFinished(() => void (firstRows.min = was))
+  firstRows.min = Number.POSITIVE_INFINITY
+  const whole = await replies()
+  firstRows.min = 0
+  expect(await replies()).toEqual(whole)
+  return whole
 }
 
 /**

@@ -16,7 +16,7 @@ import { centsSql, exactTotalSql, rateSql, unitsSql, unitsTotalSql } from '../..
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
 import { builtFrom } from '../../core/db'
-import { countedDays, countedFacts, countedTime, dayTotals, OWN_CENTS, OWN_RATE, spanRows } from './sale-facts'
+import { countedDays, countedFacts, countedTime, dayTotals, firstRows, OWN_CENTS, OWN_RATE, spanRows } from './sale-facts'
 import { joinWhere, type Where } from './facts'
 import type { Range } from './periods'
 import { allGrouped, clientSpans, clientsWhere, CUSTOMER_NAMES_SQL, customerNamesArgs, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, sideCount, sideUnits, type Grouped } from './sale-lines'
@@ -301,8 +301,6 @@ function keptOrderTotals(s: ListScope, range: Range | null, ctes: Where[]): Wher
   }
 }
 
-/** The orders of a period from which the first of them by their rate are found by it: fewer are read whole faster. */
-export const firstRows = { min: 1000 }
 
 const TOTALS = `EXACT_TOTAL(sale_revenue_, 2) AS sale_revenue_, EXACT_TOTAL(sale_cost_, 2) AS sale_cost_, EXACT_TOTAL(sale_margin_, 2) AS sale_margin_,
   ${rateSql('EXACT_TOTAL(sale_margin_)', 'EXACT_TOTAL(sale_revenue_)')} AS sale_margin_rate`

@@ -11,7 +11,7 @@
  */
 import type { ListScope } from '../../core/area'
 import { atOf, type DerivedTable, type KeptTotals } from '../../core/derived-tables'
-import { builtFrom, builtOnce } from '../../core/db'
+import { builtFrom, builtOnce, prepared } from '../../core/db'
 import { namingVisibleClient } from '../customer'
 import { centsSql, exactSum, exactTotalSql, rateSql, unitsSql, unitsTimesSql, unitsTimesUnitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { countRule, type CountRule } from './setting'
@@ -397,6 +397,16 @@ const LINE_TYPE = `COALESCE((SELECT g.type_id FROM sale_goods_fact AS g WHERE g.
 /** The goods totals by role (`sale_goods_role_total`), and the roles of a document they keep its lines by, as the line facts name them. */
 export const GOODS_ROLE_TOTAL = 'sale_goods_role_total'
 export const GOODS_ROLES = ['creator_id', 'house_id'] as const
+/**
+ * The goods items' totals of the states counted by default, folded, a month and a year (`sale_item_total`): a row an item, its
+ * sales and returns together, in ten-thousandths. Indexed by what each item sold (`ITEM_CENTS`, to the cent), so that the first
+ * items of a month or a year by it are found in its order, not worked out of every item the period sold.
+ */
+export const SALE_ITEM_TOTAL = 'sale_item_total'
+/** An item's row's sales (`sale`) and its sales less its returns (`net`) to the cent, as its index keeps them. */
+export const ITEM_CENTS = { sale: centsSql('sale_amount'), net: centsSql('net_amount') } as const
+const ITEM_GRAINS = ['m', 'y'] as const
+const ITEM_PERIOD = ['company_id_', 'dating', 'grain', 'at', 'state']
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
 /** A line's goods as the goods totals keep them, with its document's first-line marks (`docs_goods`, …) beside. */
@@ -558,6 +568,26 @@ export const SALE_LINE_FACT: DerivedTable = {
         GOODS_ROLES.map((role) => foldedLines(from, [`'${role}' AS role`, `COALESCE(f.${role}, '') AS who`, ...KEPT_GOODS_ROW, 'COALESCE(f.line_no = 0, 0) AS docs'].join(', '))).join(' UNION ALL '),
     },
     {
+      // Each goods item's rows of the states counted by default, folded, in its month and its year (`SALE_ITEM_TOTAL`). A returned
+      // line's cost is kept with it as above.
+      name: SALE_ITEM_TOTAL,
+      keys: [...ITEM_PERIOD, 'goods_id'],
+      sums: ['n', 'sale_n', 'sale_amount', 'net_qty', 'net_amount', 'net_cost'],
+      follows: ['back_cost'],
+      indexes: [
+        // With its sales' lines: the items a period sold are counted from the index alone.
+        { name: 'sale', on: [...ITEM_PERIOD, ITEM_CENTS.sale, 'sale_n'] },
+        { name: 'net', on: [...ITEM_PERIOD, ITEM_CENTS.net] },
+      ],
+      select: (from) =>
+        ITEM_GRAINS.map(
+          (g) => `SELECT company_id_, dating, grain, at, state, goods_id, n, CASE WHEN side = 'sale' THEN n ELSE 0 END AS sale_n, CASE WHEN side = 'sale' THEN amount ELSE 0 END AS sale_amount,
+            CASE WHEN side = 'sale' THEN qty ELSE -qty END AS net_qty, CASE WHEN side = 'sale' THEN amount ELSE -amount END AS net_amount,
+            CASE WHEN side = 'sale' THEN cost ELSE -cost END AS net_cost
+            FROM (${linesAt(from, 'commit_t', g, 'f.goods_id AS goods_id', String(FOLDED_STATE), FOLDED_DATING)} AND ${folded})`,
+        ).join(' UNION ALL '),
+    },
+    {
       // The same figures of every line together, on its day, in its month and in its quarter: the totals of a year's goods figures.
       name: 'sale_line_total',
       keys: ['company_id_', 'side', 'dating', 'grain', 'at', 'state'],
@@ -715,6 +745,46 @@ export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range |
     return spansOf(range, kept).map((w) => ({ where: `${base.where} AND ${w.where}`, args: [...base.args, ...w.args] }))
   })
 }
+
+/**
+ * The condition on the goods items' totals (`SALE_ITEM_TOTAL`) of the one month or year whose rows hold exactly the lines a range
+ * counts: the range lies in it and nothing counted of it lies outside the range (a month read to today, a year from its first
+ * sale). Undefined where none does, or where the figures count otherwise than by the states kept folded.
+ */
+export function itemPeriod(s: ListScope, range: Range | null): { where: string; args: unknown[] } | undefined {
+  if (!range || !countsFolded(s) || !countedDays(s, 'sale', range) || !countedDays(s, 'back', range)) return undefined
+  const [a, b] = [range.start.slice(0, 10), range.end.slice(0, 10)]
+  // A block's rows are its lines whose day starts with its name; the range's, those whose day lies from `a` to `b`: where no day
+  // lies between the two's edges, they are the same lines. (A time not written as a date is in no year's row.)
+  const day = `SELECT 1 FROM sale_goods_total WHERE company_id_ = ? AND side IN ('sale', 'back') AND dating = '${FOLDED_DATING}' AND grain = ? AND at >= ? AND at < ? AND state = ${FOLDED_STATE} AND n <> 0`
+  const after = (name: string) => name.slice(0, -1) + String.fromCharCode(name.charCodeAt(name.length - 1) + 1)
+  const holds = (grain: string, from: string, to: string) => from < to && !!prepared(s.sys.db, `${day} LIMIT 1`).get(s.companyId, grain, from, to)
+  const between = (x: string, y: string) => holds('d', x < y ? x : y, x < y ? y : x)
+  for (const [grain, name] of [['m', a.slice(0, 7)], ['y', a.slice(0, 4)]] as const) {
+    if (between(name, a) || between(b, after(name)) || (grain === 'y' && holds('y', '?', '@'))) continue
+    return { where: `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = '${grain}' AND at = ? AND state = ${FOLDED_STATE}`, args: [s.companyId, name] }
+  }
+  return undefined
+}
+
+/** The rows of a grouped query from which its first by a sort are found in an index of it (`Grouped.first`): fewer are read whole faster. */
+export const firstRows = { min: 1000 }
+
+/**
+ * The goods items of a month or a year (`itemPeriod`) holding its first `n` by a figure its items' totals keep to the cent in an
+ * index (`ITEM_CENTS`), and every item tied with the last of them: read from that index, as a grouped page's first rows are found.
+ */
+export function firstItems(period: Cond, cents: string, dir: 'ASC' | 'DESC', n: number): Cond {
+  const [op, none] = dir === 'DESC' ? ['>=', '-9223372036854775807'] : ['<=', '9223372036854775807']
+  const last = `SELECT ${cents} FROM ${SALE_ITEM_TOTAL} WHERE ${period.where} ORDER BY ${cents} ${dir} LIMIT 1 OFFSET ${Math.max(0, n - 1)}`
+  return { where: `SELECT goods_id FROM ${SALE_ITEM_TOTAL} WHERE ${period.where} AND ${cents} ${op} COALESCE((${last}), ${none})`, args: [...period.args, ...period.args] }
+}
+
+/** The count of the goods items of a month or a year (`itemPeriod`), and their sums in ten-thousandths (`sums`, by name), as a grouped page's first rows count them. */
+export const itemTotals = (period: Cond, sums: Record<string, string> = {}): Cond => ({
+  where: `SELECT COUNT(*) AS "__total"${Object.entries(sums).map(([name, of]) => `, COALESCE(SUM(${of}), 0) AS "__sum${name}"`).join('')} FROM ${SALE_ITEM_TOTAL} WHERE ${period.where}`,
+  args: period.args,
+})
 
 /** The rows of kept totals of some runs (`spansOf`), each run read apart as one run of the totals' key: `SELECT … UNION ALL SELECT …`. */
 export function spanRows(table: string, columns: string, spans: Array<{ where: string; args: unknown[] }>, also: { where: string; args: unknown[] } = { where: '1', args: [] }): { sql: string; args: unknown[] } {

@@ -370,10 +370,11 @@ function nameFilter(filter: LineFilter): Where | undefined {
  * themselves (a goods item, a spec) and show only those names, where no filter narrows the lines:
  * the kept rows as they are, no goods joined (`goods_id`, `product_id`, the names of `KEPT_GOODS`,
  * `qty_u`, `amount_u`, `cost_u`; no document, customer, category or brand of the goods now). Undefined as
- * `keptLinesCte`, or where a filter narrows the lines.
+ * `keptLinesCte`, or where a filter narrows the lines. With `goods` (a condition on a kept row's `goods_id`), the rows of those
+ * items alone.
  */
-export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, only?: KeptColumns): Where[] | undefined {
-  const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, true, undefined, only)
+export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, only?: KeptColumns, goods?: Where): Where[] | undefined {
+  const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, true, goods && { ...goods, bySpec: false }, only)
   return rows && [{ where: `ln AS (SELECT *${only ? '' : ', NULL AS doc_id, NULL AS client_id'} FROM (${rows.sql}))`, args: rows.args }]
 }
 
@@ -612,7 +613,18 @@ export interface Grouped {
    * it cannot tell. Where there are at least `min` rows, a page is worked out of those alone, and the count and the totals are
    * summed over every row without keeping them, or read from `totals` (a statement of one row: `"__total"` and each sum).
    */
-  first?: { key: string; min: number; of: (sort: { field: string; dir: 'ASC' | 'DESC' }, n: number) => Where | undefined; totals?: Where }
+  first?: {
+    key: string
+    min: number
+    of: (sort: { field: string; dir: 'ASC' | 'DESC' }, n: number) => Where | undefined
+    totals?: Where
+    /** The sort a page asking none is in (`defaultOrder`), as `of` is given it. */
+    unsorted?: { field: string; dir: 'ASC' | 'DESC' }
+    /** The common tables of the rows of those keys alone (in place of `ctes`, each of their runs narrowed to them by its own key). */
+    ctes?: (keys: Where) => Where[]
+    /** What works out the later figures of those rows, in place of `later`. */
+    later?: Later
+  }
 }
 
 /** Figures of the rows answered, from the lines of their specs. */
@@ -744,21 +756,25 @@ export async function groupedPage(s: ListScope, g: Grouped, q: Params, dfltSize 
  * for it to pay: the count and the totals summed over every row first, in one pass that keeps none of them.
  */
 async function pageOfFirst(s: ListScope, g: Grouped, q: Params, p: ReturnType<typeof pagingOf>, grouped: { sql: string; args: unknown[]; order: string }) {
-  const sort = sortOf(g, q)
-  const within = g.first && !p.all && sort.field ? g.first.of(sort, p.offset + p.showCount) : undefined
+  const asked = sortOf(g, q)
+  const sort = asked.field ? asked : g.first?.unsorted
+  const within = g.first && !p.all && sort?.field ? g.first.of(sort, p.offset + p.showCount) : undefined
   if (!g.first || !within) return undefined
   const { sql, args, order } = grouped
   // Each row worked out once (kept apart by its `LIMIT`): flattened into the sums, a row's figures are worked out at each reference.
   const counted = g.first.totals ?? { where: `SELECT COUNT(*) AS "__total"${sumsOf(g)} FROM (${sql} LIMIT -1)`, args }
-  const summed = `SELECT *${g.totals ? `, ${g.totals.figures}` : ''} FROM (${counted.where})`
-  const [all] = (await readAside(s.sys.db, [{ sql: summed, args: counted.args, one: true }])) as [Record<string, unknown>]
+  const summed = { sql: `SELECT *${g.totals ? `, ${g.totals.figures}` : ''} FROM (${counted.where})`, args: counted.args, one: true }
+  const firsts = g.first.ctes ? sqlOf({ ...g, ctes: g.first.ctes(within) }) : sqlOf(g, within)
+  const read = { sql: `SELECT ${g.shown ?? '*'} FROM (SELECT *${keysOf(g, order)} FROM (${firsts.sql})) ORDER BY ${order} LIMIT ${p.showCount} OFFSET ${p.offset}`, args: firsts.args }
+  // Where the count and the totals are kept, the page is read with them (at a few rows, a page read to no use costs little);
+  // else only once they are known to be worth it.
+  const [all, paged] = (await readAside(s.sys.db, g.first.totals ? [summed, read] : [summed])) as [Record<string, unknown>, Array<Record<string, unknown>>?]
   const total = Number(all.__total)
   if (total < g.first.min) return undefined
-  const firsts = sqlOf(g, within)
-  const read = `SELECT ${g.shown ?? '*'} FROM (SELECT *${keysOf(g, order)} FROM (${firsts.sql})) ORDER BY ${order} LIMIT ${p.showCount} OFFSET ${p.offset}`
-  const [found] = (await readAside(s.sys.db, [{ sql: read, args: firsts.args }])) as [Array<Record<string, unknown>>]
-  const later = laterRead(g, found)
-  const rows = withLater(g, found, later ? ((await readAside(s.sys.db, [later])) as [Array<Record<string, unknown>>])[0] : []).map(answered)
+  const found = paged ?? ((await readAside(s.sys.db, [read])) as [Array<Record<string, unknown>>])[0]
+  const named = g.first.later ? { ...g, later: g.first.later } : g
+  const later = laterRead(named, found)
+  const rows = withLater(named, found, later ? ((await readAside(s.sys.db, [later])) as [Array<Record<string, unknown>>])[0] : []).map(answered)
   return Object.assign(page(rows, total, p.currentPage, p.showCount), g.totals ? { totals: totalsCarried(all) } : {})
 }
 

@@ -15,7 +15,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
 import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
-import { dayTotals } from './sale-facts'
+import { dayTotals, firstItems, firstRows, ITEM_CENTS, itemPeriod, itemTotals } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
 import { exactTotalSql, rateSql, unitsTotalSql } from '../../core/exact-sql'
 
@@ -91,7 +91,7 @@ function rangeOf(q: Params): Range | null {
  * (a row a spec a month), which count an item's orders too, and counts each answered item's customers
  * from its lines after; narrowed by category or brand and ranked by orders, it reads the lines.
  */
-function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; names?: string; figures: string; keys?: string; shown?: string; later?: Later; totals?: Grouped['totals']; range: Range | null; lines: LineFilter } {
+function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; names?: string; figures: string; keys?: string; shown?: string; later?: Later; totals?: Grouped['totals']; first?: Grouped['first']; range: Range | null; lines: LineFilter } {
   const range = rangeOf(q)
   const lines = { goodsTypeId: textOf(q.categoryId) || undefined, brandIds: listOf(q.brandId) }
   if (!dayTotals.read) return { ctes: [docsCte(s, range), linesCte(s, lines)], figures: FIGURES, range, lines }
@@ -107,7 +107,17 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
       by: 'goods_id' as const,
       lines: (goods: string[]) => keptNamedLinesCte(s, range, goods) ?? countedLinesCte(s, range, lines, { products: goods, column: 'goods_id' }),
     }
-    return { ctes: direct, names: DIRECT_NAMES, figures: `${KEPT_ROW_FIGURES}, ${KEPT_NET_SUMS}`, keys: `${KEPT_SORT_KEYS}, ${KEPT_NET_SUMS}`, shown: KEPT_ROW_SHOWN, later, totals: ROWS_TOTALS, range, lines }
+    // Over a month or a year, ranked by amount: the first items found by the items' totals kept in that order, and only those worked out.
+    const period = itemPeriod(s, range)
+    const first: Grouped['first'] = period && {
+      key: 'goods_id',
+      min: firstRows.min,
+      unsorted: { field: 'sale_amount_', dir: 'DESC' },
+      of: ({ field, dir }, n) => (field === 'sale_amount_' ? firstItems(period, ITEM_CENTS.net, dir, n) : undefined),
+      ctes: (keys) => keptGoodsCte(s, range, lines, KEPT_READ, { where: `goods_id IN (${keys.where})`, args: keys.args })!,
+      totals: itemTotals(period, { __qty: 'net_qty', __amount: 'net_amount', __cost: 'net_cost' }),
+    }
+    return { ctes: direct, names: DIRECT_NAMES, figures: `${KEPT_ROW_FIGURES}, ${KEPT_NET_SUMS}`, keys: `${KEPT_SORT_KEYS}, ${KEPT_NET_SUMS}`, shown: KEPT_ROW_SHOWN, later, totals: ROWS_TOTALS, first, range, lines }
   }
   const kept = byOrders ? undefined : keptLinesCte(s, range, lines)
   if (!kept) return { ctes: countedLinesCte(s, range, lines), figures: LINE_FIGURES, range, lines }
@@ -128,7 +138,8 @@ function ranking(s: ListScope, q: Params): Grouped & { from: 'ln'; figures: stri
     from: 'ln',
     groupBy: 'goods_id',
     sortable: [sort],
-    defaultOrder: `"${sort}" DESC, goods_name_ ASC`,
+    // Items tied by their figure and name go by their id: a page found by an index holds the same items.
+    defaultOrder: `"${sort}" DESC, goods_name_ ASC, goods_id_ DESC`,
   }
 }
 

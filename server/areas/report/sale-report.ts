@@ -5,13 +5,14 @@
 import { get, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
 import { ok, page } from '../../core/envelope'
+import type { PageData } from '../../../protocol/envelope'
 import { Refusal } from '../../core/errors'
 import { exportNow } from '../../core/export-tasks'
 import { sortRows } from '../../core/list-query'
 import { pageOf, pagingOf, textOf } from '../../core/params'
 import { prepared } from '../../core/db'
 import { SALE_REPORT_DAY } from '../../../protocol/records/sale-report'
-import { customersByDay, customersOnDays, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
+import { customersByDay, customersOnDays, firstGoodsFigures, goodsFigures, incomeByDay, incomeTotal, orderFigures, orderFiguresBy, orderFiguresByDay, round2, type OrderFilter } from './facts'
 import { dayRange, daysSpan, isCalendarDay, type Range } from './periods'
 import { salesByDay, salesTotals } from './sale-lines'
 import { BY_CLIENT, countedByClient, countedDays } from './sale-facts'
@@ -134,8 +135,15 @@ async function keptDayPage(ctx: Ctx) {
 
 /** A page of rows under every name the report pages read (rows and total), with the totals of all of them. */
 export function reportPage(ctx: Pick<Ctx, 'query'>, rows: object[], size = 15) {
-  const p = pageOf(sortRows(rows as Record<string, unknown>[], ctx.query), ctx.query, size)
-  return { ...p, rows: p.pdList, total: p.totalResult, totalCount: p.totalResult }
+  return pageReply(pageOf(sortRows(rows as Record<string, unknown>[], ctx.query), ctx.query, size))
+}
+const pageReply = <T>(p: PageData<T>) => ({ ...p, rows: p.pdList, total: p.totalResult, totalCount: p.totalResult })
+
+/** The goods tab: in its own order, a page of a month's or a year's items worked out alone where they can be found first. */
+function goodsPage(ctx: Ctx) {
+  const [range, keyword, p] = [rangeOf(ctx.query), keywordOf(ctx), pagingOf(ctx.query, 15)]
+  const first = !keyword && !textOf(ctx.query.orderby) && !p.all ? firstGoodsFigures(ctx, range, p.offset, p.showCount) : undefined
+  return first ? pageReply(page(first.rows, first.total, p.currentPage, p.showCount)) : reportPage(ctx, goodsFigures(ctx, range, keyword))
 }
 
 /**
@@ -211,7 +219,7 @@ const routes: RouteDef[] = [
     const rows = orderFiguresBy(ctx, 'client', rangeOf(ctx.query), keywordOf(ctx)).map((r) => ({ client_name_: r.name_, ...groupRow(r), last_order_time_: r.last_order_time_ }))
     return ok(reportPage(ctx, rows), '查询成功')
   }),
-  get('/v1/report/sale/goods', (ctx) => ok(reportPage(ctx, goodsFigures(ctx, rangeOf(ctx.query), keywordOf(ctx))), '查询成功')),
+  get('/v1/report/sale/goods', (ctx) => ok(goodsPage(ctx), '查询成功')),
   get('/v1/report/sale/rank', (ctx) => ok(reportPage(ctx, ranking(ctx)), '查询成功')),
 ]
 
