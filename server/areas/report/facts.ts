@@ -16,7 +16,7 @@ import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
 import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { readAside } from '../../core/read-aside'
-import { countedDays, countedFacts, countedSpans, countedTime, dayTotals, firstItems, firstRows, ITEM_CENTS, itemPeriod, SALE_ITEM_TOTAL, spanRows } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, countedTime, dayTotals, firstItems, firstRows, ITEM_ORDER, itemPeriod, keysOnce, PERIOD_TOTALS, spanRows } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
 import { keptPurchaseDays, keptPurchases } from './purchase-facts'
 import { goodsLabels, sharedLabels } from '../../../protocol/goods-labels'
@@ -282,11 +282,13 @@ export function firstGoodsFigures(s: ListScope, range: Range | null, offset: num
   const period = itemPeriod(s, range)
   const spans = period && countedSpans(s, 'sale', range, 'sale_goods_total', true)
   if (!period || !spans) return undefined
-  const { n } = prepared(s.sys.db, `SELECT COUNT(*) AS n FROM ${SALE_ITEM_TOTAL} WHERE ${period.where} AND sale_n <> 0`).get(...period.args) as { n: number }
+  const { n } = prepared(s.sys.db, `SELECT COUNT(*) AS n FROM ${PERIOD_TOTALS.goods_id} WHERE ${period.where} AND sale_n <> 0`).get(...period.args) as { n: number }
   if (n < firstRows.min) return undefined
-  const keys = firstItems(period, ITEM_CENTS.sale, 'DESC', offset + count)
-  const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, number, amount, cost', spans, { where: `n <> 0 AND goods_id IN (${keys.where})`, args: keys.args })
-  const found = prepared(s.sys.db, `${keptGoodsFigures(rows.sql)} LIMIT ? OFFSET ?`).all(...rows.args, count, offset) as GoodsRow[]
+  const keys = firstItems(s, period, 'goods_id', ITEM_ORDER.sale, 'DESC', offset + count)
+  if (!keys) return undefined
+  const once = keysOnce(keys, 'goods_id')
+  const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, number, amount, cost', spans, { where: `n <> 0 AND ${once.where}`, args: [] })
+  const found = prepared(s.sys.db, `WITH ${once.cte.where} ${keptGoodsFigures(rows.sql)} LIMIT ? OFFSET ?`).all(...once.cte.args, ...rows.args, count, offset) as GoodsRow[]
   return { rows: found.map(roundFigures), total: n }
 }
 

@@ -12,7 +12,7 @@ import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { exactSum, exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { countedFacts, countedSpans, dayTotals, firstItems, firstRows, ITEM_CENTS, itemPeriod, itemTotals, spanRows } from './sale-facts'
+import { countedFacts, countedSpans, dayTotals, firstItems, firstRows, ITEM_ORDER, itemPeriod, itemTotals, keysOnce, spanRows } from './sale-facts'
 import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
 import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinedDocs, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type KeptDocs, type Later, type LineFilter } from './sale-lines'
@@ -49,18 +49,20 @@ export const GOODS_GROUPS: Record<GoodsDimension, { key: string; select: string 
 const keptSums = (by: 'goods' | 'spec'): KeptColumns['sums'] => ['sale_qty_u', 'back_qty_u', 'sale_amount_u', 'back_amount_u', 'net_amount_u', `sale_docs_${by}`, `back_docs_${by}`]
 /**
  * Over the kept rows as they are, a spec's or an item's row with only the names it sorts by: the others are the page's lines' (`Later`);
- * `read`, what it reads of each kept row, and `figures`, what it works out of them.
+ * `named`, what the later names read of the kept rows; `read`, what it reads of each kept row, and `figures`, what it works out of them.
  */
-const KEPT_ROW_GROUPS: Partial<Record<GoodsDimension, { select: string; later: string; read: KeptColumns; figures: string }>> = {
+const KEPT_ROW_GROUPS: Partial<Record<GoodsDimension, { select: string; later: string; named: KeptColumns['goods']; read: KeptColumns; figures: string }>> = {
   g_product: {
     select: `MAX(goods_id) AS id_, product_id AS product_id_, MAX(goods_name) AS name_, NULL AS code_, NULL AS product_format_, NULL AS product_code_`,
     later: `MAX(goods_code) AS code_, MAX(product_format) AS product_format_, MAX(product_code) AS product_code_`,
+    named: ['goods_code', 'product_format', 'product_code'],
     read: { goods: ['goods_id', 'product_id', 'goods_name'], sums: keptSums('spec') },
     figures: keptRowFigures('spec'),
   },
   g_goods: {
     select: `goods_id AS id_, MAX(goods_name) AS name_, NULL AS code_`,
     later: `MAX(goods_code) AS code_`,
+    named: ['goods_code'],
     read: { goods: ['goods_id', 'goods_name'], sums: keptSums('goods') },
     figures: keptRowFigures('goods'),
   },
@@ -106,17 +108,25 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; s
     const key = GOODS_GROUPS[dim!].key as 'product_id' | 'goods_id'
     // Nothing narrows the lines: a spec's or an item's are found by its own index, for the names the rows do not read.
     const later = { key, alias, select: direct.later, by: key, lines: (ids: string[]) => specLinesCte(s, range, ids, true, key) }
-    // An item's rows of a month or a year by what they sold: the first found by the items' totals kept in that order, and only those worked out.
-    const period = dim === 'g_goods' ? itemPeriod(s, range) : undefined
+    // A spec's or an item's rows of a month or a year by what they sold or by their orders: the first found by their totals kept in
+    // that order, and only those worked out.
+    const period = itemPeriod(s, range)
+    const only = (w: Where) => ({ ...w, bySpec: key === 'product_id' })
     const first: Grouped['first'] = period && {
-      key: 'goods_id',
+      key,
       min: firstRows.min,
       unsorted: { field: 'sale_money_', dir: 'DESC' },
-      of: ({ field, dir }, n) => (field === 'sale_money_' ? firstItems(period, ITEM_CENTS.sale, dir, n) : undefined),
-      ctes: (keys) => keptGoodsCte(s, range, f.lines, direct.read, { where: `goods_id IN (${keys.where})`, args: keys.args })!,
-      totals: itemTotals(period),
-      // The page's items' codes from their kept rows of the period, which name them as their lines do: a lookup an item, not its lines.
-      later: { ...later, lines: (ids) => keptGoodsCte(s, range, f.lines, { goods: ['goods_id', 'goods_code'], sums: [] }, { where: 'goods_id IN (SELECT value FROM json_each(?))', args: [JSON.stringify(ids)] })! },
+      of: ({ field, dir }, n) => {
+        const order = field === 'sale_money_' ? ITEM_ORDER.sale : field === 'sale_order_' ? ITEM_ORDER.docs : undefined
+        return order ? firstItems(s, period, key, order, dir, n) : undefined
+      },
+      ctes: (keys) => {
+        const once = keysOnce(keys, key)
+        return [once.cte, ...keptGoodsCte(s, range, f.lines, direct.read, only({ where: once.where, args: [] }))!]
+      },
+      totals: itemTotals(period, key),
+      // The page's codes from its rows' kept totals of the period, which name them as their lines do: a lookup a row, not its lines.
+      later: { ...later, lines: (ids) => keptGoodsCte(s, range, f.lines, { goods: [key, ...direct.named], sums: [] }, only({ where: `${key} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)] }))! },
     }
     return { ctes: rows, figures: direct.figures, select: direct.select, kept: { range, lines: f.lines, later }, first }
   }

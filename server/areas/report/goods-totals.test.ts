@@ -277,7 +277,7 @@ describe('the goods totals kept beside the lines', () => {
     await expectKeptAsLines(replies)
   })
 
-  it("page a month's or a year's goods items by what they sold, in the goods report, the ranking and the sales report, from the items found first by it, as read whole", async () => {
+  it("page a month's or a year's goods items and specs by what they sold or their orders, in the goods report, the ranking and the sales report, from those found first by it, as read whole", async () => {
     // The year whole and from XS1's day on (nothing before it), March whole and to its 31st (nothing after); March from the 5th
     // (XS3 of the 1st outside), the year from the 15th (XS1 outside) and a range of two months, read whole either way.
     const ranges = [['2025-01-01', '2025-12-31'], ['2025-01-14', '2025-12-31'], ['2025-03-01', '2025-03-31'], ['2025-03-05', '2025-03-31'], YEAR, ['2025-07-01', '2025-08-31'], ['2025-05-01', '2025-05-31']]
@@ -294,18 +294,20 @@ describe('the goods totals kept beside the lines', () => {
           const paged = { currentPage, pageNum: currentPage, showCount: 1, pageSize: 1 }
           out.push(await data('/v1/report/saleRank/searchList', { dateRange: range, ...paged }))
           out.push(await data('/v1/report/sale/goods', { startDate: range[0], endDate: range[1], ...paged }))
-          for (const sort of [{}, { orderby: 'sale_money_', ascending: 'asc' }, { orderby: 'sale_money_', ascending: 'desc' }, { orderby: 'back_money_' }])
-            out.push(await data('/v1/goodsReport/getGoodsReportListByGoods', { ...period(range), ...paged, ...sort }))
+          for (const by of ['Goods', 'Product'])
+            for (const sort of [{}, { orderby: 'sale_money_', ascending: 'asc' }, { orderby: 'sale_order_', ascending: 'desc' }, { orderby: 'sale_order_', ascending: 'asc' }, { orderby: 'back_money_' }])
+              out.push(await data(`/v1/goodsReport/getGoodsReportListBy${by}`, { ...period(range), ...paged, ...sort }))
         }
       return out
     }
     const whole = await expectFirstAsWhole(read)
-    // Its first two pages (six replies a page): the ranking, the goods tab and the goods report as opened each show w2, then w1.
-    const may = whole.slice(-18) as Array<{ pdList: Array<{ id_?: string; goods_id_?: string }> }>
-    const shown = (i: number) => may[i].pdList.map((r) => r.goods_id_ ?? r.id_)
-    expect([0, 1, 2].map((i) => [...shown(i), ...shown(i + 6)])).toEqual([['w2', 'w1'], ['w2', 'w1'], ['w2', 'w1']])
+    // Its first two pages (twelve replies a page): the ranking, the goods tab and the goods report by item and by spec as opened
+    // each show w2, then w1.
+    const may = whole.slice(-36) as Array<{ pdList: Array<{ id_?: string; goods_id_?: string; product_id_?: string }> }>
+    const shown = (i: number) => may[i].pdList.map((r) => r.product_id_?.slice(0, 2) ?? r.goods_id_ ?? r.id_)
+    expect([0, 1, 2, 7].map((i) => [...shown(i), ...shown(i + 12)])).toEqual([['w2', 'w1'], ['w2', 'w1'], ['w2', 'w1'], ['w2', 'w1']])
     // The year's items are counted from the items' totals: an item kept there alone is counted, on the year whole, not from the 15th.
-    const ghost = t.sys.db.prepare("INSERT INTO sale_item_total VALUES (?, 'commit_t_folded', 'y', '2025', 0, 'ghost', 1, 0, 0, 0, 0, 0)")
+    const ghost = t.sys.db.prepare("INSERT INTO sale_item_total VALUES (?, 'commit_t_folded', 'y', '2025', 0, 'ghost', 1, 0, 0, 0, 0, 0, 0)")
     ghost.run(C)
     try {
       const counted = async (range: string[]) => (await data('/v1/goodsReport/getGoodsReportListByGoods', period(range))).totalResult

@@ -398,15 +398,38 @@ const LINE_TYPE = `COALESCE((SELECT g.type_id FROM sale_goods_fact AS g WHERE g.
 export const GOODS_ROLE_TOTAL = 'sale_goods_role_total'
 export const GOODS_ROLES = ['creator_id', 'house_id'] as const
 /**
- * The goods items' totals of the states counted by default, folded, a month and a year (`sale_item_total`): a row an item, its
- * sales and returns together, in ten-thousandths. Indexed by what each item sold (`ITEM_CENTS`, to the cent), so that the first
- * items of a month or a year by it are found in its order, not worked out of every item the period sold.
+ * The goods items' and the specs' totals of the states counted by default, folded, a month and a year (`sale_item_total`,
+ * `sale_spec_total`): a row an item or a spec, its sales and returns together, in ten-thousandths. Indexed by what each sold
+ * (to the cent) and by its orders (`ITEM_ORDER`), so that the first items or specs of a month or a year by either are found in
+ * that order, not worked out of every one the period sold.
  */
-export const SALE_ITEM_TOTAL = 'sale_item_total'
-/** An item's row's sales (`sale`) and its sales less its returns (`net`) to the cent, as its index keeps them. */
-export const ITEM_CENTS = { sale: centsSql('sale_amount'), net: centsSql('net_amount') } as const
-const ITEM_GRAINS = ['m', 'y'] as const
+export const PERIOD_TOTALS = { goods_id: 'sale_item_total', product_id: 'sale_spec_total' } as const
+export type PeriodKey = keyof typeof PERIOD_TOTALS
+/** A row's sales (`sale`) and its sales less its returns (`net`) to the cent, and its orders (`docs`), as its indexes keep them. */
+export const ITEM_ORDER = { sale: centsSql('sale_amount'), net: centsSql('net_amount'), docs: 'sale_docs' } as const
 const ITEM_PERIOD = ['company_id_', 'dating', 'grain', 'at', 'state']
+/**
+ * The totals of one of `PERIOD_TOTALS` (`by`, with the first-line mark that counts its documents, `mark`): a line adds to its
+ * item's or spec's month and year. A returned line's cost is kept with it, as in the goods totals.
+ */
+const periodTotals = (by: PeriodKey, mark: string, orders: Array<keyof typeof ITEM_ORDER>): KeptTotals => ({
+  name: PERIOD_TOTALS[by],
+  keys: [...ITEM_PERIOD, by],
+  sums: ['n', 'sale_n', 'sale_amount', 'net_qty', 'net_amount', 'net_cost', 'sale_docs'],
+  follows: ['back_cost'],
+  // By its sales with its sales' lines: the rows that sold are counted from the index alone.
+  indexes: orders.map((o) => ({ name: o, on: [...ITEM_PERIOD, ITEM_ORDER[o], ...(o === 'sale' ? ['sale_n'] : [])] })),
+  select: (from) =>
+    (['m', 'y'] as const)
+      .map(
+        (g) => `SELECT company_id_, dating, grain, at, state, ${by}, n, CASE WHEN side = 'sale' THEN n ELSE 0 END AS sale_n, CASE WHEN side = 'sale' THEN amount ELSE 0 END AS sale_amount,
+          CASE WHEN side = 'sale' THEN qty ELSE -qty END AS net_qty, CASE WHEN side = 'sale' THEN amount ELSE -amount END AS net_amount,
+          CASE WHEN side = 'sale' THEN cost ELSE -cost END AS net_cost, CASE WHEN side = 'sale' THEN COALESCE(mark, 0) ELSE 0 END AS sale_docs
+          FROM (${linesAt(from, 'commit_t', g, `f.${by} AS ${by}, f.${mark} AS mark`, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded})`,
+      )
+      .join(' UNION ALL '),
+})
+
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
 /** A line's goods as the goods totals keep them, with its document's first-line marks (`docs_goods`, …) beside. */
@@ -567,26 +590,8 @@ export const SALE_LINE_FACT: DerivedTable = {
       select: (from) =>
         GOODS_ROLES.map((role) => foldedLines(from, [`'${role}' AS role`, `COALESCE(f.${role}, '') AS who`, ...KEPT_GOODS_ROW, 'COALESCE(f.line_no = 0, 0) AS docs'].join(', '))).join(' UNION ALL '),
     },
-    {
-      // Each goods item's rows of the states counted by default, folded, in its month and its year (`SALE_ITEM_TOTAL`). A returned
-      // line's cost is kept with it as above.
-      name: SALE_ITEM_TOTAL,
-      keys: [...ITEM_PERIOD, 'goods_id'],
-      sums: ['n', 'sale_n', 'sale_amount', 'net_qty', 'net_amount', 'net_cost'],
-      follows: ['back_cost'],
-      indexes: [
-        // With its sales' lines: the items a period sold are counted from the index alone.
-        { name: 'sale', on: [...ITEM_PERIOD, ITEM_CENTS.sale, 'sale_n'] },
-        { name: 'net', on: [...ITEM_PERIOD, ITEM_CENTS.net] },
-      ],
-      select: (from) =>
-        ITEM_GRAINS.map(
-          (g) => `SELECT company_id_, dating, grain, at, state, goods_id, n, CASE WHEN side = 'sale' THEN n ELSE 0 END AS sale_n, CASE WHEN side = 'sale' THEN amount ELSE 0 END AS sale_amount,
-            CASE WHEN side = 'sale' THEN qty ELSE -qty END AS net_qty, CASE WHEN side = 'sale' THEN amount ELSE -amount END AS net_amount,
-            CASE WHEN side = 'sale' THEN cost ELSE -cost END AS net_cost
-            FROM (${linesAt(from, 'commit_t', g, 'f.goods_id AS goods_id', String(FOLDED_STATE), FOLDED_DATING)} AND ${folded})`,
-        ).join(' UNION ALL '),
-    },
+    periodTotals('goods_id', 'first_goods', ['sale', 'net', 'docs']),
+    periodTotals('product_id', 'first_spec', ['sale', 'docs']),
     {
       // The same figures of every line together, on its day, in its month and in its quarter: the totals of a year's goods figures.
       name: 'sale_line_total',
@@ -747,7 +752,7 @@ export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range |
 }
 
 /**
- * The condition on the goods items' totals (`SALE_ITEM_TOTAL`) of the one month or year whose rows hold exactly the lines a range
+ * The condition on the goods items' and specs' totals (`PERIOD_TOTALS`) of the one month or year whose rows hold exactly the lines a range
  * counts: the range lies in it and nothing counted of it lies outside the range (a month read to today, a year from its first
  * sale). Undefined where none does, or where the figures count otherwise than by the states kept folded.
  */
@@ -770,19 +775,29 @@ export function itemPeriod(s: ListScope, range: Range | null): { where: string; 
 /** The rows of a grouped query from which its first by a sort are found in an index of it (`Grouped.first`): fewer are read whole faster. */
 export const firstRows = { min: 1000 }
 
+/** The most rows of a grouped page's first found by an index it works out: past that (a long run of rows tied), reading every row costs less. */
+export const FIRST_KEYS_MOST = 200
+
 /**
- * The goods items of a month or a year (`itemPeriod`) holding its first `n` by a figure its items' totals keep to the cent in an
- * index (`ITEM_CENTS`), and every item tied with the last of them: read from that index, as a grouped page's first rows are found.
+ * The goods items or specs (`by`) of a month or a year (`itemPeriod`) holding its first `n` by a figure their totals keep in an
+ * index (`ITEM_ORDER`), and every one tied with the last of them: read from that index, as `Grouped.first` asks. Undefined where
+ * they are more than `FIRST_KEYS_MOST` (counted in the index first).
  */
-export function firstItems(period: Cond, cents: string, dir: 'ASC' | 'DESC', n: number): Cond {
+export function firstItems(s: ListScope, period: Cond, by: PeriodKey, order: string, dir: 'ASC' | 'DESC', n: number): Cond | undefined {
   const [op, none] = dir === 'DESC' ? ['>=', '-9223372036854775807'] : ['<=', '9223372036854775807']
-  const last = `SELECT ${cents} FROM ${SALE_ITEM_TOTAL} WHERE ${period.where} ORDER BY ${cents} ${dir} LIMIT 1 OFFSET ${Math.max(0, n - 1)}`
-  return { where: `SELECT goods_id FROM ${SALE_ITEM_TOTAL} WHERE ${period.where} AND ${cents} ${op} COALESCE((${last}), ${none})`, args: [...period.args, ...period.args] }
+  const table = PERIOD_TOTALS[by]
+  const last = `SELECT ${order} FROM ${table} WHERE ${period.where} ORDER BY ${order} ${dir} LIMIT 1 OFFSET ${Math.max(0, n - 1)}`
+  const keys = { where: `SELECT ${by} FROM ${table} WHERE ${period.where} AND ${order} ${op} COALESCE((${last}), ${none})`, args: [...period.args, ...period.args] }
+  const { k } = prepared(s.sys.db, `SELECT COUNT(*) AS k FROM (${keys.where} LIMIT ${FIRST_KEYS_MOST + 1})`).get(...keys.args) as { k: number }
+  return k > FIRST_KEYS_MOST ? undefined : keys
 }
 
-/** The count of the goods items of a month or a year (`itemPeriod`), and their sums in ten-thousandths (`sums`, by name), as a grouped page's first rows count them. */
-export const itemTotals = (period: Cond, sums: Record<string, string> = {}): Cond => ({
-  where: `SELECT COUNT(*) AS "__total"${Object.entries(sums).map(([name, of]) => `, COALESCE(SUM(${of}), 0) AS "__sum${name}"`).join('')} FROM ${SALE_ITEM_TOTAL} WHERE ${period.where}`,
+/** The common table `"__keys"` of some keys (`firstItems`), read once, and the condition that a row's `column` is one of them. */
+export const keysOnce = (keys: Cond, column: string) => ({ cte: { where: `"__keys"("__key") AS MATERIALIZED (${keys.where})`, args: keys.args }, where: `${column} IN (SELECT "__key" FROM "__keys")` })
+
+/** The count of the goods items or specs (`by`) of a month or a year (`itemPeriod`), and their sums in ten-thousandths (`sums`, by name), as `Grouped.first` reads them. */
+export const itemTotals = (period: Cond, by: PeriodKey, sums: Record<string, string> = {}): Cond => ({
+  where: `SELECT COUNT(*) AS "__total"${Object.entries(sums).map(([name, of]) => `, COALESCE(SUM(${of}), 0) AS "__sum${name}"`).join('')} FROM ${PERIOD_TOTALS[by]} WHERE ${period.where}`,
   args: period.args,
 })
 

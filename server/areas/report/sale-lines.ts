@@ -215,7 +215,7 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
 }
 
 /** A condition on the goods of lines or kept rows; `bySpec`, whether it names their specs, which the specs' indexes find. */
-type GoodsWhere = Where & { bySpec: boolean }
+export type GoodsWhere = Where & { bySpec: boolean }
 
 /**
  * The specs of the brands and the goods items of the category a filter names, as they are now:
@@ -370,11 +370,11 @@ function nameFilter(filter: LineFilter): Where | undefined {
  * themselves (a goods item, a spec) and show only those names, where no filter narrows the lines:
  * the kept rows as they are, no goods joined (`goods_id`, `product_id`, the names of `KEPT_GOODS`,
  * `qty_u`, `amount_u`, `cost_u`; no document, customer, category or brand of the goods now). Undefined as
- * `keptLinesCte`, or where a filter narrows the lines. With `goods` (a condition on a kept row's `goods_id`), the rows of those
- * items alone.
+ * `keptLinesCte`, or where a filter narrows the lines. With `goods` (a condition on a kept row's `goods_id`, or by its spec's
+ * index on its `product_id`), the rows of those items or specs alone.
  */
-export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, only?: KeptColumns, goods?: Where): Where[] | undefined {
-  const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, true, goods && { ...goods, bySpec: false }, only)
+export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, only?: KeptColumns, goods?: GoodsWhere): Where[] | undefined {
+  const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, true, goods, only)
   return rows && [{ where: `ln AS (SELECT *${only ? '' : ', NULL AS doc_id, NULL AS client_id'} FROM (${rows.sql}))`, args: rows.args }]
 }
 

@@ -15,7 +15,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
 import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
-import { dayTotals, firstItems, firstRows, ITEM_CENTS, itemPeriod, itemTotals } from './sale-facts'
+import { dayTotals, firstItems, firstRows, ITEM_ORDER, itemPeriod, itemTotals, keysOnce } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
 import { exactTotalSql, rateSql, unitsTotalSql } from '../../core/exact-sql'
 
@@ -113,9 +113,12 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
       key: 'goods_id',
       min: firstRows.min,
       unsorted: { field: 'sale_amount_', dir: 'DESC' },
-      of: ({ field, dir }, n) => (field === 'sale_amount_' ? firstItems(period, ITEM_CENTS.net, dir, n) : undefined),
-      ctes: (keys) => keptGoodsCte(s, range, lines, KEPT_READ, { where: `goods_id IN (${keys.where})`, args: keys.args })!,
-      totals: itemTotals(period, { __qty: 'net_qty', __amount: 'net_amount', __cost: 'net_cost' }),
+      of: ({ field, dir }, n) => (field === 'sale_amount_' ? firstItems(s, period, 'goods_id', ITEM_ORDER.net, dir, n) : undefined),
+      ctes: (keys) => {
+        const once = keysOnce(keys, 'goods_id')
+        return [once.cte, ...keptGoodsCte(s, range, lines, KEPT_READ, { where: once.where, args: [], bySpec: false })!]
+      },
+      totals: itemTotals(period, 'goods_id', { __qty: 'net_qty', __amount: 'net_amount', __cost: 'net_cost' }),
     }
     return { ctes: direct, names: DIRECT_NAMES, figures: `${KEPT_ROW_FIGURES}, ${KEPT_NET_SUMS}`, keys: `${KEPT_SORT_KEYS}, ${KEPT_NET_SUMS}`, shown: KEPT_ROW_SHOWN, later, totals: ROWS_TOTALS, first, range, lines }
   }
