@@ -292,7 +292,7 @@ describe('the goods totals kept beside the lines', () => {
       for (const range of ranges)
         for (const currentPage of [1, 2, 3]) {
           const paged = { currentPage, pageNum: currentPage, showCount: 1, pageSize: 1 }
-          out.push(await data('/v1/report/saleRank/searchList', { dateRange: range, ...paged }))
+          for (const sortBy of ['amount', 'order', 'qty']) out.push(await data('/v1/report/saleRank/searchList', { dateRange: range, sortBy, ...paged }))
           out.push(await data('/v1/report/sale/goods', { startDate: range[0], endDate: range[1], ...paged }))
           for (const by of ['Goods', 'Product'])
             for (const sort of [{}, { orderby: 'sale_money_', ascending: 'asc' }, { orderby: 'sale_order_', ascending: 'desc' }, { orderby: 'sale_order_', ascending: 'asc' }, { orderby: 'back_money_' }])
@@ -301,11 +301,11 @@ describe('the goods totals kept beside the lines', () => {
       return out
     }
     const whole = await expectFirstAsWhole(read)
-    // Its first two pages (twelve replies a page): the ranking, the goods tab and the goods report by item and by spec as opened
-    // each show w2, then w1.
-    const may = whole.slice(-36) as Array<{ pdList: Array<{ id_?: string; goods_id_?: string; product_id_?: string }> }>
+    // Its first two pages (fourteen replies a page): the ranking by amount and by orders, the goods tab and the goods report by
+    // item and by spec as opened each show w2, then w1.
+    const may = whole.slice(-42) as Array<{ pdList: Array<{ id_?: string; goods_id_?: string; product_id_?: string }> }>
     const shown = (i: number) => may[i].pdList.map((r) => r.product_id_?.slice(0, 2) ?? r.goods_id_ ?? r.id_)
-    expect([0, 1, 2, 7].map((i) => [...shown(i), ...shown(i + 12)])).toEqual([['w2', 'w1'], ['w2', 'w1'], ['w2', 'w1'], ['w2', 'w1']])
+    expect([0, 1, 3, 4, 9].map((i) => [...shown(i), ...shown(i + 14)])).toEqual(Array(5).fill(['w2', 'w1']))
     // The year's items are counted from the items' totals: an item kept there alone is counted, on the year whole, not from the 15th.
     const ghost = t.sys.db.prepare("INSERT INTO sale_item_total VALUES (?, 'commit_t_folded', 'y', '2025', 0, 'ghost', 1, 0, 0, 0, 0, 0, 0)")
     ghost.run(C)

@@ -112,8 +112,11 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
     const first: Grouped['first'] = period && {
       key: 'goods_id',
       min: firstRows.min,
-      unsorted: { field: 'sale_amount_', dir: 'DESC' },
-      of: ({ field, dir }, n) => (field === 'sale_amount_' ? firstItems(s, period, 'goods_id', ITEM_ORDER.net, dir, n) : undefined),
+      // Ranked by amount (net) or by orders, as the items' totals keep them in order; ranked by another figure, every item is read.
+      of: ({ field, dir }, n) => {
+        const order = field === 'sale_amount_' ? ITEM_ORDER.net : field === 'order_count_' ? ITEM_ORDER.docs : undefined
+        return order ? firstItems(s, period, 'goods_id', order, dir, n) : undefined
+      },
       ctes: (keys) => {
         const once = keysOnce(keys, 'goods_id')
         return [once.cte, ...keptGoodsCte(s, range, lines, KEPT_READ, { where: once.where, args: [], bySpec: false })!]
@@ -143,6 +146,7 @@ function ranking(s: ListScope, q: Params): Grouped & { from: 'ln'; figures: stri
     sortable: [sort],
     // Items tied by their figure and name go by their id: a page found by an index holds the same items.
     defaultOrder: `"${sort}" DESC, goods_name_ ASC, goods_id_ DESC`,
+    first: c.first && { ...c.first, unsorted: { field: sort, dir: 'DESC' } },
   }
 }
 
