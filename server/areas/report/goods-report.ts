@@ -12,10 +12,10 @@ import { listOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { exactSum, exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
-import { countedFacts, countedSpans, dayTotals, firstItems, firstRows, ITEM_ORDER, itemPeriod, itemTotals, keysOnce, spanRows } from './sale-facts'
+import { countedFacts, countedSpans, dayTotals, ITEM_ORDER, spanRows } from './sale-facts'
 import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinedDocs, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type KeptDocs, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptDocCount, keptFirst, keptGoodsCte, keptGoodsOf, keptLinedDocs, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type KeptDocs, type Later, type LineFilter } from './sale-lines'
 import { STOCK_GOODS, STOCK_QTY, type Where } from './facts'
 
 const R = '/v1/goodsReport'
@@ -109,24 +109,14 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; s
     // Nothing narrows the lines: a spec's or an item's are found by its own index, for the names the rows do not read.
     const later = { key, alias, select: direct.later, by: key, lines: (ids: string[]) => specLinesCte(s, range, ids, true, key) }
     // A spec's or an item's rows of a month or a year by what they sold or by their orders: the first found by their totals kept in
-    // that order, and only those worked out.
-    const period = itemPeriod(s, range)
-    const only = (w: Where) => ({ ...w, bySpec: key === 'product_id' })
-    const first: Grouped['first'] = period && {
-      key,
-      min: firstRows.min,
+    // that order, and only those worked out; their codes from their kept rows of the period, which name them as their lines do
+    // (a lookup a row, not its lines).
+    const found = keptFirst(s, range, f.lines, direct.read, key, { sale_money_: ITEM_ORDER.sale, sale_order_: ITEM_ORDER.docs })
+    const named = { goods: [key, ...direct.named], sums: [] }
+    const first: Grouped['first'] = found && {
+      ...found,
       unsorted: { field: 'sale_money_', dir: 'DESC' },
-      of: ({ field, dir }, n) => {
-        const order = field === 'sale_money_' ? ITEM_ORDER.sale : field === 'sale_order_' ? ITEM_ORDER.docs : undefined
-        return order ? firstItems(s, period, key, order, dir, n) : undefined
-      },
-      ctes: (keys) => {
-        const once = keysOnce(keys, key)
-        return [once.cte, ...keptGoodsCte(s, range, f.lines, direct.read, only({ where: once.where, args: [] }))!]
-      },
-      totals: itemTotals(period, key),
-      // The page's codes from its rows' kept totals of the period, which name them as their lines do: a lookup a row, not its lines.
-      later: { ...later, lines: (ids) => keptGoodsCte(s, range, f.lines, { goods: [key, ...direct.named], sums: [] }, only({ where: `${key} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)] }))! },
+      later: { ...later, lines: (ids) => keptGoodsOf(s, range, f.lines, named, key, { where: 'SELECT value FROM json_each(?)', args: [JSON.stringify(ids)] })! },
     }
     return { ctes: rows, figures: direct.figures, select: direct.select, kept: { range, lines: f.lines, later }, first }
   }

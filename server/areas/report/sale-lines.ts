@@ -19,7 +19,7 @@ import { centsSql, exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
-import { countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, spanRows } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, firstItems, firstRows, itemPeriod, itemTotals, keysOnce, spanRows, type PeriodKey } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -215,7 +215,7 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
 }
 
 /** A condition on the goods of lines or kept rows; `bySpec`, whether it names their specs, which the specs' indexes find. */
-export type GoodsWhere = Where & { bySpec: boolean }
+type GoodsWhere = Where & { bySpec: boolean }
 
 /**
  * The specs of the brands and the goods items of the category a filter names, as they are now:
@@ -376,6 +376,30 @@ function nameFilter(filter: LineFilter): Where | undefined {
 export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilter = {}, only?: KeptColumns, goods?: GoodsWhere): Where[] | undefined {
   const rows = narrows(filter) ? undefined : keptGoodsRows(s, range, true, goods, only)
   return rows && [{ where: `ln AS (SELECT *${only ? '' : ', NULL AS doc_id, NULL AS client_id'} FROM (${rows.sql}))`, args: rows.args }]
+}
+
+/** The kept goods rows (`keptGoodsCte`) of some goods items or specs (`by`): those whose key is one of `keys` (a SELECT, with its arguments). */
+export const keptGoodsOf = (s: ListScope, range: Range | null, filter: LineFilter, only: KeptColumns, by: PeriodKey, keys: Where): Where[] | undefined =>
+  keptGoodsCte(s, range, filter, only, { where: `${by} IN (${keys.where})`, args: keys.args, bySpec: by === 'product_id' })
+
+/**
+ * Over a month or a year that holds a range (`itemPeriod`), the first rows (`Grouped.first`) of the kept goods rows (`keptGoodsCte`,
+ * reading `only`) grouped by goods item or spec (`by`): found in their totals' index of the sort a page asks (`orders`, by the
+ * names it sorts by), read once, and only those worked out; their count and `sums` are the totals' own. Undefined over any other range.
+ */
+export function keptFirst(s: ListScope, range: Range | null, filter: LineFilter, only: KeptColumns, by: PeriodKey, orders: Record<string, string>, sums?: Record<string, string>): Grouped['first'] {
+  const period = itemPeriod(s, range)
+  if (!period) return undefined
+  return {
+    key: by,
+    min: firstRows.min,
+    of: ({ field, dir }, n) => (orders[field] ? firstItems(s, period, by, orders[field], dir, n) : undefined),
+    ctes: (keys) => {
+      const once = keysOnce(keys, by)
+      return [once.cte, ...keptGoodsOf(s, range, filter, only, by, { where: 'SELECT "__key" FROM "__keys"', args: [] })!]
+    },
+    totals: itemTotals(period, by, sums),
+  }
 }
 
 /** Signed sums of each kept row (`keptNetUnits`, `keptSideUnits`). */
@@ -788,7 +812,6 @@ export async function totalsOf(s: ListScope, ctes: Where[], select: string, from
 /** Share of a part in a whole, in percent to two decimals; 0 of nothing. */
 export const percent = (part: number, whole: number) => (whole ? round2((part / whole) * 100) : 0)
 
-
 /** Totals over the rows of a grouped query (a report's summary is the sum of its rows), read aside from the request loop. */
 export async function groupedTotals(s: ListScope, g: Grouped, select: string): Promise<Record<string, number>> {
   const { sql, args } = sqlOf(g)
@@ -842,7 +865,6 @@ function salesOf(t: Record<string, unknown>): SalesTotals {
   const margin_ = typeof t.margin_ === 'number' ? t.margin_ : toNumber(sub(decOr0(t.revenue_), decOr0(t.cost_)))
   return { order_count_: n(t.order_count_), back_count_: n(t.back_count_), order_total_: n(t.order_total_), back_total_: n(t.back_total_), revenue_: n(t.revenue_), cost_: n(t.cost_), margin_ }
 }
-
 
 /**
  * The same figures from the documents' day totals (a row a day, not a row a document), the returns'

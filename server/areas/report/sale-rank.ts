@@ -13,9 +13,9 @@ import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptDocCount, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptDocCount, keptFirst, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
-import { dayTotals, firstItems, firstRows, ITEM_ORDER, itemPeriod, itemTotals, keysOnce } from './sale-facts'
+import { dayTotals, ITEM_ORDER } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
 import { exactTotalSql, rateSql, unitsTotalSql } from '../../core/exact-sql'
 
@@ -107,22 +107,9 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
       by: 'goods_id' as const,
       lines: (goods: string[]) => keptNamedLinesCte(s, range, goods) ?? countedLinesCte(s, range, lines, { products: goods, column: 'goods_id' }),
     }
-    // Over a month or a year, ranked by amount: the first items found by the items' totals kept in that order, and only those worked out.
-    const period = itemPeriod(s, range)
-    const first: Grouped['first'] = period && {
-      key: 'goods_id',
-      min: firstRows.min,
-      // Ranked by amount (net) or by orders, as the items' totals keep them in order; ranked by another figure, every item is read.
-      of: ({ field, dir }, n) => {
-        const order = field === 'sale_amount_' ? ITEM_ORDER.net : field === 'order_count_' ? ITEM_ORDER.docs : undefined
-        return order ? firstItems(s, period, 'goods_id', order, dir, n) : undefined
-      },
-      ctes: (keys) => {
-        const once = keysOnce(keys, 'goods_id')
-        return [once.cte, ...keptGoodsCte(s, range, lines, KEPT_READ, { where: once.where, args: [], bySpec: false })!]
-      },
-      totals: itemTotals(period, 'goods_id', { __qty: 'net_qty', __amount: 'net_amount', __cost: 'net_cost' }),
-    }
+    // Over a month or a year, ranked by amount (net) or by orders: the first items found by the items' totals kept in that order,
+    // and only those worked out; ranked by another figure, every item is read.
+    const first = keptFirst(s, range, lines, KEPT_READ, 'goods_id', { sale_amount_: ITEM_ORDER.net, order_count_: ITEM_ORDER.docs }, { __qty: 'net_qty', __amount: 'net_amount', __cost: 'net_cost' })
     return { ctes: direct, names: DIRECT_NAMES, figures: `${KEPT_ROW_FIGURES}, ${KEPT_NET_SUMS}`, keys: `${KEPT_SORT_KEYS}, ${KEPT_NET_SUMS}`, shown: KEPT_ROW_SHOWN, later, totals: ROWS_TOTALS, first, range, lines }
   }
   const kept = byOrders ? undefined : keptLinesCte(s, range, lines)
