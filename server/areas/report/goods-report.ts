@@ -15,7 +15,7 @@ import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedFacts, countedSpans, dayTotals, ITEM_ORDER, spanRows } from './sale-facts'
 import { periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptDocCount, keptFirst, keptGoodsCte, keptGoodsOf, keptLinedDocs, keptLinesCte, keptNetUnits, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type KeptDocs, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptDocCount, keptFirst, keptGoodsCte, keptGoodsOf, keptLinedDocs, keptLinesCte, keptNetUnits, keptNowCte, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptBy, type KeptColumns, type KeptDocs, type Later, type LineFilter } from './sale-lines'
 import { STOCK_GOODS, STOCK_QTY, type Where } from './facts'
 
 const R = '/v1/goodsReport'
@@ -30,7 +30,7 @@ export const LINE_FIGURES = lineFigures((side, f) => exactTotalSql(`CASE WHEN si
 const countedLineFigures = (orders?: string) => lineFigures((side, f) => sideUnits(side, f, 2), unitsTotalSql(`COALESCE(SUM(CASE WHEN side = 'sale' THEN amount_u ELSE -amount_u END), 0)`, 2), orders)
 const COUNTED_LINE_FIGURES = countedLineFigures()
 // Over the kept rows as they are: each row's orders and returns are the documents its kept rows count, by goods item or spec (`by`).
-const keptRowFigures = (by: 'goods' | 'spec') =>
+const keptRowFigures = (by: KeptBy) =>
   lineFigures((side, f) => keptSideUnits(side, f, 2), keptNetUnits('amount', 2), `${keptDocCount('sale', by)} AS sale_order_, ${keptDocCount('back', by)} AS back_order_`)
 const FIGURES = ['sale_order_', 'back_order_', 'sale_count_', 'back_count_', 'sale_money_', 'back_money_', 'total_money_']
 
@@ -120,6 +120,10 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; s
     }
     return { ctes: rows, figures: direct.figures, select: direct.select, kept: { range, lines: f.lines, later }, first }
   }
+  // A brand's or a category's rows of a month or a year, as the goods name them now: their own totals, a row each.
+  const now = dim === 'g_goodsBrand' ? 'brand' : dim === 'g_goodsType' ? 'type' : undefined
+  const nowRows = now && keptNowCte(s, range, f.lines, now)
+  if (now && nowRows) return { ctes: nowRows, figures: keptRowFigures(now) }
   // A row's orders are counted by the kept totals where they can tell, else from its lines after (and sorted by them, from the lines alone).
   const mark = dim && keptMark(dim, f.lines)
   const kept = byOrders && !mark ? undefined : keptLinesCte(s, range, f.lines)

@@ -57,6 +57,7 @@ function fixture() {
 }
 
 const YEAR = ['2025-01-15', '2025-12-20']
+const WHOLE_YEAR = ['2025-01-01', '2025-12-31']
 const data = async (url: string, q: Record<string, unknown>) => {
   const r = await t.get(url, q)
   expect(r.body.status, r.body.message).toBe(1)
@@ -369,8 +370,10 @@ describe('the goods totals kept beside the lines', () => {
     const brakes = (await data('/v1/goodsReport/getGoodsReportListByGoodsType', period(YEAR))).pdList.find((r: Record<string, unknown>) => r.name_ === '制动系统').id_
     const replies = async () => {
       const out: unknown[] = []
-      for (const by of ['GoodsBrand', 'GoodsType'])
-        for (const q of [{}, { orderby: 'sale_order_', ascending: 'desc' }, { orderby: 'back_order_', ascending: 'asc', pageSize: 1 }]) out.push(await data(`/v1/goodsReport/getGoodsReportListBy${by}`, { ...period(YEAR), ...q }))
+      // From the 15th of January, then over the year whole, which the brands' and the categories' own totals hold.
+      for (const range of [YEAR, WHOLE_YEAR])
+        for (const by of ['GoodsBrand', 'GoodsType'])
+          for (const q of [{}, { orderby: 'sale_order_', ascending: 'desc' }, { orderby: 'back_order_', ascending: 'asc', pageSize: 1 }]) out.push(await data(`/v1/goodsReport/getGoodsReportListBy${by}`, { ...period(range), ...q }))
       // The sales menu's goods tab and ranking, their quantities in the lines' own units (XS9 sells a box of four).
       const days = { startDate: YEAR[0], endDate: YEAR[1] }
       for (const q of [days, { ...days, keyword: '滤芯' }, { ...days, keyword: '%' }]) out.push(await data('/v1/report/sale/goods', q))
@@ -380,7 +383,8 @@ describe('the goods totals kept beside the lines', () => {
     const orders = async () => {
       const kept = (await expectKeptAsLines(replies)) as Array<{ pdList: Array<Record<string, unknown>> }>
       expectAsRebuilt(t.sys.db, SALE_LINE_FACT)
-      return kept.slice(0, 6).filter((_, i) => i % 3 === 0).map((r) => Object.fromEntries(r.pdList.map((x) => [x.name_, [x.sale_order_, x.back_order_]])))
+      // From the 15th of January, then over the year whole (XS1 of the 14th besides).
+      return kept.slice(0, 12).filter((_, i) => i % 3 === 0).map((r) => Object.fromEntries(r.pdList.map((x) => [x.name_, [x.sale_order_, x.back_order_]])))
     }
     // A third spec, of a brand of its own, sold once and then gone: its line goes by the brand it names.
     const own = t.sys.store('goods_brand').insert(C, { name_: '马勒' })
@@ -401,16 +405,29 @@ describe('the goods totals kept beside the lines', () => {
     // 机油滤芯 moves into 制动系统: XS2's three lines are one order of it.
     goods.update(C, oil.id_, { type_id_: brakes }, { checkStamp: false })
     steps.push(await orders())
+    // The spec renames its brand, which keeps its id: the brand's row shows the greatest of its specs' names.
+    specs.update(C, spec.id_, { brand_name_: '博世（新）' }, { checkStamp: false })
+    steps.push(await orders())
     specs.purge(C, third.id_)
     steps.push(await orders())
     // In the year: XS2 (博世's spec, the second spec, 机油滤芯), XS3 (博世), XS4 (机油滤芯), XS7 (the second spec), XS9; TH1 takes back
     // 博世's spec, TH2 机油滤芯.
+    // The year whole counts XS1 (机油滤芯, of no brand) and XS8 (博世's spec) besides.
     expect(steps).toEqual([
-      [{ 博世: [2, 1], 无品牌: [3, 1], 马勒: [1, 0] }, { 制动系统: [3, 1], 未分类: [3, 1] }],
-      [{ 博世: [3, 1], 无品牌: [2, 1], 马勒: [1, 0] }, { 制动系统: [3, 1], 未分类: [3, 1] }],
-      [{ 博世: [3, 1], 无品牌: [2, 1], 马勒: [1, 0] }, { 制动系统: [5, 2] }],
-      [{ 博世: [3, 1], 无品牌: [2, 1], 曼牌: [1, 0] }, { 制动系统: [5, 2] }],
+      [{ 博世: [2, 1], 无品牌: [3, 1], 马勒: [1, 0] }, { 制动系统: [3, 1], 未分类: [3, 1] }, { 博世: [3, 1], 无品牌: [4, 1], 马勒: [1, 0] }, { 制动系统: [4, 1], 未分类: [4, 1] }],
+      [{ 博世: [3, 1], 无品牌: [2, 1], 马勒: [1, 0] }, { 制动系统: [3, 1], 未分类: [3, 1] }, { 博世: [4, 1], 无品牌: [3, 1], 马勒: [1, 0] }, { 制动系统: [4, 1], 未分类: [4, 1] }],
+      [{ 博世: [3, 1], 无品牌: [2, 1], 马勒: [1, 0] }, { 制动系统: [5, 2] }, { 博世: [4, 1], 无品牌: [3, 1], 马勒: [1, 0] }, { 制动系统: [7, 2] }],
+      [{ '博世（新）': [3, 1], 无品牌: [2, 1], 马勒: [1, 0] }, { 制动系统: [5, 2] }, { '博世（新）': [4, 1], 无品牌: [3, 1], 马勒: [1, 0] }, { 制动系统: [7, 2] }],
+      [{ '博世（新）': [3, 1], 无品牌: [2, 1], 曼牌: [1, 0] }, { 制动系统: [5, 2] }, { '博世（新）': [4, 1], 无品牌: [3, 1], 曼牌: [1, 0] }, { 制动系统: [7, 2] }],
     ])
+    // The year whole is read from the brands' own totals: a brand kept there alone shows in it, not from the 15th.
+    t.sys.db.prepare("INSERT INTO sale_brand_total VALUES (?, 'commit_t_folded', 'y', '2025', 0, 'ghost', '鬼牌', 1, 10000, 0, 50000, 0, 1, 0)").run(C)
+    try {
+      const ghost = async (range: string[]) => (await data('/v1/goodsReport/getGoodsReportListByGoodsBrand', period(range))).pdList.find((r: Record<string, unknown>) => r.id_ === 'ghost')
+      expect([await ghost(WHOLE_YEAR), await ghost(YEAR)]).toEqual([expect.objectContaining({ name_: '鬼牌', sale_order_: 1, sale_count_: 1, sale_money_: 5, total_money_: 5 }), undefined])
+    } finally {
+      t.sys.db.prepare("DELETE FROM sale_brand_total WHERE brand_key = 'ghost'").run()
+    }
   })
 
   it("count the stocked goods the last 30 days sold nothing of from the goods totals as from the lines, to the window's first day", async () => {

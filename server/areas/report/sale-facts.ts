@@ -348,6 +348,8 @@ const firstOf = (of: string) => `CASE WHEN ROW_NUMBER() OVER (PARTITION BY r.id_
  * brand the line names (`line`); `spec`, a row of the specs' facts (`sale_product_fact`), none where the spec is gone.
  */
 const brandKeyOf = (spec: string, line: string) => `COALESCE(NULLIF(${spec}.brand_id, ''), NULLIF(${spec}.brand_name, ''), ${line})`
+/** The brand a line shows now, as the reports by brand name a brand's row: its spec's brand name, else the brand the line names (`line`). */
+const brandShownOf = (spec: string, line: string) => `COALESCE(NULLIF(${spec}.brand_name, ''), ${line})`
 /** A line's category as the goods name it now: its goods item's (`goods`, a row of `sale_goods_fact`), '' for none. */
 const typeKeyOf = (goods: string) => `COALESCE(${goods}.type_id, '')`
 /** The line facts' columns that hold a line's brand and category now, and the marks of a document's first line of each. */
@@ -366,13 +368,13 @@ const firstByKey = (l: string, key: string) =>
 const nowKeyTriggers = [
   {
     name: 'sale_line_fact_brand_now',
-    sql: `CREATE TRIGGER sale_line_fact_brand_now AFTER INSERT ON sale_product_fact BEGIN UPDATE sale_line_fact SET brand_key = ${brandKeyOf('new', 'brand_name')}
-      WHERE company_id_ = new.company_id_ AND product_id = new.doc_id AND brand_key IS NOT ${brandKeyOf('new', 'brand_name')}; END`,
+    sql: `CREATE TRIGGER sale_line_fact_brand_now AFTER INSERT ON sale_product_fact BEGIN UPDATE sale_line_fact SET brand_key = ${brandKeyOf('new', 'brand_name')}, brand_shown = ${brandShownOf('new', 'brand_name')}
+      WHERE company_id_ = new.company_id_ AND product_id = new.doc_id AND (brand_key IS NOT ${brandKeyOf('new', 'brand_name')} OR brand_shown IS NOT ${brandShownOf('new', 'brand_name')}); END`,
   },
   {
     name: 'sale_line_fact_brand_gone',
-    sql: `CREATE TRIGGER sale_line_fact_brand_gone AFTER DELETE ON records WHEN old.kind = 'goods_product' BEGIN UPDATE sale_line_fact SET brand_key = brand_name
-      WHERE company_id_ = old.company_id_ AND product_id = old.id_ AND brand_key IS NOT brand_name; END`,
+    sql: `CREATE TRIGGER sale_line_fact_brand_gone AFTER DELETE ON records WHEN old.kind = 'goods_product' BEGIN UPDATE sale_line_fact SET brand_key = brand_name, brand_shown = brand_name
+      WHERE company_id_ = old.company_id_ AND product_id = old.id_ AND (brand_key IS NOT brand_name OR brand_shown IS NOT brand_name); END`,
   },
   {
     name: 'sale_line_fact_type_now',
@@ -392,6 +394,7 @@ const nowKeyTriggers = [
 ]
 /** A line's brand and category now as its facts come in (`li`, the line of a document `r`), read from the goods' facts. */
 const LINE_BRAND = `COALESCE((SELECT ${brandKeyOf('p', 'NULL')} FROM sale_product_fact AS p WHERE p.doc_id = ${lineTxt('product_id_')} AND p.company_id_ = r.company_id_), ${lineTxt('brand_name_')})`
+const LINE_SHOWN = `COALESCE((SELECT NULLIF(p.brand_name, '') FROM sale_product_fact AS p WHERE p.doc_id = ${lineTxt('product_id_')} AND p.company_id_ = r.company_id_), ${lineTxt('brand_name_')})`
 const LINE_TYPE = `COALESCE((SELECT g.type_id FROM sale_goods_fact AS g WHERE g.doc_id = ${lineTxt('goods_id_')} AND g.company_id_ = r.company_id_ AND g.kind = 'goods'), '')`
 
 /** The goods totals by role (`sale_goods_role_total`), and the roles of a document they keep its lines by, as the line facts name them. */
@@ -408,27 +411,63 @@ export type PeriodKey = keyof typeof PERIOD_TOTALS
 /** A row's sales (`sale`) and its sales less its returns (`net`) to the cent, and its orders (`docs`), as its indexes keep them. */
 export const ITEM_ORDER = { sale: centsSql('sale_amount'), net: centsSql('net_amount'), docs: 'sale_docs' } as const
 const ITEM_PERIOD = ['company_id_', 'dating', 'grain', 'at', 'state']
+/** What a line adds to each sum of a month's or a year's totals (over `linesAt`'s row, with its document's first-line mark `mark`). */
+const PERIOD_SUMS = {
+  n: 'n',
+  sale_n: `CASE WHEN side = 'sale' THEN n ELSE 0 END`,
+  sale_qty: `CASE WHEN side = 'sale' THEN qty ELSE 0 END`,
+  back_qty: `CASE WHEN side = 'back' THEN qty ELSE 0 END`,
+  sale_amount: `CASE WHEN side = 'sale' THEN amount ELSE 0 END`,
+  back_amount: `CASE WHEN side = 'back' THEN amount ELSE 0 END`,
+  net_qty: `CASE WHEN side = 'sale' THEN qty ELSE -qty END`,
+  net_amount: `CASE WHEN side = 'sale' THEN amount ELSE -amount END`,
+  net_cost: `CASE WHEN side = 'sale' THEN cost ELSE -cost END`,
+  sale_docs: `CASE WHEN side = 'sale' THEN COALESCE(mark, 0) ELSE 0 END`,
+  back_docs: `CASE WHEN side = 'back' THEN COALESCE(mark, 0) ELSE 0 END`,
+} as const
+/**
+ * Totals of the states counted by default, folded, a month and a year, by some columns of the lines (`by`, each a column of the
+ * totals and what it reads of a line), their documents counted by a first-line mark of the lines (`mark`).
+ */
+const periodTotals = (name: string, by: Record<string, string>, mark: string, sums: Array<keyof typeof PERIOD_SUMS>, follows: string[], indexes?: KeptTotals['indexes']): KeptTotals => ({
+  name,
+  keys: [...ITEM_PERIOD, ...Object.keys(by)],
+  sums,
+  follows,
+  indexes,
+  select: (from) =>
+    (['m', 'y'] as const)
+      .map(
+        (g) => `SELECT company_id_, dating, grain, at, state, ${Object.keys(by).join(', ')}, ${sums.map((x) => (x === 'n' ? 'n' : `${PERIOD_SUMS[x]} AS ${x}`)).join(', ')}
+          FROM (${linesAt(from, 'commit_t', g, [...Object.entries(by).map(([k, of]) => `${of} AS ${k}`), `f.${mark} AS mark`].join(', '), String(FOLDED_STATE), FOLDED_DATING)} AND ${folded})`,
+      )
+      .join(' UNION ALL '),
+})
 /**
  * The totals of one of `PERIOD_TOTALS` (`by`, with the first-line mark that counts its documents, `mark`): a line adds to its
  * item's or spec's month and year. A returned line's cost is kept with it, as in the goods totals.
  */
-const periodTotals = (by: PeriodKey, mark: string, orders: Array<keyof typeof ITEM_ORDER>): KeptTotals => ({
-  name: PERIOD_TOTALS[by],
-  keys: [...ITEM_PERIOD, by],
-  sums: ['n', 'sale_n', 'sale_amount', 'net_qty', 'net_amount', 'net_cost', 'sale_docs'],
-  follows: ['back_cost'],
-  // By its sales with its sales' lines: the rows that sold are counted from the index alone.
-  indexes: orders.map((o) => ({ name: o, on: [...ITEM_PERIOD, ITEM_ORDER[o], ...(o === 'sale' ? ['sale_n'] : [])] })),
-  select: (from) =>
-    (['m', 'y'] as const)
-      .map(
-        (g) => `SELECT company_id_, dating, grain, at, state, ${by}, n, CASE WHEN side = 'sale' THEN n ELSE 0 END AS sale_n, CASE WHEN side = 'sale' THEN amount ELSE 0 END AS sale_amount,
-          CASE WHEN side = 'sale' THEN qty ELSE -qty END AS net_qty, CASE WHEN side = 'sale' THEN amount ELSE -amount END AS net_amount,
-          CASE WHEN side = 'sale' THEN cost ELSE -cost END AS net_cost, CASE WHEN side = 'sale' THEN COALESCE(mark, 0) ELSE 0 END AS sale_docs
-          FROM (${linesAt(from, 'commit_t', g, `f.${by} AS ${by}, f.${mark} AS mark`, String(FOLDED_STATE), FOLDED_DATING)} AND ${folded})`,
-      )
-      .join(' UNION ALL '),
-})
+const itemTotalsKept = (by: PeriodKey, mark: string, orders: Array<keyof typeof ITEM_ORDER>): KeptTotals =>
+  periodTotals(
+    PERIOD_TOTALS[by],
+    { [by]: `f.${by}` },
+    mark,
+    ['n', 'sale_n', 'sale_amount', 'net_qty', 'net_amount', 'net_cost', 'sale_docs'],
+    ['back_cost'],
+    // By its sales with its sales' lines: the rows that sold are counted from the index alone.
+    orders.map((o) => ({ name: o, on: [...ITEM_PERIOD, ITEM_ORDER[o], ...(o === 'sale' ? ['sale_n'] : [])] })),
+  )
+/**
+ * The brands' and the categories' totals of the states counted by default, folded, a month and a year, as the goods name them now
+ * (a row a brand and the name it shows, a row a category): what a month's or a year's goods report by brand or by category reads,
+ * a row a brand where the goods totals hold a row a spec. They move with the lines' brands and categories (`nowKeyTriggers`).
+ */
+export const NOW_TOTALS = { brand: 'sale_brand_total', type: 'sale_type_total' } as const
+const NOW_SUMS = ['n', 'sale_qty', 'back_qty', 'sale_amount', 'back_amount', 'sale_docs', 'back_docs'] as const
+const nowTotalsKept = [
+  periodTotals(NOW_TOTALS.brand, { brand_key: 'f.brand_key', brand_shown: 'f.brand_shown' }, 'first_brand', [...NOW_SUMS], ['brand_key', 'brand_shown', 'first_brand']),
+  periodTotals(NOW_TOTALS.type, { type_key: 'f.type_key' }, 'first_type', [...NOW_SUMS], ['type_key', 'first_type']),
+]
 
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
@@ -497,13 +536,15 @@ export const SALE_LINE_FACT: DerivedTable = {
     'first_type',
     // The document's creator, as its facts name it: with its warehouse, what the goods totals by role keep the lines by.
     'creator_id',
+    // The brand the line shows now (its spec's brand name, else its own), kept so with its brand by `nowKeyTriggers`.
+    'brand_shown',
   ],
   // The goods' facts, whose changes `nowKeyTriggers` bring to the lines.
   lookups: ['sale_product_fact', 'sale_goods_fact'],
   indexes: [
     { name: 'doc', on: ['doc_id', 'line_id'] },
     // A spec's or a goods item's lines with their brand or category now, from the index alone: what a change of the goods looks at.
-    { name: 'brand_now', on: ['company_id_', 'product_id', 'brand_key', 'brand_name'] },
+    { name: 'brand_now', on: ['company_id_', 'product_id', 'brand_key', 'brand_name', 'brand_shown'] },
     { name: 'type_now', on: ['company_id_', 'goods_id', 'type_key'] },
     // With what the purchase planning sums of a period's sold lines, and a returned line's cost and customer, so that both read them from the index alone.
     { name: 'commit_t', on: ['company_id_', 'side', 'deleted', 'commit_t', 'state', 'product_id', 'number', 'scale', 'doc_id', 'back_cost', 'client_id'] },
@@ -527,7 +568,7 @@ export const SALE_LINE_FACT: DerivedTable = {
     CASE WHEN CAST(${at('li.value', 'item_total_price_')} AS REAL) IS NULL THEN ${unitsTimesSql(lineNum('price_'), lineNum('number_'))} ELSE ${unitsSql(lineNum('item_total_price_'))} END,
     NULL, CASE WHEN ${SALE} THEN ${docTxt('business_house_id_')} ELSE ${docTxt('house_id_')} END,
     ${firstOf(lineTxt('goods_id_'))}, ${firstOf(lineTxt('product_id_'))},
-    li.key, ${LINE_BRAND}, ${LINE_TYPE}, ${firstOf(LINE_BRAND)}, ${firstOf(LINE_TYPE)}, ${docTxt('creator_id_')}
+    li.key, ${LINE_BRAND}, ${LINE_TYPE}, ${firstOf(LINE_BRAND)}, ${firstOf(LINE_TYPE)}, ${docTxt('creator_id_')}, ${LINE_SHOWN}
     FROM ${from}, json_each(COALESCE(${doc('item_list_')}, '[]')) AS li`,
   // A returned line's cost reads other rows: worked out as it comes in, and again as the order line it takes back or its spec's
   // stock cost comes or goes (a spec's cost changing, an order written again), so that it is always what a read would work out;
@@ -590,8 +631,9 @@ export const SALE_LINE_FACT: DerivedTable = {
       select: (from) =>
         GOODS_ROLES.map((role) => foldedLines(from, [`'${role}' AS role`, `COALESCE(f.${role}, '') AS who`, ...KEPT_GOODS_ROW, 'COALESCE(f.line_no = 0, 0) AS docs'].join(', '))).join(' UNION ALL '),
     },
-    periodTotals('goods_id', 'first_goods', ['sale', 'net', 'docs']),
-    periodTotals('product_id', 'first_spec', ['sale', 'docs']),
+    itemTotalsKept('goods_id', 'first_goods', ['sale', 'net', 'docs']),
+    itemTotalsKept('product_id', 'first_spec', ['sale', 'docs']),
+    ...nowTotalsKept,
     {
       // The same figures of every line together, on its day, in its month and in its quarter: the totals of a year's goods figures.
       name: 'sale_line_total',

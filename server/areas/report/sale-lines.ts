@@ -19,7 +19,7 @@ import { centsSql, exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
-import { countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, firstItems, firstRows, itemPeriod, itemTotals, keysOnce, spanRows, type PeriodKey } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, firstItems, firstRows, itemPeriod, itemTotals, keysOnce, NOW_TOTALS, spanRows, type PeriodKey } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -378,6 +378,24 @@ export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilt
   return rows && [{ where: `ln AS (SELECT *${only ? '' : ', NULL AS doc_id, NULL AS client_id'} FROM (${rows.sql}))`, args: rows.args }]
 }
 
+/**
+ * The common table `ln` of the figures by brand or by category as the goods name them now (`by`) over a month or a year
+ * (`itemPeriod`) where nothing narrows the lines: a row a brand and the name it shows (`brand_id`, `brand_name`) or a row a
+ * category (`goods_type_id`, `goods_type_name`), with its signed sums as `keptGoodsCte` names them, from their own totals
+ * (`NOW_TOTALS`): as many rows as brands, not as specs. Undefined over any other range.
+ */
+export function keptNowCte(s: ListScope, range: Range | null, filter: LineFilter, by: 'brand' | 'type'): Where[] | undefined {
+  const period = narrows(filter) ? undefined : itemPeriod(s, range)
+  if (!period) return undefined
+  const named =
+    by === 'brand'
+      ? 'brand_key AS brand_id, brand_shown AS brand_name'
+      : `type_key AS goods_type_id, COALESCE((SELECT name FROM sale_goods_fact WHERE doc_id = type_key AND company_id_ = ? AND kind = 'goods_type'), '') AS goods_type_name`
+  const sums = `sale_qty AS sale_qty_u, back_qty AS back_qty_u, sale_amount AS sale_amount_u, back_amount AS back_amount_u, sale_amount - back_amount AS net_amount_u,
+    sale_docs AS sale_docs_${by}, back_docs AS back_docs_${by}`
+  return [{ where: `ln AS (SELECT ${named}, ${sums} FROM ${NOW_TOTALS[by]} WHERE ${period.where} AND n <> 0)`, args: [...(by === 'type' ? [s.companyId] : []), ...period.args] }]
+}
+
 /** The kept goods rows (`keptGoodsCte`) of some goods items or specs (`by`): those whose key is one of `keys` (a SELECT, with its arguments). */
 export const keptGoodsOf = (s: ListScope, range: Range | null, filter: LineFilter, only: KeptColumns, by: PeriodKey, keys: Where): Where[] | undefined =>
   keptGoodsCte(s, range, filter, only, { where: `${by} IN (${keys.where})`, args: keys.args, bySpec: by === 'product_id' })
@@ -464,8 +482,10 @@ function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?
 /** Over `keptGoodsCte`: the net sum of a figure (`netUnits`), and one side's (`sideUnits`), from each row's own by its side. */
 export const keptNetUnits = (f: 'qty' | 'amount' | 'cost', decimals?: number) => unitsTotalSql(`COALESCE(SUM(net_${f}_u), 0)`, decimals)
 export const keptSideUnits = (side: 'sale' | 'back', f: 'qty' | 'amount', decimals: number) => unitsTotalSql(`COALESCE(SUM(${side}_${f}_u), 0)`, decimals)
-/** Over `keptGoodsCte`: how many documents of a side a row's lines come from, its rows keyed by goods item or by spec (`by`). */
-export const keptDocCount = (side: 'sale' | 'back', by: 'goods' | 'spec') => `COALESCE(SUM(${side}_docs_${by}), 0)`
+/** What kept rows are keyed by: a goods item, a spec (`keptGoodsCte`), a brand or a category (`keptNowCte`). */
+export type KeptBy = 'goods' | 'spec' | 'brand' | 'type'
+/** Over `keptGoodsCte` or `keptNowCte`: how many documents of a side a row's lines come from, by what its rows are keyed by (`by`). */
+export const keptDocCount = (side: 'sale' | 'back', by: KeptBy) => `COALESCE(SUM(${side}_docs_${by}), 0)`
 /**
  * What each kept row counts of its lines' documents, by goods item, spec, brand and category now: each document once in the rows of
  * one of them (`first_goods` of the line facts). `keptLinesCte` sums them by spec; over a set of its rows that holds every line of
