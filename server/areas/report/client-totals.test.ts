@@ -200,6 +200,24 @@ describe('the orders of a period by their margin rate', () => {
     const year = whole.slice(0, 3).flatMap((r) => (r as { pdList: Array<Record<string, unknown>> }).pdList)
     expect(year.find((r) => r.sale_order_code_ === 'XS2')).toMatchObject({ sale_order_total_: 280.5, sale_revenue_: 180.5 })
     expect(year).toHaveLength(6)
+    // More orders taken from than a page holds, each at a rate of its own, paged one a page as read whole.
+    const orders = t.sys.store('sale_order').all(C, (r) => ['XS4', 'XS7', 'XS8'].includes(String(r.code_)))
+    const backs = orders.map((o, k) =>
+      t.sys.store('sale_back').insert(C, {
+        code_: `TH${k + 3}`, client_id_: o.client_id_, form_status_: 100, commit_time_: '2025-09-01 10:00:00', create_time_: '2025-09-01 10:00:00', sale_order_id_: o.id_, order_total_: 5 + k * 10,
+        item_list_: [{ product_id_: ids.spec, number_: 1, price_: 5 + k * 10, item_total_price_: 5 + k * 10, sale_order_item_id_: (o.item_list_ as Array<{ id_: string }>)[0].id_ }],
+      }),
+    )
+    onTestFinished(() => backs.forEach((b) => t.sys.store('sale_back').purge(C, b.id_)))
+    const onePerPage = async () => {
+      const out: unknown[] = []
+      for (const ascending of ['desc', 'asc'])
+        for (const currentPage of [1, 2, 3, 4, 5]) out.push(await data('/v1/report/margin/detailList', { ...period(YEAR), orderby: 'sale_margin_rate', ascending, currentPage, pageNum: currentPage, showCount: 1, pageSize: 1 }))
+      return out
+    }
+    const paged = (await expectFirstAsWhole(onePerPage)) as Array<{ pdList: Array<Record<string, unknown>> }>
+    // XS8 takes back its only line's cost with a third of its amount (100%), XS9 and XS3 take nothing back.
+    expect(paged.map((r) => r.pdList[0]?.sale_order_code_)).toEqual(['XS8', 'XS7', 'XS9', 'XS4', 'XS3', 'XS2', 'XS3', 'XS4', 'XS9', 'XS7'])
   })
 })
 
