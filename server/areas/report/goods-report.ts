@@ -13,7 +13,7 @@ import type { Rec } from '../../core/records'
 import { exactSum, exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { countedFacts, countedSpans, dayTotals, ITEM_ORDER, spanRows } from './sale-facts'
-import { periodRange, type Range } from './periods'
+import { midnightOf, periodRange, type Range } from './periods'
 import { reportPeriod } from './report-period'
 import { allGrouped, countedLinesCte, DISTINCT_DOCS, docFilterOf, docsCte, groupedPage, keptDocCount, keptFirst, keptGoodsCte, keptGoodsOf, keptLinedDocs, keptLinesCte, keptNetUnits, keptNowCte, keptSideUnits, keptTotalsCte, linedDocs, linesCte, sideUnits, specLinesCte, totalsOf, type Grouped, type KeptBy, type KeptColumns, type KeptDocs, type Later, type LineFilter } from './sale-lines'
 import { STOCK_GOODS, STOCK_QTY, type Where } from './facts'
@@ -168,21 +168,40 @@ function grouped(s: ListScope, q: Params, dim: GoodsDimension): Grouped {
 /** The condition that no counted line (`counted`, on the line facts) sold a stock row's item `st.gid`. */
 const unsoldBy = (counted: Where): Where => ({ where: `NOT EXISTS (SELECT 1 FROM sale_line_fact WHERE goods_id = st.gid AND ${counted.where})`, args: counted.args })
 
+/** The goods items the counted lines of a range sold (a SELECT of their ids), from the goods totals; undefined where those cannot tell. */
+function soldGoods(s: ListScope, range: Range): { sql: string; args: unknown[] } | undefined {
+  const rows = (r: Range, n: string) => {
+    const spans = countedSpans(s, 'sale', r, 'sale_goods_total', true)
+    return spans ? spanRows('sale_goods_total', `goods_id, ${n} AS n`, spans, { where: 'n <> 0', args: [] }) : undefined
+  }
+  // A range from early in a month on is read as its month less the month's days before it (and after it, where it ends in the
+  // month), and then its days after the month: the month's rows (a row a spec) and a few days' where its own days are many days'
+  // rows. What each line adds, each part takes or adds once, so the items whose lines add up to some are those the range sold.
+  const start = new Date(range.start.replace(' ', 'T'))
+  const [y, m, d] = [start.getFullYear(), start.getMonth(), start.getDate()]
+  const [first, after] = [midnightOf(new Date(y, m, 1)), midnightOf(new Date(y, m + 1, 1))]
+  const [before, left] = [d - 1, new Date(y, m + 1, 0).getDate() - d + 1]
+  if (before > 0 && before < left) {
+    const parts = [rows({ start: first, end: after }, 'n'), rows({ start: first, end: range.start }, '-n')]
+    if (range.end !== after) parts.push(range.end < after ? rows({ start: range.end, end: after }, '-n') : rows({ start: after, end: range.end }, 'n'))
+    if (parts.every(Boolean)) return { sql: `SELECT goods_id FROM (${parts.map((p) => p!.sql).join(' UNION ALL ')}) GROUP BY goods_id HAVING SUM(n) > 0`, args: parts.flatMap((p) => p!.args) }
+  }
+  const whole = rows(range, 'n')
+  return whole && { sql: `SELECT goods_id FROM (${whole.sql})`, args: whole.args }
+}
+
 /** Goods with stock that no counted order of the last 30 days sold (read aside from the request loop). */
 export async function unsoldGoodsCount(s: ListScope, now = new Date()): Promise<number> {
   const today = periodRange('today', now).current
   const since = new Date(today.start.replace(' ', 'T'))
   since.setDate(since.getDate() - 29)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const from = `${since.getFullYear()}-${pad(since.getMonth() + 1)}-${pad(since.getDate())} 00:00:00`
-  const range = { start: from, end: today.end }
+  const range = { start: midnightOf(since), end: today.end }
   // The items sold are those of the goods totals kept of the 30 days (a row a spec a day or a month): read once, a few thousand
   // narrow rows, where looking for each stock item's lines would search the whole history's line index once an item.
   // Where the totals cannot tell, the lines carry their order's state, time and customer: each item's counted lines are looked for
   // by its own index.
-  const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
-  const kept = spans && spanRows('sale_goods_total', 'goods_id', spans, { where: 'n <> 0', args: [] })
-  const sold = kept ? { where: `st.gid NOT IN (SELECT goods_id FROM (${kept.sql}))`, args: kept.args } : unsoldBy(countedFacts(s, 'sale', range))
+  const kept = soldGoods(s, range)
+  const sold = kept ? { where: `st.gid NOT IN (${kept.sql})`, args: kept.args } : unsoldBy(countedFacts(s, 'sale', range))
   // Each stock row's item and quantity from the stock rows' index alone: read in a subquery of their own (kept apart by its
   // `LIMIT`), as SQLite takes an indexed expression from the index only outside an aggregate's arguments; summed exactly in SQL.
   const sql = `WITH st AS (SELECT gid FROM (SELECT ${STOCK_GOODS} AS gid, ${STOCK_QTY} AS qty FROM records WHERE company_id_ = ? AND kind = 'house_stock' AND deleted = 0 LIMIT -1)

@@ -440,9 +440,10 @@ describe('the goods totals kept beside the lines', () => {
     })
     const s: ListScope = { sys: t.sys, companyId: C, user: t.sys.accounts.byId(DEMO.adminId)! }
     // 刹车片 sold on 12-20 and 12-21 (XS7, XS8), 机油滤芯 on 03-31 (XS4): the windows from 12-02 (a part month), 12-12, 12-21 (its
-    // first day sold), 12-22 (nothing), 11-20 to 12-19 (nothing) and 03-22 to 04-20 (across a month's end).
-    const days = ['2025-12-31', '2026-01-10', '2026-01-19', '2026-01-20', '2025-12-19', '2025-04-20']
+    // first day sold), 12-22 (nothing), 11-20 to 12-19 (nothing) and 03-22 to 04-20 (across a month's end). Both on 01-15 (XS2),
+    // both on 01-14 and 01-15 (XS1, XS2), the days before the windows from 01-15 (which sells) and 01-16 (which sells nothing).
+    const days = ['2025-12-31', '2026-01-10', '2026-01-19', '2026-01-20', '2025-12-19', '2025-04-20', '2025-02-13', '2025-02-14']
     const counts = (await expectKeptAsLines(() => Promise.all(days.map((d) => unsoldGoodsCount(s, new Date(`${d}T12:00:00`)))))) as number[]
-    expect(counts.map((n) => n - Math.min(...counts))).toEqual([0, 0, 0, 1, 1, 0])
+    expect(counts.map((n) => n - Math.min(...counts))).toEqual([1, 1, 1, 2, 2, 1, 0, 2])
   })
 })

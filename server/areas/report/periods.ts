@@ -14,12 +14,13 @@ export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}
 
 /** Whether a day ("YYYY-MM-DD") is a date of the calendar (not, say, 31 April). */
 export const isCalendarDay = (d: string) => /^\d{4}-\d{2}-\d{2}$/.test(d) && dayText(new Date(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10)))) === d
-const at = (d: Date): string => `${dayText(d)} 00:00:00`
+/** A day's midnight as a range's bound. */
+export const midnightOf = (d: Date): string => `${dayText(d)} 00:00:00`
 
 /** The days from `first` to `last` ("YYYY-MM-DD", both included) as a range from a midnight to a midnight. */
 export function daysSpan(first: string, last: string): Range {
   const [y, m, d] = last.split('-').map(Number)
-  return { start: `${first} 00:00:00`, end: at(new Date(y, m - 1, d + 1)) }
+  return { start: `${first} 00:00:00`, end: midnightOf(new Date(y, m - 1, d + 1)) }
 }
 
 /** The period holding `now` (or the one before it, for the `last…` presets), and the one before that. */
@@ -38,7 +39,7 @@ export function periodRange(period: Period, now = new Date()): { current: Range;
     year: [new Date(y, 0, 1), new Date(y + 1, 0, 1), new Date(y - 1, 0, 1)],
   }
   const [start, next, prev] = bounds[period]
-  return { current: { start: at(start), end: at(next) }, last: { start: at(prev), end: at(start) } }
+  return { current: { start: midnightOf(start), end: midnightOf(next) }, last: { start: midnightOf(prev), end: midnightOf(start) } }
 }
 
 /** The home page's ranking codes and its statistics codes (1 今日 … 5 本年). */
