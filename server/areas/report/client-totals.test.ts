@@ -209,15 +209,19 @@ describe('the orders of a period by their margin rate', () => {
       }),
     )
     onTestFinished(() => backs.forEach((b) => t.sys.store('sale_back').purge(C, b.id_)))
+    // From the 15th of January, and over the year whole, whose orders and what its returns take of them are kept together.
     const onePerPage = async () => {
       const out: unknown[] = []
-      for (const ascending of ['desc', 'asc'])
-        for (const currentPage of [1, 2, 3, 4, 5]) out.push(await data('/v1/report/margin/detailList', { ...period(YEAR), orderby: 'sale_margin_rate', ascending, currentPage, pageNum: currentPage, showCount: 1, pageSize: 1 }))
+      for (const range of [YEAR, ['2025-01-01', '2025-12-31']])
+        for (const ascending of ['desc', 'asc'])
+          for (const currentPage of [1, 2, 3, 4, 5]) out.push(await data('/v1/report/margin/detailList', { ...period(range), orderby: 'sale_margin_rate', ascending, currentPage, pageNum: currentPage, showCount: 1, pageSize: 1 }))
       return out
     }
-    const paged = (await expectFirstAsWhole(onePerPage)) as Array<{ pdList: Array<Record<string, unknown>> }>
-    // XS8 takes back its only line's cost with a third of its amount (100%), XS9 and XS3 take nothing back.
-    expect(paged.map((r) => r.pdList[0]?.sale_order_code_)).toEqual(['XS8', 'XS7', 'XS9', 'XS4', 'XS3', 'XS2', 'XS3', 'XS4', 'XS9', 'XS7'])
+    const paged = (await expectKeptAsLines(() => expectFirstAsWhole(onePerPage))) as Array<{ pdList: Array<Record<string, unknown>> }>
+    // XS8 takes back its only line's cost with a third of its amount (100%), XS9 and XS3 take nothing back; the year whole holds
+    // XS1 (of the 14th) and XS10 (of the 21st of December) besides.
+    expect(paged.slice(0, 10).map((r) => r.pdList[0]?.sale_order_code_)).toEqual(['XS8', 'XS7', 'XS9', 'XS4', 'XS3', 'XS2', 'XS3', 'XS4', 'XS9', 'XS7'])
+    expect(paged.slice(10).map((r) => r.pdList[0]?.sale_order_code_)).toEqual(['XS8', 'XS7', 'XS9', 'XS4', 'XS3', 'XS1', 'XS10', 'XS2', 'XS3', 'XS4'])
   })
 })
 

@@ -16,7 +16,7 @@ import { centsSql, exactTotalSql, rateSql, unitsSql, unitsTotalSql } from '../..
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
 import { builtFrom } from '../../core/db'
-import { countedDays, countedFacts, countedTime, dayTotals, firstRows, OWN_CENTS, OWN_RATE, spanRows } from './sale-facts'
+import { countedDays, countedFacts, countedTime, dayTotals, firstRows, ORDER_BACK_TOTAL, orderPeriod, OWN_CENTS, OWN_RATE, spanRows } from './sale-facts'
 import { joinWhere, type Where } from './facts'
 import type { Range } from './periods'
 import { allGrouped, clientSpans, clientsWhere, CUSTOMER_NAMES_SQL, customerNamesArgs, costedDocsCte, countedLinesCte, docFilterOf, docsCte, groupedPage, groupedTotals, keptDocsCte, keptLinesCte, linesCte, sideCount, sideUnits, type Grouped } from './sale-lines'
@@ -191,15 +191,30 @@ function byOrder(s: ListScope, q: Params): Grouped {
     clientsWhere(s, filter, 'client_id'),
   ])
   const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)].map((w) => (by.where ? joinWhere([w, by]) : w))
+  // Over a month or a year, the orders of the period a return of it takes from are those of the orders' own totals with a return,
+  // each with its own amount and cost beside (`own_money`, `own_cost`): one run of their index, no order looked up.
+  const period = narrow && !by.where && countedTime(s) === 'commit_t' ? orderPeriod(s, range) : undefined
+  const taken: Where = period
+    ? {
+        where: `bk AS MATERIALIZED (SELECT order_id, back_money AS money_u, back_cost AS cost_u, own_money, own_cost FROM ${ORDER_BACK_TOTAL} WHERE ${period.where} AND back_n > 0 AND own_n > 0)`,
+        args: period.args,
+      }
+    : { where: `bk AS MATERIALIZED (SELECT order_id, SUM(${unitsSql('money')}) AS money_u, SUM(${unitsSql(unitsTotalSql('COALESCE(back_cost_u, 0)'))}) AS cost_u FROM sale_doc_fact WHERE ${back.where} GROUP BY order_id)`, args: back.args }
+  // An order's returns are looked up by its key in the kept rows themselves (SQLite would otherwise scan the few it reckons the
+  // common table holds, once an order).
+  const onPeriod = period?.of('bk')
+  const backOf = onPeriod
+    ? { join: `${ORDER_BACK_TOTAL} AS bk ON ${onPeriod.where} AND bk.order_id = od.doc_id AND bk.back_n > 0`, money: 'bk.back_money', cost: 'bk.back_cost', args: onPeriod.args }
+    : { join: 'bk ON bk.order_id = od.doc_id', money: 'bk.money_u', cost: 'bk.cost_u', args: [] }
   const ctes: Where[] = narrow
     ? [
+        taken,
         {
-          where: `bk AS MATERIALIZED (SELECT order_id, SUM(${unitsSql('money')}) AS money_u, SUM(${unitsSql(unitsTotalSql('COALESCE(back_cost_u, 0)'))}) AS cost_u FROM sale_doc_fact WHERE ${back.where} GROUP BY order_id),
-            od AS (SELECT doc_id, code, client_name, creator_name, money, tax, ship, cost FROM sale_doc_fact WHERE ${sale.where}),
+          where: `od AS (SELECT doc_id, code, client_name, creator_name, money, tax, ship, cost FROM sale_doc_fact WHERE ${sale.where}),
             om AS (SELECT od.doc_id AS order_id, od.code, od.client_name, od.creator_name, NULL AS owner_name, ${unitsSql('od.money')} AS money_u, ${unitsSql('od.tax')} AS tax_u, ${unitsSql('od.ship')} AS ship_u,
-              ${unitsSql('od.money')} - COALESCE(bk.money_u, 0) AS net_money_u, ${unitsSql('od.cost')} - COALESCE(bk.cost_u, 0) AS net_cost_u
-              FROM od LEFT JOIN bk ON bk.order_id = od.doc_id)`,
-          args: [...back.args, ...sale.args],
+              ${unitsSql('od.money')} - COALESCE(${backOf.money}, 0) AS net_money_u, ${unitsSql('od.cost')} - COALESCE(${backOf.cost}, 0) AS net_cost_u
+              FROM od LEFT JOIN ${backOf.join})`,
+          args: [...sale.args, ...backOf.args],
         },
       ]
     : [
@@ -253,11 +268,16 @@ function byOrder(s: ListScope, q: Params): Grouped {
               field === 'sale_margin_rate'
                 ? {
                     where: `SELECT doc_id FROM (SELECT doc_id FROM sale_doc_fact INDEXED BY sale_doc_fact__rate WHERE ${sale.where} AND doc_id NOT IN (SELECT order_id FROM bk)
-                        ORDER BY ${OWN_RATE} ${dir}, doc_id ${dir} LIMIT ${n}) UNION ALL SELECT order_id FROM bk`,
+                        ORDER BY ${OWN_RATE} ${dir}, doc_id ${dir} LIMIT ${n}) UNION ALL ${
+                          period
+                            ? // The first of those by their rate net of their returns, from their own figures beside.
+                              `SELECT order_id FROM (SELECT order_id, own_money - money_u AS net_money_u, own_cost - cost_u AS net_cost_u FROM bk ORDER BY ${figures.sale_margin_rate} ${dir}, order_id ${dir} LIMIT ${n})`
+                            : 'SELECT order_id FROM bk'
+                        }`,
                     args: sale.args,
                   }
                 : undefined,
-            totals: keptOrderTotals(s, range, ctes),
+            totals: keptOrderTotals(s, range, ctes, !!period),
           }
         : undefined,
     later: narrow
@@ -277,25 +297,27 @@ function byOrder(s: ListScope, q: Params): Grouped {
  * order's own figures to the cent as kept (`OWN_CENTS`), and for the orders a return of the period takes from (`bk`), what it
  * takes off them; undefined where the day totals cannot tell.
  */
-function keptOrderTotals(s: ListScope, range: Range | null, ctes: Where[]): Where | undefined {
+function keptOrderTotals(s: ListScope, range: Range | null, ctes: Where[], beside: boolean): Where | undefined {
   const days = countedDays(s, 'sale', range, true)
   if (!days) return undefined
-  const own = 'om.net_cost_u + rb.cost_u'
+  // Where the returns' rows carry their orders' own figures (`beside`), from those: no order is looked up.
+  const om = beside ? { money: 'rb.own_money', net: 'rb.own_money - rb.money_u', cost: 'rb.own_cost - rb.cost_u' } : { money: 'om.money_u', net: 'om.net_money_u', cost: 'om.net_cost_u' }
+  const own = beside ? 'rb.own_cost' : 'om.net_cost_u + rb.cost_u'
   // Each sum as kept, and (of the figures a return changes) what the period's returns take off it: an order's net figure to the
   // cent less its own, the orders looked up from the returns' (left to itself, SQLite reads every order of the period for them).
   const sums: Array<[string, string, [string, string]?]> = [
     ['sale_order_total_', 'cents_money'],
     ['sale_tax_total_', 'cents_tax'],
     ['sale_ship_fee_', 'cents_ship'],
-    ['sale_revenue_', 'cents_money', ['om.money_u', 'om.net_money_u']],
-    ['sale_cost_', 'cents_cost', [own, 'om.net_cost_u']],
-    ['sale_margin_', 'cents_margin', [`om.money_u - (${own})`, 'om.net_money_u - om.net_cost_u']],
+    ['sale_revenue_', 'cents_money', [om.money, om.net]],
+    ['sale_cost_', 'cents_cost', [own, om.cost]],
+    ['sale_margin_', 'cents_margin', [`${om.money} - (${own})`, `${om.net} - (${om.cost})`]],
   ]
   const off = sums.flatMap(([f, , d]) => (d ? [`COALESCE(SUM(${centsSql(d[1])} - ${centsSql(d[0])}), 0) * 100 AS ${f}`] : []))
   return {
     where: `WITH ${ctes.map((c) => c.where).join(',\n')},
       k AS (SELECT COALESCE(SUM(n), 0) AS n, ${OWN_CENTS.map((c) => `COALESCE(SUM(${c.name}), 0) AS ${c.name}`).join(', ')} FROM sale_day_total WHERE ${days.where}),
-      r AS (SELECT ${off.join(', ')} FROM bk AS rb CROSS JOIN om ON om.order_id = rb.order_id)
+      r AS (SELECT ${off.join(', ')} FROM bk AS rb${beside ? '' : ' CROSS JOIN om ON om.order_id = rb.order_id'})
       SELECT k.n AS "__total", ${sums.map(([f, kept, d]) => `k.${kept}${d ? ` + r.${f}` : ''} AS "__sum_${f}"`).join(', ')} FROM k, r`,
     args: [...ctes.flatMap((c) => c.args), ...days.args],
   }

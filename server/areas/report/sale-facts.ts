@@ -85,6 +85,9 @@ export const OWN_CENTS = [
  */
 export const OWN_RATE = rateSql(`${unitsTotalSql(unitsSql('money'))} - ${unitsTotalSql(unitsSql('cost'))}`, unitsTotalSql(unitsSql('money')))
 
+/** The orders' own figures a month and a year beside what that period's returns take back from each (kept with the documents' facts). */
+export const ORDER_BACK_TOTAL = 'sale_order_back_total'
+
 export const SALE_DOC_FACT: DerivedTable = {
   name: 'sale_doc_fact',
   of: ['sale_order', 'sale_back'],
@@ -189,6 +192,28 @@ export const SALE_DOC_FACT: DerivedTable = {
           ['d'],
         ),
     }),
+    {
+      // Each order's own amount and cost a month and a year in the states counted by default, folded, beside what the returns of
+      // that month or year in those states take back from it (`back_…`: how many, their amount, and their cost each to the cent),
+      // a row an order (a return's row is its order's): the margin report by order of a month or a year reads the orders a return
+      // takes from with their own figures as one run of the index, not a lookup of each order. Loose returns go under no order ('').
+      name: ORDER_BACK_TOTAL,
+      keys: ['company_id_', 'dating', 'grain', 'at', 'state', 'order_id'],
+      sums: ['n', 'own_n', 'own_money', 'own_cost', 'back_n', 'back_money', 'back_cost'],
+      follows: ['back_cost_u'],
+      indexes: [{ name: 'taken', on: ['company_id_', 'dating', 'grain', 'at', 'state', 'back_n', 'own_n', 'order_id', 'own_money', 'own_cost', 'back_money', 'back_cost'] }],
+      select: (from) => {
+        const of = (side: 'sale' | 'back', x: string) => `CASE WHEN f.side = '${side}' THEN ${x} ELSE 0 END`
+        return (['m', 'y'] as const)
+          .map(
+            (g) => `SELECT f.company_id_ AS company_id_, '${FOLDED_DATING}' AS dating, '${g}' AS grain, ${atOf('f', 'commit_t', g)} AS at, ${FOLDED_STATE} AS state, f.order_id AS order_id,
+              1 AS n, ${of('sale', '1')} AS own_n, ${of('sale', unitsSql('f.money'))} AS own_money, ${of('sale', unitsSql('f.cost'))} AS own_cost, ${of('back', '1')} AS back_n,
+              ${of('back', unitsSql('f.money'))} AS back_money, ${of('back', unitsSql(unitsTotalSql('COALESCE(f.back_cost_u, 0)')))} AS back_cost
+              FROM ${from} WHERE f.deleted = 0 AND ${folded}`,
+          )
+          .join(' UNION ALL ')
+      },
+    },
     {
       // Each live document's amount less what was settled of it by state over all time: what is still to collect reads a row a state.
       name: 'sale_owed_total',
@@ -798,21 +823,42 @@ export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range |
  * counts: the range lies in it and nothing counted of it lies outside the range (a month read to today, a year from its first
  * sale). Undefined where none does, or where the figures count otherwise than by the states kept folded.
  */
-export function itemPeriod(s: ListScope, range: Range | null): { where: string; args: unknown[] } | undefined {
+export function itemPeriod(s: ListScope, range: Range | null): KeptPeriod | undefined {
+  const day = `SELECT 1 FROM sale_goods_total WHERE company_id_ = ? AND side IN ('sale', 'back') AND dating = '${FOLDED_DATING}' AND grain = ? AND at >= ? AND at < ? AND state = ${FOLDED_STATE} AND n <> 0`
+  return wholePeriod(s, range, (grain, from, to) => !!prepared(s.sys.db, `${day} LIMIT 1`).get(s.companyId, grain, from, to))
+}
+
+/**
+ * The same of the documents' facts (`ORDER_BACK_TOTAL`, a month and a year): the one whose rows hold exactly the documents a range
+ * counts, told by the documents' day totals.
+ */
+export function orderPeriod(s: ListScope, range: Range | null): KeptPeriod | undefined {
+  const day = `SELECT 1 FROM sale_day_total WHERE company_id_ = ? AND side IN ('sale', 'back') AND dating = '${FOLDED_DATING}' AND day >= ? AND day < ? AND state = ${FOLDED_STATE} AND n <> 0 LIMIT 1`
+  const odd = `SELECT 1 FROM ${ORDER_BACK_TOTAL} WHERE company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'y' AND at >= ? AND at < ? AND state = ${FOLDED_STATE} AND n <> 0 LIMIT 1`
+  return wholePeriod(s, range, (grain, from, to) => !!prepared(s.sys.db, grain === 'd' ? day : odd).get(s.companyId, from, to))
+}
+
+/**
+ * The month or the year (of kept totals by `grain` and `at`, folded) whose rows hold exactly the rows a range counts, as `holds`
+ * tells whether the totals hold a counted row of a grain from one `at` to another.
+ */
+function wholePeriod(s: ListScope, range: Range | null, holds: (grain: 'd' | 'y', from: string, to: string) => boolean): KeptPeriod | undefined {
   if (!range || !countsFolded(s) || !countedDays(s, 'sale', range) || !countedDays(s, 'back', range)) return undefined
   const [a, b] = [range.start.slice(0, 10), range.end.slice(0, 10)]
-  // A block's rows are its lines whose day starts with its name; the range's, those whose day lies from `a` to `b`: where no day
-  // lies between the two's edges, they are the same lines. (A time not written as a date is in no year's row.)
-  const day = `SELECT 1 FROM sale_goods_total WHERE company_id_ = ? AND side IN ('sale', 'back') AND dating = '${FOLDED_DATING}' AND grain = ? AND at >= ? AND at < ? AND state = ${FOLDED_STATE} AND n <> 0`
+  // A block's rows are its rows whose day starts with its name; the range's, those whose day lies from `a` to `b`: where no day
+  // lies between the two's edges, they are the same rows. (A time not written as a date is in no year's row.)
   const after = (name: string) => name.slice(0, -1) + String.fromCharCode(name.charCodeAt(name.length - 1) + 1)
-  const holds = (grain: string, from: string, to: string) => from < to && !!prepared(s.sys.db, `${day} LIMIT 1`).get(s.companyId, grain, from, to)
-  const between = (x: string, y: string) => holds('d', x < y ? x : y, x < y ? y : x)
+  const between = (x: string, y: string) => x !== y && holds('d', x < y ? x : y, x < y ? y : x)
   for (const [grain, name] of [['m', a.slice(0, 7)], ['y', a.slice(0, 4)]] as const) {
     if (between(name, a) || between(b, after(name)) || (grain === 'y' && holds('y', '?', '@'))) continue
-    return { where: `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = '${grain}' AND at = ? AND state = ${FOLDED_STATE}`, args: [s.companyId, name] }
+    const of = (t: string) => ({ where: `${t}company_id_ = ? AND ${t}dating = '${FOLDED_DATING}' AND ${t}grain = '${grain}' AND ${t}at = ? AND ${t}state = ${FOLDED_STATE}`, args: [s.companyId, name] })
+    return { ...of(''), of: (alias) => of(`${alias}.`) }
   }
   return undefined
 }
+
+/** The condition on a month's or a year's rows of kept totals (`wholePeriod`), and the same on the rows of a table named `alias`. */
+export type KeptPeriod = { where: string; args: unknown[]; of: (alias: string) => { where: string; args: unknown[] } }
 
 /** The rows of a grouped query from which its first by a sort are found in an index of it (`Grouped.first`): fewer are read whole faster. */
 export const firstRows = { min: 1000 }
