@@ -420,11 +420,13 @@ describe('the goods totals kept beside the lines', () => {
       [{ '博世（新）': [3, 1], 无品牌: [2, 1], 马勒: [1, 0] }, { 制动系统: [5, 2] }, { '博世（新）': [4, 1], 无品牌: [3, 1], 马勒: [1, 0] }, { 制动系统: [7, 2] }],
       [{ '博世（新）': [3, 1], 无品牌: [2, 1], 曼牌: [1, 0] }, { 制动系统: [5, 2] }, { '博世（新）': [4, 1], 无品牌: [3, 1], 曼牌: [1, 0] }, { 制动系统: [7, 2] }],
     ])
-    // The year whole is read from the brands' own totals: a brand kept there alone shows in it, not from the 15th.
-    t.sys.db.prepare("INSERT INTO sale_brand_total VALUES (?, 'commit_t_folded', 'y', '2025', 0, 'ghost', '鬼牌', 1, 10000, 0, 50000, 0, 1, 0)").run(C)
+    // The year whole is read from the brands' own totals, its months added up: a brand kept there alone (in June and in
+    // November) shows in it, not from the 15th.
+    const kept = t.sys.db.prepare("INSERT INTO sale_brand_total VALUES (?, 'commit_t_folded', 'm', ?, 0, 'ghost', '鬼牌', 1, 10000, 0, 50000, 0, 1, 0)")
+    for (const month of ['2025-06', '2025-11']) kept.run(C, month)
     try {
       const ghost = async (range: string[]) => (await data('/v1/goodsReport/getGoodsReportListByGoodsBrand', period(range))).pdList.find((r: Record<string, unknown>) => r.id_ === 'ghost')
-      expect([await ghost(WHOLE_YEAR), await ghost(YEAR)]).toEqual([expect.objectContaining({ name_: '鬼牌', sale_order_: 1, sale_count_: 1, sale_money_: 5, total_money_: 5 }), undefined])
+      expect([await ghost(WHOLE_YEAR), await ghost(YEAR)]).toEqual([expect.objectContaining({ name_: '鬼牌', sale_order_: 2, sale_count_: 2, sale_money_: 10, total_money_: 10 }), undefined])
     } finally {
       t.sys.db.prepare("DELETE FROM sale_brand_total WHERE brand_key = 'ghost'").run()
     }

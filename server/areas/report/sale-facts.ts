@@ -454,14 +454,22 @@ const PERIOD_SUMS = {
  * Totals of the states counted by default, folded, a month and a year, by some columns of the lines (`by`, each a column of the
  * totals and what it reads of a line), their documents counted by a first-line mark of the lines (`mark`).
  */
-const periodTotals = (name: string, by: Record<string, string>, mark: string, sums: Array<keyof typeof PERIOD_SUMS>, follows: string[], indexes?: KeptTotals['indexes']): KeptTotals => ({
+const periodTotals = (
+  name: string,
+  by: Record<string, string>,
+  mark: string,
+  sums: Array<keyof typeof PERIOD_SUMS>,
+  follows: string[],
+  indexes?: KeptTotals['indexes'],
+  grains: Array<'m' | 'y'> = ['m', 'y'],
+): KeptTotals => ({
   name,
   keys: [...ITEM_PERIOD, ...Object.keys(by)],
   sums,
   follows,
   indexes,
   select: (from) =>
-    (['m', 'y'] as const)
+    grains
       .map(
         (g) => `SELECT company_id_, dating, grain, at, state, ${Object.keys(by).join(', ')}, ${sums.map((x) => (x === 'n' ? 'n' : `${PERIOD_SUMS[x]} AS ${x}`)).join(', ')}
           FROM (${linesAt(from, 'commit_t', g, [...Object.entries(by).map(([k, of]) => `${of} AS ${k}`), `f.${mark} AS mark`].join(', '), String(FOLDED_STATE), FOLDED_DATING)} AND ${folded})`,
@@ -483,15 +491,16 @@ const itemTotalsKept = (by: PeriodKey, mark: string, orders: Array<keyof typeof 
     orders.map((o) => ({ name: o, on: [...ITEM_PERIOD, ITEM_ORDER[o], ...(o === 'sale' ? ['sale_n'] : [])] })),
   )
 /**
- * The brands' and the categories' totals of the states counted by default, folded, a month and a year, as the goods name them now
+ * The brands' and the categories' totals of the states counted by default, folded, a month at a time, as the goods name them now
  * (a row a brand and the name it shows, a row a category): what a month's or a year's goods report by brand or by category reads,
- * a row a brand where the goods totals hold a row a spec. They move with the lines' brands and categories (`nowKeyTriggers`).
+ * a row a brand a month where the goods totals hold a row a spec. They move with the lines' brands and categories
+ * (`nowKeyTriggers`). Kept by month alone, each line adds to one row of each: a year is its months' few rows.
  */
 export const NOW_TOTALS = { brand: 'sale_brand_total', type: 'sale_type_total' } as const
 const NOW_SUMS = ['n', 'sale_qty', 'back_qty', 'sale_amount', 'back_amount', 'sale_docs', 'back_docs'] as const
 const nowTotalsKept = [
-  periodTotals(NOW_TOTALS.brand, { brand_key: 'f.brand_key', brand_shown: 'f.brand_shown' }, 'first_brand', [...NOW_SUMS], ['brand_key', 'brand_shown', 'first_brand']),
-  periodTotals(NOW_TOTALS.type, { type_key: 'f.type_key' }, 'first_type', [...NOW_SUMS], ['type_key', 'first_type']),
+  periodTotals(NOW_TOTALS.brand, { brand_key: 'f.brand_key', brand_shown: 'f.brand_shown' }, 'first_brand', [...NOW_SUMS], ['brand_key', 'brand_shown', 'first_brand'], undefined, ['m']),
+  periodTotals(NOW_TOTALS.type, { type_key: 'f.type_key' }, 'first_type', [...NOW_SUMS], ['type_key', 'first_type'], undefined, ['m']),
 ]
 
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
@@ -852,13 +861,21 @@ function wholePeriod(s: ListScope, range: Range | null, holds: (grain: 'd' | 'y'
   for (const [grain, name] of [['m', a.slice(0, 7)], ['y', a.slice(0, 4)]] as const) {
     if (between(name, a) || between(b, after(name)) || (grain === 'y' && holds('y', '?', '@'))) continue
     const of = (t: string) => ({ where: `${t}company_id_ = ? AND ${t}dating = '${FOLDED_DATING}' AND ${t}grain = '${grain}' AND ${t}at = ? AND ${t}state = ${FOLDED_STATE}`, args: [s.companyId, name] })
-    return { ...of(''), of: (alias) => of(`${alias}.`) }
+    // A year of totals kept by month alone is its twelve months: no line of it lies in another (none has a month that is not one).
+    const months =
+      grain === 'm'
+        ? of('')
+        : { where: `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'm' AND at >= ? AND at <= ? AND state = ${FOLDED_STATE}`, args: [s.companyId, `${name}-01`, `${name}-12`] }
+    return { ...of(''), of: (alias) => of(`${alias}.`), months }
   }
   return undefined
 }
 
-/** The condition on a month's or a year's rows of kept totals (`wholePeriod`), and the same on the rows of a table named `alias`. */
-export type KeptPeriod = { where: string; args: unknown[]; of: (alias: string) => { where: string; args: unknown[] } }
+/**
+ * The condition on a month's or a year's rows of kept totals (`wholePeriod`), the same on the rows of a table named `alias`, and on
+ * the rows of totals kept by month alone (`months`).
+ */
+export type KeptPeriod = { where: string; args: unknown[]; of: (alias: string) => { where: string; args: unknown[] }; months: { where: string; args: unknown[] } }
 
 /** The rows of a grouped query from which its first by a sort are found in an index of it (`Grouped.first`): fewer are read whole faster. */
 export const firstRows = { min: 1000 }

@@ -382,7 +382,7 @@ export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilt
  * The common table `ln` of the figures by brand or by category as the goods name them now (`by`) over a month or a year
  * (`itemPeriod`) where nothing narrows the lines: a row a brand and the name it shows (`brand_id`, `brand_name`) or a row a
  * category (`goods_type_id`, `goods_type_name`), with its signed sums as `keptGoodsCte` names them, from their own totals
- * (`NOW_TOTALS`): as many rows as brands, not as specs. Undefined over any other range.
+ * (`NOW_TOTALS`, a row a month): as many rows as brands a month, not as specs. Undefined over any other range.
  */
 export function keptNowCte(s: ListScope, range: Range | null, filter: LineFilter, by: 'brand' | 'type'): Where[] | undefined {
   const period = narrows(filter) ? undefined : itemPeriod(s, range)
@@ -393,7 +393,7 @@ export function keptNowCte(s: ListScope, range: Range | null, filter: LineFilter
       : `type_key AS goods_type_id, COALESCE((SELECT name FROM sale_goods_fact WHERE doc_id = type_key AND company_id_ = ? AND kind = 'goods_type'), '') AS goods_type_name`
   const sums = `sale_qty AS sale_qty_u, back_qty AS back_qty_u, sale_amount AS sale_amount_u, back_amount AS back_amount_u, sale_amount - back_amount AS net_amount_u,
     sale_docs AS sale_docs_${by}, back_docs AS back_docs_${by}`
-  return [{ where: `ln AS (SELECT ${named}, ${sums} FROM ${NOW_TOTALS[by]} WHERE ${period.where} AND n <> 0)`, args: [...(by === 'type' ? [s.companyId] : []), ...period.args] }]
+  return [{ where: `ln AS (SELECT ${named}, ${sums} FROM ${NOW_TOTALS[by]} WHERE ${period.months.where} AND n <> 0)`, args: [...(by === 'type' ? [s.companyId] : []), ...period.months.args] }]
 }
 
 /** The kept goods rows (`keptGoodsCte`) of some goods items or specs (`by`): those whose key is one of `keys` (a SELECT, with its arguments). */
