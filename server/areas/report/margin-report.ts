@@ -240,12 +240,13 @@ function byOrder(s: ListScope, q: Params): Grouped {
   const named = narrow ? 'NULL AS client_name_, NULL AS creator_name_, NULL AS client_business_user_name_' : 'client_name AS client_name_, creator_name AS creator_name_, owner_name AS client_business_user_name_'
   // An order's figures are figures of its sums: the rows keep the sums, and the figures are worked out for the sort and the page.
   const units = { sale_order_total_: 'money_u', sale_tax_total_: 'tax_u', sale_ship_fee_: 'ship_u', sale_revenue_: 'net_money_u', sale_cost_: 'net_cost_u', sale_margin_: 'net_money_u - net_cost_u' }
+  const margin = marginFigures((f) => (f === 'money' ? 'net_money_u' : 'net_cost_u'))
   const figures = {
     sale_order_code_: code ? 'code' : 'NULL',
     sale_order_total_: cents('money_u'),
     sale_tax_total_: cents('tax_u'),
     sale_ship_fee_: cents('ship_u'),
-    ...marginFigures((f) => (f === 'money' ? 'net_money_u' : 'net_cost_u')),
+    ...margin,
   }
   return {
     ctes,
@@ -271,7 +272,7 @@ function byOrder(s: ListScope, q: Params): Grouped {
                         ORDER BY ${OWN_RATE} ${dir}, doc_id ${dir} LIMIT ${n}) UNION ALL ${
                           period
                             ? // The first of those by their rate net of their returns, from their own figures beside.
-                              `SELECT order_id FROM (SELECT order_id, own_money - money_u AS net_money_u, own_cost - cost_u AS net_cost_u FROM bk ORDER BY ${figures.sale_margin_rate} ${dir}, order_id ${dir} LIMIT ${n})`
+                              `SELECT order_id FROM (SELECT order_id, own_money - money_u AS net_money_u, own_cost - cost_u AS net_cost_u FROM bk ORDER BY ${margin.sale_margin_rate} ${dir}, order_id ${dir} LIMIT ${n})`
                             : 'SELECT order_id FROM bk'
                         }`,
                     args: sale.args,
