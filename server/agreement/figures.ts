@@ -64,6 +64,10 @@ const profit = (field: string) => read('利润报表', () => '/v1/report/profit/
 const saleRank = (field: string) => read('销售排行·合计', () => '/v1/report/saleRank/searchList', (fx) => ({ dateRange: [fx.month.start, fx.month.end], pageNum: 1, pageSize: 20 }), (d) => d.summary[field])
 const goodsReport = (pick: (d: Rec) => unknown, page = '商品报表') =>
   read(page, () => '/v1/goodsReport/getGoodsReport', (fx) => ({ time_type_: 'custom', start_time_: monthRange(fx).start, end_time_: monthRange(fx).end }), pick)
+/** The goods report's rows of one grouping (`by`: `GoodsBrand`, `GoodsType`), the net amounts of all of them. */
+const goodsRows = (by: string, page: string) =>
+  read(page, () => `/v1/goodsReport/getGoodsReportListBy${by}`, (fx) => ({ time_type_: 'custom', start_time_: monthRange(fx).start, end_time_: monthRange(fx).end, ...all }), (d) => total(d.pdList, (r) => r.total_money_))
+
 const purchaseReport = (field: string) => read('采购统计', () => '/v1/purchaseOrderReport/getPurchaseOrderReport', (fx) => ({ time_type_: 'custom', start_time_: monthRange(fx).start, end_time_: monthRange(fx).end }), (d) => d[field])
 const statementRow = (field: string) => read('供应商对账', () => '/v1/provider/provider/searchFinanceList', (fx) => ({ provider_id_: fx.supplier.id_, ...all }), (d) => d.pdList[0]?.[field])
 const payableRow = (field: string) => read('应付账款报表', () => '/v1/report/payable/searchList', () => ({ pageNum: 1, pageSize: 100 }), (d, fx) => d.pdList.find((r: Rec) => r.supplier_id_ === fx.supplier.id_)?.[field])
@@ -198,7 +202,10 @@ export const ROWS: Row[] = [
     ],
   },
   // The goods' own figures: the month's lines, by goods.
-  { figure: '本月商品净销售额（按明细）', reads: [saleRank('total_amount_'), goodsReport((d) => minus(d.sale_money_, d.back_money_), '商品报表·销售−退货')] },
+  {
+    figure: '本月商品净销售额（按明细）',
+    reads: [saleRank('total_amount_'), goodsReport((d) => minus(d.sale_money_, d.back_money_), '商品报表·销售−退货'), goodsRows('GoodsBrand', '商品报表·按品牌各行之和'), goodsRows('GoodsType', '商品报表·按分类各行之和')],
+  },
   { figure: '本月订单数', reads: [dashboard('saleCount'), home('current_order_count_'), saleReport('order_count_'), profit('saleCount')] },
   { figure: '本月销售毛利', reads: [home('current_margin_total_'), saleReport('total_profit_'), saleDays('profit_amount_'), margin('sale_margin_')] },
   { figure: '本月收款', reads: [dashboard('incomeAmount'), home('current_income_total_'), saleReport('income_amount_'), saleDays('income_amount_')] },

@@ -194,27 +194,33 @@ function byOrder(s: ListScope, q: Params): Grouped {
   // Over a month or a year, the orders of the period a return of it takes from are those of the orders' own totals with a return,
   // each with its own amount and cost beside (`own_money`, `own_cost`): one run of their index, no order looked up.
   const period = narrow && !by.where && countedTime(s) === 'commit_t' ? orderPeriod(s, range) : undefined
-  const taken: Where = period
-    ? {
-        where: `bk AS MATERIALIZED (SELECT order_id, back_money AS money_u, back_cost AS cost_u, own_money, own_cost FROM ${ORDER_BACK_TOTAL} WHERE ${period.where} AND back_n > 0 AND own_n > 0)`,
-        args: period.args,
-      }
-    : { where: `bk AS MATERIALIZED (SELECT order_id, SUM(${unitsSql('money')}) AS money_u, SUM(${unitsSql(unitsTotalSql('COALESCE(back_cost_u, 0)'))}) AS cost_u FROM sale_doc_fact WHERE ${back.where} GROUP BY order_id)`, args: back.args }
-  // An order's returns are looked up by its key in the kept rows themselves (SQLite would otherwise scan the few it reckons the
-  // common table holds, once an order).
+  // `bk`, the orders the period's returns take from with what they take; `backOf`, how an order of the period finds its own.
+  // Over the kept rows, an order's are looked up by its key in them (SQLite would otherwise scan the few it reckons the common
+  // table holds, once an order).
   const onPeriod = period?.of('bk')
-  const backOf = onPeriod
-    ? { join: `${ORDER_BACK_TOTAL} AS bk ON ${onPeriod.where} AND bk.order_id = od.doc_id AND bk.back_n > 0`, money: 'bk.back_money', cost: 'bk.back_cost', args: onPeriod.args }
-    : { join: 'bk ON bk.order_id = od.doc_id', money: 'bk.money_u', cost: 'bk.cost_u', args: [] }
+  const backOf =
+    period && onPeriod
+      ? {
+          cte: { where: `bk AS MATERIALIZED (SELECT order_id, back_money AS money_u, back_cost AS cost_u, own_money, own_cost FROM ${ORDER_BACK_TOTAL} WHERE ${period.where} AND back_n > 0 AND own_n > 0)`, args: period.args },
+          join: { where: `${ORDER_BACK_TOTAL} AS bk ON ${onPeriod.where} AND bk.order_id = od.doc_id AND bk.back_n > 0`, args: onPeriod.args },
+          money: 'bk.back_money',
+          cost: 'bk.back_cost',
+        }
+      : {
+          cte: { where: `bk AS MATERIALIZED (SELECT order_id, SUM(${unitsSql('money')}) AS money_u, SUM(${unitsSql(unitsTotalSql('COALESCE(back_cost_u, 0)'))}) AS cost_u FROM sale_doc_fact WHERE ${back.where} GROUP BY order_id)`, args: back.args },
+          join: { where: 'bk ON bk.order_id = od.doc_id', args: [] },
+          money: 'bk.money_u',
+          cost: 'bk.cost_u',
+        }
   const ctes: Where[] = narrow
     ? [
-        taken,
+        backOf.cte,
         {
           where: `od AS (SELECT doc_id, code, client_name, creator_name, money, tax, ship, cost FROM sale_doc_fact WHERE ${sale.where}),
             om AS (SELECT od.doc_id AS order_id, od.code, od.client_name, od.creator_name, NULL AS owner_name, ${unitsSql('od.money')} AS money_u, ${unitsSql('od.tax')} AS tax_u, ${unitsSql('od.ship')} AS ship_u,
               ${unitsSql('od.money')} - COALESCE(${backOf.money}, 0) AS net_money_u, ${unitsSql('od.cost')} - COALESCE(${backOf.cost}, 0) AS net_cost_u
-              FROM od LEFT JOIN ${backOf.join})`,
-          args: [...sale.args, ...backOf.args],
+              FROM od LEFT JOIN ${backOf.join.where})`,
+          args: [...sale.args, ...backOf.join.args],
         },
       ]
     : [

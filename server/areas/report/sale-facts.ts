@@ -459,9 +459,7 @@ const periodTotals = (
   by: Record<string, string>,
   mark: string,
   sums: Array<keyof typeof PERIOD_SUMS>,
-  follows: string[],
-  indexes?: KeptTotals['indexes'],
-  grains: Array<'m' | 'y'> = ['m', 'y'],
+  { follows, indexes, grains = ['m', 'y'] }: { follows: string[]; indexes?: KeptTotals['indexes']; grains?: Array<'m' | 'y'> },
 ): KeptTotals => ({
   name,
   keys: [...ITEM_PERIOD, ...Object.keys(by)],
@@ -486,9 +484,11 @@ const itemTotalsKept = (by: PeriodKey, mark: string, orders: Array<keyof typeof 
     { [by]: `f.${by}` },
     mark,
     ['n', 'sale_n', 'sale_amount', 'net_qty', 'net_amount', 'net_cost', 'sale_docs'],
-    ['back_cost'],
-    // By its sales with its sales' lines: the rows that sold are counted from the index alone.
-    orders.map((o) => ({ name: o, on: [...ITEM_PERIOD, ITEM_ORDER[o], ...(o === 'sale' ? ['sale_n'] : [])] })),
+    {
+      follows: ['back_cost'],
+      // By its sales with its sales' lines: the rows that sold are counted from the index alone.
+      indexes: orders.map((o) => ({ name: o, on: [...ITEM_PERIOD, ITEM_ORDER[o], ...(o === 'sale' ? ['sale_n'] : [])] })),
+    },
   )
 /**
  * The brands' and the categories' totals of the states counted by default, folded, a month at a time, as the goods name them now
@@ -499,8 +499,8 @@ const itemTotalsKept = (by: PeriodKey, mark: string, orders: Array<keyof typeof 
 export const NOW_TOTALS = { brand: 'sale_brand_total', type: 'sale_type_total' } as const
 const NOW_SUMS = ['n', 'sale_qty', 'back_qty', 'sale_amount', 'back_amount', 'sale_docs', 'back_docs'] as const
 const nowTotalsKept = [
-  periodTotals(NOW_TOTALS.brand, { brand_key: 'f.brand_key', brand_shown: 'f.brand_shown' }, 'first_brand', [...NOW_SUMS], ['brand_key', 'brand_shown', 'first_brand'], undefined, ['m']),
-  periodTotals(NOW_TOTALS.type, { type_key: 'f.type_key' }, 'first_type', [...NOW_SUMS], ['type_key', 'first_type'], undefined, ['m']),
+  periodTotals(NOW_TOTALS.brand, { brand_key: 'f.brand_key', brand_shown: 'f.brand_shown' }, 'first_brand', [...NOW_SUMS], { follows: ['brand_key', 'brand_shown', 'first_brand'], grains: ['m'] }),
+  periodTotals(NOW_TOTALS.type, { type_key: 'f.type_key' }, 'first_type', [...NOW_SUMS], { follows: ['type_key', 'first_type'], grains: ['m'] }),
 ]
 
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
@@ -875,7 +875,7 @@ function wholePeriod(s: ListScope, range: Range | null, holds: (grain: 'd' | 'y'
  * The condition on a month's or a year's rows of kept totals (`wholePeriod`), the same on the rows of a table named `alias`, and on
  * the rows of totals kept by month alone (`months`).
  */
-export type KeptPeriod = { where: string; args: unknown[]; of: (alias: string) => { where: string; args: unknown[] }; months: { where: string; args: unknown[] } }
+export type KeptPeriod = Cond & { of: (alias: string) => Cond; months: Cond }
 
 /** The rows of a grouped query from which its first by a sort are found in an index of it (`Grouped.first`): fewer are read whole faster. */
 export const firstRows = { min: 1000 }
