@@ -287,7 +287,8 @@ export function firstGoodsFigures(s: ListScope, range: Range | null, offset: num
   const keys = firstItems(s, period, 'goods_id', ITEM_ORDER.sale, 'DESC', offset + count)
   if (!keys) return undefined
   const once = keysOnce(keys, 'goods_id')
-  const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, number, amount, cost', spans, { where: `n <> 0 AND ${once.where}`, args: [] })
+  // Their rows found item by item, not among every item's of the period.
+  const rows = spanRows('sale_goods_total INDEXED BY sale_goods_total__goods', 'goods_id, goods_name, goods_code, number, amount, cost', spans, { where: `n <> 0 AND ${once.where}`, args: [] })
   const found = prepared(s.sys.db, `WITH ${once.cte.where} ${keptGoodsFigures(rows.sql)} LIMIT ? OFFSET ?`).all(...once.cte.args, ...rows.args, count, offset) as GoodsRow[]
   return { rows: found.map(roundFigures), total: n }
 }

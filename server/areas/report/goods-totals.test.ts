@@ -71,7 +71,8 @@ describe('the goods totals kept beside the lines', () => {
       ['amount', 'qty', 'profit', 'order'].flatMap((sortBy) => [1, 2].map((pageNum) => ({ sortBy, pageNum, pageSize: 1, ...(range ? { dateRange: range } : {}) })))
     const replies = async () => {
       const out: unknown[] = []
-      for (const range of [YEAR, ['2025-03-01', '2025-03-31'], ['2025-01-14', '2025-01-15'], undefined]) for (const q of reads(range)) out.push(await data('/v1/report/saleRank/searchList', q))
+      // The year whole counts each item's buyers from its customers of the year.
+      for (const range of [YEAR, WHOLE_YEAR, ['2025-03-01', '2025-03-31'], ['2025-01-14', '2025-01-15'], undefined]) for (const q of reads(range)) out.push(await data('/v1/report/saleRank/searchList', q))
       // An item's detail of all time: its buyers and months from its own lines, as from every document's.
       for (const row of (await data('/v1/report/saleRank/searchList', { pageSize: 10 })).rows) out.push(await data('/v1/report/saleRank/detail', { goodsId: row.goods_id_ }))
       return out
@@ -92,6 +93,15 @@ describe('the goods totals kept beside the lines', () => {
       expect((await data('/v1/report/saleRank/searchList', { dateRange: YEAR })).summary.total_amount_).toBe(515.81)
     } finally {
       bump(-100)
+    }
+    // And the year whole counts the buyers its customers' rows name: one more kept shows, as it does not on part of the year.
+    const ghost = t.sys.db.prepare("INSERT INTO sale_goods_client_total VALUES (?, 'commit_t_folded', 'y', '2025', 0, ?, 'ghost', 1, 1)")
+    ghost.run(C, first.rows[0].goods_id_)
+    try {
+      const buyers = async (range: string[]) => (await data('/v1/report/saleRank/searchList', { dateRange: range })).rows.map((r: Record<string, unknown>) => r.client_count_)
+      expect([await buyers(WHOLE_YEAR), await buyers(YEAR)]).toEqual([[3, 2], [2, 2]])
+    } finally {
+      t.sys.db.prepare("DELETE FROM sale_goods_client_total WHERE client_id = 'ghost'").run()
     }
   })
 

@@ -503,6 +503,14 @@ const nowTotalsKept = [
   periodTotals(NOW_TOTALS.type, { type_key: 'f.type_key' }, 'first_type', [...NOW_SUMS], { follows: ['type_key', 'first_type'], grains: ['m'] }),
 ]
 
+/**
+ * Each goods item's customers of a year, in the states counted by default, folded (`sale_goods_client_total`): a row an item and a
+ * customer its lines of the year come from, with how many of them are sales (`sale_n`). A year's ranking counts an item's buyers as
+ * its rows that sold, as many as its customers, not its lines (several a customer a year). A month's are few enough to read.
+ */
+export const GOODS_CLIENT_TOTAL = 'sale_goods_client_total'
+const goodsClientsKept = periodTotals(GOODS_CLIENT_TOTAL, { goods_id: 'f.goods_id', client_id: 'f.client_id' }, 'first_goods', ['n', 'sale_n'], { follows: [], grains: ['y'] })
+
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
 /** A line's goods as the goods totals keep them, with its document's first-line marks (`docs_goods`, …) beside. */
@@ -644,8 +652,11 @@ export const SALE_LINE_FACT: DerivedTable = {
       // `number`, the quantities in the lines' own units, as the sales menu's goods tab adds them up.
       sums: ['n', 'qty', 'amount', 'cost', 'docs_goods', 'docs_spec', 'docs_brand', 'docs_type', 'number'],
       follows: ['back_cost', 'first_brand', 'first_type'],
-      // Some specs' rows of a period (a brand's), found spec by spec rather than among every spec's.
-      indexes: [{ name: 'spec', on: ['company_id_', 'product_id', 'side', 'dating', 'grain', 'at', 'state'] }],
+      // Some specs' or goods items' rows of a period (a brand's, a page's), found one by one rather than among every spec's.
+      indexes: [
+        { name: 'spec', on: ['company_id_', 'product_id', 'side', 'dating', 'grain', 'at', 'state'] },
+        { name: 'goods', on: ['company_id_', 'goods_id', 'side', 'dating', 'grain', 'at', 'state'] },
+      ],
       select: (from) => {
         const goods = KEPT_GOODS_ROW.join(', ')
         // And by submission, the default states' lines once more in one state of their own.
@@ -668,6 +679,7 @@ export const SALE_LINE_FACT: DerivedTable = {
     itemTotalsKept('goods_id', 'first_goods', ['sale', 'net', 'docs']),
     itemTotalsKept('product_id', 'first_spec', ['sale', 'docs']),
     ...nowTotalsKept,
+    goodsClientsKept,
     {
       // The same figures of every line together, on its day, in its month and in its quarter: the totals of a year's goods figures.
       name: 'sale_line_total',
@@ -866,16 +878,16 @@ function wholePeriod(s: ListScope, range: Range | null, holds: (grain: 'd' | 'y'
       grain === 'm'
         ? of('')
         : { where: `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'm' AND at >= ? AND at <= ? AND state = ${FOLDED_STATE}`, args: [s.companyId, `${name}-01`, `${name}-12`] }
-    return { ...of(''), of: (alias) => of(`${alias}.`), months }
+    return { ...of(''), of: (alias) => of(`${alias}.`), months, grain }
   }
   return undefined
 }
 
 /**
  * The condition on a month's or a year's rows of kept totals (`wholePeriod`), the same on the rows of a table named `alias`, and on
- * the rows of totals kept by month alone (`months`).
+ * the rows of totals kept by month alone (`months`); which of the two it is (`grain`).
  */
-export type KeptPeriod = Cond & { of: (alias: string) => Cond; months: Cond }
+export type KeptPeriod = Cond & { of: (alias: string) => Cond; months: Cond; grain: 'm' | 'y' }
 
 /** The rows of a grouped query from which its first by a sort are found in an index of it (`Grouped.first`): fewer are read whole faster. */
 export const firstRows = { min: 1000 }

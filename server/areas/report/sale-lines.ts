@@ -19,7 +19,7 @@ import { centsSql, exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
-import { countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, firstItems, firstRows, itemPeriod, itemTotals, keysOnce, NOW_TOTALS, spanRows, type PeriodKey } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_CLIENT_TOTAL, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, firstItems, firstRows, itemPeriod, itemTotals, keysOnce, NOW_TOTALS, spanRows, type PeriodKey } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -214,8 +214,8 @@ export function linesCte(s: ListScope, filter: LineFilter = {}): Where {
   return linesOver(s, filter, 'dc')
 }
 
-/** A condition on the goods of lines or kept rows; `bySpec`, whether it names their specs, which the specs' indexes find. */
-type GoodsWhere = Where & { bySpec: boolean }
+/** A condition on the goods of lines or kept rows; `index`, the goods totals' index that finds the specs or goods items it names, if any. */
+type GoodsWhere = Where & { index?: 'spec' | 'goods' }
 
 /**
  * The specs of the brands and the goods items of the category a filter names, as they are now:
@@ -230,7 +230,7 @@ function filteredGoods(s: ListScope, filter: LineFilter): GoodsWhere | undefined
       : undefined,
     types.length ? { where: "goods_id IN (SELECT doc_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods' AND type_id IN (SELECT value FROM json_each(?)))", args: [s.companyId, JSON.stringify(types)] } : undefined,
   ])
-  return w.where ? { ...w, bySpec: !!filter.brandIds?.length } : undefined
+  return w.where ? { ...w, index: filter.brandIds?.length ? 'spec' : undefined } : undefined
 }
 
 /**
@@ -276,11 +276,7 @@ const namesClients = (f: LineFilter) => !!f.clients && Object.keys(f.clients).le
  * `product_format`, `product_code`, `unit_name`, `brand_name`, `goods_type_name`) besides.
  */
 export function specLinesCte(s: ListScope, range: Range | null, products: string[], named = false, column: 'product_id' | 'goods_id' = 'product_id'): Where[] {
-  const only = inList(column, products)
-  const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
-  const cols = `side, doc_id, client_id, goods_id, product_id${named ? ', brand_name, goods_code, product_format, product_code, unit_name' : ''}`
-  const lines = `SELECT ${cols} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${cols} FROM sale_line_fact WHERE ${back.where} AND ${only.where}`
-  const args = [...sale.args, ...only.args, ...back.args, ...only.args]
+  const { where: lines, args } = linesOf(s, range, products, `side, doc_id, client_id, goods_id, product_id${named ? ', brand_name, goods_code, product_format, product_code, unit_name' : ''}`, column)
   if (!named) return [{ where: `ln AS (${lines})`, args }]
   // With each line's brand and category as `ln` of `linesCte` names them: the spec's brand now (else the line's), the item's category now.
   return [
@@ -296,30 +292,43 @@ export function specLinesCte(s: ListScope, range: Range | null, products: string
   ]
 }
 
+/** Some columns (`cols`) of the counted lines of some specs or goods items (by `column`), from their own index: a SELECT. */
+function linesOf(s: ListScope, range: Range | null, keys: string[], cols: string, column: 'product_id' | 'goods_id'): Where {
+  const only = inList(column, keys)
+  const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
+  return {
+    where: `SELECT ${cols} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${cols} FROM sale_line_fact WHERE ${back.where} AND ${only.where}`,
+    args: [...sale.args, ...only.args, ...back.args, ...only.args],
+  }
+}
+
 /**
- * The counted lines of some goods items as the distinct counts read them (`specLinesCte` by goods item, from the goods'
- * index alone), each with its item's names as `linesCte` names them (`goods_code`, `unit_name`, `brand_name`,
- * `goods_type_name`) at their greatest over the item's lines: read from the goods totals of the lines' specs (through
- * the totals' spec index), whose rows hold each spec's names as its lines do, so no line is opened for them. Undefined
- * where the totals cannot tell (as `countedDays`).
+ * Of some goods items, as the ranking counts their buyers and names them: `ln` of a row a line (`side`, `goods_id`, `client_id`)
+ * and a row an item with its names as `linesCte` names them (`goods_code`, `unit_name`, `brand_name`, `goods_type_name`) at
+ * their greatest over its lines. The names are read from the items' goods totals of the range (through the totals' goods index),
+ * whose rows hold each spec's names as its lines do, so no line is opened for them; over a year that holds the range
+ * (`itemPeriod`), the buyers too, from the items' customers of the year (`GOODS_CLIENT_TOTAL`, a row a customer each, its sales
+ * as `side`). Undefined where the totals cannot tell (as `countedDays`).
  */
 export function keptNamedLinesCte(s: ListScope, range: Range | null, goods: string[]): Where[] | undefined {
-  const [counted] = specLinesCte(s, range, goods, false, 'goods_id')
-  const rows = keptGoodsRows(s, range, false, { where: 'product_id IN (SELECT product_id FROM ls)', args: [], bySpec: true })
+  const rows = keptGoodsRows(s, range, false, { ...inList('goods_id', goods), index: 'goods' })
   if (!rows) return undefined
+  const period = itemPeriod(s, range)
+  const only = inList('goods_id', goods)
+  const lines =
+    period?.grain === 'y'
+      ? { where: `SELECT CASE WHEN sale_n > 0 THEN 'sale' ELSE 'back' END AS side, goods_id, client_id FROM ${GOODS_CLIENT_TOTAL} WHERE ${period.where} AND ${only.where}`, args: [...period.args, ...only.args] }
+      : linesOf(s, range, goods, 'side, goods_id, client_id', 'goods_id')
   return [
-    { where: counted.where.replace(/^ln AS/, 'lg AS MATERIALIZED'), args: counted.args },
     {
-      where: `ls AS (SELECT DISTINCT product_id FROM lg),
-        kn AS (SELECT k.goods_id AS kid, MAX(k.goods_code) AS goods_code, MAX(k.unit_name) AS unit_name, MAX(COALESCE(NULLIF(p.brand_name, ''), k.brand_name)) AS brand_name,
-            MAX(COALESCE(gt.name, '')) AS goods_type_name
+      where: `ln AS (SELECT side, goods_id, client_id, NULL AS goods_code, NULL AS unit_name, NULL AS brand_name, NULL AS goods_type_name FROM (${lines.where})
+        UNION ALL SELECT NULL, k.goods_id, NULL, MAX(k.goods_code), MAX(k.unit_name), MAX(COALESCE(NULLIF(p.brand_name, ''), k.brand_name)), MAX(COALESCE(gt.name, ''))
           FROM (${rows.sql}) AS k
             LEFT JOIN sale_product_fact p ON p.doc_id = k.product_id AND p.company_id_ = ?
             LEFT JOIN sale_goods_fact g ON g.doc_id = k.goods_id AND g.company_id_ = ? AND g.kind = 'goods'
             LEFT JOIN sale_goods_fact gt ON gt.doc_id = g.type_id AND gt.company_id_ = ? AND gt.kind = 'goods_type'
-          GROUP BY k.goods_id),
-        ln AS (SELECT lg.*, kn.goods_code, kn.unit_name, kn.brand_name, kn.goods_type_name FROM lg LEFT JOIN kn ON kn.kid = lg.goods_id)`,
-      args: [...rows.args, s.companyId, s.companyId, s.companyId],
+          GROUP BY k.goods_id)`,
+      args: [...lines.args, ...rows.args, s.companyId, s.companyId, s.companyId],
     },
   ]
 }
@@ -341,7 +350,7 @@ export function keptLinesCte(s: ListScope, range: Range | null, filter: LineFilt
   // Nor do the totals keep the documents' customers.
   if (filter.car || filter.shelf || namesClients(filter) || role === null || (!names && (filter.goodsName || filter.productCode))) return undefined
   const goods = filteredGoods(s, filter)
-  const rows = keptGoodsRows(s, range, false, names ? { ...joinWhere([goods, names]), bySpec: !!goods?.bySpec } : goods, undefined, role)
+  const rows = keptGoodsRows(s, range, false, names ? { ...joinWhere([goods, names]), index: goods?.index } : goods, undefined, role)
   if (!rows) return undefined
   // A row a side, goods item, spec and brand as the lines name it (which a brand's row goes by), the other names at their greatest.
   const named = KEPT_GOODS.map((c) => (GROUPED_BY.includes(c) ? c : `MAX(${c}) AS ${c}`)).join(', ')
@@ -398,7 +407,7 @@ export function keptNowCte(s: ListScope, range: Range | null, filter: LineFilter
 
 /** The kept goods rows (`keptGoodsCte`) of some goods items or specs (`by`): those whose key is one of `keys` (a SELECT, with its arguments). */
 export const keptGoodsOf = (s: ListScope, range: Range | null, filter: LineFilter, only: KeptColumns, by: PeriodKey, keys: Where): Where[] | undefined =>
-  keptGoodsCte(s, range, filter, only, { where: `${by} IN (${keys.where})`, args: keys.args, bySpec: by === 'product_id' })
+  keptGoodsCte(s, range, filter, only, { where: `${by} IN (${keys.where})`, args: keys.args, index: by === 'product_id' ? 'spec' : 'goods' })
 
 /**
  * Over a month or a year that holds a range (`itemPeriod`), the first rows (`Grouped.first`) of the kept goods rows (`keptGoodsCte`,
@@ -472,8 +481,9 @@ function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?
   const plain = (side: string, qty: string, amount: string, cost: string) => (only ? '' : `${side}, `) + goods + (only ? '' : `, ${qty}, ${amount}, ${cost}, ${KEPT_DOCS.join(', ')}`)
   const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
     ([w, side]) =>
-      // Some specs' rows are found spec by spec; a category's goods items are among each run's rows (the spec index holds no item).
-      `SELECT ${plain('side', 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM ${table}${specs?.bySpec && !by ? ' INDEXED BY sale_goods_total__spec' : ''} WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}${by ? ` AND ${by.where}` : ''}`,
+      // Some specs' or items' rows are found one by one; a category's goods items are looked for among each run's rows (a category
+      // may hold most of the catalogue).
+      `SELECT ${plain('side', 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM ${table}${specs?.index && !by ? ` INDEXED BY sale_goods_total__${specs.index}` : ''} WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}${by ? ` AND ${by.where}` : ''}`,
   )
   const narrowed = [...(specs?.args ?? []), ...(by?.args ?? [])]
   return { sql: kept.join(' UNION ALL '), args: [...sale, ...back].flatMap((w) => [...w.args, ...narrowed]) }
