@@ -68,7 +68,8 @@ function fixture() {
 
 const YEAR = ['2025-01-15', '2025-12-20']
 /** The ranges read: the year across its edge days, a whole month, two edge days, a range ending at noon, every day. */
-const RANGES: Array<string[] | null> = [YEAR, ['2025-03-01', '2025-03-31'], ['2025-01-14', '2025-01-15'], ['2025-01-15', '2025-12-20 12:00:00'], null]
+// Last, the year whole, which the customer and staff totals read as their rows of the year.
+const RANGES: Array<string[] | null> = [YEAR, ['2025-03-01', '2025-03-31'], ['2025-01-14', '2025-01-15'], ['2025-01-15', '2025-12-20 12:00:00'], null, ['2025-01-01', '2025-12-31']]
 const period = (range: string[] | null) => {
   if (!range) return { time_type_: 'custom', type_: 'custom' }
   const [a, b] = [range[0], range[1].length > 10 ? range[1] : `${range[1]} 23:59:59`]
@@ -296,7 +297,7 @@ describe('the staff totals kept beside the orders', () => {
 })
 
 describe('the customer and staff totals over part months and quarters', () => {
-  it('read a quarter or a month the days hold part of as a whole only where nothing counted of it lies outside them', async () => {
+  it('read a year whole as its year, and a quarter or a month the days hold part of as a whole only where nothing counted of it lies outside them', async () => {
     // March from the 5th (the counted XS3 of the 1st outside); the second half-year to the 20th of December (XS10 of the 21st
     // outside its quarter and its month); from the middle of June (only the void XS5 outside the second quarter) to the year's end;
     // July from the 2nd (the 1st's orders, one deleted, one of another company, outside); from the 2nd of August, where the returns'
@@ -323,6 +324,18 @@ describe('the customer and staff totals over part months and quarters', () => {
       expect(Math.round(((await backs()) - before) * 100)).toBe(1)
     } finally {
       bump(-100)
+    }
+    // The year whole is read as its year's rows: one more kept there shows, as it does not on part of the year.
+    const ghost = t.sys.db.prepare(`INSERT INTO sale_client_total (company_id_, side, dating, grain, at, state, client_id, client_name, house_id, house_name, client_type_name, keyed, n, money, wait, self, cost, back_cost)
+      VALUES (?, 'sale', 'commit_t_folded', 'y', '2025', 0, 'ghost', '', '', '', '', 1, 1, 10000, 0, 0, 0, 0)`)
+    const sales = async (range: string[]) => (await data('/v1/clientReport/getClientOrderReport', period(range))) as { sale_order_: number; sale_money_: number }
+    const [year, part] = [await sales(['2025-01-01', '2025-12-31']), await sales(YEAR)]
+    ghost.run(C)
+    try {
+      const [y, p] = [await sales(['2025-01-01', '2025-12-31']), await sales(YEAR)]
+      expect([y.sale_order_ - year.sale_order_, Math.round((y.sale_money_ - year.sale_money_) * 100), p.sale_order_ - part.sale_order_]).toEqual([1, 100, 0])
+    } finally {
+      t.sys.db.prepare("DELETE FROM sale_client_total WHERE client_id = 'ghost'").run()
     }
     // The order report's totals read the same quarter whole from the period totals.
     const bumpPeriod = (by: number) => t.sys.db.prepare("UPDATE sale_period_total SET money = money + ? WHERE side = 'back' AND grain = 'q' AND at = '2025-Q3'").run(by)

@@ -55,13 +55,19 @@ const byTimeAndGrain = <G extends Grain = 'd' | 'm'>(row: (t: 'commit_t' | 'fini
   ].join(' UNION ALL ')
 type Grain = 'd' | 'm' | 'q' | 'y' | 'a'
 export { atOf }
-/** The grains the goods, customer and staff totals keep: a year's figures read its whole quarters. */
+/** The grains the goods, customer and staff totals keep: a part of a year reads its whole quarters. */
 const GOODS_GRAINS = ['d', 'm', 'q'] as const
 
-/** The grains of the goods totals, which keep years besides (`YEARLY`): a year's goods figures read a row a spec. */
+/**
+ * The grains of the totals that keep years besides (`YEARLY`): a year's goods figures read a row a spec, its customer and staff
+ * figures a row a customer (and staff member), not one a quarter.
+ */
 const YEAR_GRAINS = [...GOODS_GRAINS, 'y'] as const
-/** The kept totals that keep years, read by `countedSpans` where a range holds a year whole (or all of it that holds anything). */
-const YEARLY = new Set(['sale_goods_total'])
+/**
+ * The kept totals that keep years, read by `countedSpans` where a range holds a year whole (or all of it that holds anything). The
+ * staff totals are read by the customer totals' runs, so the three keep the same grains.
+ */
+const YEARLY = new Set(['sale_goods_total', 'sale_client_total', 'sale_staff_total', 'sale_staff_sum'])
 
 /** The kept totals that keep the default states folded besides, as their declarations say (`folding`). */
 const FOLDING = new Set<string>()
@@ -235,9 +241,9 @@ export const SALE_DOC_FACT: DerivedTable = {
         ),
     },
     folding({
-      // Each live document's figures by its customer and warehouse as it names them, on its day, in its month, in its quarter and
-      // over all time, by either time: a year's customer figures read its whole quarters, months and edge days, a row a customer a
-      // quarter, not a row a document; the whole history's customers a row a customer.
+      // Each live document's figures by its customer and warehouse as it names them, on its day, in its month, in its quarter, in its
+      // year and over all time, by either time: a year's customer figures read its row a customer (a part of one its whole quarters,
+      // months and edge days), not a row a document; the whole history's customers a row a customer.
       name: 'sale_client_total',
       // `keyed`: whether the document names its customer at all (`client_key`), which the customers are counted by; the customer's
       // type as the document names it, which the home page's ranking shows.
@@ -250,13 +256,13 @@ export const SALE_DOC_FACT: DerivedTable = {
           (t, g, k) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${k.state} AS state,
             ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, COALESCE(f.client_type_name, '') AS client_type_name, f.client_key IS NOT NULL AS keyed, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
             ${unitsSql('f.cost')} AS cost, COALESCE(f.back_cost_u, 0) AS back_cost FROM ${from} WHERE f.deleted = 0${k.only}`,
-          [...GOODS_GRAINS, 'a'],
-          GOODS_GRAINS,
+          [...YEAR_GRAINS, 'a'],
+          YEAR_GRAINS,
         ),
     }),
     folding({
       // Each live order's figures by each staff member or warehouse a staff report groups it by (`who` in the role `dim`) and its
-      // customer, on its day, in its month and in its quarter, by either time: a row a staff member, customer and quarter.
+      // customer, on its day, in its month, in its quarter and in its year, by either time: a row a staff member, customer and year.
       name: 'sale_staff_total',
       // By role before the days: a report reads one role's rows, a period's as one run of the key. By customer and by staff member
       // besides, so that the rows of a few customers or staff members are found without reading every one's.
@@ -269,7 +275,7 @@ export const SALE_DOC_FACT: DerivedTable = {
       select: (from) => staffRows(from, true),
     }),
     folding({
-      // The same without the customer: a row a staff member and quarter, which the figures that need no customer read.
+      // The same without the customer: a row a staff member and year, which the figures that need no customer read.
       name: 'sale_staff_sum',
       keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'at', 'state', 'who'],
       sums: ['n', 'money', 'wait', 'commission'],
@@ -288,8 +294,8 @@ function staffRows(from: string, byClient: boolean) {
         '${dim}' AS dim, f.${dim} AS who,${byClient ? ' f.client_id AS client_id,' : ''} 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, ${unitsSql('f.commission')} AS commission
         FROM ${from} WHERE f.deleted = 0 AND f.side = 'sale'${k.only}`,
       ).join(' UNION ALL '),
-    GOODS_GRAINS,
-    GOODS_GRAINS,
+    YEAR_GRAINS,
+    YEAR_GRAINS,
   )
 }
 

@@ -92,8 +92,8 @@ function employeeOrders(s: ListScope, q: Params) {
   return { where: `${w.where} AND f.client_id NOT IN ${STOPPED}`, args: [...w.args, s.companyId] }
 }
 
-// The same figures over the staff totals kept beside the orders: `sale_staff_sum` (a row a staff member and quarter or month) for
-// the sums, `sale_staff_total` (a row a staff member, customer and quarter or month) for the customers and the stopped customers'
+// The same figures over the staff totals kept beside the orders: `sale_staff_sum` (a row a staff member and year, quarter or month)
+// for the sums, `sale_staff_total` (a row a staff member, customer and year, quarter or month) for the customers and the stopped customers'
 // part of the sums, and `sale_client_total` for the customers of all the staff together.
 // Each in ten-thousandths, as kept.
 const UNITS = 'n, money AS money_units, wait AS wait_units, commission AS commission_units'
