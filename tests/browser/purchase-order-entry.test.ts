@@ -28,7 +28,8 @@ const lines = () => page.locator('[data-test="purchase-lines"] .el-table__body t
 const orders = () => world.server.sys.store('purchase_order').all(C)
 
 it('a new purchase order: supplier, warehouse and goods picked, a spec twice refused, saved, and its draft edited again', async () => {
-  const before = orders().length
+  // The orders there before, by id: the list's order is not the order they were made in.
+  const before = new Set(orders().map((o) => o.id_))
   await page.goto(`${world.server.base}/#/purchase/order/create`)
   await page.locator('.qm-form-page__head', { hasText: '新增采购单' }).waitFor()
   const submit = page.locator('.qm-form-page__foot button', { hasText: '提交采购单' })
@@ -79,8 +80,8 @@ it('a new purchase order: supplier, warehouse and goods picked, a spec twice ref
   await submit.click()
   await toast('采购单创建成功').waitFor()
   await page.waitForFunction(() => location.hash.startsWith('#/purchase/order') && !location.hash.includes('create'))
-  await expect.poll(() => orders().length).toBe(before + 1)
-  const saved = orders().find((o) => !orders().slice(0, before).some((x) => x.id_ === o.id_)) ?? orders()[orders().length - 1]
+  await expect.poll(() => orders().length).toBe(before.size + 1)
+  const saved = orders().find((o) => !before.has(o.id_))!
   expect(saved).toMatchObject({ provider_name_: supplierName, form_status_: 11 })
   expect(saved.item_list_[0]).toMatchObject({ goods_name_: goodsName, price_: 12.35, number_: 3 })
   expect(saved.receive_time_ || '').toBe('')
