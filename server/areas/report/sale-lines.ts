@@ -303,32 +303,37 @@ function linesOf(s: ListScope, range: Range | null, keys: string[], cols: string
 }
 
 /**
- * Of some goods items, as the ranking counts their buyers and names them: `ln` of a row a line (`side`, `goods_id`, `client_id`)
- * and a row an item with its names as `linesCte` names them (`goods_code`, `unit_name`, `brand_name`, `goods_type_name`) at
- * their greatest over its lines. The names are read from the items' goods totals of the range (through the totals' goods index),
- * whose rows hold each spec's names as its lines do, so no line is opened for them; over a year that holds the range
- * (`itemPeriod`), the buyers too, from the items' customers of the year (`GOODS_CLIENT_TOTAL`, a row a customer each, its sales
- * as `side`). Undefined where the totals cannot tell (as `countedDays`).
+ * Of some goods items, as the ranking counts their buyers and names them: `ln` of a row an item with how many customers its
+ * counted sales lines of the range come from (`buyers`), and a row an item with its names as `linesCte` names them
+ * (`goods_code`, `unit_name`, `brand_name`, `goods_type_name`) at their greatest over its lines. The names are read from the
+ * items' goods totals of the range (through the totals' goods index), whose rows hold each spec's names as its lines do, so
+ * no line is opened for them; over a year that holds the range (`itemPeriod`), the buyers too, from the items' customers of
+ * the year (`GOODS_CLIENT_TOTAL`, a row a customer each, in the key's order), else from the items' lines. Undefined where
+ * the totals cannot tell (as `countedDays`).
  */
 export function keptNamedLinesCte(s: ListScope, range: Range | null, goods: string[]): Where[] | undefined {
   const rows = keptGoodsRows(s, range, false, { ...inList('goods_id', goods), index: 'goods' })
   if (!rows) return undefined
   const period = itemPeriod(s, range)
-  const only = inList('goods_id', goods)
-  const lines =
-    period?.grain === 'y'
-      ? { where: `SELECT CASE WHEN sale_n > 0 THEN 'sale' ELSE 'back' END AS side, goods_id, client_id FROM ${GOODS_CLIENT_TOTAL} WHERE ${period.where} AND ${only.where}`, args: [...period.args, ...only.args] }
-      : linesOf(s, range, goods, 'side, goods_id, client_id', 'goods_id')
+  const buyersOf = (): Where => {
+    if (period?.grain === 'y') {
+      const only = inList('goods_id', goods)
+      return { where: `SELECT goods_id, COUNT(*) FROM ${GOODS_CLIENT_TOTAL} WHERE ${period.where} AND ${only.where} AND sale_n > 0 GROUP BY goods_id`, args: [...period.args, ...only.args] }
+    }
+    const lines = linesOf(s, range, goods, 'side, goods_id, client_id', 'goods_id')
+    return { where: `SELECT goods_id, COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) FROM (${lines.where}) GROUP BY goods_id`, args: lines.args }
+  }
+  const buyers = buyersOf()
   return [
     {
-      where: `ln AS (SELECT side, goods_id, client_id, NULL AS goods_code, NULL AS unit_name, NULL AS brand_name, NULL AS goods_type_name FROM (${lines.where})
-        UNION ALL SELECT NULL, k.goods_id, NULL, MAX(k.goods_code), MAX(k.unit_name), MAX(COALESCE(NULLIF(p.brand_name, ''), k.brand_name)), MAX(COALESCE(gt.name, ''))
+      where: `ln(goods_id, buyers, goods_code, unit_name, brand_name, goods_type_name) AS (SELECT *, NULL, NULL, NULL, NULL FROM (${buyers.where})
+        UNION ALL SELECT k.goods_id, NULL, MAX(k.goods_code), MAX(k.unit_name), MAX(COALESCE(NULLIF(p.brand_name, ''), k.brand_name)), MAX(COALESCE(gt.name, ''))
           FROM (${rows.sql}) AS k
             LEFT JOIN sale_product_fact p ON p.doc_id = k.product_id AND p.company_id_ = ?
             LEFT JOIN sale_goods_fact g ON g.doc_id = k.goods_id AND g.company_id_ = ? AND g.kind = 'goods'
             LEFT JOIN sale_goods_fact gt ON gt.doc_id = g.type_id AND gt.company_id_ = ? AND gt.kind = 'goods_type'
           GROUP BY k.goods_id)`,
-      args: [...lines.args, ...rows.args, s.companyId, s.companyId, s.companyId],
+      args: [...buyers.args, ...rows.args, s.companyId, s.companyId, s.companyId],
     },
   ]
 }

@@ -89,7 +89,8 @@ function rangeOf(q: Params): Range | null {
  * The counted lines of the ranking's days, narrowed by category and brand: they read nothing of their
  * documents but the customer. Where it can, the ranking reads the goods totals kept beside the lines
  * (a row a spec a month), which count an item's orders too, and counts each answered item's customers
- * from its lines after; narrowed by category or brand and ranked by orders, it reads the lines.
+ * after (a year's from the items' customers kept for the year, else from its lines); narrowed by
+ * category or brand and ranked by orders, it reads the lines.
  */
 function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; names?: string; figures: string; keys?: string; shown?: string; later?: Later; totals?: Grouped['totals']; first?: Grouped['first']; range: Range | null; lines: LineFilter } {
   const range = rangeOf(q)
@@ -98,14 +99,14 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
   // Without a filter on the goods, the kept rows as they are (an item's orders too): its brand and category now are read with its lines after.
   const direct = keptGoodsCte(s, range, lines, KEPT_READ)
   if (direct) {
-    // Nothing narrows the lines: an item's are found by its own index.
-    // Their customers from the goods' index alone, their names from the goods totals of their specs.
+    // Nothing narrows the lines: the page's items' buyers are counted by the items' own indexes and their names read from their
+    // goods totals, a row an item each (the goods totals that hold these rows hold those).
     const later = {
       key: 'goods_id',
       alias: 'goods_id_',
-      select: `${CLIENTS}, ${DIRECT_LATER}`,
+      select: `COALESCE(MAX(buyers), 0) AS client_count_, ${DIRECT_LATER}`,
       by: 'goods_id' as const,
-      lines: (goods: string[]) => keptNamedLinesCte(s, range, goods) ?? countedLinesCte(s, range, lines, { products: goods, column: 'goods_id' }),
+      lines: (goods: string[]) => keptNamedLinesCte(s, range, goods)!,
     }
     // Over a month or a year, ranked by amount (net) or by orders: the first items found by the items' totals kept in that order,
     // and only those worked out; ranked by another figure, every item is read.
