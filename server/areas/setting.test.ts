@@ -14,6 +14,11 @@ const t = serverForFile()
 const C = DEMO.companyId
 const data = (r: { body: any }) => r.body.data
 const jsonStr = (rec: object) => ({ params: { jsonStr: JSON.stringify(rec) } })
+/**
+ * The shift reports' days, the first a week after today (`YYYY-MM-DD`): later than every book the seed writes up to today, in the
+ * company's time as in the machine's, whatever day the tests run on.
+ */
+const SHIFT = ((first) => (n: number) => new Date(first + n * 86_400_000).toISOString().slice(0, 10))(Date.now() + 7 * 86_400_000)
 
 it('every permission code the areas check is a code a role can hold', () => {
   const used = new Set<string>()
@@ -183,18 +188,18 @@ describe('finance master data and shift settlement', () => {
     const cash = data(await t.get('/v1/application/workReportSetting/searchAccountList')).pdList.find((a: any) => a.name_ === '现金')
     const cashRow = (r: any) => r.item_list_.find((x: any) => x.account_id_ === cash.id_)
     // The seeded books up to a later day, then money of the next day on top of them.
-    const before = cashRow(data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-02 00:00:00' })))
+    const before = cashRow(data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: `${SHIFT(0)} 00:00:00` })))
     const s = { sys: t.sys, companyId: C }
     const line = (kind: string, type: number, money: number, time: string) =>
       postLedger(s, [{ accountId: cash.id_, amount: money * 10000, type, form: { kind, id: `${kind}-${time}`, code: '' }, takeTime: time, writtenAt: time }])
     // A receipt of 150 less a fee of 0.50; one of 999 voided the same day; one after the shift; a payment of 20 with a fee of 0.25; a transfer.
-    line('income', LEDGER.income, 149.5, '2027-01-02 10:00:00')
-    line('income', LEDGER.income, 999, '2027-01-02 10:30:00')
-    reverseForm(s, { kind: 'income', id: 'income-2027-01-02 10:30:00' }, '作废', undefined, '2027-01-02 10:40:00')
-    line('income', LEDGER.income, 70, '2027-01-02 18:00:01')
-    line('pay', LEDGER.pay, -20.25, '2027-01-02 11:00:00')
-    line('transfer_apply', LEDGER.transfer, -300, '2027-01-02 12:00:00')
-    const fresh = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-02 18:00:00' }))
+    line('income', LEDGER.income, 149.5, `${SHIFT(0)} 10:00:00`)
+    line('income', LEDGER.income, 999, `${SHIFT(0)} 10:30:00`)
+    reverseForm(s, { kind: 'income', id: `income-${SHIFT(0)} 10:30:00` }, '作废', undefined, `${SHIFT(0)} 10:40:00`)
+    line('income', LEDGER.income, 70, `${SHIFT(0)} 18:00:01`)
+    line('pay', LEDGER.pay, -20.25, `${SHIFT(0)} 11:00:00`)
+    line('transfer_apply', LEDGER.transfer, -300, `${SHIFT(0)} 12:00:00`)
+    const fresh = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: `${SHIFT(0)} 18:00:00` }))
     const row = cashRow(fresh)
     expect(row).toMatchObject({ account_name_: '现金', income_total_: before.income_total_ + 149.5, pay_total_: before.pay_total_ + 20.25, old_account_balance_: before.old_account_balance_ })
     const others = fresh.item_list_.filter((r: any) => r !== row).map((r: any) => ({ ...r, total_: 0, account_balance_: 0 }))
@@ -211,38 +216,38 @@ describe('finance master data and shift settlement', () => {
     expect(report.item_list_).toHaveLength(fresh.item_list_.length)
     expect(data(await t.get('/v1/application/workReport/getById/404'))).toBeNull()
     // The next shift starts where this one ended, from its counted end balance.
-    const after = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-03 18:00:00' }))
-    expect(after.last_report_time_).toBe('2027-01-02 18:00:00')
+    const after = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: `${SHIFT(1)} 18:00:00` }))
+    expect(after.last_report_time_).toBe(`${SHIFT(0)} 18:00:00`)
     expect(cashRow(after)).toMatchObject({ old_account_balance_: 125, income_total_: 70, pay_total_: 0 })
     expect((await t.post('/v1/application/workReport/delete', { id_: saved.id_, mod_time_: report.mod_time_ })).body.status).toBe(0)
     expect((await t.post('/v1/application/workReport/invalid', { id_: saved.id_, mod_time_: 'stale' })).body.status).toBe(0)
     expect((await t.post('/v1/application/workReport/invalid', { id_: saved.id_ })).body.status).toBe(0)
     expect((await t.post('/v1/application/workReport/invalid', { id_: saved.id_, mod_time_: report.mod_time_ })).body.status).toBe(1)
-    const next = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-03 18:00:00' }))
+    const next = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: `${SHIFT(1)} 18:00:00` }))
     expect(next.last_report_time_).toBe(fresh.last_report_time_)
   })
 
   it('one unfinished report at a time: no new report data and no second save while one waits', async () => {
     const draft = t.sys.store('work_report').insert(C, { code_: 'JB20260101001', form_status_: 11, this_report_time_: '2026-01-01 18:00:00', creator_: DEMO.adminId, item_list_: [] })
-    const asked = await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-04 18:00:00' })
+    const asked = await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: `${SHIFT(2)} 18:00:00` })
     expect(asked.body.status).toBe(1)
     expect(asked.body.data ?? null).toBeNull()
-    const second = await t.post('/v1/application/workReport/save', { this_report_time_: '2027-01-04 18:00:00', item_list_: [] })
+    const second = await t.post('/v1/application/workReport/save', { this_report_time_: `${SHIFT(2)} 18:00:00`, item_list_: [] })
     expect(second.body).toMatchObject({ status: 0, message: '当前还有未完成的交班结算单，请完成后再新增交班结算单！' })
     // Its maker deletes the draft; then a new report is offered again.
     expect((await t.post('/v1/application/workReport/delete', { id_: draft.id_, mod_time_: draft.mod_time_ })).body.status).toBe(1)
-    expect(data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-04 18:00:00' }))).toBeTruthy()
+    expect(data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: `${SHIFT(2)} 18:00:00` }))).toBeTruthy()
   })
 
   it('a draft saved again is finished with the ledger\'s figures, whatever it held; a stale or finished one is refused', async () => {
-    const fresh = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: '2027-01-05 18:00:00' }))
+    const fresh = data(await t.get('/v1/application/workReport/getThisWorkReport', { this_report_time_: `${SHIFT(3)} 18:00:00` }))
     const [first, ...rest] = fresh.item_list_
     const forged = { ...first, old_account_balance_: 50.5, income_total_: 100, pay_total_: 20.25 }
-    const draft = t.sys.store('work_report').insert(C, { code_: 'JB20270105001', form_status_: 11, this_report_time_: '2027-01-05 18:00:00', creator_: DEMO.adminId, item_list_: [forged] })
+    const draft = t.sys.store('work_report').insert(C, { code_: `JB${SHIFT(3).replaceAll('-', '')}001`, form_status_: 11, this_report_time_: `${SHIFT(3)} 18:00:00`, creator_: DEMO.adminId, item_list_: [forged] })
     const due = (r: any) => r.income_total_ + r.old_account_balance_ - r.pay_total_
-    const sent = { id_: draft.id_, this_report_time_: '2027-01-05 18:00:00', item_list_: [{ ...forged, total_: 130.2, account_balance_: 0 }, ...rest.map((r: any) => ({ ...r, total_: due(r), account_balance_: 0 }))] }
+    const sent = { id_: draft.id_, this_report_time_: `${SHIFT(3)} 18:00:00`, item_list_: [{ ...forged, total_: 130.2, account_balance_: 0 }, ...rest.map((r: any) => ({ ...r, total_: due(r), account_balance_: 0 }))] }
     expect((await t.post('/v1/application/workReport/save', { ...sent, mod_time_: 'stale' })).body.status).toBe(0)
-    expect((await t.post('/v1/application/workReport/save', { ...sent, mod_time_: draft.mod_time_ })).body).toMatchObject({ status: 1, data: { id_: draft.id_, code_: 'JB20270105001' } })
+    expect((await t.post('/v1/application/workReport/save', { ...sent, mod_time_: draft.mod_time_ })).body).toMatchObject({ status: 1, data: { id_: draft.id_, code_: `JB${SHIFT(3).replaceAll('-', '')}001` } })
     const saved = t.sys.store('work_report').get(C, draft.id_)!
     expect(saved.item_list_[0]).toMatchObject({ old_account_balance_: first.old_account_balance_, income_total_: first.income_total_, pay_total_: first.pay_total_, total_: 130.2 })
     expect(saved.item_list_[0].diff_total_).toBeCloseTo(130.2 - due(first), 2)

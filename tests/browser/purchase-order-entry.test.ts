@@ -28,7 +28,7 @@ const lines = () => page.locator('[data-test="purchase-lines"] .el-table__body t
 const orders = () => world.server.sys.store('purchase_order').all(C)
 
 it('a new purchase order: supplier, warehouse and goods picked, a spec twice refused, saved, and its draft edited again', async () => {
-  // The orders there before, by id: the list's order is not the order they were made in.
+  // The orders there before, by id: the list goes by the time each was made, and the seed stamps some a little after now.
   const before = new Set(orders().map((o) => o.id_))
   await page.goto(`${world.server.base}/#/purchase/order/create`)
   await page.locator('.qm-form-page__head', { hasText: '新增采购单' }).waitFor()

@@ -33,7 +33,8 @@ describe('the purchase order import', () => {
     const [a, b] = fx.products
     const other = fx.t.sys.store('provider').all(C)[1]
     const row = (o: Rec) => header.map((h) => o[h.replace('*', '')] ?? '')
-    const before = fx.t.sys.store('purchase_order').all(C).length
+    // The orders there before, by id: the list goes by the time each was made, and the seed stamps some a little after now.
+    const before = new Set(fx.t.sys.store('purchase_order').all(C).map((o) => o.id_))
     const r = await upload(
       xlsx([
         header,
@@ -46,7 +47,7 @@ describe('the purchase order import', () => {
       ]),
     )
     expect(r.body).toMatchObject({ status: 1, data: { totalCount: 6, successCount: 3, failCount: 3 } })
-    const made = fx.t.sys.store('purchase_order').all(C).slice(before)
+    const made = fx.t.sys.store('purchase_order').all(C).filter((o) => !before.has(o.id_))
     expect(made).toHaveLength(2)
     const first = made.find((o) => o.remark_ === '导入一')!
     expect(first).toMatchObject({ provider_id_: fx.provider.id_, house_id_: fx.main.id_, form_status_: expect.any(Number) })
