@@ -94,12 +94,14 @@ describe('the goods totals kept beside the lines', () => {
     } finally {
       bump(-100)
     }
-    // And the year whole counts the buyers its customers' rows name: one more kept shows, as it does not on part of the year.
-    const ghost = t.sys.db.prepare("INSERT INTO sale_goods_client_total VALUES (?, 'commit_t_folded', 'y', '2025', 0, ?, 'ghost', 1, 1)")
-    ghost.run(C, first.rows[0].goods_id_)
+    // And the year whole and all time count the buyers their customers' rows name: one more kept in each shows, as it does not on
+    // part of the year.
+    const ghost = t.sys.db.prepare("INSERT INTO sale_goods_client_total VALUES (?, 'commit_t_folded', ?, ?, 0, ?, 'ghost', 1, 1)")
+    ghost.run(C, 'y', '2025', first.rows[0].goods_id_)
+    ghost.run(C, 'a', '', second.rows[0].goods_id_)
     try {
-      const buyers = async (range: string[]) => (await data('/v1/report/saleRank/searchList', { dateRange: range })).rows.map((r: Record<string, unknown>) => r.client_count_)
-      expect([await buyers(WHOLE_YEAR), await buyers(YEAR)]).toEqual([[3, 2], [2, 2]])
+      const buyers = async (range?: string[]) => (await data('/v1/report/saleRank/searchList', range ? { dateRange: range } : {})).rows.map((r: Record<string, unknown>) => r.client_count_)
+      expect([await buyers(WHOLE_YEAR), await buyers(YEAR), await buyers()]).toEqual([[3, 2], [2, 2], [2, 3]])
     } finally {
       t.sys.db.prepare("DELETE FROM sale_goods_client_total WHERE client_id = 'ghost'").run()
     }

@@ -465,7 +465,7 @@ const periodTotals = (
   by: Record<string, string>,
   mark: string,
   sums: Array<keyof typeof PERIOD_SUMS>,
-  { follows, indexes, grains = ['m', 'y'] }: { follows: string[]; indexes?: KeptTotals['indexes']; grains?: Array<'m' | 'y'> },
+  { follows, indexes, grains = ['m', 'y'] }: { follows: string[]; indexes?: KeptTotals['indexes']; grains?: Array<'m' | 'y' | 'a'> },
 ): KeptTotals => ({
   name,
   keys: [...ITEM_PERIOD, ...Object.keys(by)],
@@ -510,12 +510,13 @@ const nowTotalsKept = [
 ]
 
 /**
- * Each goods item's customers of a year, in the states counted by default, folded (`sale_goods_client_total`): a row an item and a
- * customer its lines of the year come from, with how many of them are sales (`sale_n`). A year's ranking counts an item's buyers as
- * its rows that sold, as many as its customers, not its lines (several a customer a year). A month's are few enough to read.
+ * Each goods item's customers of a year and of all time, in the states counted by default, folded (`sale_goods_client_total`): a
+ * row an item and a customer its lines of the year (or of any time) come from, with how many of them are sales (`sale_n`). A
+ * year's ranking, or one of all time as the page opens, counts an item's buyers as its rows that sold, as many as its customers,
+ * not its lines (several a customer, over the years many). A month's are few enough to read.
  */
 export const GOODS_CLIENT_TOTAL = 'sale_goods_client_total'
-const goodsClientsKept = periodTotals(GOODS_CLIENT_TOTAL, { goods_id: 'f.goods_id', client_id: 'f.client_id' }, 'first_goods', ['n', 'sale_n'], { follows: [], grains: ['y'] })
+const goodsClientsKept = periodTotals(GOODS_CLIENT_TOTAL, { goods_id: 'f.goods_id', client_id: 'f.client_id' }, 'first_goods', ['n', 'sale_n'], { follows: [], grains: ['y', 'a'] })
 
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
@@ -853,6 +854,15 @@ export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range |
 export function itemPeriod(s: ListScope, range: Range | null): KeptPeriod | undefined {
   const day = `SELECT 1 FROM sale_goods_total WHERE company_id_ = ? AND side IN ('sale', 'back') AND dating = '${FOLDED_DATING}' AND grain = ? AND at >= ? AND at < ? AND state = ${FOLDED_STATE} AND n <> 0`
   return wholePeriod(s, range, (grain, from, to) => !!prepared(s.sys.db, `${day} LIMIT 1`).get(s.companyId, grain, from, to))
+}
+
+/**
+ * The condition on totals kept over all time (`grain` 'a') in the states counted by default, folded, where the figures of every
+ * day count exactly those (as `wholePeriod` asks of a month or a year). Undefined otherwise.
+ */
+export function allTimePeriod(s: ListScope): Cond | undefined {
+  if (!countsFolded(s) || !countedDays(s, 'sale', null) || !countedDays(s, 'back', null)) return undefined
+  return { where: `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'a' AND at = '' AND state = ${FOLDED_STATE}`, args: [s.companyId] }
 }
 
 /**
