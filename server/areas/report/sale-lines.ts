@@ -535,8 +535,9 @@ export function keptTotalsCte(s: ListScope, range: Range | null, filter: LineFil
  * alone, from the lines' spec or goods index alone (their specs and items found first); else from the lines.
  */
 export async function linedDocs(s: ListScope, range: Range | null, filter: LineFilter = {}): Promise<{ sale: number; back: number }> {
-  const sale = countedDays(s, 'sale', range)
-  const back = countedDays(s, 'back', range)
+  // The states counted by default read folded, a row a day rather than one a day and state.
+  const sale = countedDays(s, 'sale', range, true)
+  const back = countedDays(s, 'back', range, true)
   const goods = narrowsByLine(filter) ? undefined : filteredGoods(s, filter)
   const read =
     roleDocs(s, range, filter) ??
