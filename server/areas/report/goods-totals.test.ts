@@ -302,6 +302,8 @@ describe('the goods totals kept beside the lines', () => {
     onTestFinished(() => void t.sys.store('sale_order').purge(C, tied.id_))
     const read = async () => {
       const out: unknown[] = []
+      // The ranking as it opens, of all time.
+      for (const currentPage of [1, 2, 3]) for (const sortBy of ['amount', 'order', 'qty']) out.push(await data('/v1/report/saleRank/searchList', { sortBy, pageNum: currentPage, pageSize: 1 }))
       for (const range of ranges)
         for (const currentPage of [1, 2, 3]) {
           const paged = { currentPage, pageNum: currentPage, showCount: 1, pageSize: 1 }
@@ -327,6 +329,11 @@ describe('the goods totals kept beside the lines', () => {
       expect([await counted(ranges[0]), await counted(YEAR)]).toEqual([5, 4])
       // The goods tab counts the items that sold: the ghost sold nothing.
       expect((await data('/v1/report/sale/goods', { startDate: '2025-01-01', endDate: '2025-12-31' })).totalResult).toBe(4)
+      // And the ranking as it opens counts its items from their totals of all time: a ghost kept there alone is counted too.
+      const ranked = async () => (await data('/v1/report/saleRank/searchList', { pageSize: 1 })).summary.total_goods_
+      const items = await ranked()
+      t.sys.db.prepare("INSERT INTO sale_item_total VALUES (?, 'commit_t_folded', 'a', '', 0, 'ghost', 1, 0, 0, 0, 0, 0, 0)").run(C)
+      expect((await ranked()) - items).toBe(1)
     } finally {
       t.sys.db.prepare("DELETE FROM sale_item_total WHERE goods_id = 'ghost'").run()
     }

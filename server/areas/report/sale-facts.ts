@@ -432,10 +432,10 @@ const LINE_TYPE = `COALESCE((SELECT g.type_id FROM sale_goods_fact AS g WHERE g.
 export const GOODS_ROLE_TOTAL = 'sale_goods_role_total'
 export const GOODS_ROLES = ['creator_id', 'house_id'] as const
 /**
- * The goods items' and the specs' totals of the states counted by default, folded, a month and a year (`sale_item_total`,
+ * The goods items' and the specs' totals of the states counted by default, folded, a month, a year and all time (`sale_item_total`,
  * `sale_spec_total`): a row an item or a spec, its sales and returns together, in ten-thousandths. Indexed by what each sold
  * (to the cent) and by its orders (`ITEM_ORDER`), so that the first items or specs of a month or a year by either are found in
- * that order, not worked out of every one the period sold.
+ * that order, not worked out of every one the period sold (or ever sold, as a ranking opens).
  */
 export const PERIOD_TOTALS = { goods_id: 'sale_item_total', product_id: 'sale_spec_total' } as const
 export type PeriodKey = keyof typeof PERIOD_TOTALS
@@ -494,6 +494,7 @@ const itemTotalsKept = (by: PeriodKey, mark: string, orders: Array<keyof typeof 
       follows: ['back_cost'],
       // By its sales with its sales' lines: the rows that sold are counted from the index alone.
       indexes: orders.map((o) => ({ name: o, on: [...ITEM_PERIOD, ITEM_ORDER[o], ...(o === 'sale' ? ['sale_n'] : [])] })),
+      grains: ['m', 'y', 'a'],
     },
   )
 /**

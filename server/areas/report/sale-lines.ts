@@ -418,12 +418,13 @@ export const keptGoodsOf = (s: ListScope, range: Range | null, filter: LineFilte
   keptGoodsCte(s, range, filter, only, { where: `${by} IN (${keys.where})`, args: keys.args, index: by === 'product_id' ? 'spec' : 'goods' })
 
 /**
- * Over a month or a year that holds a range (`itemPeriod`), the first rows (`Grouped.first`) of the kept goods rows (`keptGoodsCte`,
- * reading `only`) grouped by goods item or spec (`by`): found in their totals' index of the sort a page asks (`orders`, by the
- * names it sorts by), read once, and only those worked out; their count and `sums` are the totals' own. Undefined over any other range.
+ * Over a month or a year that holds a range (`itemPeriod`), or over all time, the first rows (`Grouped.first`) of the kept goods rows
+ * (`keptGoodsCte`, reading `only`) grouped by goods item or spec (`by`): found in their totals' index of the sort a page asks
+ * (`orders`, by the names it sorts by), read once, and only those worked out; their count and `sums` are the totals' own. Undefined
+ * over any other range.
  */
 export function keptFirst(s: ListScope, range: Range | null, filter: LineFilter, only: KeptColumns, by: PeriodKey, orders: Record<string, string>, sums?: Record<string, string>): Grouped['first'] {
-  const period = itemPeriod(s, range)
+  const period = range ? itemPeriod(s, range) : allTimePeriod(s)
   if (!period) return undefined
   return {
     key: by,
