@@ -77,6 +77,7 @@ function reads(t: Pick<Server, 'get'>, busiest: string, brand: string): Array<{ 
     },
     { name: 'business dashboard, month', goal: true, calls: () => [get('/v1/report/dashboard/getData', { startDate: monthStart, endDate: today })] },
     { name: 'sales report, as opened (all history)', goal: true, calls: () => [get('/v1/report/sale/searchList', page), get('/v1/report/sale/summary', page)] },
+    { name: 'sales ranking, as opened (all history)', goal: true, calls: () => [get('/v1/report/saleRank/searchList', page)] },
   ]
   for (const [span, start] of [
     ['month', monthStart],
