@@ -457,8 +457,8 @@ const PERIOD_SUMS = {
   back_docs: `CASE WHEN side = 'back' THEN COALESCE(mark, 0) ELSE 0 END`,
 } as const
 /**
- * Totals of the states counted by default, folded, a month and a year, by some columns of the lines (`by`, each a column of the
- * totals and what it reads of a line), their documents counted by a first-line mark of the lines (`mark`).
+ * Totals of the states counted by default, folded, a month and a year (or the grains given), by some columns of the lines (`by`,
+ * each a column of the totals and what it reads of a line), their documents counted by a first-line mark of the lines (`mark`).
  */
 const periodTotals = (
   name: string,
@@ -861,10 +861,16 @@ export function itemPeriod(s: ListScope, range: Range | null): KeptPeriod | unde
  * The condition on totals kept over all time (`grain` 'a') in the states counted by default, folded, where the figures of every
  * day count exactly those (as `wholePeriod` asks of a month or a year). Undefined otherwise.
  */
-export function allTimePeriod(s: ListScope): Cond | undefined {
-  if (!countsFolded(s) || !countedDays(s, 'sale', null) || !countedDays(s, 'back', null)) return undefined
-  return { where: `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'a' AND at = '' AND state = ${FOLDED_STATE}`, args: [s.companyId] }
+function allTimePeriod(s: ListScope): (Cond & { grain: 'a' }) | undefined {
+  if (!countsKeptFolded(s, null)) return undefined
+  return { where: `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'a' AND at = '' AND state = ${FOLDED_STATE}`, args: [s.companyId], grain: 'a' }
 }
+
+/** The goods items' and specs' totals (`PERIOD_TOTALS`) of a range as `itemPeriod` finds them, and of all time for no range. */
+export const itemsPeriod = (s: ListScope, range: Range | null): (Cond & { grain: 'm' | 'y' | 'a' }) | undefined => (range ? itemPeriod(s, range) : allTimePeriod(s))
+
+/** Whether the figures of a range (every day for none) count exactly the states kept folded, by days the day totals tell. */
+const countsKeptFolded = (s: ListScope, range: Range | null) => countsFolded(s) && !!countedDays(s, 'sale', range) && !!countedDays(s, 'back', range)
 
 /**
  * The same of the documents' facts (`ORDER_BACK_TOTAL`, a month and a year): the one whose rows hold exactly the documents a range
@@ -881,7 +887,7 @@ export function orderPeriod(s: ListScope, range: Range | null): KeptPeriod | und
  * tells whether the totals hold a counted row of a grain from one `at` to another.
  */
 function wholePeriod(s: ListScope, range: Range | null, holds: (grain: 'd' | 'y', from: string, to: string) => boolean): KeptPeriod | undefined {
-  if (!range || !countsFolded(s) || !countedDays(s, 'sale', range) || !countedDays(s, 'back', range)) return undefined
+  if (!range || !countsKeptFolded(s, range)) return undefined
   const [a, b] = [range.start.slice(0, 10), range.end.slice(0, 10)]
   // A block's rows are its rows whose day starts with its name; the range's, those whose day lies from `a` to `b`: where no day
   // lies between the two's edges, they are the same rows. (A time not written as a date is in no year's row.)

@@ -19,7 +19,7 @@ import { centsSql, exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
-import { allTimePeriod, countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_CLIENT_TOTAL, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, firstItems, firstRows, itemPeriod, itemTotals, keysOnce, NOW_TOTALS, spanRows, type KeptPeriod, type PeriodKey } from './sale-facts'
+import { countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_CLIENT_TOTAL, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, firstItems, firstRows, itemPeriod, itemsPeriod, itemTotals, keysOnce, NOW_TOTALS, spanRows, type PeriodKey } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -292,8 +292,6 @@ export function specLinesCte(s: ListScope, range: Range | null, products: string
   ]
 }
 
-const yearOf = (period: KeptPeriod | undefined) => (period?.grain === 'y' ? period : undefined)
-
 /** Some columns (`cols`) of the counted lines of some specs or goods items (by `column`), from their own index: a SELECT. */
 function linesOf(s: ListScope, range: Range | null, keys: string[], cols: string, column: 'product_id' | 'goods_id'): Where {
   const only = inList(column, keys)
@@ -313,20 +311,19 @@ function linesOf(s: ListScope, range: Range | null, keys: string[], cols: string
  * items' customers kept for it (`GOODS_CLIENT_TOTAL`, a row a customer each, in the key's order), else from the items' lines.
  * Undefined where the totals cannot tell (as `countedDays`).
  */
-export function keptNamedLinesCte(s: ListScope, range: Range | null, goods: string[]): Where[] | undefined {
+export function itemBuyersCte(s: ListScope, range: Range | null, goods: string[]): Where[] | undefined {
   const rows = keptGoodsRows(s, range, false, { ...inList('goods_id', goods), index: 'goods' })
   if (!rows) return undefined
   // A year's customers and all time's are kept; a month's are read from the lines.
-  const kept = range ? yearOf(itemPeriod(s, range)) : allTimePeriod(s)
-  const buyersOf = (): Where => {
-    if (kept) {
-      const only = inList('goods_id', goods)
-      return { where: `SELECT goods_id, COUNT(*) FROM ${GOODS_CLIENT_TOTAL} WHERE ${kept.where} AND ${only.where} AND sale_n > 0 GROUP BY goods_id`, args: [...kept.args, ...only.args] }
-    }
+  const period = itemsPeriod(s, range)
+  let buyers: Where
+  if (period && period.grain !== 'm') {
+    const only = inList('goods_id', goods)
+    buyers = { where: `SELECT goods_id, COUNT(*) FROM ${GOODS_CLIENT_TOTAL} WHERE ${period.where} AND ${only.where} AND sale_n > 0 GROUP BY goods_id`, args: [...period.args, ...only.args] }
+  } else {
     const lines = linesOf(s, range, goods, 'side, goods_id, client_id', 'goods_id')
-    return { where: `SELECT goods_id, COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) FROM (${lines.where}) GROUP BY goods_id`, args: lines.args }
+    buyers = { where: `SELECT goods_id, COUNT(DISTINCT CASE WHEN side = 'sale' THEN client_id END) FROM (${lines.where}) GROUP BY goods_id`, args: lines.args }
   }
-  const buyers = buyersOf()
   return [
     {
       where: `ln(goods_id, buyers, goods_code, unit_name, brand_name, goods_type_name) AS (SELECT *, NULL, NULL, NULL, NULL FROM (${buyers.where})
@@ -424,7 +421,7 @@ export const keptGoodsOf = (s: ListScope, range: Range | null, filter: LineFilte
  * over any other range.
  */
 export function keptFirst(s: ListScope, range: Range | null, filter: LineFilter, only: KeptColumns, by: PeriodKey, orders: Record<string, string>, sums?: Record<string, string>): Grouped['first'] {
-  const period = range ? itemPeriod(s, range) : allTimePeriod(s)
+  const period = itemsPeriod(s, range)
   if (!period) return undefined
   return {
     key: by,

@@ -13,7 +13,7 @@ import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { dayRange, type Range } from './periods'
-import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptDocCount, keptFirst, keptGoodsCte, keptLinesCte, keptNamedLinesCte, linedDocs, linesCte, netUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
+import { allGrouped, countedLinesCte, DISTINCT_DOCS, docsCte, groupedPage, keptDocCount, keptFirst, keptGoodsCte, keptLinesCte, itemBuyersCte, linedDocs, linesCte, netUnits, specLinesCte, totalsOf, type Grouped, type KeptColumns, type Later, type LineFilter } from './sale-lines'
 import { round2, type Where } from './facts'
 import { dayTotals, ITEM_ORDER } from './sale-facts'
 import { readsCostOf, type CostFields } from '../../core/cost-view'
@@ -106,7 +106,7 @@ function ctesOf(s: ListScope, q: Params, byOrders: boolean): { ctes: Where[]; na
       alias: 'goods_id_',
       select: `COALESCE(MAX(buyers), 0) AS client_count_, ${DIRECT_LATER}`,
       by: 'goods_id' as const,
-      lines: (goods: string[]) => keptNamedLinesCte(s, range, goods)!,
+      lines: (goods: string[]) => itemBuyersCte(s, range, goods)!,
     }
     // Over a month or a year, ranked by amount (net) or by orders: the first items found by the items' totals kept in that order,
     // and only those worked out; ranked by another figure, every item is read.
