@@ -5,6 +5,7 @@ import { SALE_LINE_FACT } from './sale-facts'
 import { DEMO } from '../../core/testing'
 import type { ListScope } from '../../core/area'
 import { unsoldGoodsCount } from './goods-report'
+import { itemBuyersCte } from './sale-lines'
 
 const t = serverForFile(fixture)
 
@@ -337,6 +338,17 @@ describe('the goods totals kept beside the lines', () => {
     } finally {
       t.sys.db.prepare("DELETE FROM sale_item_total WHERE goods_id = 'ghost'").run()
     }
+  })
+
+  it("count the buyers of a whole ranking's items at once, however many, over a year read by many runs", async () => {
+    // Every item a ranking read whole shows (its export) is looked up together: thousands, each read by every run of the range.
+    const s: ListScope = { sys: t.sys, companyId: C, user: t.sys.accounts.byId(DEMO.adminId)! }
+    const [brake] = (await data('/v1/report/saleRank/searchList', { dateRange: YEAR })).rows as Array<{ goods_id_: string }>
+    const goods = [brake.goods_id_, ...Array.from({ length: 20_000 }, (_, i) => `none${i}`)]
+    const range = { start: '2025-01-15 00:00:00', end: '2025-12-21 00:00:00' }
+    const ctes = itemBuyersCte(s, range, goods)!
+    const sql = `WITH ${ctes.map((c) => c.where).join(', ')} SELECT goods_id, MAX(buyers) AS buyers FROM ln GROUP BY goods_id`
+    expect(t.sys.db.prepare(sql).all(...ctes.flatMap((c) => c.args))).toEqual([{ goods_id: brake.goods_id_, buyers: 2 }])
   })
 
   it("name a ranked item by its lines' codes, units and brands at their greatest and price it by its sums, as the lines do", async () => {

@@ -294,7 +294,8 @@ export function specLinesCte(s: ListScope, range: Range | null, products: string
 
 /** Some columns (`cols`) of the counted lines of some specs or goods items (by `column`), from their own index: a SELECT. */
 function linesOf(s: ListScope, range: Range | null, keys: string[], cols: string, column: 'product_id' | 'goods_id'): Where {
-  const only = inList(column, keys)
+  // The keys as one bound list: a whole ranking's are thousands.
+  const only = { where: `${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(keys)] }
   const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
   return {
     where: `SELECT ${cols} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${cols} FROM sale_line_fact WHERE ${back.where} AND ${only.where}`,
@@ -312,13 +313,14 @@ function linesOf(s: ListScope, range: Range | null, keys: string[], cols: string
  * Undefined where the totals cannot tell (as `countedDays`).
  */
 export function itemBuyersCte(s: ListScope, range: Range | null, goods: string[]): Where[] | undefined {
-  const rows = keptGoodsRows(s, range, false, { ...inList('goods_id', goods), index: 'goods' })
+  // The items as one bound list, read by each run of the totals.
+  const only = { where: 'goods_id IN (SELECT value FROM json_each(?))', args: [JSON.stringify(goods)] }
+  const rows = keptGoodsRows(s, range, false, { ...only, index: 'goods' })
   if (!rows) return undefined
   // A year's customers and all time's are kept; a month's are read from the lines.
   const period = itemsPeriod(s, range)
   let buyers: Where
   if (period && period.grain !== 'm') {
-    const only = inList('goods_id', goods)
     buyers = { where: `SELECT goods_id, COUNT(*) FROM ${GOODS_CLIENT_TOTAL} WHERE ${period.where} AND ${only.where} AND sale_n > 0 GROUP BY goods_id`, args: [...period.args, ...only.args] }
   } else {
     const lines = linesOf(s, range, goods, 'side, goods_id, client_id', 'goods_id')
