@@ -489,9 +489,11 @@ const TABLE_OVER_GRID = 1
 // Each drawing is timed to the frame that paints it, so a median of a few runs swings by a part of a
 // frame; the table is held to the grid within 6 %, which takes a median of more.
 const TABLE_RUNS = 15
+/** The bare grid's 500 rows, each run timed right after one of the table's 100: the two are held to each other under the same load. */
+const GRID_BESIDE = `bare grid, 500 rows × 20 columns, timed in turn with the table's 100 rows (p50 of ${TABLE_RUNS})`
 function holdTableToGrid() {
   const table = rows.find((r) => r.figure === `table render, 100 rows × 20 columns (p50 of ${TABLE_RUNS})`)
-  const grid = rows.find((r) => r.figure === `candidate grid: 500 rows × 20 columns drawn (p50 of ${TABLE_RUNS})`)
+  const grid = rows.find((r) => r.figure === GRID_BESIDE)
   if (!table || !grid) return
   table.baseline = grid.value
   table.goal = Math.round(TABLE_OVER_GRID * 100) / 100
@@ -525,9 +527,18 @@ async function tableFigures() {
     let kit100 = 0
     for (const n of [20, 100, 500]) {
       const runs: Array<{ renderMs: number; firstMs: number; drawerMs: number; rowRendersOnDrawer: number }> = []
-      for (let i = 0; i < TABLE_RUNS; i++) runs.push(await page.evaluate((k) => (window as any).__tableBench(k), n))
+      // On a shared machine the speed drifts over the minutes between the table's runs and the candidates':
+      // the grid the table's 100 rows are held to is timed between them.
+      const beside: number[] = []
+      for (let i = 0; i < TABLE_RUNS; i++) {
+        runs.push(await page.evaluate((k) => (window as any).__tableBench(k), n))
+        if (n === 100) beside.push(await page.evaluate(() => (window as any).__candidateBench('grid', 500)))
+      }
       const render = pct(runs.map((r) => r.renderMs), 50)
-      if (n === 100) kit100 = render
+      if (n === 100) {
+        kit100 = render
+        add(GRID_BESIDE, pct(beside, 50), 'ms')
+      }
       add(`table first screen of rows, ${n} rows × 20 columns (p50 of ${TABLE_RUNS})`, pct(runs.map((r) => r.firstMs), 50), 'ms')
       // 500 rows: at most 1.2× the 100-row figure; 100 rows: held to the bare grid's 500 rows, below.
       add(`table render, ${n} rows × 20 columns (p50 of ${TABLE_RUNS})`, render, 'ms', n === 500 ? kit100 : undefined, n === 500 ? 1.2 : undefined)
