@@ -15,12 +15,18 @@ async function signedIn(width = 1400, height = 900): Promise<Page> {
   return page
 }
 
-/** Navigates and waits for the new page to replace the old one (a lazily loaded page takes a moment). */
+/**
+ * Navigates and waits for the router to take the new address (a lazily loaded page takes a moment, the longer the busier
+ * the machine, and an address given before it is taken cancels it), then for the new page to replace the old one.
+ */
 const go = async (page: Page, path: string) => {
-  await page.evaluate((p) => {
+  const from = await page.evaluate((p) => {
+    const from: string = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.currentRoute.value.fullPath
     document.querySelector('.main-layout__content')?.firstElementChild?.setAttribute('data-left', '')
     location.hash = '#' + p
+    return from
   }, path)
+  await page.waitForFunction((f) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.currentRoute.value.fullPath !== f, from)
   await page
     .waitForFunction(() => {
       const first = document.querySelector('.main-layout__content')?.firstElementChild
