@@ -382,6 +382,9 @@ async function saleOrderFigures() {
           })
         }
       })()
+      // The writes held the loop for longer than a kept-alive connection may idle: the server closes it on its next turn,
+      // which the next request would otherwise meet half-way (a reset).
+      await new Promise((r) => setTimeout(r, 100))
       const range = { start_time_: day(30), end_time_: day(0) }
       const queries: Array<(i: number) => Record<string, unknown>> = [
         () => ({ ...range }),
