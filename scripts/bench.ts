@@ -16,6 +16,8 @@ import { nowText } from '../server/core/time'
 import { areas } from '../server/areas'
 import { buildSignPayload, computeSignature, makeNonce, makeTimestamp } from '../protocol/sign'
 import { tradeFigures } from './bench-trade'
+import { goodsImport } from '../server/areas/goods'
+import { rowLimitOf } from '../server/core/imports'
 
 interface Row {
   figure: string
@@ -577,8 +579,8 @@ async function tableFigures() {
 }
 
 /**
- * A goods import of a full sheet (5000 rows): how long it takes, the longest block of the request loop
- * meanwhile (the workbook is read in a worker, checked and applied in slices) and the slowest plain
+ * A goods import of a full sheet (as many rows as the goods import takes at once): how long it takes, the longest block
+ * of the request loop meanwhile (the workbook is read in a worker, checked and applied in slices) and the slowest plain
  * request answered during it, both held to 50 ms.
  */
 async function importFigures() {
@@ -588,7 +590,8 @@ async function importFigures() {
     const XLSX = await import('@e965/xlsx')
     // The plain request warmed up first.
     await timeCalls(100, () => t.get('/v1/system/echo', { a: 1 }))
-    const sheet = [['*商品编码', '*商品名称', 'OE号', '品牌', '*单位', '规格', '销售价'], ...Array.from({ length: 5000 }, (_, i) => [`B${i}`, `批量商品${i}`, '', '', '个', '', 10 + (i % 90)])]
+    const full = rowLimitOf(goodsImport)
+    const sheet = [['*商品编码', '*商品名称', 'OE号', '品牌', '*单位', '规格', '销售价'], ...Array.from({ length: full }, (_, i) => [`B${i}`, `批量商品${i}`, '', '', '个', '', 10 + (i % 90)])]
     const book = XLSX.utils.book_new()
     XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet(sheet), 'Sheet1')
     const form = new FormData()
@@ -607,10 +610,10 @@ async function importFigures() {
     const r = await importing
     const total = performance.now() - start
     loop.disable()
-    if (r.body?.data?.successCount !== 5000) throw new Error(`bench import answered ${JSON.stringify(r.body).slice(0, 200)}`)
-    add('goods import of 5000 rows, whole request', Math.round(total), 'ms')
-    add('goods import of 5000 rows: longest event-loop block', Math.round(loop.max / 1e6), 'ms', LOOP_GOAL_MS, 1)
-    add(`goods import of 5000 rows: plain request meanwhile (slowest of ${during.length})`, Math.round(Math.max(...during)), 'ms', LOOP_GOAL_MS, 1)
+    if (r.body?.data?.successCount !== full) throw new Error(`bench import answered ${JSON.stringify(r.body).slice(0, 200)}`)
+    add(`goods import of ${full} rows, whole request`, Math.round(total), 'ms')
+    add(`goods import of ${full} rows: longest event-loop block`, Math.round(loop.max / 1e6), 'ms', LOOP_GOAL_MS, 1)
+    add(`goods import of ${full} rows: plain request meanwhile (slowest of ${during.length})`, Math.round(Math.max(...during)), 'ms', LOOP_GOAL_MS, 1)
   } finally {
     await t.close()
   }
