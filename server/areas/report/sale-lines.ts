@@ -82,6 +82,8 @@ export function docFilterOf(q: Params, names: Partial<Record<keyof DocFilter, st
 }
 
 const inList = (expr: string, values: string[]): Where => ({ where: `${expr} IN (${values.map(() => '?').join(',')})`, args: values })
+/** The same as one bound list, for keys that may be thousands (a whole ranking's items): a bound value each would pass the statement's bound. */
+const inBoundList = (expr: string, values: string[]): Where => ({ where: `${expr} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(values)] })
 
 /** The common table `dc`: counted orders and returns of the range with their customers, narrowed by the filter. */
 export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {}): Where {
@@ -294,8 +296,7 @@ export function specLinesCte(s: ListScope, range: Range | null, products: string
 
 /** Some columns (`cols`) of the counted lines of some specs or goods items (by `column`), from their own index: a SELECT. */
 function linesOf(s: ListScope, range: Range | null, keys: string[], cols: string, column: 'product_id' | 'goods_id'): Where {
-  // The keys as one bound list: a whole ranking's are thousands.
-  const only = { where: `${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(keys)] }
+  const only = inBoundList(column, keys)
   const [sale, back] = [countedFacts(s, 'sale', range), countedFacts(s, 'back', range)]
   return {
     where: `SELECT ${cols} FROM sale_line_fact WHERE ${sale.where} AND ${only.where} UNION ALL SELECT ${cols} FROM sale_line_fact WHERE ${back.where} AND ${only.where}`,
@@ -313,8 +314,8 @@ function linesOf(s: ListScope, range: Range | null, keys: string[], cols: string
  * Undefined where the totals cannot tell (as `countedDays`).
  */
 export function itemBuyersCte(s: ListScope, range: Range | null, goods: string[]): Where[] | undefined {
-  // The items as one bound list, read by each run of the totals.
-  const only = { where: 'goods_id IN (SELECT value FROM json_each(?))', args: [JSON.stringify(goods)] }
+  // Read by each run of the totals.
+  const only = inBoundList('goods_id', goods)
   const rows = keptGoodsRows(s, range, false, { ...only, index: 'goods' })
   if (!rows) return undefined
   // A year's customers and all time's are kept; a month's are read from the lines.
