@@ -63,8 +63,14 @@ function roleOf(f: LineFilter): { role: string; who: string[] } | undefined | nu
   if (creators && f.houseId) return null
   return creators ? { role: 'creator_id', who: creators } : f.houseId ? { role: 'house_id', who: [f.houseId] } : undefined
 }
+const inList = (expr: string, values: string[]): Where => ({ where: `${expr} IN (${values.map(() => '?').join(',')})`, args: values })
+/** The same as one bound list, for keys that may be thousands (a whole ranking's items): a bound value each would pass the statement's bound. */
+const inBoundList = (expr: string, values: readonly unknown[]): Where => ({ where: `${expr} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(values)] })
 /** A filter's condition on the kept rows by role of its documents' role. */
-const roleWhere = (r: { role: string; who: string[] }): Where => ({ where: 'role = ? AND who IN (SELECT value FROM json_each(?))', args: [r.role, JSON.stringify(r.who)] })
+const roleWhere = (r: { role: string; who: string[] }): Where => {
+  const who = inBoundList('who', r.who)
+  return { where: `role = ? AND ${who.where}`, args: [r.role, ...who.args] }
+}
 /** Whether a filter narrows the lines by anything but the goods' category and brand. */
 const narrowsByLine = (f: LineFilter) => narrows({ ...f, goodsTypeId: undefined, brandIds: undefined })
 
@@ -81,9 +87,6 @@ export function docFilterOf(q: Params, names: Partial<Record<keyof DocFilter, st
   return f
 }
 
-const inList = (expr: string, values: string[]): Where => ({ where: `${expr} IN (${values.map(() => '?').join(',')})`, args: values })
-/** The same as one bound list, for keys that may be thousands (a whole ranking's items): a bound value each would pass the statement's bound. */
-const inBoundList = (expr: string, values: string[]): Where => ({ where: `${expr} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(values)] })
 
 /** The common table `dc`: counted orders and returns of the range with their customers, narrowed by the filter. */
 export function docsCte(s: ListScope, range: Range | null, filter: DocFilter = {}): Where {
@@ -226,11 +229,10 @@ type GoodsWhere = Where & { index?: 'spec' | 'goods' }
  */
 function filteredGoods(s: ListScope, filter: LineFilter): GoodsWhere | undefined {
   const types = filter.goodsTypeId ? [...new Set([filter.goodsTypeId, ...categoriesBelow(s, filter.goodsTypeId)])] : []
+  const among = (inner: string, w: Where): Where => ({ where: `${inner} AND ${w.where})`, args: [s.companyId, ...w.args] })
   const w = joinWhere([
-    filter.brandIds?.length
-      ? { where: 'product_id IN (SELECT doc_id FROM sale_product_fact WHERE company_id_ = ? AND brand_id IN (SELECT value FROM json_each(?)))', args: [s.companyId, JSON.stringify(filter.brandIds)] }
-      : undefined,
-    types.length ? { where: "goods_id IN (SELECT doc_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods' AND type_id IN (SELECT value FROM json_each(?)))", args: [s.companyId, JSON.stringify(types)] } : undefined,
+    filter.brandIds?.length ? among('product_id IN (SELECT doc_id FROM sale_product_fact WHERE company_id_ = ?', inBoundList('brand_id', filter.brandIds)) : undefined,
+    types.length ? among("goods_id IN (SELECT doc_id FROM sale_goods_fact WHERE company_id_ = ? AND kind = 'goods'", inBoundList('type_id', types)) : undefined,
   ])
   return w.where ? { ...w, index: filter.brandIds?.length ? 'spec' : undefined } : undefined
 }
@@ -728,10 +730,11 @@ function laterRead(g: Grouped, rows: Array<Record<string, unknown>>): { sql: str
   if (!g.later || !rows.length) return undefined
   const keys = [...new Set(rows.map((r) => r[g.later!.alias]))]
   const ctes = g.later.lines(g.later.by ? (keys as string[]) : [...new Set(rows.flatMap((r) => JSON.parse(String(r.__products)) as string[]))])
+  // The keys as one list: an export's rows may be more than a statement takes values.
+  const only = inBoundList(g.later.key, keys)
   return {
-    // The keys as one list: an export's rows may be more than a statement takes values.
-    sql: `WITH ${ctes.map((c) => c.where).join(',\n')} SELECT ${g.later.key} AS "__key", ${g.later.select} FROM ln WHERE ${g.later.key} IN (SELECT value FROM json_each(?)) GROUP BY 1`,
-    args: [...ctes.flatMap((c) => c.args), JSON.stringify(keys)],
+    sql: `WITH ${ctes.map((c) => c.where).join(',\n')} SELECT ${g.later.key} AS "__key", ${g.later.select} FROM ln WHERE ${only.where} GROUP BY 1`,
+    args: [...ctes.flatMap((c) => c.args), ...only.args],
   }
 }
 
