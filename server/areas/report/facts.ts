@@ -16,7 +16,7 @@ import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
 import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { readAside } from '../../core/read-aside'
-import { countedDays, countedFacts, countedSpans, countedTime, dayTotals, firstItems, firstRows, ITEM_ORDER, itemPeriod, keysOnce, PERIOD_TOTALS, spanRows } from './sale-facts'
+import { adjustedPeriod, adjustedTotals, countedDays, countedFacts, countedSpans, countedTime, dayTotals, firstAdjusted, firstItems, firstRows, ITEM_ORDER, itemPeriod, keysOnce, PERIOD_TOTALS, signedSpans, spanRows } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
 import { keptPurchaseDays, keptPurchases } from './purchase-facts'
 import { goodsLabels, sharedLabels } from '../../../protocol/goods-labels'
@@ -253,11 +253,8 @@ export function goodsFigures(s: ListScope, range: Range | null, keyword = ''): G
     keyword ? { where: ` AND (${t}goods_name LIKE ? ${LIKE_ESCAPE} OR ${t}goods_code LIKE ? ${LIKE_ESCAPE})`, args: [containsText(keyword), containsText(keyword)] } : { where: '', args: [] }
   // From the goods totals where they can tell: a row a spec a month or quarter, which holds its lines' names, so a keyword finds the
   // same lines in them.
-  const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
-  if (spans) {
-    const rows = spanRows('sale_goods_total', 'goods_id, goods_name, goods_code, number, amount, cost', spans, { where: `n <> 0${like().where}`, args: like().args })
-    return (prepared(s.sys.db, keptGoodsFigures(rows.sql)).all(...rows.args) as GoodsRow[]).map(roundFigures)
-  }
+  const kept = soldGoodsRows(s, range, keyword ? { where: like().where.slice(' AND '.length), args: like().args } : { where: '1', args: [] })
+  if (kept) return (prepared(s.sys.db, keptGoodsFigures(kept.sql)).all(...kept.args) as GoodsRow[]).map(roundFigures)
   const w = countedFacts(s, 'sale', range)
   const sql = `SELECT l.goods_id AS goods_id_, MAX(l.goods_name) AS goods_name_, MAX(l.goods_code) AS goods_code_, ${exactTotalSql('l.number')} AS sale_count_,
     ${exactTotalSql('l.amount')} AS sale_amount_, ${exactTotalSql('l.amount - l.cost')} AS profit_amount_
@@ -280,17 +277,41 @@ const keptGoodsFigures = (rows: string) => `SELECT goods_id AS goods_id_, MAX(go
  */
 export function firstGoodsFigures(s: ListScope, range: Range | null, offset: number, count: number): { rows: GoodsRow[]; total: number } | undefined {
   const period = itemPeriod(s, range)
-  const spans = period && countedSpans(s, 'sale', range, 'sale_goods_total', true)
-  if (!period || !spans) return undefined
-  const { n } = prepared(s.sys.db, `SELECT COUNT(*) AS n FROM ${PERIOD_TOTALS.goods_id} WHERE ${period.where} AND sale_n <> 0`).get(...period.args) as { n: number }
+  // A range such a block holds but for some days: the block's first and those the days touch (`firstAdjusted`).
+  const adjusted = period ? undefined : adjustedPeriod(s, range)
+  if (!period && !adjusted) return undefined
+  const counted = period ? { where: `SELECT COUNT(*) AS "__total" FROM ${PERIOD_TOTALS.goods_id} WHERE ${period.where} AND sale_n <> 0`, args: period.args } : adjustedTotals(adjusted!, 'goods_id', {}, 'sale_n')
+  const { __total: n } = prepared(s.sys.db, counted.where).get(...counted.args) as { __total: number }
   if (n < firstRows.min) return undefined
-  const keys = firstItems(s, period, 'goods_id', ITEM_ORDER.sale, 'DESC', offset + count)
+  const keys = period ? firstItems(s, period, 'goods_id', ITEM_ORDER.sale, 'DESC', offset + count) : firstAdjusted(s, adjusted!, 'goods_id', ITEM_ORDER.sale, 'DESC', offset + count)
   if (!keys) return undefined
   const once = keysOnce(keys, 'goods_id')
   // Their rows found item by item, not among every item's of the period.
-  const rows = spanRows('sale_goods_total INDEXED BY sale_goods_total__goods', 'goods_id, goods_name, goods_code, number, amount, cost', spans, { where: `n <> 0 AND ${once.where}`, args: [] })
+  const rows = soldGoodsRows(s, range, { where: once.where, args: [] }, 'sale_goods_total INDEXED BY sale_goods_total__goods')
+  if (!rows) return undefined
   const found = prepared(s.sys.db, `WITH ${once.cte.where} ${keptGoodsFigures(rows.sql)} LIMIT ? OFFSET ?`).all(...once.cte.args, ...rows.args, count, offset) as GoodsRow[]
   return { rows: found.map(roundFigures), total: n }
+}
+
+/**
+ * The sold side's goods totals of a range (`goods_id`, `goods_name`, `goods_code`, `number`, `amount`, `cost`) narrowed by `also`
+ * (of `from`, the totals or one of their indexes): netted by spec and names where its runs take days off (`signedSpans`), else
+ * its runs' rows (`countedSpans`). Undefined where the totals cannot tell.
+ */
+function soldGoodsRows(s: ListScope, range: Range | null, also: { where: string; args: unknown[] }, from = 'sale_goods_total'): { sql: string; args: unknown[] } | undefined {
+  const columns = 'goods_id, goods_name, goods_code, number, amount, cost'
+  const signed = signedSpans(s, 'sale', range, 'sale_goods_total')
+  if (signed?.some((w) => w.sign < 0)) {
+    // Kept in ten-thousandths: their sums are exact.
+    const [keys, SUMMED] = ['goods_id, product_id, goods_name, goods_code', ['n', 'number', 'amount', 'cost']]
+    const runs = signed.map((w) => `SELECT ${keys}, ${SUMMED.map((c) => (w.sign < 0 ? `-${c} AS ${c}` : c)).join(', ')} FROM ${from} WHERE ${w.where} AND n <> 0 AND ${also.where}`)
+    return {
+      sql: `SELECT ${columns} FROM (SELECT ${keys}, ${SUMMED.map((c) => `${keptSum(c)} AS ${c}`).join(', ')} FROM (${runs.join(' UNION ALL ')}) GROUP BY ${keys} HAVING SUM(n) <> 0)`,
+      args: signed.flatMap((w) => [...w.args, ...also.args]),
+    }
+  }
+  const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
+  return spans ? spanRows(from, columns, spans, { where: `n <> 0 AND ${also.where}`, args: also.args }) : undefined
 }
 
 /**

@@ -87,8 +87,9 @@ describe('the goods totals kept beside the lines', () => {
       ['机油滤芯', 6, 67.3, 2, 2, 73.8],
     ])
     expect(first.summary).toMatchObject({ total_goods_: 2, total_orders_: 4, total_amount_: 515.8 })
-    // And it is the totals that the ranking read: a cent more kept shows.
-    const bump = (by: number) => t.sys.db.prepare("UPDATE sale_goods_total SET amount = amount + ? WHERE side = 'sale' AND grain = 'm' AND at = '2025-03' AND goods_name = '刹车片'").run(by)
+    // And it is the totals that the ranking read: a cent more kept on a spec's March, its quarter and its year shows.
+    const bump = (by: number) =>
+      t.sys.db.prepare("UPDATE sale_goods_total SET amount = amount + ? WHERE side = 'sale' AND at IN ('2025-03', '2025-Q1', '2025') AND product_code = 'ZD-01'").run(by)
     bump(100)
     try {
       expect((await data('/v1/report/saleRank/searchList', { dateRange: YEAR })).summary.total_amount_).toBe(515.81)
@@ -203,8 +204,11 @@ describe('the goods totals kept beside the lines', () => {
     // Both creators together are everyone.
     const all = await data('/v1/goodsReport/getGoodsReport', period(YEAR))
     expect(await data('/v1/goodsReport/getGoodsReport', { ...period(YEAR), creator_ids_: 'u1,u2' })).toEqual(all)
-    // And it is the totals by role that the figures read: a cent more kept on u2's 刹车片 of March shows.
-    const bump = (by: number) => t.sys.db.prepare("UPDATE sale_goods_role_total SET amount = amount + ? WHERE dating = 'commit_t_folded' AND role = 'creator_id' AND who = 'u2' AND side = 'sale' AND grain = 'm' AND at = '2025-03' AND goods_name = '刹车片'").run(by)
+    // And it is the totals by role that the figures read: a cent more kept on u2's 刹车片 of March, its quarter and its year shows.
+    const bump = (by: number) =>
+      t.sys.db
+        .prepare("UPDATE sale_goods_role_total SET amount = amount + ? WHERE dating = 'commit_t_folded' AND role = 'creator_id' AND who = 'u2' AND side = 'sale' AND at IN ('2025-03', '2025-Q1', '2025') AND goods_name = '刹车片'")
+        .run(by)
     bump(100)
     try {
       expect((await data('/v1/goodsReport/getGoodsReport', { ...period(YEAR), creator_ids_: 'u2' })).sale_money_).toBe(165.01)
@@ -268,8 +272,7 @@ describe('the goods totals kept beside the lines', () => {
       bump(-100)
     }
     // From the 14th of January, and from the middle of 2024, the year 2025's orders are read as a whole: a cent more kept on its
-    // sales shows; from the 15th (XS1 of the 14th outside) they are read by their quarters, and the cent does not. (Its returns
-    // are read as a whole from the 15th too: none lies before it.)
+    // sales shows; from the 15th (XS1 of the 14th outside) too, less the days before it, and the cent shows there as well.
     const year = (by: number) =>
       t.sys.db.prepare("UPDATE sale_goods_total SET amount = amount + ? WHERE side = 'sale' AND dating = 'commit_t_folded' AND grain = 'y' AND at = '2025' AND goods_name = '机油滤芯'").run(by)
     const ranked = async (range: string[]) => (await data('/v1/report/saleRank/searchList', { dateRange: range })).summary.total_amount_
@@ -278,7 +281,7 @@ describe('the goods totals kept beside the lines', () => {
     year(100)
     try {
       const bumped = await Promise.all(spans.map(ranked))
-      expect(bumped.map((x, i) => Math.round((x - unbumped[i]) * 100))).toEqual([1, 1, 0])
+      expect(bumped.map((x, i) => Math.round((x - unbumped[i]) * 100))).toEqual([1, 1, 1])
     } finally {
       year(-100)
     }
@@ -294,7 +297,17 @@ describe('the goods totals kept beside the lines', () => {
   it("page a month's or a year's goods items and specs by what they sold or their orders, in the goods report, the ranking and the sales report, from those found first by it, as read whole", async () => {
     // The year whole and from XS1's day on (nothing before it), March whole and to its 31st (nothing after); March from the 5th
     // (XS3 of the 1st outside), the year from the 15th (XS1 outside) and a range of two months, read whole either way.
-    const ranges = [['2025-01-01', '2025-12-31'], ['2025-01-14', '2025-12-31'], ['2025-03-01', '2025-03-31'], ['2025-03-05', '2025-03-31'], YEAR, ['2025-07-01', '2025-08-31'], ['2025-05-01', '2025-05-31']]
+    // And twelve months from the 20th of December 2024: the year 2025 less its days from the 20th of December, and the days before it
+    // (an item sold then alone, XS10).
+    const ranges = [
+      ['2025-01-01', '2025-12-31'], ['2025-01-14', '2025-12-31'], ['2025-03-01', '2025-03-31'], ['2025-03-05', '2025-03-31'], YEAR, ['2025-07-01', '2025-08-31'], ['2024-12-20', '2025-12-19'],
+      ['2025-05-01', '2025-05-31'],
+    ]
+    const before = t.sys.store('sale_order').insert(C, {
+      code_: 'XS10', client_id_: 'none', form_status_: 100, commit_time_: '2024-12-28 10:00:00', create_time_: '2024-12-28 10:00:00', order_total_: 30,
+      item_list_: [{ id_: 'v1', product_id_: 'v1p', goods_id_: 'v1', goods_name_: '火花塞', number_: 3, price_: 10, item_total_price_: 30 }],
+    })
+    onTestFinished(() => void t.sys.store('sale_order').purge(C, before.id_))
     // May: two items of one name sold for the same, each on a page of its own.
     const tied = t.sys.store('sale_order').insert(C, {
       code_: 'XS9', client_id_: 'none', form_status_: 100, commit_time_: '2025-05-09 10:00:00', create_time_: '2025-05-09 10:00:00', order_total_: 100,
@@ -322,12 +335,13 @@ describe('the goods totals kept beside the lines', () => {
     const may = whole.slice(-42) as Array<{ pdList: Array<{ id_?: string; goods_id_?: string; product_id_?: string }> }>
     const shown = (i: number) => may[i].pdList.map((r) => r.product_id_?.slice(0, 2) ?? r.goods_id_ ?? r.id_)
     expect([0, 1, 3, 4, 9].map((i) => [...shown(i), ...shown(i + 14)])).toEqual(Array(5).fill(['w2', 'w1']))
-    // The year's items are counted from the items' totals: an item kept there alone is counted, on the year whole, not from the 15th.
+    // The year's items are counted from the items' totals: an item kept there alone is counted, on the year whole and from the
+    // 15th (the year's less what its days outside take off).
     const ghost = t.sys.db.prepare("INSERT INTO sale_item_total VALUES (?, 'commit_t_folded', 'y', '2025', 0, 'ghost', 1, 0, 0, 0, 0, 0, 0)")
     ghost.run(C)
     try {
       const counted = async (range: string[]) => (await data('/v1/goodsReport/getGoodsReportListByGoods', period(range))).totalResult
-      expect([await counted(ranges[0]), await counted(YEAR)]).toEqual([5, 4])
+      expect([await counted(ranges[0]), await counted(YEAR)]).toEqual([5, 5])
       // The goods tab counts the items that sold: the ghost sold nothing.
       expect((await data('/v1/report/sale/goods', { startDate: '2025-01-01', endDate: '2025-12-31' })).totalResult).toBe(4)
       // And the ranking as it opens counts its items from their totals of all time: a ghost kept there alone is counted too.
@@ -451,13 +465,13 @@ describe('the goods totals kept beside the lines', () => {
       [{ '博世（新）': [3, 1], 无品牌: [2, 1], 马勒: [1, 0] }, { 制动系统: [5, 2] }, { '博世（新）': [4, 1], 无品牌: [3, 1], 马勒: [1, 0] }, { 制动系统: [7, 2] }],
       [{ '博世（新）': [3, 1], 无品牌: [2, 1], 曼牌: [1, 0] }, { 制动系统: [5, 2] }, { '博世（新）': [4, 1], 无品牌: [3, 1], 曼牌: [1, 0] }, { 制动系统: [7, 2] }],
     ])
-    // The year whole is read from the brands' own totals, its months added up: a brand kept there alone (in June and in
-    // November) shows in it, not from the 15th.
+    // The year is read from the brands' own totals, its months added up (from the 15th, less the lines of the days before it
+    // and after the 20th): a brand kept there alone (in June and in November) shows in both.
     const kept = t.sys.db.prepare("INSERT INTO sale_brand_total VALUES (?, 'commit_t_folded', 'm', ?, 0, 'ghost', '鬼牌', 1, 10000, 0, 50000, 0, 1, 0)")
     for (const month of ['2025-06', '2025-11']) kept.run(C, month)
     try {
       const ghost = async (range: string[]) => (await data('/v1/goodsReport/getGoodsReportListByGoodsBrand', period(range))).pdList.find((r: Record<string, unknown>) => r.id_ === 'ghost')
-      expect([await ghost(WHOLE_YEAR), await ghost(YEAR)]).toEqual([expect.objectContaining({ name_: '鬼牌', sale_order_: 2, sale_count_: 2, sale_money_: 10, total_money_: 10 }), undefined])
+      expect([await ghost(WHOLE_YEAR), await ghost(YEAR)]).toEqual(Array(2).fill(expect.objectContaining({ name_: '鬼牌', sale_order_: 2, sale_count_: 2, sale_money_: 10, total_money_: 10 })))
     } finally {
       t.sys.db.prepare("DELETE FROM sale_brand_total WHERE brand_key = 'ghost'").run()
     }

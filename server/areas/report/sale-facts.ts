@@ -19,6 +19,7 @@ import { countRuleOf } from '../../../protocol/counting'
 import { REPORT_SETTING_DEFAULTS } from '../../../protocol/records/report-setting'
 import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import type { Range } from './periods'
+import { signedRuns } from './signed-runs'
 
 const SALE = `r.kind = 'sale_order'`
 const at = (base: string, f: string) => `json_extract(${base}, '$.${f}')`
@@ -847,6 +848,59 @@ export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range |
   })
 }
 
+/** A run of kept totals (`signedSpans`) and whether its rows add to the figures (1) or take off from them (-1). */
+export type SignedSpan = Cond & { sign: 1 | -1 }
+
+/**
+ * The runs of kept totals by day, month, quarter and year (`table`, the goods totals or one kept by their runs) of one side the
+ * figures count over a range, as `signedRuns` reads it: a year or quarter that holds nearly all of the range whole, less its days
+ * outside, where `countedSpans` would read its first month by days and the rest by months and quarters. Null where the totals
+ * cannot tell (as `countedSpans`, or no range). Quarters and years are read only where every line has a month (`oddQuarters`).
+ */
+export function signedSpans(s: ListScope, side: 'sale' | 'back', range: Range | null, table: string): SignedSpan[] | null {
+  const base = countedDays(s, side, null, FOLDING.has(table))
+  if (!range || !base || !countedDays(s, side, range)) return null
+  const odd = !!prepared(s.sys.db, `SELECT 1 FROM ${table} WHERE ${base.where} AND grain = 'q' AND at = '?' AND n <> 0 LIMIT 1`).get(...base.args)
+  return builtOnce(`signed\0${table}\0${odd}\0${base.where}\0${JSON.stringify(base.args)}\0${range.start}\0${range.end}`, () =>
+    signedRuns(range.start.slice(0, 10), range.end.slice(0, 10), odd ? ['m'] : YEARLY.has(table) ? ['y', 'q', 'm'] : ['q', 'm']).map((r) => ({
+      where: `${base.where} AND grain = '${r.grain}' AND at >= ? AND at ${r.grain === 'd' ? '<' : '<='} ?`,
+      args: [...base.args, r.from, r.to],
+      sign: r.sign,
+    })),
+  )
+}
+
+/**
+ * The brands' or the categories' rows as the goods name them now (`NOW_TOTALS`) of a range their months hold otherwise than
+ * whole (`itemPeriod`): the months' rows, the counted lines of the days those hold outside the range taken off, and of the days
+ * left over added, summed by brand (`brand_key`, `brand_shown`) or category (`type_key`) with the totals' sums; none whose
+ * lines cancel out. Undefined where the figures count otherwise than by the states kept folded.
+ */
+export function nowRows(s: ListScope, range: Range | null, by: keyof typeof NOW_TOTALS): Cond | undefined {
+  if (!range || !countsKeptFolded(s, range)) return undefined
+  const [keys, mark] = by === 'brand' ? ['brand_key, brand_shown', 'first_brand'] : ['type_key', 'first_type']
+  const month = `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'm' AND state = ${FOLDED_STATE} AND at >= ? AND at <= ? AND n <> 0`
+  const parts: Cond[] = []
+  for (const r of signedRuns(range.start.slice(0, 10), range.end.slice(0, 10), ['m'])) {
+    if (r.grain !== 'd') {
+      parts.push({ where: `SELECT ${keys}, ${NOW_SUMS.join(', ')} FROM ${NOW_TOTALS[by]} WHERE ${month}`, args: [s.companyId, r.from, r.to] })
+      continue
+    }
+    // A day's bound as the lines' times are written (a month's name as it is).
+    const at = (d: string) => (d.length === 10 ? `${d} 00:00:00` : d)
+    for (const side of ['sale', 'back'] as const) {
+      const lines = countedFacts(s, side, { start: at(r.from), end: at(r.to) })
+      const of = (f: 'sale' | 'back', x: string) => (f === side ? `${r.sign < 0 ? '-' : ''}${x}` : '0')
+      const sums = [String(r.sign), of('sale', 'qty_u'), of('back', 'qty_u'), of('sale', 'amount_u'), of('back', 'amount_u'), of('sale', mark), of('back', mark)]
+      parts.push({ where: `SELECT ${keys}, ${sums.map((x, i) => `${x} AS ${NOW_SUMS[i]}`).join(', ')} FROM sale_line_fact WHERE ${lines.where}`, args: lines.args })
+    }
+  }
+  return {
+    where: `SELECT ${keys}, ${NOW_SUMS.map((x) => `SUM(${x}) AS ${x}`).join(', ')} FROM (${parts.map((p) => p.where).join(' UNION ALL ')}) GROUP BY ${keys} HAVING SUM(n) <> 0`,
+    args: parts.flatMap((p) => p.args),
+  }
+}
+
 /**
  * The condition on the goods items' and specs' totals (`PERIOD_TOTALS`) of the one month or year whose rows hold exactly the lines a range
  * counts: the range lies in it and nothing counted of it lies outside the range (a month read to today, a year from its first
@@ -923,13 +977,88 @@ export const FIRST_KEYS_MOST = 200
  * index (`ITEM_ORDER`), and every one tied with the last of them: read from that index, as `Grouped.first` asks. Undefined where
  * they are more than `FIRST_KEYS_MOST` (counted in the index first).
  */
-export function firstItems(s: ListScope, period: Cond, by: PeriodKey, order: string, dir: 'ASC' | 'DESC', n: number): Cond | undefined {
+export function firstItems(s: ListScope, period: Cond, by: PeriodKey, order: string, dir: 'ASC' | 'DESC', n: number, most = FIRST_KEYS_MOST): Cond | undefined {
   const [op, none] = dir === 'DESC' ? ['>=', '-9223372036854775807'] : ['<=', '9223372036854775807']
   const table = PERIOD_TOTALS[by]
   const last = `SELECT ${order} FROM ${table} WHERE ${period.where} ORDER BY ${order} ${dir} LIMIT 1 OFFSET ${Math.max(0, n - 1)}`
   const keys = { where: `SELECT ${by} FROM ${table} WHERE ${period.where} AND ${order} ${op} COALESCE((${last}), ${none})`, args: [...period.args, ...period.args] }
-  const { k } = prepared(s.sys.db, `SELECT COUNT(*) AS k FROM (${keys.where} LIMIT ${FIRST_KEYS_MOST + 1})`).get(...keys.args) as { k: number }
-  return k > FIRST_KEYS_MOST ? undefined : keys
+  const { k } = prepared(s.sys.db, `SELECT COUNT(*) AS k FROM (${keys.where} LIMIT ${most + 1})`).get(...keys.args) as { k: number }
+  return k > most ? undefined : keys
+}
+
+/**
+ * A range that one month's or one year's rows of the goods items' and specs' totals (`PERIOD_TOTALS`) hold but for some days
+ * (`signedRuns`: the twelve months to a day early in January, a month from a day early in it): that block (`period`, as
+ * `itemPeriod` gives one) and the runs of the goods totals' days to take off from it or add to it (`days`, both sides). Undefined
+ * where no one block does, or the figures count otherwise than by the states kept folded.
+ */
+export interface AdjustedPeriod {
+  period: Cond & { of: (alias: string) => Cond }
+  days: SignedSpan[]
+}
+
+export function adjustedPeriod(s: ListScope, range: Range | null): AdjustedPeriod | undefined {
+  if (!range || !countsKeptFolded(s, range)) return undefined
+  const runs = signedRuns(range.start.slice(0, 10), range.end.slice(0, 10), ['y', 'm'])
+  const blocks = runs.filter((r) => r.grain !== 'd')
+  if (blocks.length !== 1 || blocks[0].from !== blocks[0].to || blocks[0].sign < 0 || runs.length === 1) return undefined
+  const [block] = blocks
+  const folded = `company_id_ = ? AND side IN ('sale', 'back') AND dating = '${FOLDED_DATING}' AND state = ${FOLDED_STATE}`
+  // A line whose time has no month is in no year's row: a year is read so only where there is none.
+  if (block.grain === 'y' && prepared(s.sys.db, `SELECT 1 FROM sale_goods_total WHERE ${folded} AND grain = 'y' AND at = '?' AND n <> 0 LIMIT 1`).get(s.companyId)) return undefined
+  const of = (t: string) => ({ where: `${t}company_id_ = ? AND ${t}dating = '${FOLDED_DATING}' AND ${t}grain = '${block.grain}' AND ${t}at = ? AND ${t}state = ${FOLDED_STATE}`, args: [s.companyId, block.from] })
+  return {
+    period: { ...of(''), of: (alias) => of(`${alias}.`) },
+    days: runs.filter((r) => r.grain === 'd').map((r) => ({ where: `${folded} AND grain = 'd' AND at >= ? AND at < ?`, args: [s.companyId, r.from, r.to], sign: r.sign })),
+  }
+}
+
+/**
+ * The rows an adjusted period's days (`AdjustedPeriod.days`) add to the goods items' or specs' totals (`by`): a row an item or
+ * spec they hold (`k`) with what its lines add to each sum of the totals, signed.
+ */
+function adjustedRows(a: AdjustedPeriod, by: PeriodKey): Cond {
+  const docs = by === 'goods_id' ? 'docs_goods' : 'docs_spec'
+  const sale = (x: string) => `CASE WHEN side = 'sale' THEN ${x} ELSE 0 END`
+  const net = (x: string) => `CASE WHEN side = 'sale' THEN ${x} ELSE -${x} END`
+  const sums = { n: 'n', sale_n: sale('n'), sale_amount: sale('amount'), net_qty: net('qty'), net_amount: net('amount'), net_cost: net('cost'), sale_docs: sale(docs) }
+  const runs = a.days.map((d) => `SELECT ${by} AS k, side, ${['n', 'qty', 'amount', 'cost', docs].map((c) => `${d.sign < 0 ? '-' : ''}${c} AS ${c}`).join(', ')} FROM sale_goods_total WHERE ${d.where} AND n <> 0`)
+  return {
+    where: `SELECT k, ${Object.entries(sums).map(([name, of]) => `SUM(${of}) AS ${name}`).join(', ')} FROM (${runs.join(' UNION ALL ')}) GROUP BY k`,
+    args: a.days.flatMap((d) => d.args),
+  }
+}
+
+/**
+ * The goods items or specs (`by`) of an adjusted period holding its first `n` by a figure their totals keep in an index (as
+ * `firstItems`): those its days touch, and the block's first `n` and as many more as those are (any other keeps its block's
+ * figure, so at most that many of the block's rows before it can have moved after it). Undefined where they are many.
+ */
+export function firstAdjusted(s: ListScope, a: AdjustedPeriod, by: PeriodKey, order: string, dir: 'ASC' | 'DESC', n: number): Cond | undefined {
+  const touched = adjustedRows(a, by)
+  const { k } = prepared(s.sys.db, `SELECT COUNT(*) AS k FROM (${touched.where})`).get(...touched.args) as { k: number }
+  const most = FIRST_KEYS_MOST + 2 * k
+  const block = firstItems(s, a.period, by, order, dir, n + k, most)
+  return block && { where: `SELECT k FROM (${touched.where}) UNION ${block.where}`, args: [...touched.args, ...block.args] }
+}
+
+/**
+ * The count of the goods items or specs (`by`) of an adjusted period with a line counted in it (`counted`, a sum of the totals:
+ * `n`, or `sale_n` for those with a sale), and their sums (`sums`, as `itemTotals` names them): the block's, and what its days
+ * add or take off, an item or spec coming in or going as its count does.
+ */
+export function adjustedTotals(a: AdjustedPeriod, by: PeriodKey, sums: Record<string, string> = {}, counted: 'n' | 'sale_n' = 'n'): Cond {
+  const table = PERIOD_TOTALS[by]
+  const touched = adjustedRows(a, by)
+  const p = `(SELECT ${counted} FROM ${table} AS p WHERE ${a.period.of('p').where} AND p.${by} = t.k)`
+  // The touched rows read once, with each one's count in the block; the block's rows once, for its count and sums together.
+  const moved = `SELECT SUM((COALESCE(${p}, 0) + t.${counted} <> 0) - (COALESCE(${p}, 0) <> 0)) AS c${Object.values(sums).map((of, i) => `, SUM(${of}) AS s${i}`).join('')} FROM (${touched.where}) AS t`
+  const whole = `SELECT ${counted === 'n' ? 'COUNT(*)' : `SUM(${counted} <> 0)`} AS c${Object.values(sums).map((of, i) => `, SUM(${of}) AS s${i}`).join('')} FROM ${table} WHERE ${a.period.where}`
+  const summed = Object.keys(sums).map((name, i) => `, COALESCE(b.s${i}, 0) + COALESCE(m.s${i}, 0) AS "__sum${name}"`)
+  return {
+    where: `SELECT COALESCE(b.c, 0) + COALESCE(m.c, 0) AS "__total"${summed.join('')} FROM (${whole}) AS b, (${moved}) AS m`,
+    args: [...a.period.args, ...a.period.args, ...a.period.args, ...touched.args],
+  }
 }
 
 /** The common table `"__keys"` of some keys (`firstItems`), read once, and the condition that a row's `column` is one of them. */

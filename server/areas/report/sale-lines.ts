@@ -19,7 +19,7 @@ import { centsSql, exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
-import { countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_CLIENT_TOTAL, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, firstItems, firstRows, itemPeriod, itemsPeriod, itemTotals, keysOnce, NOW_TOTALS, spanRows, type PeriodKey } from './sale-facts'
+import { adjustedPeriod, adjustedTotals, countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_CLIENT_TOTAL, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, firstAdjusted, firstItems, firstRows, itemPeriod, itemsPeriod, itemTotals, keysOnce, NOW_TOTALS, nowRows, signedSpans, spanRows, type PeriodKey, type SignedSpan } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -398,21 +398,25 @@ export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilt
 }
 
 /**
- * The common table `ln` of the figures by brand or by category as the goods name them now (`by`) over a month or a year
- * (`itemPeriod`) where nothing narrows the lines: a row a brand and the name it shows (`brand_id`, `brand_name`) or a row a
- * category (`goods_type_id`, `goods_type_name`), with its signed sums as `keptGoodsCte` names them, from their own totals
- * (`NOW_TOTALS`, a row a month): as many rows as brands a month, not as specs. Undefined over any other range.
+ * The common table `ln` of the figures by brand or by category as the goods name them now (`by`) where nothing narrows the lines:
+ * a row a brand and the name it shows (`brand_id`, `brand_name`) or a row a category (`goods_type_id`, `goods_type_name`), with
+ * its signed sums as `keptGoodsCte` names them, from their own totals (`NOW_TOTALS`, a row a month): as many rows as brands a
+ * month, not as specs. A month or a year that holds the range is its months' rows; any other range, those of the months it
+ * touches with the lines of their days outside it taken off (`nowRows`). Undefined where the figures count otherwise.
  */
 export function keptNowCte(s: ListScope, range: Range | null, filter: LineFilter, by: 'brand' | 'type'): Where[] | undefined {
-  const period = narrows(filter) ? undefined : itemPeriod(s, range)
-  if (!period) return undefined
+  if (narrows(filter)) return undefined
+  const period = itemPeriod(s, range)
+  // Any other range: its months' rows with the lines of its edge days added or taken off.
+  const rows = period ? { where: `SELECT * FROM ${NOW_TOTALS[by]} WHERE ${period.months.where} AND n <> 0`, args: period.months.args } : nowRows(s, range, by)
+  if (!rows) return undefined
   const named =
     by === 'brand'
       ? 'brand_key AS brand_id, brand_shown AS brand_name'
       : `type_key AS goods_type_id, COALESCE((SELECT name FROM sale_goods_fact WHERE doc_id = type_key AND company_id_ = ? AND kind = 'goods_type'), '') AS goods_type_name`
   const sums = `sale_qty AS sale_qty_u, back_qty AS back_qty_u, sale_amount AS sale_amount_u, back_amount AS back_amount_u, sale_amount - back_amount AS net_amount_u,
     sale_docs AS sale_docs_${by}, back_docs AS back_docs_${by}`
-  return [{ where: `ln AS (SELECT ${named}, ${sums} FROM ${NOW_TOTALS[by]} WHERE ${period.months.where} AND n <> 0)`, args: [...(by === 'type' ? [s.companyId] : []), ...period.months.args] }]
+  return [{ where: `ln AS (SELECT ${named}, ${sums} FROM (${rows.where}))`, args: [...(by === 'type' ? [s.companyId] : []), ...rows.args] }]
 }
 
 /** The kept goods rows (`keptGoodsCte`) of some goods items or specs (`by`): those whose key is one of `keys` (a SELECT, with its arguments). */
@@ -427,16 +431,18 @@ export const keptGoodsOf = (s: ListScope, range: Range | null, filter: LineFilte
  */
 export function keptFirst(s: ListScope, range: Range | null, filter: LineFilter, only: KeptColumns, by: PeriodKey, orders: Record<string, string>, sums?: Record<string, string>): Grouped['first'] {
   const period = itemsPeriod(s, range)
-  if (!period) return undefined
+  // A range such a block holds but for some days: the block's first and those the days touch.
+  const adjusted = period ? undefined : adjustedPeriod(s, range)
+  if (!period && !adjusted) return undefined
   return {
     key: by,
     min: firstRows.min,
-    of: ({ field, dir }, n) => (orders[field] ? firstItems(s, period, by, orders[field], dir, n) : undefined),
+    of: ({ field, dir }, n) => (!orders[field] ? undefined : period ? firstItems(s, period, by, orders[field], dir, n) : firstAdjusted(s, adjusted!, by, orders[field], dir, n)),
     ctes: (keys) => {
       const once = keysOnce(keys, by)
       return [once.cte, ...keptGoodsOf(s, range, filter, only, by, { where: 'SELECT "__key" FROM "__keys"', args: [] })!]
     },
-    totals: itemTotals(period, by, sums),
+    totals: period ? itemTotals(period, by, sums) : adjustedTotals(adjusted!, by, sums),
   }
 }
 
@@ -490,14 +496,39 @@ function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?
   }
   // Narrowed to some columns, a row is its goods and signed sums alone.
   const plain = (side: string, qty: string, amount: string, cost: string) => (only ? '' : `${side}, `) + goods + (only ? '' : `, ${qty}, ${amount}, ${cost}, ${KEPT_DOCS.join(', ')}`)
-  const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
-    ([w, side]) =>
-      // Some specs' or items' rows are found one by one; a category's goods items are looked for among each run's rows (a category
-      // may hold most of the catalogue).
-      `SELECT ${plain('side', 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM ${table}${specs?.index && !by ? ` INDEXED BY sale_goods_total__${specs.index}` : ''} WHERE ${w.where} AND n <> 0${specs ? ` AND ${specs.where}` : ''}${by ? ` AND ${by.where}` : ''}`,
-  )
+  // Some specs' or items' rows are found one by one; a category's goods items are looked for among each run's rows (a category
+  // may hold most of the catalogue).
+  const from = `${table}${specs?.index && !by ? ` INDEXED BY sale_goods_total__${specs.index}` : ''}`
+  const narrowing = `${specs ? ` AND ${specs.where}` : ''}${by ? ` AND ${by.where}` : ''}`
   const narrowed = [...(specs?.args ?? []), ...(by?.args ?? [])]
+  const netted = nettedRows(s, range, only ? only.goods : KEPT_GOODS, from, narrowing, narrowed)
+  if (netted) {
+    const kept = (['sale', 'back'] as const).map((side, i) => `SELECT ${plain(`'${side}' AS side`, 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM (${netted[i].where})`)
+    return { sql: kept.join(' UNION ALL '), args: netted.flatMap((n) => n.args) }
+  }
+  const kept = [...sale.map((w) => [w, 'sale'] as const), ...back.map((w) => [w, 'back'] as const)].map(
+    ([w, side]) => `SELECT ${plain('side', 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM ${from} WHERE ${w.where} AND n <> 0${narrowing}`,
+  )
   return { sql: kept.join(' UNION ALL '), args: [...sale, ...back].flatMap((w) => [...w.args, ...narrowed]) }
+}
+
+/**
+ * Each side's goods totals of a range (`from`, narrowed by `narrowing`) by some of their goods columns (`keys`), where its runs
+ * take some days off (`signedSpans`): summed by those columns, a row each with lines in the range (those of the days taken off
+ * cancel out). Undefined where no run takes anything off, or the totals cannot tell.
+ */
+function nettedRows(s: ListScope, range: Range | null, keys: readonly string[], from: string, narrowing: string, narrowed: unknown[]): [Where, Where] | undefined {
+  const runs = (['sale', 'back'] as const).map((side) => signedSpans(s, side, range, 'sale_goods_total'))
+  if (!runs[0] || !runs[1] || !runs.some((r) => r!.some((w) => w.sign < 0))) return undefined
+  // What a kept goods row sums.
+  const NETTED_SUMS = ['n', 'qty', 'amount', 'cost', ...KEPT_DOCS]
+  const of = (spans: SignedSpan[]): Where => ({
+    where: `SELECT ${keys.join(', ')}, ${NETTED_SUMS.map((c) => `SUM(${c}) AS ${c}`).join(', ')} FROM (${spans
+      .map((w) => `SELECT ${keys.join(', ')}, ${NETTED_SUMS.map((c) => (w.sign < 0 ? `-${c} AS ${c}` : c)).join(', ')} FROM ${from} WHERE ${w.where} AND n <> 0${narrowing}`)
+      .join(' UNION ALL ')}) GROUP BY ${keys.join(', ')} HAVING SUM(n) <> 0`,
+    args: spans.flatMap((w) => [...w.args, ...narrowed]),
+  })
+  return [of(runs[0]), of(runs[1])]
 }
 
 /** Over `keptGoodsCte`: the net sum of a figure (`netUnits`), and one side's (`sideUnits`), from each row's own by its side. */
