@@ -18,6 +18,11 @@ import { buildSignPayload, computeSignature, makeNonce, makeTimestamp } from '..
 import { tradeFigures } from './bench-trade'
 import { goodsImport } from '../server/areas/goods'
 import { rowLimitOf } from '../server/core/imports'
+import { loadSettings } from '../server/core/settings'
+
+// Days on the company's clock, as the back office's own start counts them (and the tests do): a company opened here then finds
+// due the same daily jobs as one started in its own process, not those of another day.
+process.env.TZ = loadSettings().timeZone
 
 interface Row {
   figure: string

@@ -481,6 +481,8 @@ const periodTotals = (
       )
       .join(' UNION ALL '),
 })
+/** The sums of the goods items' and specs' totals. */
+const ITEM_SUMS = ['n', 'sale_n', 'sale_amount', 'net_qty', 'net_amount', 'net_cost', 'sale_docs'] as const
 /**
  * The totals of one of `PERIOD_TOTALS` (`by`, with the first-line mark that counts its documents, `mark`): a line adds to its
  * item's or spec's month and year. A returned line's cost is kept with it, as in the goods totals.
@@ -490,7 +492,7 @@ const itemTotalsKept = (by: PeriodKey, mark: string, orders: Array<keyof typeof 
     PERIOD_TOTALS[by],
     { [by]: `f.${by}` },
     mark,
-    ['n', 'sale_n', 'sale_amount', 'net_qty', 'net_amount', 'net_cost', 'sale_docs'],
+    [...ITEM_SUMS],
     {
       follows: ['back_cost'],
       // By its sales with its sales' lines: the rows that sold are counted from the index alone.
@@ -1021,7 +1023,7 @@ function adjustedRows(a: AdjustedPeriod, by: PeriodKey): Cond {
   const docs = by === 'goods_id' ? 'docs_goods' : 'docs_spec'
   const sale = (x: string) => `CASE WHEN side = 'sale' THEN ${x} ELSE 0 END`
   const net = (x: string) => `CASE WHEN side = 'sale' THEN ${x} ELSE -${x} END`
-  const sums = { n: 'n', sale_n: sale('n'), sale_amount: sale('amount'), net_qty: net('qty'), net_amount: net('amount'), net_cost: net('cost'), sale_docs: sale(docs) }
+  const sums: Record<(typeof ITEM_SUMS)[number], string> = { n: 'n', sale_n: sale('n'), sale_amount: sale('amount'), net_qty: net('qty'), net_amount: net('amount'), net_cost: net('cost'), sale_docs: sale(docs) }
   const runs = a.days.map((d) => `SELECT ${by} AS k, side, ${['n', 'qty', 'amount', 'cost', docs].map((c) => `${d.sign < 0 ? '-' : ''}${c} AS ${c}`).join(', ')} FROM sale_goods_total WHERE ${d.where} AND n <> 0`)
   return {
     where: `SELECT k, ${Object.entries(sums).map(([name, of]) => `SUM(${of}) AS ${name}`).join(', ')} FROM (${runs.join(' UNION ALL ')}) GROUP BY k`,
@@ -1031,15 +1033,26 @@ function adjustedRows(a: AdjustedPeriod, by: PeriodKey): Cond {
 
 /**
  * The goods items or specs (`by`) of an adjusted period holding its first `n` by a figure their totals keep in an index (as
- * `firstItems`): those its days touch, and the block's first `n` and as many more as those are (any other keeps its block's
- * figure, so at most that many of the block's rows before it can have moved after it). Undefined where they are many.
+ * `firstItems`), and every one tied with the last of them. They are among those its days touch and the block's first `n` and as
+ * many more as those are (any other keeps its block's figure, so at most that many of the block's rows before it can have moved
+ * after it): each of those is worked out of its block's row and what the days add, and the first of them kept. Undefined where
+ * they are many.
  */
 export function firstAdjusted(s: ListScope, a: AdjustedPeriod, by: PeriodKey, order: string, dir: 'ASC' | 'DESC', n: number): Cond | undefined {
   const touched = adjustedRows(a, by)
   const { k } = prepared(s.sys.db, `SELECT COUNT(*) AS k FROM (${touched.where})`).get(...touched.args) as { k: number }
-  const most = FIRST_KEYS_MOST + 2 * k
-  const block = firstItems(s, a.period, by, order, dir, n + k, most)
-  return block && { where: `SELECT k FROM (${touched.where}) UNION ${block.where}`, args: [...touched.args, ...block.args] }
+  const block = firstItems(s, a.period, by, order, dir, n + k, FIRST_KEYS_MOST + 2 * k)
+  if (!block) return undefined
+  const [op, none] = dir === 'DESC' ? ['>=', '-9223372036854775807'] : ['<=', '9223372036854775807']
+  const p = a.period.of('p')
+  // Each candidate's sums as the totals name them, so that the figure reads them as it reads the totals' own.
+  const sums = ITEM_SUMS.map((c) => `COALESCE(p.${c}, 0) + COALESCE(t.${c}, 0) AS ${c}`).join(', ')
+  return {
+    where: `WITH "__t" AS MATERIALIZED (${touched.where}), "__c"("__k") AS MATERIALIZED (SELECT k FROM "__t" UNION ${block.where}),
+      "__f" AS MATERIALIZED (SELECT c."__k" AS "__k", ${sums} FROM "__c" AS c LEFT JOIN ${PERIOD_TOTALS[by]} AS p ON p.${by} = c."__k" AND ${p.where} LEFT JOIN "__t" AS t ON t.k = c."__k")
+      SELECT "__k" FROM "__f" WHERE n <> 0 AND ${order} ${op} COALESCE((SELECT ${order} FROM "__f" WHERE n <> 0 ORDER BY ${order} ${dir} LIMIT 1 OFFSET ${Math.max(0, n - 1)}), ${none})`,
+    args: [...touched.args, ...block.args, ...p.args],
+  }
 }
 
 /**
