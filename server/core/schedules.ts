@@ -9,7 +9,16 @@ import { nowText, todayText } from './time'
 export interface DailyJob {
   name: string
   run: (sys: System, day: string) => void
+  /**
+   * The same work in turns of the request loop, each written whole in its own transaction, for work that may be long (a
+   * company's first settlement over years of orders): what the schedule runs where it is given. A run that stops half way
+   * (`stopped`, or a failure) is run again for its day, and takes up what its turns have not written.
+   */
+  inTurns?: (sys: System, day: string, stopped: () => boolean) => Promise<void>
 }
+
+/** A turn of the request loop: what waits on it (a request) goes first. */
+export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve))
 
 /** The local day before the given moment's. */
 export const dayBefore = (at: Date): string => todayText(new Date(at.getFullYear(), at.getMonth(), at.getDate() - 1, 12))
@@ -29,31 +38,44 @@ export function startDailyJobs(sys: System, areas: Area[], now: () => Date = () 
   const jobs = areas.flatMap((a) => a.daily ?? [])
   let timer: ReturnType<typeof setTimeout> | null = null
   let stopped = false
-  const runDue = () => {
+  // One run at a time: a run in turns may still be going when the next day's is due.
+  let running = false
+  const runDue = async () => {
+    if (running) return
+    running = true
     const day = dayBefore(now())
-    for (const job of jobs) {
-      const key = `daily:${job.name}`
-      if ((getMeta(sys.db, key) ?? '') >= day) continue
-      try {
-        sys.db.transaction(() => {
-          job.run(sys, day)
-          setMeta(sys.db, key, day)
-        })()
-      } catch (err) {
-        console.error(`[daily] ${job.name} failed for ${day}`, err)
+    try {
+      // The work of a moment first, at once; the long after it.
+      for (const job of [...jobs.filter((j) => !j.inTurns), ...jobs.filter((j) => j.inTurns)]) {
+        const key = `daily:${job.name}`
+        if (stopped || (getMeta(sys.db, key) ?? '') >= day) continue
+        try {
+          if (job.inTurns) {
+            await job.inTurns(sys, day, () => stopped)
+            if (!stopped) setMeta(sys.db, key, day)
+          } else
+            sys.db.transaction(() => {
+              job.run(sys, day)
+              setMeta(sys.db, key, day)
+            })()
+        } catch (err) {
+          console.error(`[daily] ${job.name} failed for ${day}`, err)
+        }
       }
+    } finally {
+      running = false
     }
   }
   const arm = () => {
     if (stopped) return
     timer = setTimeout(() => {
-      runDue()
+      void runDue()
       arm()
     }, untilNextDay(now()))
     timer.unref?.()
   }
   if (jobs.length) {
-    runDue()
+    void runDue()
     arm()
   }
   return () => {

@@ -6,7 +6,7 @@
  */
 import type { Scope } from '../../../core/area'
 import { companiesWith } from '../../../core/companies'
-import type { DailyJob } from '../../../core/schedules'
+import { nextTurn, type DailyJob } from '../../../core/schedules'
 import { takeCode, type CodeRule } from '../../../core/numbering'
 import type { Rec } from '../../../core/records'
 import { nowText } from '../../../core/time'
@@ -54,7 +54,7 @@ function orderFigures(o: Rec, backTotal: number): CommissionOrder {
 
 /**
  * The finished, paid orders up to a time that an owner of theirs (as `ownersOf` picks them, of the staff given) holds no sheet line
- * of: worked out in SQL from the orders' state index and the lines' order index, so that a month's build reads whole only the orders
+ * of, a row an order and such an owner (`id`, `u`): worked out in SQL from the orders' state index and the lines' order index, so that a month's build reads whole only the orders
  * it may commission, not every order the company finished: never fewer than those, as `buildSheets` decides on them exactly. Binds the staff (JSON), the
  * company, the cut, the attribution twice and the company again. The order's id and owner are compared without their columns'
  * text affinity (`+`), which would otherwise keep SQLite from the lines' expression index and read every line for each order.
@@ -68,7 +68,7 @@ const OWED = `WITH staff(id) AS (SELECT value FROM json_each(?)),
       AND CAST(json_extract(data, '$.finish_time_') AS TEXT) <= ?),
   owner AS (SELECT id, t, CASE ? WHEN 2 THEN COALESCE(NULLIF(maker, ''), seller) WHEN 3 THEN maker ELSE seller END AS u FROM o
     UNION ALL SELECT id, t, seller FROM o WHERE ? = 3)
-  SELECT DISTINCT id, t FROM owner WHERE u IN (SELECT id FROM staff) AND NOT EXISTS (SELECT 1 FROM records AS l WHERE l.company_id_ = ? AND l.kind = '${SHEET_LINE}'
+  SELECT DISTINCT id, t, u FROM owner WHERE u IN (SELECT id FROM staff) AND NOT EXISTS (SELECT 1 FROM records AS l WHERE l.company_id_ = ? AND l.kind = '${SHEET_LINE}'
     AND l.deleted = 0 AND json_extract(l.data, '$.sale_order_id_') = +owner.id AND json_extract(l.data, '$.user_id_') = +owner.u) ORDER BY t, id`
 
 /** The orders' fields that the build's look for orders still owed reads, so that it reads them from this index alone. */
@@ -81,111 +81,139 @@ export const OWED_INDEX = {
 /** The month of a sheet as its remark reads it. */
 const monthText = (day: string) => `${day.slice(0, 4)}年${Number(day.slice(5, 7))}月提成结算`
 
+/** What a day's build reads once for all its sheets: the cut, the staff, their departments, and each owner's orders owed. */
+interface Owed {
+  cut: string
+  accounts: Map<string, { name_?: unknown; dept_id_?: unknown }>
+  depts: Map<string, string>
+  /** Each staff member's orders that may be owed, in the order their first was finished by. */
+  byUser: Map<string, string[]>
+}
+
+function owedOf(s: Scope, day: string, rules: Rules): Owed {
+  const cut = `${day} 23:59:59`
+  const accounts = new Map(
+    s.sys.accounts
+      .listByCompany(s.companyId)
+      .filter((a) => isStaff(a, s.companyId))
+      .map((a) => [a.id_, a]),
+  )
+  const byUser = new Map<string, string[]>()
+  const rows = prepared(s.sys.db, OWED).all(JSON.stringify([...accounts.keys()]), s.companyId, cut, rules.cal_belong_, rules.cal_belong_, s.companyId) as Array<{ id: string; u: string }>
+  for (const r of rows) {
+    const own = byUser.get(r.u) ?? []
+    own.push(r.id)
+    byUser.set(r.u, own)
+  }
+  return { cut, accounts, depts: new Map(departmentsOf(s).map((d) => [String(d.id_), String(d.name_ ?? '')])), byUser }
+}
+
 /**
  * Builds the sheets of a day: every staff member with orders finished up to that day's end that none
  * of their sheets holds (a rejected sheet's orders stay held: they are not commissioned again).
  */
 export function buildSheets(s: Scope, day: string, rules: Rules = rulesOf(s)): Rec[] {
   return s.sys.db.transaction(() => {
-    const cut = `${day} 23:59:59`
-    const accounts = new Map(
-      s.sys.accounts
-        .listByCompany(s.companyId)
-        .filter((a) => isStaff(a, s.companyId))
-        .map((a) => [a.id_, a]),
-    )
-    const ids = prepared(s.sys.db, OWED)
-      .all(JSON.stringify([...accounts.keys()]), s.companyId, cut, rules.cal_belong_, rules.cal_belong_, s.companyId)
-      .map((r) => (r as { id: string }).id)
-    if (!ids.length) return []
-    const orders = s.sys.store(ORDER).find(s.companyId, { id_: ids }).filter((o) => Number(o.form_status_) === DONE && Number(o.finance_status_) === DONE && !!o.finish_time_ && text(o.finish_time_) <= cut)
-    if (!orders.length) return []
-    const backs = new Map<string, number[]>()
-    for (const b of s.sys.store(BACK).find(s.companyId, { sale_order_id_: ids }).filter((r) => Number(r.form_status_) === DONE)) {
-      const list = backs.get(text(b.sale_order_id_)) ?? []
-      list.push(Number(b.order_total_ ?? 0))
-      backs.set(text(b.sale_order_id_), list)
-    }
-    const held = new Set(s.sys.store(SHEET_LINE).find(s.companyId, { sale_order_id_: ids }).map((l) => `${l.user_id_}|${l.sale_order_id_}`))
-    const byUser = new Map<string, Rec[]>()
-    for (const o of orders) {
-      for (const user of ownersOf(o, rules.cal_belong_, (id) => accounts.has(id))) {
-        if (held.has(`${user}|${o.id_}`)) continue
-        // Pushed, not copied: a company's first build holds every order it ever finished.
-        const own = byUser.get(user) ?? []
-        own.push(o)
-        byUser.set(user, own)
-      }
-    }
-    const depts = new Map(departmentsOf(s).map((d) => [String(d.id_), String(d.name_ ?? '')]))
-    const made: Rec[] = []
-    for (const [userId, list] of byUser) {
-      const who = accounts.get(userId)!
-      const { tiers, useDefault } = tiersOf(s, userId, rules)
-      const figures = workOutCommission(
-        list.map((o) => orderFigures(o, toNumber(sum(backs.get(o.id_) ?? []), 2))),
-        { cal_mode_: rules.cal_mode_, cal_back_: rules.cal_back_, tiers },
-      )
-      const last = s.sys.store(SHEET).find(s.companyId, { user_id_: userId }).filter((r) => !!r.bank_account_).at(-1)
-      const sheet = s.sys.store(SHEET).insert(s.companyId, {
-        code_: takeCode(s, SHEET_CODE),
-        form_status_: SHEET_STATE.waitAudit,
-        user_id_: userId,
-        user_name_: who.name_ ?? '',
-        user_dept_name_: depts.get(text(who.dept_id_)) ?? '',
-        build_date_: day,
-        order_total_: figures.order_total_,
-        revenue_total_: figures.revenue_total_,
-        margin_total_: figures.margin_total_,
-        back_total_: figures.back_total_,
-        commissions_total_: figures.commissions_total_,
-        pay_money_: 0,
-        cal_mode_: rules.cal_mode_,
-        cal_belong_: rules.cal_belong_,
-        cal_back_: rules.cal_back_,
-        rate_list_json_: JSON.stringify(tiers),
-        use_default_: useDefault ? 1 : 0,
-        remark_: monthText(day),
-        // The payee's account as last given on one of their sheets.
-        bank_name_: last?.bank_name_ ?? '',
-        bank_account_name_: last?.bank_account_name_ ?? '',
-        bank_account_: last?.bank_account_ ?? '',
-        id_card_img_: last?.id_card_img_ ?? '',
-        bank_card_img_: last?.bank_card_img_ ?? '',
-        creator_name_: '系统',
-        create_time_: nowText(),
-      })
-      const byKey = new Map(list.map((o) => [o.id_, o]))
-      // A sheet's lines in batches: the first build of a company with years of orders writes a line for each of them.
-      s.sys.store(SHEET_LINE).insertMany(
-        s.companyId,
-        figures.lines.map((line) => {
-          const o = byKey.get(line.key)!
-          return {
-            sale_commissions_id_: sheet.id_,
-            user_id_: userId,
-            sale_order_id_: o.id_,
-            sale_order_code_: o.code_ ?? '',
-            sale_order_client_name_: o.client_name_ ?? '',
-            sale_order_creator_name_: o.creator_name_ ?? '',
-            sale_order_client_business_user_name_: o.business_user_name_ ?? '',
-            order_total_: line.order_total_,
-            back_total_: line.back_total_,
-            sale_order_tax_total_: Number(o.tax_total_ ?? 0),
-            sale_order_ship_fee_: Number(o.ship_fee_ ?? 0),
-            revenue_total_: line.revenue_total_,
-            margin_total_: line.margin_total_,
-            margin_rate: line.margin_rate,
-            commissions_total_: line.commissions_total_,
-            sale_order_finish_time_: o.finish_time_ ?? '',
-            sale_order_sale_commissions_form_status_: LINE_STATE.waiting,
-          }
-        }),
-      )
-      made.push(sheet)
-    }
-    return made
+    const owed = owedOf(s, day, rules)
+    return [...owed.byUser].flatMap(([userId, ids]) => buildSheetOf(s, day, rules, owed, userId, ids) ?? [])
   })()
+}
+
+/**
+ * The same, a staff member's sheet at a time, each written in its own transaction with a turn of the request loop before it: a
+ * company's first settlement over years of orders holds the loop for no longer than one member's orders, and holds no more of them
+ * at once. A member's orders and sheet lines are read again in their turn, so what another build wrote in between is not written twice.
+ */
+export async function buildSheetsInTurns(s: Scope, day: string, rules: Rules, stopped: () => boolean = () => false): Promise<void> {
+  const owed = owedOf(s, day, rules)
+  for (const [userId, ids] of owed.byUser) {
+    await nextTurn()
+    if (stopped()) return
+    s.sys.db.transaction(() => buildSheetOf(s, day, rules, owed, userId, ids))()
+  }
+}
+
+/** One staff member's sheet of a day over those of their orders (`ids`) still owed to them; none where none is. */
+function buildSheetOf(s: Scope, day: string, rules: Rules, owed: Owed, userId: string, ids: string[]): Rec | undefined {
+  const { cut, accounts } = owed
+  const who = accounts.get(userId)
+  if (!who) return undefined
+  const held = new Set(s.sys.store(SHEET_LINE).find(s.companyId, { sale_order_id_: ids, user_id_: userId }).map((l) => text(l.sale_order_id_)))
+  // Pushed, not copied: a company's first build holds every order it ever finished.
+  const list = s.sys
+    .store(ORDER)
+    .find(s.companyId, { id_: ids })
+    .filter((o) => Number(o.form_status_) === DONE && Number(o.finance_status_) === DONE && !!o.finish_time_ && text(o.finish_time_) <= cut)
+    .filter((o) => !held.has(o.id_) && ownersOf(o, rules.cal_belong_, (id) => accounts.has(id)).includes(userId))
+  if (!list.length) return undefined
+  const backs = new Map<string, number[]>()
+  for (const b of s.sys.store(BACK).find(s.companyId, { sale_order_id_: list.map((o) => o.id_) }).filter((r) => Number(r.form_status_) === DONE)) {
+    const of = backs.get(text(b.sale_order_id_)) ?? []
+    of.push(Number(b.order_total_ ?? 0))
+    backs.set(text(b.sale_order_id_), of)
+  }
+  const { tiers, useDefault } = tiersOf(s, userId, rules)
+  const figures = workOutCommission(
+    list.map((o) => orderFigures(o, toNumber(sum(backs.get(o.id_) ?? []), 2))),
+    { cal_mode_: rules.cal_mode_, cal_back_: rules.cal_back_, tiers },
+  )
+  const last = s.sys.store(SHEET).find(s.companyId, { user_id_: userId }).filter((r) => !!r.bank_account_).at(-1)
+  const sheet = s.sys.store(SHEET).insert(s.companyId, {
+    code_: takeCode(s, SHEET_CODE),
+    form_status_: SHEET_STATE.waitAudit,
+    user_id_: userId,
+    user_name_: who.name_ ?? '',
+    user_dept_name_: owed.depts.get(text(who.dept_id_)) ?? '',
+    build_date_: day,
+    order_total_: figures.order_total_,
+    revenue_total_: figures.revenue_total_,
+    margin_total_: figures.margin_total_,
+    back_total_: figures.back_total_,
+    commissions_total_: figures.commissions_total_,
+    pay_money_: 0,
+    cal_mode_: rules.cal_mode_,
+    cal_belong_: rules.cal_belong_,
+    cal_back_: rules.cal_back_,
+    rate_list_json_: JSON.stringify(tiers),
+    use_default_: useDefault ? 1 : 0,
+    remark_: monthText(day),
+    // The payee's account as last given on one of their sheets.
+    bank_name_: last?.bank_name_ ?? '',
+    bank_account_name_: last?.bank_account_name_ ?? '',
+    bank_account_: last?.bank_account_ ?? '',
+    id_card_img_: last?.id_card_img_ ?? '',
+    bank_card_img_: last?.bank_card_img_ ?? '',
+    creator_name_: '系统',
+    create_time_: nowText(),
+  })
+  const byKey = new Map(list.map((o) => [o.id_, o]))
+  // A sheet's lines in batches: the first build of a company with years of orders writes a line for each of them.
+  s.sys.store(SHEET_LINE).insertMany(
+    s.companyId,
+    figures.lines.map((line) => {
+      const o = byKey.get(line.key)!
+      return {
+        sale_commissions_id_: sheet.id_,
+        user_id_: userId,
+        sale_order_id_: o.id_,
+        sale_order_code_: o.code_ ?? '',
+        sale_order_client_name_: o.client_name_ ?? '',
+        sale_order_creator_name_: o.creator_name_ ?? '',
+        sale_order_client_business_user_name_: o.business_user_name_ ?? '',
+        order_total_: line.order_total_,
+        back_total_: line.back_total_,
+        sale_order_tax_total_: Number(o.tax_total_ ?? 0),
+        sale_order_ship_fee_: Number(o.ship_fee_ ?? 0),
+        revenue_total_: line.revenue_total_,
+        margin_total_: line.margin_total_,
+        margin_rate: line.margin_rate,
+        commissions_total_: line.commissions_total_,
+        sale_order_finish_time_: o.finish_time_ ?? '',
+        sale_order_sale_commissions_form_status_: LINE_STATE.waiting,
+      }
+    }),
+  )
+  return sheet
 }
 
 /** Whether a day is a company's settlement day (the 31st falls on a shorter month's last day). */
@@ -199,6 +227,13 @@ export const sheetJob: DailyJob = {
       const s = { sys, companyId }
       const rules = rulesOf(s)
       if (isSettleDay(day, rules.cal_date_)) buildSheets(s, day, rules)
+    }
+  },
+  inTurns: async (sys, day, stopped) => {
+    for (const companyId of companiesWith(sys, COMMISSION_SETTING.kind)) {
+      const s = { sys, companyId }
+      const rules = rulesOf(s)
+      if (!stopped() && isSettleDay(day, rules.cal_date_)) await buildSheetsInTurns(s, day, rules, stopped)
     }
   },
 }

@@ -125,6 +125,23 @@ describe('building the sheets', () => {
     expect(of()[0]).toMatchObject({ order_total_: 500, form_status_: 11 })
   })
 
+  it('builds in turns when the schedule runs it, a staff member at a time, and takes up a run stopped half way without a sheet twice', async () => {
+    const staff = ['20102', '20105']
+    for (const [i, u] of staff.entries())
+      t.sys.store('sale_order').insert(C, { code_: `TCT${i}`, form_status_: 100, finance_status_: 100, from_: 1, creator_id_: u, business_user_id_: u, finish_time_: '2027-04-10 10:00:00', order_total_: 100 * (i + 1), item_list_: [] })
+    const built = () => sheets((r) => r.build_date_ === '2027-05-01' && staff.includes(r.user_id_)).map((r) => [r.user_id_, r.order_total_])
+    // Nothing is written before the loop has had a turn; stopped once one of the two has a sheet, the other waits for the next run.
+    const first = sheetJob.inTurns!(t.sys, '2027-05-01', () => built().length > 0)
+    expect(built()).toEqual([])
+    await first
+    expect(built()).toHaveLength(1)
+    await sheetJob.inTurns!(t.sys, '2027-05-01', () => false)
+    expect(built().sort()).toEqual([
+      ['20102', 100],
+      ['20105', 200],
+    ])
+  })
+
   it.each([
     ['the customer’s salesperson', 1, { from_: 1, creator_id_: 'A', business_user_id_: 'B' }, ['B']],
     ['the maker', 2, { from_: 1, creator_id_: 'A', business_user_id_: 'B' }, ['A']],
