@@ -15,6 +15,18 @@ const statements = new WeakMap<Db, Map<string, Statement>>()
 /** Queries vary with their filters: the cache is bounded. */
 const MAX_STATEMENTS = 2000
 
+/**
+ * Some values bound as one JSON text and read as the rows of `value`: one bound value however many there are (a statement
+ * takes a limited number of bound values, and a long list written as one text is prepared once).
+ */
+export const boundRows = (values: readonly unknown[]): { where: string; args: unknown[] } => ({ where: 'SELECT value FROM json_each(?)', args: [JSON.stringify(values)] })
+
+/** The condition that `expr` is one of some values, bound as one list (`boundRows`). */
+export const inBoundList = (expr: string, values: readonly unknown[]): { where: string; args: unknown[] } => {
+  const rows = boundRows(values)
+  return { where: `${expr} IN (${rows.where})`, args: rows.args }
+}
+
 /** A prepared statement, compiled once per data file and text: a query asked again, or inside a loop, costs no compile. */
 export function prepared(db: Db, sql: string): Statement {
   let cache = statements.get(db)

@@ -1,4 +1,4 @@
-import { prepared, type Db, type Statement } from './db'
+import { inBoundList, prepared, type Db, type Statement } from './db'
 import { Refusal } from './errors'
 import { fieldExpr, fieldPath, parseListQuery, type ListSpec, type ParsedList } from './list-query'
 import { exactSum, fromUnits } from './exact-sql'
@@ -297,8 +297,9 @@ export class RecordStore {
       if (!list.length) return []
       if (list.length > LONG_LIST) {
         // Bound as one JSON list: a statement takes a limited number of values, and a long list one text is prepared once.
-        where.push(`${fieldExpr(field)} IN (SELECT value FROM json_each(?))`)
-        args.push(JSON.stringify(list))
+        const bound = inBoundList(fieldExpr(field), list)
+        where.push(bound.where)
+        args.push(...bound.args)
       } else {
         where.push(list.length === 1 ? `${fieldExpr(field)} = ?` : `${fieldExpr(field)} IN (${list.map(() => '?').join(',')})`)
         args.push(...list)

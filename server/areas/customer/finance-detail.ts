@@ -9,7 +9,7 @@ import { ok, page } from '../../core/envelope'
 import { conditions, fieldExpr } from '../../core/list-query'
 import { listOf, pagingOf, textOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { prepared } from '../../core/db'
+import { inBoundList, prepared } from '../../core/db'
 import { unitsSql } from '../../core/exact-sql'
 import { fromMinor } from '../../core/money'
 import { FUND_RECORD, INCOME, PAY } from '../../core/money-kinds'
@@ -211,7 +211,8 @@ function entriesSql(s: ListScope, clientId: string, ids?: Array<{ src: number; i
   const read = (src: number) => !ids || idsOf(src).length > 0
   const add = (src: number, w: { where: string; args: unknown[] }, cols: { t: string; no?: string; kind: string; text: string; i: string; o: string }, args: unknown[] = []) => {
     if (!read(src)) return
-    const only = ids ? { where: ' AND id_ IN (SELECT value FROM json_each(?))', args: [JSON.stringify(idsOf(src))] } : { where: '', args: [] }
+    const bound = ids && inBoundList('id_', idsOf(src))
+    const only = bound ? { where: ` AND ${bound.where}`, args: bound.args } : { where: '', args: [] }
     const no = cols.no ?? shownSql('code_')
     const ct = fieldExpr('create_time_')
     const from = `FROM records WHERE ${w.where}${only.where}`

@@ -5,6 +5,7 @@
  */
 import { get, type ListScope, type RouteDef } from '../../core/area'
 import type { Ctx } from '../../core/context'
+import { boundRows } from '../../core/db'
 import { readAside } from '../../core/read-aside'
 import { ok } from '../../core/envelope'
 import { allRowsOf, exportNow, type ExportDef } from '../../core/export-tasks'
@@ -116,7 +117,7 @@ function ctes(s: ListScope, q: Params, dim?: GoodsDimension): { ctes: Where[]; s
     const first: Grouped['first'] = found && {
       ...found,
       unsorted: { field: 'sale_money_', dir: 'DESC' },
-      later: { ...later, lines: (ids) => keptGoodsOf(s, range, f.lines, named, key, { where: 'SELECT value FROM json_each(?)', args: [JSON.stringify(ids)] })! },
+      later: { ...later, lines: (ids) => keptGoodsOf(s, range, f.lines, named, key, boundRows(ids))! },
     }
     return { ctes: rows, figures: direct.figures, select: direct.select, kept: { range, lines: f.lines, later }, first }
   }

@@ -15,7 +15,7 @@ import type { Rec } from '../../core/records'
 import { centsSql, exactTotalSql, rateSql, unitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { reportPeriod } from './report-period'
-import { builtFrom } from '../../core/db'
+import { builtFrom, inBoundList } from '../../core/db'
 import { countedDays, countedFacts, countedTime, dayTotals, firstRows, ORDER_BACK_TOTAL, orderPeriod, OWN_CENTS, OWN_RATE, spanRows } from './sale-facts'
 import { joinWhere, type Where } from './facts'
 import type { Range } from './periods'
@@ -186,7 +186,7 @@ function byOrder(s: ListScope, q: Params): Grouped {
   const narrow = dayTotals.read
   const range = reportPeriod(q, 'type_').range
   const by = joinWhere([
-    filter.creatorIds ? { where: `creator_id IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(filter.creatorIds)] } : undefined,
+    filter.creatorIds ? inBoundList('creator_id', filter.creatorIds) : undefined,
     filter.houseId ? { where: 'house_id = ?', args: [filter.houseId] } : undefined,
     clientsWhere(s, filter, 'client_id'),
   ])

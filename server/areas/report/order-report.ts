@@ -10,7 +10,7 @@ import type { PageData } from '../../../protocol/envelope'
 import { allRowsOf, type ExportDef } from '../../core/export-tasks'
 import { pagingOf, type Params } from '../../core/params'
 import type { Rec } from '../../core/records'
-import { prepared } from '../../core/db'
+import { inBoundList, prepared } from '../../core/db'
 import { EXPORT_KIND } from '../../../protocol/task-kinds'
 import { searchStaff } from '../org'
 import { DOC_FIGURES } from './client-report'
@@ -41,7 +41,8 @@ function keptDays(s: ListScope, q: Params) {
 function docsOf(s: ListScope, q: Params, only?: string[]): Where {
   const k = keptDays(s, q)
   if (!k) return docsCte(s, reportPeriod(q).range, filterOf(q))
-  const days = only ? { where: ' AND day IN (SELECT value FROM json_each(?))', args: [JSON.stringify(only)] } : { where: '', args: [] }
+  const bound = only && inBoundList('day', only)
+  const days = bound ? { where: ` AND ${bound.where}`, args: bound.args } : { where: '', args: [] }
   // Each side read apart, as one run of the key (both in one condition, the whole company's rows were read).
   const rows = (w: Where) => `SELECT side, day, n, money AS money_u, wait AS wait_u, self FROM sale_day_total WHERE ${w.where}${days.where} AND n <> 0`
   return {

@@ -8,7 +8,7 @@
  * in SQL.
  */
 import type { ListScope } from '../../core/area'
-import { builtFrom, prepared } from '../../core/db'
+import { builtFrom, inBoundList, prepared } from '../../core/db'
 import { readAside } from '../../core/read-aside'
 import { Refusal } from '../../core/errors'
 import { containsText, fieldExpr, LIKE_ESCAPE } from '../../core/list-query'
@@ -64,8 +64,6 @@ function roleOf(f: LineFilter): { role: string; who: string[] } | undefined | nu
   return creators ? { role: 'creator_id', who: creators } : f.houseId ? { role: 'house_id', who: [f.houseId] } : undefined
 }
 const inList = (expr: string, values: string[]): Where => ({ where: `${expr} IN (${values.map(() => '?').join(',')})`, args: values })
-/** The same as one bound list, for keys that may be thousands (a whole ranking's items): a bound value each would pass the statement's bound. */
-const inBoundList = (expr: string, values: readonly unknown[]): Where => ({ where: `${expr} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(values)] })
 /** A filter's condition on the kept rows by role of its documents' role. */
 const roleWhere = (r: { role: string; who: string[] }): Where => {
   const who = inBoundList('who', r.who)

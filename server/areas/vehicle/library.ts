@@ -4,7 +4,7 @@
  * `car_model`, `car_code_type`), filled once from the generator (`library-seed.ts`) and only read
  * afterwards. Every query here binds its values; column names come from fixed lists.
  */
-import { prepared, type Db } from '../../core/db'
+import { inBoundList, prepared, type Db } from '../../core/db'
 import { Refusal } from '../../core/errors'
 import { filterList, filterText, textOf, type Params } from '../../core/params'
 import { containsText, LIKE_ESCAPE } from '../../core/list-query'
@@ -278,8 +278,9 @@ function whereOf(f: VehicleFilter, except: ListKey[] = []): { sql: string; args:
       where.push(`${column} IN (${values.map(() => '?').join(', ')})`)
       args.push(...values)
     } else {
-      where.push(`${column} IN (SELECT value FROM json_each(?))`)
-      args.push(JSON.stringify(values))
+      const bound = inBoundList(column, values)
+      where.push(bound.where)
+      args.push(...bound.args)
     }
   }
   if (f.keyword) {
@@ -304,8 +305,9 @@ function whereOf(f: VehicleFilter, except: ListKey[] = []): { sql: string; args:
     args.push(f.fromYear)
   }
   if (f.energyTypeNames?.length) {
-    where.push('energy_type_name_ IN (SELECT value FROM json_each(?))')
-    args.push(JSON.stringify(f.energyTypeNames))
+    const bound = inBoundList('energy_type_name_', f.energyTypeNames)
+    where.push(bound.where)
+    args.push(...bound.args)
   }
   for (const [column, v] of [['fuel_type_', f.fuelType], ['energy_type_', f.energyType]] as const) {
     if (!v) continue
