@@ -149,7 +149,11 @@ it('the client report: a day picked on the date-time panel asks for that whole d
   await page.locator('.report-client .el-button:visible', { hasText: '本月' }).click()
   await page.locator('.report-client .el-radio-button:visible', { hasText: '按类型统计' }).click()
   const legend = page.locator('[data-chart="client"]:visible .qm-chart__legend-item')
-  await legend.first().waitFor()
+  // The ring by type in place of the chart before it: each of its entries names an amount (the other's name their series).
+  await legend.filter({ hasText: / \d+\.\d{2}$/ }).first().waitFor()
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-chart="client"] .qm-chart__legend-item')].filter((e) => e.offsetParent).every((e) => / \d+\.\d{2}$/.test(e.textContent ?? '')),
+  )
   for (const item of await legend.allTextContents()) expect(item).toMatch(/ \d+\.\d{2}$/)
   await settle(page)
   await shot(page, 'report-client-types')
