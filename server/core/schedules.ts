@@ -17,9 +17,6 @@ export interface DailyJob {
   inTurns?: (sys: System, day: string, stopped: () => boolean) => Promise<void>
 }
 
-/** A turn of the request loop: what waits on it (a request) goes first. */
-export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve))
-
 /** The local day before the given moment's. */
 export const dayBefore = (at: Date): string => todayText(new Date(at.getFullYear(), at.getMonth(), at.getDate() - 1, 12))
 

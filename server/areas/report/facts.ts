@@ -16,7 +16,7 @@ import type { Range } from './periods'
 import { roundTo } from '../../../protocol/decimal'
 import { exactTotalSql, unitsTotalSql } from '../../core/exact-sql'
 import { readAside } from '../../core/read-aside'
-import { adjustedPeriod, adjustedTotals, countedDays, countedFacts, countedSpans, countedTime, dayTotals, firstAdjusted, firstItems, firstRows, ITEM_ORDER, itemPeriod, keysOnce, PERIOD_TOTALS, signedSpans, spanRows } from './sale-facts'
+import { adjustedPeriod, adjustedTotals, countedDays, countedFacts, countedSpans, countedTime, dayTotals, firstAdjusted, firstItems, firstRows, ITEM_ORDER, itemPeriod, keysOnce, nettedRows, PERIOD_TOTALS, signedSpans, spanRows } from './sale-facts'
 import { keptReceiptsByDay } from './money-facts'
 import { keptPurchaseDays, keptPurchases } from './purchase-facts'
 import { goodsLabels, sharedLabels } from '../../../protocol/goods-labels'
@@ -302,13 +302,8 @@ function soldGoodsRows(s: ListScope, range: Range | null, also: { where: string;
   const columns = 'goods_id, goods_name, goods_code, number, amount, cost'
   const signed = signedSpans(s, 'sale', range, 'sale_goods_total')
   if (signed?.some((w) => w.sign < 0)) {
-    // Kept in ten-thousandths: their sums are exact.
-    const [keys, SUMMED] = ['goods_id, product_id, goods_name, goods_code', ['n', 'number', 'amount', 'cost']]
-    const runs = signed.map((w) => `SELECT ${keys}, ${SUMMED.map((c) => (w.sign < 0 ? `-${c} AS ${c}` : c)).join(', ')} FROM ${from} WHERE ${w.where} AND n <> 0 AND ${also.where}`)
-    return {
-      sql: `SELECT ${columns} FROM (SELECT ${keys}, ${SUMMED.map((c) => `${keptSum(c)} AS ${c}`).join(', ')} FROM (${runs.join(' UNION ALL ')}) GROUP BY ${keys} HAVING SUM(n) <> 0)`,
-      args: signed.flatMap((w) => [...w.args, ...also.args]),
-    }
+    const netted = nettedRows(from, ['goods_id', 'product_id', 'goods_name', 'goods_code'], ['n', 'number', 'amount', 'cost'], signed, also)
+    return { sql: `SELECT ${columns} FROM (${netted.where})`, args: netted.args }
   }
   const spans = countedSpans(s, 'sale', range, 'sale_goods_total', true)
   return spans ? spanRows(from, columns, spans, { where: `n <> 0 AND ${also.where}`, args: also.args }) : undefined

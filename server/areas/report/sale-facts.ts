@@ -853,6 +853,22 @@ export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range |
 /** A run of kept totals (`signedSpans`) and whether its rows add to the figures (1) or take off from them (-1). */
 export type SignedSpan = Cond & { sign: 1 | -1 }
 
+/** Columns of a row of kept totals as a run reads them: as they are, or taken off (`sign` -1). */
+const signedColumns = (columns: readonly string[], sign: 1 | -1) => columns.map((c) => (sign < 0 ? `-${c} AS ${c}` : c)).join(', ')
+
+/**
+ * The rows of kept totals (`from`, narrowed by `also`) of some signed runs (`signedSpans`), summed by some of their key columns
+ * (`keys`) with their sums (`sums`, `n` among them): a row each with lines in the runs' range, those of the days taken off
+ * cancelling out. Every sum is in whole ten-thousandths, so what cancels is exact.
+ */
+export function nettedRows(from: string, keys: readonly string[], sums: readonly string[], spans: SignedSpan[], also: Cond = { where: '1', args: [] }): Cond {
+  const runs = spans.map((w) => `SELECT ${keys.join(', ')}, ${signedColumns(sums, w.sign)} FROM ${from} WHERE ${w.where} AND n <> 0 AND ${also.where}`)
+  return {
+    where: `SELECT ${keys.join(', ')}, ${sums.map((c) => `SUM(${c}) AS ${c}`).join(', ')} FROM (${runs.join(' UNION ALL ')}) GROUP BY ${keys.join(', ')} HAVING SUM(n) <> 0`,
+    args: spans.flatMap((w) => [...w.args, ...also.args]),
+  }
+}
+
 /**
  * The runs of kept totals by day, month, quarter and year (`table`, the goods totals or one kept by their runs) of one side the
  * figures count over a range, as `signedRuns` reads it: a year or quarter that holds nearly all of the range whole, less its days
@@ -979,8 +995,11 @@ export const FIRST_KEYS_MOST = 200
  * index (`ITEM_ORDER`), and every one tied with the last of them: read from that index, as `Grouped.first` asks. Undefined where
  * they are more than `FIRST_KEYS_MOST` (counted in the index first).
  */
+/** How the rows at or before the last of the first in a direction are told (`op` it), and the bound where there is no last. */
+const FIRST_BOUND = { DESC: ['>=', '-9223372036854775807'], ASC: ['<=', '9223372036854775807'] } as const
+
 export function firstItems(s: ListScope, period: Cond, by: PeriodKey, order: string, dir: 'ASC' | 'DESC', n: number, most = FIRST_KEYS_MOST): Cond | undefined {
-  const [op, none] = dir === 'DESC' ? ['>=', '-9223372036854775807'] : ['<=', '9223372036854775807']
+  const [op, none] = FIRST_BOUND[dir]
   const table = PERIOD_TOTALS[by]
   const last = `SELECT ${order} FROM ${table} WHERE ${period.where} ORDER BY ${order} ${dir} LIMIT 1 OFFSET ${Math.max(0, n - 1)}`
   const keys = { where: `SELECT ${by} FROM ${table} WHERE ${period.where} AND ${order} ${op} COALESCE((${last}), ${none})`, args: [...period.args, ...period.args] }
@@ -1020,13 +1039,10 @@ export function adjustedPeriod(s: ListScope, range: Range | null): AdjustedPerio
  * spec they hold (`k`) with what its lines add to each sum of the totals, signed.
  */
 function adjustedRows(a: AdjustedPeriod, by: PeriodKey): Cond {
-  const docs = by === 'goods_id' ? 'docs_goods' : 'docs_spec'
-  const sale = (x: string) => `CASE WHEN side = 'sale' THEN ${x} ELSE 0 END`
-  const net = (x: string) => `CASE WHEN side = 'sale' THEN ${x} ELSE -${x} END`
-  const sums: Record<(typeof ITEM_SUMS)[number], string> = { n: 'n', sale_n: sale('n'), sale_amount: sale('amount'), net_qty: net('qty'), net_amount: net('amount'), net_cost: net('cost'), sale_docs: sale(docs) }
-  const runs = a.days.map((d) => `SELECT ${by} AS k, side, ${['n', 'qty', 'amount', 'cost', docs].map((c) => `${d.sign < 0 ? '-' : ''}${c} AS ${c}`).join(', ')} FROM sale_goods_total WHERE ${d.where} AND n <> 0`)
+  // A goods row's documents of its item or spec are what a line's first-line mark adds to the totals (`mark`).
+  const runs = a.days.map((d) => `SELECT ${by} AS k, side, ${signedColumns(['n', 'qty', 'amount', 'cost'], d.sign)}, ${d.sign < 0 ? '-' : ''}${by === 'goods_id' ? 'docs_goods' : 'docs_spec'} AS mark FROM sale_goods_total WHERE ${d.where} AND n <> 0`)
   return {
-    where: `SELECT k, ${Object.entries(sums).map(([name, of]) => `SUM(${of}) AS ${name}`).join(', ')} FROM (${runs.join(' UNION ALL ')}) GROUP BY k`,
+    where: `SELECT k, ${ITEM_SUMS.map((x) => `SUM(${PERIOD_SUMS[x]}) AS ${x}`).join(', ')} FROM (${runs.join(' UNION ALL ')}) GROUP BY k`,
     args: a.days.flatMap((d) => d.args),
   }
 }
@@ -1043,7 +1059,7 @@ export function firstAdjusted(s: ListScope, a: AdjustedPeriod, by: PeriodKey, or
   const { k } = prepared(s.sys.db, `SELECT COUNT(*) AS k FROM (${touched.where})`).get(...touched.args) as { k: number }
   const block = firstItems(s, a.period, by, order, dir, n + k, FIRST_KEYS_MOST + 2 * k)
   if (!block) return undefined
-  const [op, none] = dir === 'DESC' ? ['>=', '-9223372036854775807'] : ['<=', '9223372036854775807']
+  const [op, none] = FIRST_BOUND[dir]
   const p = a.period.of('p')
   // Each candidate's sums as the totals name them, so that the figure reads them as it reads the totals' own.
   const sums = ITEM_SUMS.map((c) => `COALESCE(p.${c}, 0) + COALESCE(t.${c}, 0) AS ${c}`).join(', ')
@@ -1057,20 +1073,21 @@ export function firstAdjusted(s: ListScope, a: AdjustedPeriod, by: PeriodKey, or
 
 /**
  * The count of the goods items or specs (`by`) of an adjusted period with a line counted in it (`counted`, a sum of the totals:
- * `n`, or `sale_n` for those with a sale), and their sums (`sums`, as `itemTotals` names them): the block's, and what its days
+ * `n`, or `sale_n` for those with a sale), and their sums (`sums`, columns of the totals, named as `itemTotals` names them): the block's, and what its days
  * add or take off, an item or spec coming in or going as its count does.
  */
 export function adjustedTotals(a: AdjustedPeriod, by: PeriodKey, sums: Record<string, string> = {}, counted: 'n' | 'sale_n' = 'n'): Cond {
   const table = PERIOD_TOTALS[by]
   const touched = adjustedRows(a, by)
-  const p = `(SELECT ${counted} FROM ${table} AS p WHERE ${a.period.of('p').where} AND p.${by} = t.k)`
+  const p = a.period.of('p')
   // The touched rows read once, with each one's count in the block; the block's rows once, for its count and sums together.
-  const moved = `SELECT SUM((COALESCE(${p}, 0) + t.${counted} <> 0) - (COALESCE(${p}, 0) <> 0)) AS c${Object.values(sums).map((of, i) => `, SUM(${of}) AS s${i}`).join('')} FROM (${touched.where}) AS t`
+  const moved = `SELECT SUM((COALESCE(p.${counted}, 0) + t.${counted} <> 0) - (COALESCE(p.${counted}, 0) <> 0)) AS c${Object.values(sums).map((of, i) => `, SUM(t.${of}) AS s${i}`).join('')}
+    FROM (${touched.where}) AS t LEFT JOIN ${table} AS p ON p.${by} = t.k AND ${p.where}`
   const whole = `SELECT ${counted === 'n' ? 'COUNT(*)' : `SUM(${counted} <> 0)`} AS c${Object.values(sums).map((of, i) => `, SUM(${of}) AS s${i}`).join('')} FROM ${table} WHERE ${a.period.where}`
   const summed = Object.keys(sums).map((name, i) => `, COALESCE(b.s${i}, 0) + COALESCE(m.s${i}, 0) AS "__sum${name}"`)
   return {
     where: `SELECT COALESCE(b.c, 0) + COALESCE(m.c, 0) AS "__total"${summed.join('')} FROM (${whole}) AS b, (${moved}) AS m`,
-    args: [...a.period.args, ...a.period.args, ...a.period.args, ...touched.args],
+    args: [...a.period.args, ...touched.args, ...p.args],
   }
 }
 

@@ -19,7 +19,7 @@ import { centsSql, exactTotalSql, fromUnits, unitsSql, unitsTotalSql } from '../
 import { clientRegionEntity } from '../customer'
 import { categoriesBelow } from '../goods'
 import { joinWhere, round2, type Where } from './facts'
-import { adjustedPeriod, adjustedTotals, countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_CLIENT_TOTAL, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, firstAdjusted, firstItems, firstRows, itemPeriod, itemsPeriod, itemTotals, keysOnce, NOW_TOTALS, nowRows, signedSpans, spanRows, type PeriodKey, type SignedSpan } from './sale-facts'
+import { adjustedPeriod, adjustedTotals, countedDays, countedFacts, countedSpans, countedTime, countsFolded, dayTotals, GOODS_CLIENT_TOTAL, GOODS_ROLE_TOTAL, KEPT_CLIENT, KEPT_GOODS, firstAdjusted, firstItems, firstRows, itemPeriod, itemsPeriod, itemTotals, keysOnce, NOW_TOTALS, nettedRows, nowRows, signedSpans, spanRows, type PeriodKey } from './sale-facts'
 import { decOr0, sub, toNumber } from '../../../protocol/decimal'
 import type { Range } from './periods'
 
@@ -499,7 +499,7 @@ function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?
   const from = `${table}${specs?.index && !by ? ` INDEXED BY sale_goods_total__${specs.index}` : ''}`
   const narrowing = `${specs ? ` AND ${specs.where}` : ''}${by ? ` AND ${by.where}` : ''}`
   const narrowed = [...(specs?.args ?? []), ...(by?.args ?? [])]
-  const netted = nettedRows(s, range, only ? only.goods : KEPT_GOODS, from, narrowing, narrowed)
+  const netted = nettedGoods(s, range, only ? only.goods : KEPT_GOODS, from, joinWhere([specs, by]))
   if (netted) {
     const kept = (['sale', 'back'] as const).map((side, i) => `SELECT ${plain(`'${side}' AS side`, 'qty AS qty_u', 'amount AS amount_u', 'cost AS cost_u')}${sides(side, 'qty', 'amount', 'cost')} FROM (${netted[i].where})`)
     return { sql: kept.join(' UNION ALL '), args: netted.flatMap((n) => n.args) }
@@ -515,18 +515,12 @@ function keptGoodsRows(s: ListScope, range: Range | null, signed = false, specs?
  * take some days off (`signedSpans`): summed by those columns, a row each with lines in the range (those of the days taken off
  * cancel out). Undefined where no run takes anything off, or the totals cannot tell.
  */
-function nettedRows(s: ListScope, range: Range | null, keys: readonly string[], from: string, narrowing: string, narrowed: unknown[]): [Where, Where] | undefined {
-  const runs = (['sale', 'back'] as const).map((side) => signedSpans(s, side, range, 'sale_goods_total'))
-  if (!runs[0] || !runs[1] || !runs.some((r) => r!.some((w) => w.sign < 0))) return undefined
-  // What a kept goods row sums.
-  const NETTED_SUMS = ['n', 'qty', 'amount', 'cost', ...KEPT_DOCS]
-  const of = (spans: SignedSpan[]): Where => ({
-    where: `SELECT ${keys.join(', ')}, ${NETTED_SUMS.map((c) => `SUM(${c}) AS ${c}`).join(', ')} FROM (${spans
-      .map((w) => `SELECT ${keys.join(', ')}, ${NETTED_SUMS.map((c) => (w.sign < 0 ? `-${c} AS ${c}` : c)).join(', ')} FROM ${from} WHERE ${w.where} AND n <> 0${narrowing}`)
-      .join(' UNION ALL ')}) GROUP BY ${keys.join(', ')} HAVING SUM(n) <> 0`,
-    args: spans.flatMap((w) => [...w.args, ...narrowed]),
-  })
-  return [of(runs[0]), of(runs[1])]
+function nettedGoods(s: ListScope, range: Range | null, keys: readonly string[], from: string, narrowing: Where): [Where, Where] | undefined {
+  const [sale, back] = (['sale', 'back'] as const).map((side) => signedSpans(s, side, range, 'sale_goods_total'))
+  if (!sale || !back || ![...sale, ...back].some((w) => w.sign < 0)) return undefined
+  const sums = ['n', 'qty', 'amount', 'cost', ...KEPT_DOCS]
+  const also = narrowing.where ? narrowing : undefined
+  return [nettedRows(from, keys, sums, sale, also), nettedRows(from, keys, sums, back, also)]
 }
 
 /** Over `keptGoodsCte`: the net sum of a figure (`netUnits`), and one side's (`sideUnits`), from each row's own by its side. */

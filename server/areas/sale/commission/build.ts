@@ -6,7 +6,8 @@
  */
 import type { Scope } from '../../../core/area'
 import { companiesWith } from '../../../core/companies'
-import { nextTurn, type DailyJob } from '../../../core/schedules'
+import type { DailyJob } from '../../../core/schedules'
+import { turn } from '../../../core/slices'
 import { takeCode, type CodeRule } from '../../../core/numbering'
 import type { Rec } from '../../../core/records'
 import { nowText } from '../../../core/time'
@@ -127,7 +128,7 @@ export function buildSheets(s: Scope, day: string, rules: Rules = rulesOf(s)): R
 export async function buildSheetsInTurns(s: Scope, day: string, rules: Rules, stopped: () => boolean = () => false): Promise<void> {
   const owed = owedOf(s, day, rules)
   for (const [userId, ids] of owed.byUser) {
-    await nextTurn()
+    await turn()
     if (stopped()) return
     s.sys.db.transaction(() => buildSheetOf(s, day, rules, owed, userId, ids))()
   }
