@@ -26,8 +26,12 @@ const GROWTH_GOAL = 1.5
 const SAVE_GOAL_MS = 50
 const MOVE_GOAL_MS = 100
 const LOOP_GOAL_MS = 50
-/** Timed calls of each read: enough that the p95 is not simply the slowest one (of 12 it was). */
-const READ_SAMPLES = 40
+/**
+ * Timed calls of each read, and runs of the moves: enough that the p95 is not one of the few slowest. Of 40 it is the second
+ * slowest, and one collection of the young heap among them decides it; of 10 moves it was the slowest.
+ */
+const READ_SAMPLES = 100
+const MOVE_RUNS = 40
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -230,7 +234,7 @@ export async function tradeFigures(sizes: number[], add: Add, log: (s: string) =
       const statements: number[] = []
       for (let i = 0; i < 6; i++) statements.push(await ms(() => t.post('/v1/client/statement/generate')))
       row("a statement's generation", statements, { absolute: READ_GOAL_MS })
-      for (const [name, xs] of Object.entries(await moves(t, 10))) row(name, xs, { absolute: name.includes('save') ? SAVE_GOAL_MS : MOVE_GOAL_MS })
+      for (const [name, xs] of Object.entries(await moves(t, MOVE_RUNS))) row(name, xs, { absolute: name.includes('save') ? SAVE_GOAL_MS : MOVE_GOAL_MS })
       // The event loop behind a year's sales report and goods report: four at once, a plain request timed meanwhile.
       const now = new Date()
       const yearStart = day(new Date(now.getFullYear() - 1, now.getMonth(), now.getDate() + 1))

@@ -305,7 +305,10 @@ describe('the goods totals kept beside the lines', () => {
     ]
     const before = t.sys.store('sale_order').insert(C, {
       code_: 'XS10', client_id_: 'none', form_status_: 100, commit_time_: '2024-12-28 10:00:00', create_time_: '2024-12-28 10:00:00', order_total_: 30,
-      item_list_: [{ id_: 'v1', product_id_: 'v1p', goods_id_: 'v1', goods_name_: '火花塞', number_: 3, price_: 10, item_total_price_: 30 }],
+      item_list_: [
+        { id_: 'v1', product_id_: 'v1p', goods_id_: 'v1', goods_name_: '火花塞', number_: 3, price_: 10, item_total_price_: 30 },
+        { id_: 'v2', product_id_: 'v2p', goods_id_: 'v2', goods_name_: '赠品', number_: 1, price_: 0, item_total_price_: 0 },
+      ],
     })
     onTestFinished(() => void t.sys.store('sale_order').purge(C, before.id_))
     // May: two items of one name sold for the same, each on a page of its own.
@@ -314,19 +317,25 @@ describe('the goods totals kept beside the lines', () => {
       item_list_: ['w1', 'w2'].map((g) => ({ id_: g, product_id_: `${g}p`, goods_id_: g, goods_name_: '雨刮片', number_: 1, price_: 50, item_total_price_: 50 })),
     })
     onTestFinished(() => void t.sys.store('sale_order').purge(C, tied.id_))
+    // A page of each read, fourteen replies: the ranking by amount, orders and quantity, the goods tab and the goods report by item and by spec.
+    const pageOf = async (range: string[], currentPage: number, size: number) => {
+      const out: unknown[] = []
+      const paged = { currentPage, pageNum: currentPage, showCount: size, pageSize: size }
+      for (const sortBy of ['amount', 'order', 'qty']) out.push(await data('/v1/report/saleRank/searchList', { dateRange: range, sortBy, ...paged }))
+      out.push(await data('/v1/report/sale/goods', { startDate: range[0], endDate: range[1], ...paged }))
+      for (const by of ['Goods', 'Product'])
+        for (const sort of [{}, { orderby: 'sale_money_', ascending: 'asc' }, { orderby: 'sale_order_', ascending: 'desc' }, { orderby: 'sale_order_', ascending: 'asc' }, { orderby: 'back_money_' }])
+          out.push(await data(`/v1/goodsReport/getGoodsReportListBy${by}`, { ...period(range), ...paged, ...sort }))
+      return out
+    }
     const read = async () => {
       const out: unknown[] = []
       // The ranking as it opens, of all time.
       for (const currentPage of [1, 2, 3]) for (const sortBy of ['amount', 'order', 'qty']) out.push(await data('/v1/report/saleRank/searchList', { sortBy, pageNum: currentPage, pageSize: 1 }))
-      for (const range of ranges)
-        for (const currentPage of [1, 2, 3]) {
-          const paged = { currentPage, pageNum: currentPage, showCount: 1, pageSize: 1 }
-          for (const sortBy of ['amount', 'order', 'qty']) out.push(await data('/v1/report/saleRank/searchList', { dateRange: range, sortBy, ...paged }))
-          out.push(await data('/v1/report/sale/goods', { startDate: range[0], endDate: range[1], ...paged }))
-          for (const by of ['Goods', 'Product'])
-            for (const sort of [{}, { orderby: 'sale_money_', ascending: 'asc' }, { orderby: 'sale_order_', ascending: 'desc' }, { orderby: 'sale_order_', ascending: 'asc' }, { orderby: 'back_money_' }])
-              out.push(await data(`/v1/goodsReport/getGoodsReportListBy${by}`, { ...period(range), ...paged, ...sort }))
-        }
+      // The twelve months from the 20th of December on a page longer than the year's items: the free line of the days before the
+      // year (v2, sold for nothing, no row of the year's) shows on it, though its days add nothing to what it sold.
+      out.push(...(await pageOf(ranges[6], 1, 10)))
+      for (const range of ranges) for (const currentPage of [1, 2, 3]) out.push(...(await pageOf(range, currentPage, 1)))
       return out
     }
     const whole = await expectFirstAsWhole(read)

@@ -442,6 +442,19 @@ export const PERIOD_TOTALS = { goods_id: 'sale_item_total', product_id: 'sale_sp
 export type PeriodKey = keyof typeof PERIOD_TOTALS
 /** A row's sales (`sale`) and its sales less its returns (`net`) to the cent, and its orders (`docs`), as its indexes keep them. */
 export const ITEM_ORDER = { sale: centsSql('sale_amount'), net: centsSql('net_amount'), docs: 'sale_docs' } as const
+/** The orders each of `PERIOD_TOTALS` keeps an index in. */
+const ITEM_ORDERS_KEPT: Record<PeriodKey, Array<keyof typeof ITEM_ORDER>> = { goods_id: ['sale', 'net', 'docs'], product_id: ['sale', 'docs'] }
+/** The sum each of `ITEM_ORDER` rises with, and with no other. */
+const ITEM_ORDER_SUM = { sale: 'sale_amount', net: 'net_amount', docs: 'sale_docs' } as const
+/**
+ * The totals of `by` as read in an order (one of `ITEM_ORDER`): from the index they keep in it, named, as SQLite would rather read
+ * a block's every row by its key than take a bound on the figure from a subquery; and the sum the order rises with.
+ */
+function inOrder(by: PeriodKey, order: string): { from: string; rises?: string } {
+  const key = (Object.keys(ITEM_ORDER) as Array<keyof typeof ITEM_ORDER>).find((k) => ITEM_ORDER[k] === order)
+  const table = PERIOD_TOTALS[by]
+  return { from: key && ITEM_ORDERS_KEPT[by].includes(key) ? `${table} INDEXED BY ${table}__${key}` : table, rises: key && ITEM_ORDER_SUM[key] }
+}
 const ITEM_PERIOD = ['company_id_', 'dating', 'grain', 'at', 'state']
 /** What a line adds to each sum of a month's or a year's totals (over `linesAt`'s row, with its document's first-line mark `mark`). */
 const PERIOD_SUMS = {
@@ -687,8 +700,8 @@ export const SALE_LINE_FACT: DerivedTable = {
       select: (from) =>
         GOODS_ROLES.map((role) => foldedLines(from, [`'${role}' AS role`, `COALESCE(f.${role}, '') AS who`, ...KEPT_GOODS_ROW, 'COALESCE(f.line_no = 0, 0) AS docs'].join(', '))).join(' UNION ALL '),
     },
-    itemTotalsKept('goods_id', 'first_goods', ['sale', 'net', 'docs']),
-    itemTotalsKept('product_id', 'first_spec', ['sale', 'docs']),
+    itemTotalsKept('goods_id', 'first_goods', ITEM_ORDERS_KEPT.goods_id),
+    itemTotalsKept('product_id', 'first_spec', ITEM_ORDERS_KEPT.product_id),
     ...nowTotalsKept,
     goodsClientsKept,
     {
@@ -1000,9 +1013,9 @@ const FIRST_BOUND = { DESC: ['>=', '-9223372036854775807'], ASC: ['<=', '9223372
 
 export function firstItems(s: ListScope, period: Cond, by: PeriodKey, order: string, dir: 'ASC' | 'DESC', n: number, most = FIRST_KEYS_MOST): Cond | undefined {
   const [op, none] = FIRST_BOUND[dir]
-  const table = PERIOD_TOTALS[by]
-  const last = `SELECT ${order} FROM ${table} WHERE ${period.where} ORDER BY ${order} ${dir} LIMIT 1 OFFSET ${Math.max(0, n - 1)}`
-  const keys = { where: `SELECT ${by} FROM ${table} WHERE ${period.where} AND ${order} ${op} COALESCE((${last}), ${none})`, args: [...period.args, ...period.args] }
+  const { from } = inOrder(by, order)
+  const last = `SELECT ${order} FROM ${from} WHERE ${period.where} ORDER BY ${order} ${dir} LIMIT 1 OFFSET ${Math.max(0, n - 1)}`
+  const keys = { where: `SELECT ${by} FROM ${from} WHERE ${period.where} AND ${order} ${op} COALESCE((${last}), ${none})`, args: [...period.args, ...period.args] }
   const { k } = prepared(s.sys.db, `SELECT COUNT(*) AS k FROM (${keys.where} LIMIT ${most + 1})`).get(...keys.args) as { k: number }
   return k > most ? undefined : keys
 }
@@ -1049,25 +1062,37 @@ function adjustedRows(a: AdjustedPeriod, by: PeriodKey): Cond {
 
 /**
  * The goods items or specs (`by`) of an adjusted period holding its first `n` by a figure their totals keep in an index (as
- * `firstItems`), and every one tied with the last of them. They are among those its days touch and the block's first `n` and as
- * many more as those are (any other keeps its block's figure, so at most that many of the block's rows before it can have moved
- * after it): each of those is worked out of its block's row and what the days add, and the first of them kept. Undefined where
- * they are many.
+ * `firstItems`), and every one tied with the last of them. The block's index is read in order up to its `n`th row that the days
+ * leave alone and that holds a line (the bound, `"__v"`), and every row up to the bound is taken: a row past it whose figure the
+ * days add nothing to stays past those `n`. Besides those, the rows of the days that add to the figure are looked up (high to
+ * low; low to high, or where the bound is not above nothing, every row of the days, as a row the block lacks counts from
+ * nothing). Each is worked out of its block's row and what the days add, and the first of them kept.
+ * Undefined where the block's rows up to the bound are many.
  */
 export function firstAdjusted(s: ListScope, a: AdjustedPeriod, by: PeriodKey, order: string, dir: 'ASC' | 'DESC', n: number): Cond | undefined {
   const touched = adjustedRows(a, by)
-  const { k } = prepared(s.sys.db, `SELECT COUNT(*) AS k FROM (${touched.where})`).get(...touched.args) as { k: number }
-  const block = firstItems(s, a.period, by, order, dir, n + k, FIRST_KEYS_MOST + 2 * k)
-  if (!block) return undefined
+  const table = PERIOD_TOTALS[by]
   const [op, none] = FIRST_BOUND[dir]
+  const { from, rises: up } = inOrder(by, order)
+  const rises = dir === 'DESC' ? up : undefined
+  const untouched = `${by} NOT IN (SELECT k FROM "__t")`
+  const bound = {
+    where: `"__t" AS MATERIALIZED (${touched.where}),
+      "__v"("v") AS MATERIALIZED (SELECT ${order} FROM ${from} WHERE ${a.period.where} AND n <> 0 AND ${untouched} ORDER BY ${order} ${dir} LIMIT 1 OFFSET ${Math.max(0, n - 1)})`,
+    args: [...touched.args, ...a.period.args],
+  }
+  const upTo = { where: `SELECT ${by} FROM ${from} WHERE ${a.period.where} AND ${order} ${op} COALESCE((SELECT v FROM "__v"), ${none})`, args: a.period.args }
+  const { k } = prepared(s.sys.db, `WITH ${bound.where} SELECT COUNT(*) AS k FROM (${upTo.where} AND ${untouched} LIMIT ${FIRST_KEYS_MOST + 1})`).get(...bound.args, ...upTo.args) as { k: number }
+  if (k > FIRST_KEYS_MOST) return undefined
+  const moved = rises ? `WHERE ${rises} > 0 OR COALESCE((SELECT v FROM "__v"), 0) <= 0` : ''
   const p = a.period.of('p')
   // Each candidate's sums as the totals name them, so that the figure reads them as it reads the totals' own.
   const sums = ITEM_SUMS.map((c) => `COALESCE(p.${c}, 0) + COALESCE(t.${c}, 0) AS ${c}`).join(', ')
   return {
-    where: `WITH "__t" AS MATERIALIZED (${touched.where}), "__c"("__k") AS MATERIALIZED (SELECT k FROM "__t" UNION ${block.where}),
-      "__f" AS MATERIALIZED (SELECT c."__k" AS "__k", ${sums} FROM "__c" AS c LEFT JOIN ${PERIOD_TOTALS[by]} AS p ON p.${by} = c."__k" AND ${p.where} LEFT JOIN "__t" AS t ON t.k = c."__k")
+    where: `WITH ${bound.where}, "__c"("__k") AS MATERIALIZED (${upTo.where} UNION SELECT k FROM "__t" ${moved}),
+      "__f" AS MATERIALIZED (SELECT c."__k" AS "__k", ${sums} FROM "__c" AS c LEFT JOIN ${table} AS p ON p.${by} = c."__k" AND ${p.where} LEFT JOIN "__t" AS t ON t.k = c."__k")
       SELECT "__k" FROM "__f" WHERE n <> 0 AND ${order} ${op} COALESCE((SELECT ${order} FROM "__f" WHERE n <> 0 ORDER BY ${order} ${dir} LIMIT 1 OFFSET ${Math.max(0, n - 1)}), ${none})`,
-    args: [...touched.args, ...block.args, ...p.args],
+    args: [...bound.args, ...upTo.args, ...p.args],
   }
 }
 
