@@ -317,6 +317,21 @@ describe('the goods totals kept beside the lines', () => {
       item_list_: ['w1', 'w2'].map((g) => ({ id_: g, product_id_: `${g}p`, goods_id_: g, goods_name_: '雨刮片', number_: 1, price_: 50, item_total_price_: 50 })),
     })
     onTestFinished(() => void t.sys.store('sale_order').purge(C, tied.id_))
+    // September: two items of one order, the first named after the other on its order but before it with what a return of the
+    // other names it (雨刮 < 雨刮片 < 雨刷, a return of nothing): the ranking and the goods report (named by both sides) show y1
+    // first, the goods tab (by the sold side) y2.
+    const sept = t.sys.store('sale_order').insert(C, {
+      code_: 'XS11', client_id_: 'none', form_status_: 100, commit_time_: '2025-09-09 10:00:00', create_time_: '2025-09-09 10:00:00', order_total_: 80,
+      item_list_: [['y1', '雨刮片'], ['y2', '雨刮']].map(([g, name]) => ({ id_: g, product_id_: `${g}p`, goods_id_: g, goods_name_: name, number_: 1, price_: 40, item_total_price_: 40 })),
+    })
+    const named = t.sys.store('sale_back').insert(C, {
+      code_: 'TH3', client_id_: 'none', form_status_: 100, commit_time_: '2025-09-20 10:00:00', create_time_: '2025-09-20 10:00:00',
+      item_list_: [{ product_id_: 'y2p', goods_id_: 'y2', goods_name_: '雨刷', number_: 1, price_: 0, item_total_price_: 0 }],
+    })
+    onTestFinished(() => {
+      t.sys.store('sale_order').purge(C, sept.id_)
+      t.sys.store('sale_back').purge(C, named.id_)
+    })
     // A page of each read, fourteen replies: the ranking by amount, orders and quantity, the goods tab and the goods report by item and by spec.
     const pageOf = async (range: string[], currentPage: number, size: number) => {
       const out: unknown[] = []
@@ -335,6 +350,7 @@ describe('the goods totals kept beside the lines', () => {
       // The twelve months from the 20th of December on a page longer than the year's items: the free line of the days before the
       // year (v2, sold for nothing, no row of the year's) shows on it, though its days add nothing to what it sold.
       out.push(...(await pageOf(ranges[6], 1, 10)))
+      for (const currentPage of [1, 2]) out.push(...(await pageOf(['2025-09-01', '2025-09-30'], currentPage, 1)))
       for (const range of ranges) for (const currentPage of [1, 2, 3]) out.push(...(await pageOf(range, currentPage, 1)))
       return out
     }
@@ -344,15 +360,19 @@ describe('the goods totals kept beside the lines', () => {
     const may = whole.slice(-42) as Array<{ pdList: Array<{ id_?: string; goods_id_?: string; product_id_?: string }> }>
     const shown = (i: number) => may[i].pdList.map((r) => r.product_id_?.slice(0, 2) ?? r.goods_id_ ?? r.id_)
     expect([0, 1, 3, 4, 9].map((i) => [...shown(i), ...shown(i + 14)])).toEqual(Array(5).fill(['w2', 'w1']))
+    // September's first page (after the ranking as it opens and the twelve months' long page): the ranking by orders and the goods
+    // report by item by orders show y1, the goods tab y2.
+    const september = whole.slice(23, 37) as typeof may
+    expect([1, 3, 6].map((i) => september[i].pdList.map((r) => r.goods_id_ ?? r.id_))).toEqual([['y1'], ['y2'], ['y1']])
     // The year's items are counted from the items' totals: an item kept there alone is counted, on the year whole and from the
     // 15th (the year's less what its days outside take off).
     const ghost = t.sys.db.prepare("INSERT INTO sale_item_total VALUES (?, 'commit_t_folded', 'y', '2025', 0, 'ghost', 1, 0, 0, 0, 0, 0, 0)")
     ghost.run(C)
     try {
       const counted = async (range: string[]) => (await data('/v1/goodsReport/getGoodsReportListByGoods', period(range))).totalResult
-      expect([await counted(ranges[0]), await counted(YEAR)]).toEqual([5, 5])
+      expect([await counted(ranges[0]), await counted(YEAR)]).toEqual([7, 7])
       // The goods tab counts the items that sold: the ghost sold nothing.
-      expect((await data('/v1/report/sale/goods', { startDate: '2025-01-01', endDate: '2025-12-31' })).totalResult).toBe(4)
+      expect((await data('/v1/report/sale/goods', { startDate: '2025-01-01', endDate: '2025-12-31' })).totalResult).toBe(6)
       // And the ranking as it opens counts its items from their totals of all time: a ghost kept there alone is counted too.
       const ranked = async () => (await data('/v1/report/saleRank/searchList', { pageSize: 1 })).summary.total_goods_
       const items = await ranked()
