@@ -1003,15 +1003,16 @@ export const firstRows = { min: 1000 }
 /** The most rows of a grouped page's first found by an index it works out: past that (a long run of rows tied), reading every row costs less. */
 export const FIRST_KEYS_MOST = 200
 
+/** How the rows at or before the last of the first in a direction are told (`op` it), and the bound where there is no last. */
+const FIRST_BOUND = { DESC: ['>=', '-9223372036854775807'], ASC: ['<=', '9223372036854775807'] } as const
+
 /**
  * The goods items or specs (`by`) of a month or a year (`itemPeriod`) holding its first `n` by a figure their totals keep in an
  * index (`ITEM_ORDER`), and every one tied with the last of them: read from that index, as `Grouped.first` asks. Undefined where
  * they are more than `FIRST_KEYS_MOST` (counted in the index first).
  */
-/** How the rows at or before the last of the first in a direction are told (`op` it), and the bound where there is no last. */
-const FIRST_BOUND = { DESC: ['>=', '-9223372036854775807'], ASC: ['<=', '9223372036854775807'] } as const
-
-export function firstItems(s: ListScope, period: Cond, by: PeriodKey, order: string, dir: 'ASC' | 'DESC', n: number, most = FIRST_KEYS_MOST): Cond | undefined {
+export function firstItems(s: ListScope, period: Cond, by: PeriodKey, order: string, dir: 'ASC' | 'DESC', n: number): Cond | undefined {
+  const most = FIRST_KEYS_MOST
   const [op, none] = FIRST_BOUND[dir]
   const { from } = inOrder(by, order)
   const last = `SELECT ${order} FROM ${from} WHERE ${period.where} ORDER BY ${order} ${dir} LIMIT 1 OFFSET ${Math.max(0, n - 1)}`
