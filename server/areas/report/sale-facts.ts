@@ -445,12 +445,12 @@ export const ITEM_ORDER = { sale: centsSql('sale_amount'), net: centsSql('net_am
 /** The orders each of `PERIOD_TOTALS` keeps an index in. */
 const ITEM_ORDERS_KEPT: Record<PeriodKey, Array<keyof typeof ITEM_ORDER>> = { goods_id: ['sale', 'net', 'docs'], product_id: ['sale', 'docs'] }
 /** The sum each of `ITEM_ORDER` rises with, and with no other. */
-const ITEM_ORDER_SUM = { sale: 'sale_amount', net: 'net_amount', docs: 'sale_docs' } as const
+const ITEM_ORDER_SUM = { sale: 'sale_amount', net: 'net_amount', docs: 'sale_docs' } as const satisfies Record<keyof typeof ITEM_ORDER, ItemSum>
 /**
  * The totals of `by` as read in an order (one of `ITEM_ORDER`): from the index they keep in it, named, as SQLite would rather read
  * a block's every row by its key than take a bound on the figure from a subquery; and the sum the order rises with.
  */
-function inOrder(by: PeriodKey, order: string): { from: string; rises?: string } {
+function inOrder(by: PeriodKey, order: string): { from: string; rises?: ItemSum } {
   const key = (Object.keys(ITEM_ORDER) as Array<keyof typeof ITEM_ORDER>).find((k) => ITEM_ORDER[k] === order)
   const table = PERIOD_TOTALS[by]
   return { from: key && ITEM_ORDERS_KEPT[by].includes(key) ? `${table} INDEXED BY ${table}__${key}` : table, rises: key && ITEM_ORDER_SUM[key] }
@@ -496,6 +496,7 @@ const periodTotals = (
 })
 /** The sums of the goods items' and specs' totals. */
 const ITEM_SUMS = ['n', 'sale_n', 'sale_amount', 'net_qty', 'net_amount', 'net_cost', 'sale_docs'] as const
+type ItemSum = (typeof ITEM_SUMS)[number]
 /**
  * The totals of one of `PERIOD_TOTALS` (`by`, with the first-line mark that counts its documents, `mark`): a line adds to its
  * item's or spec's month and year. A returned line's cost is kept with it, as in the goods totals.
@@ -1050,13 +1051,14 @@ export function adjustedPeriod(s: ListScope, range: Range | null): AdjustedPerio
 
 /**
  * The rows an adjusted period's days (`AdjustedPeriod.days`) add to the goods items' or specs' totals (`by`): a row an item or
- * spec they hold (`k`) with what its lines add to each sum of the totals, signed.
+ * spec they hold (`k`) with what its lines add to each sum of the totals a read asks (`sums`), signed. Each sum is a pass over
+ * every row of the days, the most of what such a read costs: a read works out those it reads alone.
  */
-function adjustedRows(a: AdjustedPeriod, by: PeriodKey): Cond {
+function adjustedRows(a: AdjustedPeriod, by: PeriodKey, sums: readonly ItemSum[]): Cond {
   // A goods row's documents of its item or spec are what a line's first-line mark adds to the totals (`mark`).
   const runs = a.days.map((d) => `SELECT ${by} AS k, side, ${signedColumns(['n', 'qty', 'amount', 'cost'], d.sign)}, ${d.sign < 0 ? '-' : ''}${by === 'goods_id' ? 'docs_goods' : 'docs_spec'} AS mark FROM sale_goods_total WHERE ${d.where} AND n <> 0`)
   return {
-    where: `SELECT k, ${ITEM_SUMS.map((x) => `SUM(${PERIOD_SUMS[x]}) AS ${x}`).join(', ')} FROM (${runs.join(' UNION ALL ')}) GROUP BY k`,
+    where: `SELECT k, ${sums.map((x) => `SUM(${PERIOD_SUMS[x]}) AS ${x}`).join(', ')} FROM (${runs.join(' UNION ALL ')}) GROUP BY k`,
     args: a.days.flatMap((d) => d.args),
   }
 }
@@ -1071,10 +1073,12 @@ function adjustedRows(a: AdjustedPeriod, by: PeriodKey): Cond {
  * Undefined where the block's rows up to the bound are many.
  */
 export function firstAdjusted(s: ListScope, a: AdjustedPeriod, by: PeriodKey, order: string, dir: 'ASC' | 'DESC', n: number): Cond | undefined {
-  const touched = adjustedRows(a, by)
   const table = PERIOD_TOTALS[by]
   const [op, none] = FIRST_BOUND[dir]
   const { from, rises: up } = inOrder(by, order)
+  // An order of the totals' reads the count and its own sum alone; any other, every sum.
+  const read: readonly ItemSum[] = up ? ['n', up] : ITEM_SUMS
+  const touched = adjustedRows(a, by, read)
   const rises = dir === 'DESC' ? up : undefined
   const untouched = `${by} NOT IN (SELECT k FROM "__t")`
   const bound = {
@@ -1088,7 +1092,7 @@ export function firstAdjusted(s: ListScope, a: AdjustedPeriod, by: PeriodKey, or
   const moved = rises ? `WHERE ${rises} > 0 OR COALESCE((SELECT v FROM "__v"), 0) <= 0` : ''
   const p = a.period.of('p')
   // Each candidate's sums as the totals name them, so that the figure reads them as it reads the totals' own.
-  const sums = ITEM_SUMS.map((c) => `COALESCE(p.${c}, 0) + COALESCE(t.${c}, 0) AS ${c}`).join(', ')
+  const sums = read.map((c) => `COALESCE(p.${c}, 0) + COALESCE(t.${c}, 0) AS ${c}`).join(', ')
   return {
     where: `WITH ${bound.where}, "__c"("__k") AS MATERIALIZED (${upTo.where} UNION SELECT k FROM "__t" ${moved}),
       "__f" AS MATERIALIZED (SELECT c."__k" AS "__k", ${sums} FROM "__c" AS c LEFT JOIN ${table} AS p ON p.${by} = c."__k" AND ${p.where} LEFT JOIN "__t" AS t ON t.k = c."__k")
@@ -1104,7 +1108,9 @@ export function firstAdjusted(s: ListScope, a: AdjustedPeriod, by: PeriodKey, or
  */
 export function adjustedTotals(a: AdjustedPeriod, by: PeriodKey, sums: Record<string, string> = {}, counted: 'n' | 'sale_n' = 'n'): Cond {
   const table = PERIOD_TOTALS[by]
-  const touched = adjustedRows(a, by)
+  const asked = new Set<string>([counted, ...Object.values(sums)])
+  // Sums named as the totals' columns are read alone; an expression of them, with every one.
+  const touched = adjustedRows(a, by, [...asked].every((c) => (ITEM_SUMS as readonly string[]).includes(c)) ? ITEM_SUMS.filter((c) => asked.has(c)) : ITEM_SUMS)
   const p = a.period.of('p')
   // The touched rows read once, with each one's count in the block; the block's rows once, for its count and sums together.
   const moved = `SELECT SUM((COALESCE(p.${counted}, 0) + t.${counted} <> 0) - (COALESCE(p.${counted}, 0) <> 0)) AS c${Object.values(sums).map((of, i) => `, SUM(t.${of}) AS s${i}`).join('')}
