@@ -65,6 +65,11 @@ export interface DerivedTable {
    * rows: a record written again with every field its SELECT reads as it was leaves its rows alone, as if it read the record only.
    */
   lookups?: string[]
+  /**
+   * Plain tables its SELECT or its totals' read besides (`CREATE TABLE IF NOT EXISTS …`), kept by their own code: made before it
+   * is, so that a fresh fill reads them as its triggers do.
+   */
+  before?: string[]
 }
 
 export interface KeptTotals {
@@ -226,6 +231,7 @@ function statementsOf(t: DerivedTable): Array<{ type: 'table' | 'index' | 'trigg
  */
 export function createDerivedTables(db: Db, tables: DerivedTable[]): void {
   for (const t of tables) {
+    for (const sql of t.before ?? []) db.exec(sql)
     const wanted = statementsOf(t)
     // The triggers of its kept totals sit on the table too, and another table's own triggers may: those are theirs.
     const keptTriggers = new Set([

@@ -19,6 +19,7 @@ import { REPORT_INDEXES } from './facts'
 import { SALE_FACTS } from './sale-facts'
 import { MONEY_RECORD_FACT, RECEIPT_FACT } from './money-facts'
 import { PURCHASE_FACTS } from './purchase-facts'
+import { saleWindowJob } from './sale-window'
 
 /** Reports: the home page's figures, the business dashboard, the sales reports and the report setting. */
 export default defineArea({
@@ -26,6 +27,7 @@ export default defineArea({
   routes: [...homeRoutes, ...dashboardRoutes, ...saleReportRoutes, ...reportSettingRoutes, ...clientReportRoutes, ...goodsReportRoutes, ...saleRankRoutes, ...orderReportRoutes, ...marginReportRoutes, ...profitReportRoutes, ...businessReportRoutes()],
   sqlIndexes: REPORT_INDEXES,
   sqlTables: [...SALE_FACTS, MONEY_RECORD_FACT, RECEIPT_FACT, MONEY_QUERY_FACT, ...PURCHASE_FACTS],
+  daily: [saleWindowJob],
   exports: [...clientReportExports, ...goodsReportExports, saleRankExport, orderReportExport, ...marginReportExports, profitReportExport, ...staffReportExports, ...purchaseReportExports, ...stockReportExports, ...combinedQueryExports, ...shopReportExports],
 })
 

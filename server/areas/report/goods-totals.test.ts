@@ -1,7 +1,8 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
 import { expectAsRebuilt, expectFirstAsWhole, expectKeptAsLines, walkCountedStates, walkReturnedCost } from './kept-check'
-import { SALE_LINE_FACT } from './sale-facts'
+import { SALE_LINE_FACT, saleWindowOf } from './sale-facts'
+import { moveSaleWindow, twelveMonthsTo } from './sale-window'
 import { DEMO } from '../../core/testing'
 import type { ListScope } from '../../core/area'
 import { unsoldGoodsCount } from './goods-report'
@@ -381,6 +382,55 @@ describe('the goods totals kept beside the lines', () => {
     } finally {
       t.sys.db.prepare("DELETE FROM sale_item_total WHERE goods_id = 'ghost'").run()
     }
+  })
+
+  it("keep the goods items' and specs' twelve months to a day as a fresh fill keeps them as the day moves, and page ranges near them from them, as read whole and as the lines read them", async () => {
+    const was = saleWindowOf(t.sys.db, C)!
+    onTestFinished(() => moveSaleWindow(t.sys.db, C, was))
+    // The twelve months to the 20th of December hold XS1 to XS7 and both returns, not XS8 (the 21st).
+    moveSaleWindow(t.sys.db, C, twelveMonthsTo('2025-12-20'))
+    expect(saleWindowOf(t.sys.db, C)).toEqual({ first: '2024-12-21', next: '2025-12-21' })
+    expectAsRebuilt(t.sys.db, SALE_LINE_FACT)
+    // Those twelve months themselves; a day later (XS8's day on, a day off); and from the 25th of December to the 18th, four days
+    // and three off them (where the year 2025 would leave twenty).
+    const ranges = [['2024-12-21', '2025-12-20'], ['2024-12-22', '2025-12-21'], ['2024-12-25', '2025-12-18']]
+    const read = async () => {
+      const out: unknown[] = []
+      for (const range of ranges)
+        for (const currentPage of [1, 2]) {
+          const paged = { currentPage, pageNum: currentPage, showCount: 1, pageSize: 1 }
+          for (const sortBy of ['amount', 'order']) out.push(await data('/v1/report/saleRank/searchList', { dateRange: range, sortBy, ...paged }))
+          out.push(await data('/v1/report/sale/goods', { startDate: range[0], endDate: range[1], ...paged }))
+          for (const by of ['Goods', 'Product']) for (const sort of [{}, { orderby: 'sale_order_', ascending: 'desc' }]) out.push(await data(`/v1/goodsReport/getGoodsReportListBy${by}`, { ...period(range), ...paged, ...sort }))
+        }
+      return out
+    }
+    await expectFirstAsWhole(() => expectKeptAsLines(read) as Promise<unknown[]>)
+    // And it is the twelve months' rows the pages read: a cent more kept on an item's shows on them alone.
+    const total = async (range: string[]) => (await data('/v1/report/saleRank/searchList', { dateRange: range, pageSize: 1 })).summary.total_amount_
+    const before = await Promise.all(ranges.map(total))
+    t.sys.db.prepare("UPDATE sale_item_total SET net_amount = net_amount + 100 WHERE grain = 'r' AND goods_id = ?").run(ids.oil)
+    try {
+      expect((await Promise.all(ranges.map(total))).map((x, i) => Math.round((x - before[i]) * 100))).toEqual([1, 1, 1])
+    } finally {
+      t.sys.db.prepare("UPDATE sale_item_total SET net_amount = net_amount - 100 WHERE grain = 'r' AND goods_id = ?").run(ids.oil)
+    }
+    // Its items' customers too, over the twelve months alone: a day off or on, the lines'.
+    const buyers = async (range: string[]) =>
+      Object.fromEntries(((await data('/v1/report/saleRank/searchList', { dateRange: range, pageSize: 10 })).rows as Array<Record<string, unknown>>).map((r) => [r.goods_id_, r.client_count_]))
+    const [exact, later] = [await buyers(ranges[0]), await buyers(ranges[1])]
+    t.sys.db.prepare("INSERT INTO sale_goods_client_total VALUES (?, 'commit_t_folded', 'r', '', 0, ?, 'ghost', 1, 1)").run(C, ids.oil)
+    try {
+      expect([await buyers(ranges[0]), await buyers(ranges[1])]).toEqual([{ ...exact, [ids.oil]: Number(exact[ids.oil]) + 1 }, later])
+    } finally {
+      t.sys.db.prepare("DELETE FROM sale_goods_client_total WHERE client_id = 'ghost'").run()
+    }
+    // Moved three days on (XS8 in), then back to the middle of March: the rows are still a fresh fill's.
+    for (const day of ['2025-12-23', '2025-03-15']) {
+      moveSaleWindow(t.sys.db, C, twelveMonthsTo(day))
+      expectAsRebuilt(t.sys.db, SALE_LINE_FACT)
+    }
+    expect(twelveMonthsTo('2028-02-29')).toEqual({ first: '2027-03-01', next: '2028-03-01' })
   })
 
   it("count the buyers of a whole ranking's items at once, however many, over a year read by many runs", async () => {

@@ -11,7 +11,7 @@
  */
 import type { ListScope } from '../../core/area'
 import { atOf, type DerivedTable, type KeptTotals } from '../../core/derived-tables'
-import { builtFrom, builtOnce, prepared } from '../../core/db'
+import { builtFrom, builtOnce, prepared, type Db } from '../../core/db'
 import { namingVisibleClient } from '../customer'
 import { centsSql, exactSum, exactTotalSql, rateSql, unitsSql, unitsTimesSql, unitsTimesUnitsSql, unitsTotalSql } from '../../core/exact-sql'
 import { countRule, type CountRule } from './setting'
@@ -471,15 +471,32 @@ const PERIOD_SUMS = {
   back_docs: `CASE WHEN side = 'back' THEN COALESCE(mark, 0) ELSE 0 END`,
 } as const
 /**
- * Totals of the states counted by default, folded, a month and a year (or the grains given), by some columns of the lines (`by`,
- * each a column of the totals and what it reads of a line), their documents counted by a first-line mark of the lines (`mark`).
+ * The twelve months to each company's today (`SALE_WINDOW`, a row a company: its first day and the day after its last), which the
+ * goods items' and specs' totals keep a row of besides their months and years (grain 'r', `at` ''): the range a year's goods
+ * pages are mostly asked for, read as one row an item where the months' and years' rows leave the days at its edges, as many
+ * as the orders of a day, to be read line by line. Moved a day at a time by its own code (`sale-window.ts`).
+ */
+export const SALE_WINDOW = 'sale_window'
+const SALE_WINDOW_TABLE = `CREATE TABLE IF NOT EXISTS ${SALE_WINDOW} (company_id_ TEXT PRIMARY KEY, first_day TEXT NOT NULL, next_day TEXT NOT NULL) WITHOUT ROWID`
+/** The totals keeping the company's twelve months (the goods items', specs' and items' customers'), by name. */
+export const WINDOWED_TOTALS = ['sale_item_total', 'sale_spec_total', 'sale_goods_client_total']
+/** The rows of a company's twelve months in the totals that keep them. */
+export const windowRows = (companyId: string): Cond => ({ where: `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'r' AND at = '' AND state = ${FOLDED_STATE}`, args: [companyId] })
+/** Whether a line of the source `f` lies in its company's twelve months (`SALE_WINDOW`): none while the company has none. */
+export const IN_SALE_WINDOW = `f.commit_t >= (SELECT w.first_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)
+  AND f.commit_t < (SELECT w.next_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)`
+
+/**
+ * Totals of the states counted by default, folded, a month and a year (or the grains given: 'r' the company's twelve months,
+ * `SALE_WINDOW`), by some columns of the lines (`by`, each a column of the totals and what it reads of a line), their documents
+ * counted by a first-line mark of the lines (`mark`).
  */
 const periodTotals = (
   name: string,
   by: Record<string, string>,
   mark: string,
   sums: Array<keyof typeof PERIOD_SUMS>,
-  { follows, indexes, grains = ['m', 'y'] }: { follows: string[]; indexes?: KeptTotals['indexes']; grains?: Array<'m' | 'y' | 'a'> },
+  { follows, indexes, grains = ['m', 'y'] }: { follows: string[]; indexes?: KeptTotals['indexes']; grains?: Array<'m' | 'y' | 'a' | 'r'> },
 ): KeptTotals => ({
   name,
   keys: [...ITEM_PERIOD, ...Object.keys(by)],
@@ -488,10 +505,11 @@ const periodTotals = (
   indexes,
   select: (from) =>
     grains
-      .map(
-        (g) => `SELECT company_id_, dating, grain, at, state, ${Object.keys(by).join(', ')}, ${sums.map((x) => (x === 'n' ? 'n' : `${PERIOD_SUMS[x]} AS ${x}`)).join(', ')}
-          FROM (${linesAt(from, 'commit_t', g, [...Object.entries(by).map(([k, of]) => `${of} AS ${k}`), `f.${mark} AS mark`].join(', '), String(FOLDED_STATE), FOLDED_DATING)} AND ${folded})`,
-      )
+      .map((g) => {
+        const lines = linesAt(from, 'commit_t', g === 'r' ? 'a' : g, [...Object.entries(by).map(([k, of]) => `${of} AS ${k}`), `f.${mark} AS mark`].join(', '), String(FOLDED_STATE), FOLDED_DATING)
+        return `SELECT company_id_, dating, ${g === 'r' ? `'r' AS grain` : 'grain'}, at, state, ${Object.keys(by).join(', ')}, ${sums.map((x) => (x === 'n' ? 'n' : `${PERIOD_SUMS[x]} AS ${x}`)).join(', ')}
+          FROM (${lines} AND ${folded}${g === 'r' ? ` AND ${IN_SALE_WINDOW}` : ''})`
+      })
       .join(' UNION ALL '),
 })
 /** The sums of the goods items' and specs' totals. */
@@ -511,7 +529,7 @@ const itemTotalsKept = (by: PeriodKey, mark: string, orders: Array<keyof typeof 
       follows: ['back_cost'],
       // By its sales with its sales' lines: the rows that sold are counted from the index alone.
       indexes: orders.map((o) => ({ name: o, on: [...ITEM_PERIOD, ITEM_ORDER[o], ...(o === 'sale' ? ['sale_n'] : [])] })),
-      grains: ['m', 'y', 'a'],
+      grains: ['m', 'y', 'a', 'r'],
     },
   )
 /**
@@ -534,7 +552,7 @@ const nowTotalsKept = [
  * not its lines (several a customer, over the years many). A month's are few enough to read.
  */
 export const GOODS_CLIENT_TOTAL = 'sale_goods_client_total'
-const goodsClientsKept = periodTotals(GOODS_CLIENT_TOTAL, { goods_id: 'f.goods_id', client_id: 'f.client_id' }, 'first_goods', ['n', 'sale_n'], { follows: [], grains: ['y', 'a'] })
+const goodsClientsKept = periodTotals(GOODS_CLIENT_TOTAL, { goods_id: 'f.goods_id', client_id: 'f.client_id' }, 'first_goods', ['n', 'sale_n'], { follows: [], grains: ['y', 'a', 'r'] })
 
 /** What the goods totals keep of a line's goods: all the goods figures group and name a line by (its brand as the line names it). */
 export const KEPT_GOODS = ['goods_id', 'product_id', 'goods_name', 'goods_code', 'product_format', 'product_code', 'unit_name', 'brand_name']
@@ -547,6 +565,8 @@ const foldedLines = (from: string, goods: string) =>
 export const SALE_LINE_FACT: DerivedTable = {
   name: 'sale_line_fact',
   of: ['sale_order', 'sale_back'],
+  // The goods totals' twelve months read it.
+  before: [SALE_WINDOW_TABLE],
   columns: [
     'doc_id',
     'company_id_',
@@ -1023,29 +1043,65 @@ export function firstItems(s: ListScope, period: Cond, by: PeriodKey, order: str
 }
 
 /**
- * A range that one month's or one year's rows of the goods items' and specs' totals (`PERIOD_TOTALS`) hold but for some days
- * (`signedRuns`: the twelve months to a day early in January, a month from a day early in it): that block (`period`, as
- * `itemPeriod` gives one) and the runs of the goods totals' days to take off from it or add to it (`days`, both sides). Undefined
- * where no one block does, or the figures count otherwise than by the states kept folded.
+ * A range that one block of the goods items' and specs' totals (`PERIOD_TOTALS`) holds but for some days: a month or a year
+ * (`signedRuns`: the twelve months to a day early in January, a month from a day early in it), or the company's twelve months
+ * (`SALE_WINDOW`: the twelve months to any day near its last, none at all to that day), whichever leaves fewer days. That block
+ * (`period`, as `itemPeriod` gives one) and the runs of the goods totals' days to take off from it or add to it (`days`, both
+ * sides, maybe none). Undefined where no block does, or the figures count otherwise than by the states kept folded.
  */
 export interface AdjustedPeriod {
   period: Cond & { of: (alias: string) => Cond }
   days: SignedSpan[]
+  /** The block's grain: the twelve months' ('r') are kept of the items' customers too. */
+  grain: string
+}
+
+/** A day's number (a year's or a month's name, as runs of days from a block's edge start, is its first day). */
+const dayNo = (d: string) => {
+  const [y, m = 1, day = 1] = d.split('-').map(Number)
+  return Date.UTC(y, m - 1, day) / 86_400_000
+}
+type DayRun = { from: string; to: string; sign: 1 | -1 }
+const daysOf = (runs: DayRun[]) => runs.reduce((n, r) => n + dayNo(r.to) - dayNo(r.from), 0)
+
+/** The most days a range may lie off the company's twelve months to be read from them. */
+const WINDOW_MOST_OFF = 31
+
+/** The company's twelve months (`SALE_WINDOW`), where it keeps them: its first day and the day after its last. */
+export function saleWindowOf(db: Db, companyId: string): { first: string; next: string } | undefined {
+  return prepared(db, `SELECT first_day AS first, next_day AS next FROM ${SALE_WINDOW} WHERE company_id_ = ?`).get(companyId) as { first: string; next: string } | undefined
+}
+
+/** The days to take off the company's twelve months or add to them for the days from `a` up to `b`; undefined where they are many. */
+function windowRuns(db: Db, companyId: string, a: string, b: string): DayRun[] | undefined {
+  const w = saleWindowOf(db, companyId)
+  if (!w || a >= w.next || b <= w.first) return undefined
+  const runs: DayRun[] = []
+  if (a !== w.first) runs.push(a < w.first ? { from: a, to: w.first, sign: 1 } : { from: w.first, to: a, sign: -1 })
+  if (b !== w.next) runs.push(b > w.next ? { from: w.next, to: b, sign: 1 } : { from: b, to: w.next, sign: -1 })
+  return daysOf(runs) <= WINDOW_MOST_OFF ? runs : undefined
 }
 
 export function adjustedPeriod(s: ListScope, range: Range | null): AdjustedPeriod | undefined {
   if (!range || !countsKeptFolded(s, range)) return undefined
-  const runs = signedRuns(range.start.slice(0, 10), range.end.slice(0, 10), ['y', 'm'])
-  const blocks = runs.filter((r) => r.grain !== 'd')
-  if (blocks.length !== 1 || blocks[0].from !== blocks[0].to || blocks[0].sign < 0 || runs.length === 1) return undefined
-  const [block] = blocks
+  const [a, b] = [range.start.slice(0, 10), range.end.slice(0, 10)]
   const folded = `company_id_ = ? AND side IN ('sale', 'back') AND dating = '${FOLDED_DATING}' AND state = ${FOLDED_STATE}`
+  const runs = signedRuns(a, b, ['y', 'm'])
+  const blocks = runs.filter((r) => r.grain !== 'd')
+  let block: { grain: string; at: string } | undefined = blocks.length === 1 && blocks[0].from === blocks[0].to && blocks[0].sign > 0 && runs.length > 1 ? { grain: blocks[0].grain, at: blocks[0].from } : undefined
+  let days: DayRun[] = runs.filter((r) => r.grain === 'd')
   // A line whose time has no month is in no year's row: a year is read so only where there is none.
-  if (block.grain === 'y' && prepared(s.sys.db, `SELECT 1 FROM sale_goods_total WHERE ${folded} AND grain = 'y' AND at = '?' AND n <> 0 LIMIT 1`).get(s.companyId)) return undefined
-  const of = (t: string) => ({ where: `${t}company_id_ = ? AND ${t}dating = '${FOLDED_DATING}' AND ${t}grain = '${block.grain}' AND ${t}at = ? AND ${t}state = ${FOLDED_STATE}`, args: [s.companyId, block.from] })
+  if (block?.grain === 'y' && prepared(s.sys.db, `SELECT 1 FROM sale_goods_total WHERE ${folded} AND grain = 'y' AND at = '?' AND n <> 0 LIMIT 1`).get(s.companyId)) block = undefined
+  // The twelve months' row holds every line whose time lies in them, as the range's lines are told by their times.
+  const window = windowRuns(s.sys.db, s.companyId, a, b)
+  if (window && (!block || daysOf(window) < daysOf(days))) [block, days] = [{ grain: 'r', at: '' }, window]
+  if (!block) return undefined
+  const { grain, at } = block
+  const of = (t: string) => ({ where: `${t}company_id_ = ? AND ${t}dating = '${FOLDED_DATING}' AND ${t}grain = '${grain}' AND ${t}at = ? AND ${t}state = ${FOLDED_STATE}`, args: [s.companyId, at] })
   return {
     period: { ...of(''), of: (alias) => of(`${alias}.`) },
-    days: runs.filter((r) => r.grain === 'd').map((r) => ({ where: `${folded} AND grain = 'd' AND at >= ? AND at < ?`, args: [s.companyId, r.from, r.to], sign: r.sign })),
+    days: days.map((r) => ({ where: `${folded} AND grain = 'd' AND at >= ? AND at < ?`, args: [s.companyId, r.from, r.to], sign: r.sign })),
+    grain,
   }
 }
 
@@ -1057,6 +1113,8 @@ export function adjustedPeriod(s: ListScope, range: Range | null): AdjustedPerio
 function adjustedRows(a: AdjustedPeriod, by: PeriodKey, sums: readonly ItemSum[]): Cond {
   // A goods row's documents of its item or spec are what a line's first-line mark adds to the totals (`mark`).
   const runs = a.days.map((d) => `SELECT ${by} AS k, side, ${signedColumns(['n', 'qty', 'amount', 'cost'], d.sign)}, ${d.sign < 0 ? '-' : ''}${by === 'goods_id' ? 'docs_goods' : 'docs_spec'} AS mark FROM sale_goods_total WHERE ${d.where} AND n <> 0`)
+  // The company's twelve months to its day: no days.
+  if (!runs.length) runs.push(`SELECT NULL AS k, NULL AS side, 0 AS n, 0 AS qty, 0 AS amount, 0 AS cost, 0 AS mark WHERE 0`)
   return {
     where: `SELECT k, ${sums.map((x) => `SUM(${PERIOD_SUMS[x]}) AS ${x}`).join(', ')} FROM (${runs.join(' UNION ALL ')}) GROUP BY k`,
     args: a.days.flatMap((d) => d.args),

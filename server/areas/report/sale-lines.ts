@@ -309,8 +309,9 @@ function linesOf(s: ListScope, range: Range | null, keys: string[], cols: string
  * counted sales lines of the range come from (`buyers`), and a row an item with its names as `linesCte` names them
  * (`goods_code`, `unit_name`, `brand_name`, `goods_type_name`) at their greatest over its lines. The names are read from the
  * items' goods totals of the range (through the totals' goods index), whose rows hold each spec's names as its lines do, so
- * no line is opened for them; over a year that holds the range (`itemPeriod`), or over all time, the buyers too, from the
- * items' customers kept for it (`GOODS_CLIENT_TOTAL`, a row a customer each, in the key's order), else from the items' lines.
+ * no line is opened for them; over a year that holds the range (`itemPeriod`), the company's twelve months to its day
+ * (`adjustedPeriod`, no day off or on) or all time, the buyers too, from the items' customers kept for it (`GOODS_CLIENT_TOTAL`,
+ * a row a customer each, in the key's order), else from the items' lines.
  * Undefined where the totals cannot tell (as `countedDays`).
  */
 export function itemBuyersCte(s: ListScope, range: Range | null, goods: string[]): Where[] | undefined {
@@ -318,10 +319,12 @@ export function itemBuyersCte(s: ListScope, range: Range | null, goods: string[]
   const only = inBoundList('goods_id', goods)
   const rows = keptGoodsRows(s, range, false, { ...only, index: 'goods' })
   if (!rows) return undefined
-  // A year's customers and all time's are kept; a month's are read from the lines.
-  const period = itemsPeriod(s, range)
+  // A year's customers, the company's twelve months' and all time's are kept; a month's are read from the lines.
+  const whole = itemsPeriod(s, range)
+  const window = whole ? undefined : adjustedPeriod(s, range)
+  const period = whole && whole.grain !== 'm' ? whole : window?.grain === 'r' && !window.days.length ? window.period : undefined
   let buyers: Where
-  if (period && period.grain !== 'm') {
+  if (period) {
     buyers = { where: `SELECT goods_id, COUNT(*) FROM ${GOODS_CLIENT_TOTAL} WHERE ${period.where} AND ${only.where} AND sale_n > 0 GROUP BY goods_id`, args: [...period.args, ...only.args] }
   } else {
     const lines = linesOf(s, range, goods, 'side, goods_id, client_id', 'goods_id')
