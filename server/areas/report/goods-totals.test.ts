@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { serverForFile } from '../../core/server-for-file'
 import { expectAsRebuilt, expectFirstAsWhole, expectKeptAsLines, walkCountedStates, walkReturnedCost } from './kept-check'
-import { SALE_LINE_FACT, saleWindowOf } from './sale-facts'
+import { SALE_DOC_FACT, SALE_LINE_FACT, saleWindowOf } from './sale-facts'
 import { moveSaleWindow, twelveMonthsTo } from './sale-window'
 import { DEMO } from '../../core/testing'
 import type { ListScope } from '../../core/area'
@@ -391,6 +391,7 @@ describe('the goods totals kept beside the lines', () => {
     moveSaleWindow(t.sys.db, C, twelveMonthsTo('2025-12-20'))
     expect(saleWindowOf(t.sys.db, C)).toEqual({ first: '2024-12-21', next: '2025-12-21' })
     expectAsRebuilt(t.sys.db, SALE_LINE_FACT)
+    expectAsRebuilt(t.sys.db, SALE_DOC_FACT)
     // Those twelve months themselves; a day later (XS8's day on, a day off); and from the 25th of December to the 18th, four days
     // and three off them (where the year 2025 would leave twenty).
     const ranges = [['2024-12-21', '2025-12-20'], ['2024-12-22', '2025-12-21'], ['2024-12-25', '2025-12-18']]
@@ -406,6 +407,26 @@ describe('the goods totals kept beside the lines', () => {
       return out
     }
     await expectFirstAsWhole(() => expectKeptAsLines(read) as Promise<unknown[]>)
+    // The sales, customer and employee reports over the twelve months and over them and a day before (the customers' and staff's).
+    const reports = async () => {
+      const out: unknown[] = []
+      for (const range of [ranges[0], ['2024-12-20', '2025-12-20']]) {
+        const dates = { startDate: range[0], endDate: range[1] }
+        out.push(await data('/v1/report/sale/searchList', dates), await data('/v1/report/sale/summary', dates))
+        for (const url of ['/v1/clientReport/getClientOrderReport', '/v1/clientReport/clientReportSearchListByClient', '/v1/report/employee/searchList', '/v1/report/employee/summary']) out.push(await data(url, period(range)))
+      }
+      return out
+    }
+    await expectKeptAsLines(reports)
+    // A customer more kept in the twelve months' row: the sales report counts it over them, and over them and a day before.
+    const customers = async () => Promise.all([ranges[0], ['2024-12-20', '2025-12-20']].map(async (r) => (await data('/v1/report/sale/summary', { startDate: r[0], endDate: r[1] })).client_count_))
+    const counted = await customers()
+    t.sys.db.prepare("INSERT INTO sale_client_total (company_id_, side, dating, grain, at, state, client_id, client_name, house_id, house_name, client_type_name, keyed, n, money, wait, self, cost, back_cost) VALUES (?, 'sale', 'commit_t_folded', 'r', '', 0, 'ghost', '', '', '', '', 1, 1, 0, 0, 0, 0, 0)").run(C)
+    try {
+      expect(await customers()).toEqual(counted.map((n) => n + 1))
+    } finally {
+      t.sys.db.prepare("DELETE FROM sale_client_total WHERE client_id = 'ghost'").run()
+    }
     // And it is the twelve months' rows the pages read: a cent more kept on an item's shows on them alone.
     const total = async (range: string[]) => (await data('/v1/report/saleRank/searchList', { dateRange: range, pageSize: 1 })).summary.total_amount_
     const before = await Promise.all(ranges.map(total))
@@ -429,6 +450,7 @@ describe('the goods totals kept beside the lines', () => {
     for (const day of ['2025-12-23', '2025-03-15']) {
       moveSaleWindow(t.sys.db, C, twelveMonthsTo(day))
       expectAsRebuilt(t.sys.db, SALE_LINE_FACT)
+      expectAsRebuilt(t.sys.db, SALE_DOC_FACT)
     }
     expect(twelveMonthsTo('2028-02-29')).toEqual({ first: '2027-03-01', next: '2028-03-01' })
   })

@@ -34,6 +34,20 @@ const lineTxt = (f: string) => txt('li.value', f)
 /** What a sold line cost: its out-stock notes' cost, else its unit cost by its quantity. */
 const LINE_COST = `COALESCE(CAST(${at('li.value', 'cost_total_')} AS REAL), ${lineNum('stock_cost_price_')} * ${lineNum('number_')})`
 
+/**
+ * The twelve months to each company's today (`SALE_WINDOW`, a row a company: its first day and the day after its last), which the
+ * goods items' and specs' totals keep a row of besides their months and years (grain 'r', `at` ''): the range a year's goods
+ * pages are mostly asked for, read as one row an item where the months' and years' rows leave the days at its edges, as many
+ * as the orders of a day, to be read line by line. Moved a day at a time by its own code (`sale-window.ts`).
+ */
+export const SALE_WINDOW = 'sale_window'
+const SALE_WINDOW_TABLE = `CREATE TABLE IF NOT EXISTS ${SALE_WINDOW} (company_id_ TEXT PRIMARY KEY, first_day TEXT NOT NULL, next_day TEXT NOT NULL) WITHOUT ROWID`
+/** The totals keeping the company's twelve months (the goods items', specs' and items' customers'; the customers' and staff's, folded), by name. */
+export const WINDOWED_TOTALS = ['sale_item_total', 'sale_spec_total', 'sale_goods_client_total', 'sale_client_total', 'sale_staff_total', 'sale_staff_sum']
+/** Whether a line of the source `f` lies in its company's twelve months (`SALE_WINDOW`): none while the company has none. */
+export const IN_SALE_WINDOW = `f.commit_t >= (SELECT w.first_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)
+  AND f.commit_t < (SELECT w.next_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)`
+
 /** What the customer totals keep of a document's customer and warehouse: all the customer figures group and name a document by. */
 export const KEPT_CLIENT = ['client_id', 'client_name', 'house_id', 'house_name']
 /** The roles of an order a staff report groups by: its owning staff member, creator, warehouse and delivery person. */
@@ -52,9 +66,12 @@ interface Dated {
 const byTimeAndGrain = <G extends Grain = 'd' | 'm'>(row: (t: 'commit_t' | 'finish_t', g: G, k: Dated) => string, grains: readonly G[] = ['d', 'm'] as unknown as G[], fold: readonly G[] = []) =>
   [
     ...(['commit_t', 'finish_t'] as const).flatMap((t) => grains.map((g) => row(t, g, { dating: `'${t}'`, state: 'COALESCE(f.state, -1)', only: '' }))),
-    ...fold.map((g) => row('commit_t', g, { dating: `'${FOLDED_DATING}'`, state: String(FOLDED_STATE), only: ` AND ${folded}` })),
+    ...fold.map((g) => row('commit_t', g, { dating: `'${FOLDED_DATING}'`, state: String(FOLDED_STATE), only: ` AND ${folded}${g === 'r' ? ` AND ${IN_SALE_WINDOW}` : ''}` })),
   ].join(' UNION ALL ')
-type Grain = 'd' | 'm' | 'q' | 'y' | 'a'
+/** A kept grain: 'r' the company's twelve months (`SALE_WINDOW`), kept folded alone. */
+type Grain = 'd' | 'm' | 'q' | 'y' | 'a' | 'r'
+/** A row's `at` in a grain (`atOf`): none in the twelve months, as in all time. */
+const atIn = (f: string, t: string, g: Grain) => (g === 'r' ? `''` : atOf(f, t, g))
 export { atOf }
 /** The grains the goods, customer and staff totals keep: a part of a year reads its whole quarters. */
 const GOODS_GRAINS = ['d', 'm', 'q'] as const
@@ -64,6 +81,8 @@ const GOODS_GRAINS = ['d', 'm', 'q'] as const
  * figures a row a customer (and staff member), not one a quarter.
  */
 const YEAR_GRAINS = [...GOODS_GRAINS, 'y'] as const
+/** The same kept folded, and the company's twelve months besides (`SALE_WINDOW`), which a year's customer and staff figures read. */
+const FOLDED_GRAINS = [...YEAR_GRAINS, 'r'] as const
 /**
  * The kept totals that keep years, read by `countedSpans` where a range holds a year whole (or all of it that holds anything). The
  * staff totals are read by the customer totals' runs, so the three keep the same grains.
@@ -98,6 +117,8 @@ export const ORDER_BACK_TOTAL = 'sale_order_back_total'
 export const SALE_DOC_FACT: DerivedTable = {
   name: 'sale_doc_fact',
   of: ['sale_order', 'sale_back'],
+  // The customers' and staff's twelve months read it.
+  before: [SALE_WINDOW_TABLE],
   columns: [
     'doc_id TEXT PRIMARY KEY',
     'company_id_',
@@ -254,11 +275,11 @@ export const SALE_DOC_FACT: DerivedTable = {
       follows: ['back_cost_u'],
       select: (from) =>
         byTimeAndGrain(
-          (t, g, k) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${k.state} AS state,
+          (t, g, k) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, '${g}' AS grain, ${atIn('f', t, g)} AS at, ${k.state} AS state,
             ${KEPT_CLIENT.map((c) => `f.${c} AS ${c}`).join(', ')}, COALESCE(f.client_type_name, '') AS client_type_name, f.client_key IS NOT NULL AS keyed, 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, COALESCE(f.self_placed, 0) AS self,
             ${unitsSql('f.cost')} AS cost, COALESCE(f.back_cost_u, 0) AS back_cost FROM ${from} WHERE f.deleted = 0${k.only}`,
           [...YEAR_GRAINS, 'a'],
-          YEAR_GRAINS,
+          FOLDED_GRAINS,
         ),
     }),
     folding({
@@ -291,12 +312,12 @@ function staffRows(from: string, byClient: boolean) {
   return byTimeAndGrain(
     (t, g, k) =>
       STAFF_ROLES.map(
-        (dim) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${k.state} AS state,
+        (dim) => `SELECT f.company_id_ AS company_id_, f.side AS side, ${k.dating} AS dating, '${g}' AS grain, ${atIn('f', t, g)} AS at, ${k.state} AS state,
         '${dim}' AS dim, f.${dim} AS who,${byClient ? ' f.client_id AS client_id,' : ''} 1 AS n, ${unitsSql('f.money')} AS money, ${unitsSql('f.wait')} AS wait, ${unitsSql('f.commission')} AS commission
         FROM ${from} WHERE f.deleted = 0 AND f.side = 'sale'${k.only}`,
       ).join(' UNION ALL '),
     YEAR_GRAINS,
-    YEAR_GRAINS,
+    FOLDED_GRAINS,
   )
 }
 
@@ -305,7 +326,7 @@ function staffRows(from: string, byClient: boolean) {
  * a returned line its cost as kept with it (`back_cost`, in ten-thousandths as the figures round it), which the totals follow.
  */
 const linesAt = (from: string, t: 'commit_t' | 'finish_t', g: Grain, goods?: string, state = 'COALESCE(f.state, -1)', dating: string = t) =>
-  `SELECT f.company_id_ AS company_id_, f.side AS side, '${dating}' AS dating, '${g}' AS grain, ${atOf('f', t, g)} AS at, ${state} AS state,
+  `SELECT f.company_id_ AS company_id_, f.side AS side, '${dating}' AS dating, '${g}' AS grain, ${atIn('f', t, g)} AS at, ${state} AS state,
     ${goods ? `${goods}, ` : ''}1 AS n, f.qty_u AS qty, f.amount_u AS amount, CASE WHEN f.side = 'back' THEN ${unitsSql('f.back_cost')} ELSE COALESCE(f.cost_u, 0) END AS cost,
     ${unitsSql('f.number')} AS number
     FROM ${from} WHERE f.deleted = 0`
@@ -471,22 +492,6 @@ const PERIOD_SUMS = {
   back_docs: `CASE WHEN side = 'back' THEN COALESCE(mark, 0) ELSE 0 END`,
 } as const
 /**
- * The twelve months to each company's today (`SALE_WINDOW`, a row a company: its first day and the day after its last), which the
- * goods items' and specs' totals keep a row of besides their months and years (grain 'r', `at` ''): the range a year's goods
- * pages are mostly asked for, read as one row an item where the months' and years' rows leave the days at its edges, as many
- * as the orders of a day, to be read line by line. Moved a day at a time by its own code (`sale-window.ts`).
- */
-export const SALE_WINDOW = 'sale_window'
-const SALE_WINDOW_TABLE = `CREATE TABLE IF NOT EXISTS ${SALE_WINDOW} (company_id_ TEXT PRIMARY KEY, first_day TEXT NOT NULL, next_day TEXT NOT NULL) WITHOUT ROWID`
-/** The totals keeping the company's twelve months (the goods items', specs' and items' customers'), by name. */
-export const WINDOWED_TOTALS = ['sale_item_total', 'sale_spec_total', 'sale_goods_client_total']
-/** The rows of a company's twelve months in the totals that keep them. */
-export const windowRows = (companyId: string): Cond => ({ where: `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'r' AND at = '' AND state = ${FOLDED_STATE}`, args: [companyId] })
-/** Whether a line of the source `f` lies in its company's twelve months (`SALE_WINDOW`): none while the company has none. */
-export const IN_SALE_WINDOW = `f.commit_t >= (SELECT w.first_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)
-  AND f.commit_t < (SELECT w.next_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)`
-
-/**
  * Totals of the states counted by default, folded, a month and a year (or the grains given: 'r' the company's twelve months,
  * `SALE_WINDOW`), by some columns of the lines (`by`, each a column of the totals and what it reads of a line), their documents
  * counted by a first-line mark of the lines (`mark`).
@@ -506,8 +511,8 @@ const periodTotals = (
   select: (from) =>
     grains
       .map((g) => {
-        const lines = linesAt(from, 'commit_t', g === 'r' ? 'a' : g, [...Object.entries(by).map(([k, of]) => `${of} AS ${k}`), `f.${mark} AS mark`].join(', '), String(FOLDED_STATE), FOLDED_DATING)
-        return `SELECT company_id_, dating, ${g === 'r' ? `'r' AS grain` : 'grain'}, at, state, ${Object.keys(by).join(', ')}, ${sums.map((x) => (x === 'n' ? 'n' : `${PERIOD_SUMS[x]} AS ${x}`)).join(', ')}
+        const lines = linesAt(from, 'commit_t', g, [...Object.entries(by).map(([k, of]) => `${of} AS ${k}`), `f.${mark} AS mark`].join(', '), String(FOLDED_STATE), FOLDED_DATING)
+        return `SELECT company_id_, dating, grain, at, state, ${Object.keys(by).join(', ')}, ${sums.map((x) => (x === 'n' ? 'n' : `${PERIOD_SUMS[x]} AS ${x}`)).join(', ')}
           FROM (${lines} AND ${folded}${g === 'r' ? ` AND ${IN_SALE_WINDOW}` : ''})`
       })
       .join(' UNION ALL '),
@@ -870,12 +875,26 @@ const monthAfter = (month: string) => {
  * tell (as `countedDays`). Given a totals' table (the one read, or one kept of the same documents), a
  * month the range holds only part of is read from its month's row where the table has no counted day
  * of that month outside the range (the current month, read to today), else by its days; with
- * `quarters` (totals keeping them), its quarters the same way.
+ * `quarters` (totals keeping them), its quarters the same way. A range holding the company's twelve
+ * months (`SALE_WINDOW`) and a few days besides is read from their row and those days, where the
+ * table keeps them (`WINDOWED_TOTALS`, folded).
  */
 export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range | null, table?: string, quarters = false): Array<{ where: string; args: unknown[] }> | null {
-  const base = countedDays(s, side, null, !!table && FOLDING.has(table))
+  const folding = !!table && FOLDING.has(table)
+  const base = countedDays(s, side, null, folding)
   if (!base || !countedDays(s, side, range)) return null
-  return builtOnce(`spans\0${table}\0${quarters}\0${base.where}\0${JSON.stringify(base.args)}\0${range?.start}\0${range?.end}`, () => {
+  // The company's twelve months, kept folded by the customer and staff totals: a range holding them and a few days besides reads
+  // their row a customer and those days'.
+  const window = range && folding && foldsStates(s, side) && WINDOWED_TOTALS.includes(table) ? saleWindowOf(s.sys.db, s.companyId) : undefined
+  return builtOnce(`spans\0${table}\0${quarters}\0${base.where}\0${JSON.stringify(base.args)}\0${range?.start}\0${range?.end}\0${window?.first}\0${window?.next}`, () => {
+    const [a, b] = range ? [range.start.slice(0, 10), range.end.slice(0, 10)] : ['', '']
+    if (window && a <= window.first && b >= window.next && daysOf([{ from: a, to: window.first, sign: 1 }, { from: window.next, to: b, sign: 1 }]) <= WINDOW_MOST_OFF) {
+      const edges = [[a, window.first], [window.next, b]].filter(([x, y]) => x < y)
+      return [
+        { where: `${base.where} AND grain = 'r' AND at = ''`, args: base.args },
+        ...edges.map(([x, y]) => ({ where: `${base.where} AND grain = 'd' AND at >= ? AND at < ?`, args: [...base.args, x, y] })),
+      ]
+    }
     const rows = (where: string, args: unknown[]) => ({ where: `EXISTS (SELECT 1 FROM ${table} WHERE ${base.where} AND ${where} AND n <> 0)`, args: [...base.args, ...args] })
     const kept = table
       ? { days: (from: string, to: string) => rows(`grain = 'd' AND at >= ? AND at < ?`, [from, to]), oddQuarters: quarters ? rows(`grain = 'q' AND at = '?'`, []) : undefined, years: quarters && YEARLY.has(table) }

@@ -8,7 +8,7 @@ import type { Db } from '../../core/db'
 import type { DailyJob } from '../../core/schedules'
 import { companiesOf } from '../../core/companies'
 import { companyDayBefore } from '../../core/time'
-import { SALE_LINE_FACT, SALE_WINDOW, saleWindowOf, WINDOWED_TOTALS, windowRows } from './sale-facts'
+import { SALE_DOC_FACT, SALE_LINE_FACT, SALE_WINDOW, saleWindowOf, WINDOWED_TOTALS } from './sale-facts'
 
 export interface SaleWindow {
   first: string
@@ -33,7 +33,8 @@ function outside(a: SaleWindow, b: SaleWindow | undefined): Array<[string, strin
   ].filter(([from, to]) => from < to) as Array<[string, string]>
 }
 
-const windowed = () => (SALE_LINE_FACT.kept ?? []).filter((k) => WINDOWED_TOTALS.includes(k.name))
+/** Each kept total of the twelve months, with the facts it is kept of (the documents' or the lines'). */
+const windowed = () => [SALE_DOC_FACT, SALE_LINE_FACT].flatMap((t) => (t.kept ?? []).filter((k) => WINDOWED_TOTALS.includes(k.name)).map((k) => ({ k, of: t.name })))
 
 export function moveSaleWindow(db: Db, companyId: string, to: SaleWindow): void {
   db.transaction(() => {
@@ -41,23 +42,24 @@ export function moveSaleWindow(db: Db, companyId: string, to: SaleWindow): void 
     if (was && was.first === to.first && was.next === to.next) return
     // What the days' lines add to the twelve months' rows, as the totals' own select counts a line in them (under the bounds of the moment).
     const apply = (runs: Array<[string, string]>, sign: '' | '-') => {
-      for (const k of windowed())
+      for (const { k, of } of windowed())
         for (const [from, upTo] of runs) {
           // Named, as the select reads its source once a grain.
-          const lines = `(SELECT * FROM ${SALE_LINE_FACT.name} WHERE company_id_ = @company AND side IN ('sale', 'back') AND deleted = 0 AND commit_t >= @from AND commit_t < @to) AS f`
+          const lines = `(SELECT * FROM ${of} WHERE company_id_ = @company AND side IN ('sale', 'back') AND deleted = 0 AND commit_t >= @from AND commit_t < @to) AS f`
+          const bound = { company: companyId, from, to: upTo }
+          const keys = k.keys.join(', ')
           db.prepare(
-            `INSERT INTO ${k.name} (${[...k.keys, ...k.sums].join(', ')}) SELECT ${k.keys.join(', ')}, ${k.sums.map((x) => `${sign}SUM(${x})`).join(', ')}
-              FROM (${k.select(lines)}) WHERE grain = 'r' GROUP BY ${k.keys.join(', ')}
-              ON CONFLICT (${k.keys.join(', ')}) DO UPDATE SET ${k.sums.map((x) => `${x} = ${x} + excluded.${x}`).join(', ')}`,
-          ).run({ company: companyId, from, to: upTo })
+            `INSERT INTO ${k.name} (${[...k.keys, ...k.sums].join(', ')}) SELECT ${keys}, ${k.sums.map((x) => `${sign}SUM(${x})`).join(', ')}
+              FROM (${k.select(lines)}) WHERE grain = 'r' GROUP BY ${keys}
+              ON CONFLICT (${keys}) DO UPDATE SET ${k.sums.map((x) => `${x} = ${x} + excluded.${x}`).join(', ')}`,
+          ).run(bound)
+          // A row taken down to nothing goes, as a fresh fill has none: found by the keys the days' lines hold.
+          if (sign) db.prepare(`DELETE FROM ${k.name} WHERE (${keys}) IN (SELECT ${keys} FROM (${k.select(lines)}) WHERE grain = 'r') AND ${k.sums.map((x) => `${x} = 0`).join(' AND ')}`).run(bound)
         }
     }
     if (was) apply(outside(was, to), '-')
     db.prepare(`INSERT INTO ${SALE_WINDOW} VALUES (?, ?, ?) ON CONFLICT (company_id_) DO UPDATE SET first_day = excluded.first_day, next_day = excluded.next_day`).run(companyId, to.first, to.next)
     apply(outside(to, was), '')
-    // A row taken down to nothing goes, as a fresh fill has none.
-    const rows = windowRows(companyId)
-    for (const k of windowed()) db.prepare(`DELETE FROM ${k.name} WHERE ${rows.where} AND ${k.sums.map((x) => `${x} = 0`).join(' AND ')}`).run(...rows.args)
   })()
 }
 
