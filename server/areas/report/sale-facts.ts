@@ -36,9 +36,10 @@ const LINE_COST = `COALESCE(CAST(${at('li.value', 'cost_total_')} AS REAL), ${li
 
 /**
  * The twelve months to each company's today (`SALE_WINDOW`, a row a company: its first day and the day after its last), which the
- * goods items' and specs' totals keep a row of besides their months and years (grain 'r', `at` ''): the range a year's goods
- * pages are mostly asked for, read as one row an item where the months' and years' rows leave the days at its edges, as many
- * as the orders of a day, to be read line by line. Moved a day at a time by its own code (`sale-window.ts`).
+ * goods items', specs' and items' customers' totals, and the customers' and staff's folded, keep a row of besides their months and
+ * years (grain 'r', `at` '', `WINDOWED_TOTALS`): the range a year's pages are mostly asked for, read as one row a key where the
+ * months' and years' rows leave the days at its edges, as many as the orders of a day. Moved a day at a time by its own code
+ * (`sale-window.ts`).
  */
 export const SALE_WINDOW = 'sale_window'
 const SALE_WINDOW_TABLE = `CREATE TABLE IF NOT EXISTS ${SALE_WINDOW} (company_id_ TEXT PRIMARY KEY, first_day TEXT NOT NULL, next_day TEXT NOT NULL) WITHOUT ROWID`

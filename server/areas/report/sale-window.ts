@@ -1,8 +1,8 @@
 /**
- * The goods totals' twelve months (`SALE_WINDOW`), moved to those to each company's today: the days they leave have their lines
- * taken off the twelve months' rows and the days they take in have theirs added, read by the lines' times, all in one transaction
- * with the new bounds, so that the rows stay what a fresh fill over them gives. A move of a day reads a day's lines twice; the
- * first placing reads the twelve months' once.
+ * The company's twelve months (`SALE_WINDOW`), moved to those to each company's today: the days they leave have their lines and
+ * documents taken off the twelve months' rows of the totals that keep them (`WINDOWED_TOTALS`) and the days they take in have
+ * theirs added, read by their submission times, all in one transaction with the new bounds, so that the rows stay what a fresh
+ * fill over them gives. A move of a day reads two days' lines and documents; the first placing reads the twelve months' once.
  */
 import type { Db } from '../../core/db'
 import type { DailyJob } from '../../core/schedules'
@@ -40,7 +40,8 @@ export function moveSaleWindow(db: Db, companyId: string, to: SaleWindow): void 
   db.transaction(() => {
     const was = saleWindowOf(db, companyId)
     if (was && was.first === to.first && was.next === to.next) return
-    // What the days' lines add to the twelve months' rows, as the totals' own select counts a line in them (under the bounds of the moment).
+    // What the days' lines or documents add to the twelve months' rows, as the totals' own select counts one in them (under the
+    // bounds of the moment: the old ones for the days left, the new ones for the days taken in).
     const apply = (runs: Array<[string, string]>, sign: '' | '-') => {
       for (const { k, of } of windowed())
         for (const [from, upTo] of runs) {
