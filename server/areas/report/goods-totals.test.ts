@@ -407,13 +407,15 @@ describe('the goods totals kept beside the lines', () => {
       return out
     }
     await expectFirstAsWhole(() => expectKeptAsLines(read) as Promise<unknown[]>)
-    // The sales, customer and employee reports over the twelve months and over them and a day before (the customers' and staff's).
+    // The sales, customer, employee and margin-by-order reports over the twelve months and over them and a day before (the
+    // customers', staff's and orders' returns').
     const reports = async () => {
       const out: unknown[] = []
       for (const range of [ranges[0], ['2024-12-20', '2025-12-20']]) {
         const dates = { startDate: range[0], endDate: range[1] }
         out.push(await data('/v1/report/sale/searchList', dates), await data('/v1/report/sale/summary', dates))
-        for (const url of ['/v1/clientReport/getClientOrderReport', '/v1/clientReport/clientReportSearchListByClient', '/v1/report/employee/searchList', '/v1/report/employee/summary']) out.push(await data(url, period(range)))
+        for (const url of ['/v1/clientReport/getClientOrderReport', '/v1/clientReport/clientReportSearchListByClient', '/v1/report/employee/searchList', '/v1/report/employee/summary', '/v1/report/margin/detailList'])
+          out.push(await data(url, { ...period(range), type_: 'custom' }))
       }
       return out
     }
@@ -445,6 +447,17 @@ describe('the goods totals kept beside the lines', () => {
       expect([await buyers(ranges[0]), await buyers(ranges[1])]).toEqual([{ ...exact, [ids.oil]: Number(exact[ids.oil]) + 1 }, later])
     } finally {
       t.sys.db.prepare("DELETE FROM sale_goods_client_total WHERE client_id = 'ghost'").run()
+    }
+    // XS2's return (TH1) as the orders' twelve months keep it: a cent more taken back shows in the margin by order over them alone.
+    const revenue = async (range: string[]) =>
+      ((await data('/v1/report/margin/detailList', { ...period(range), type_: 'custom', showCount: 100 })).pdList as Array<{ sale_revenue_: number }>).reduce((n, r) => n + r.sale_revenue_, 0)
+    const [own, dayBefore] = [await revenue(ranges[0]), await revenue(['2024-12-20', '2025-12-20'])]
+    const taken = (by: number) => t.sys.db.prepare("UPDATE sale_order_back_total SET back_money = back_money + ? WHERE grain = 'r' AND back_n > 0 AND order_id <> ''").run(by)
+    taken(100)
+    try {
+      expect([Math.round((own - (await revenue(ranges[0]))) * 100), await revenue(['2024-12-20', '2025-12-20'])]).toEqual([1, dayBefore])
+    } finally {
+      taken(-100)
     }
     // Moved three days on (XS8 in), then back to the middle of March: the rows are still a fresh fill's.
     for (const day of ['2025-12-23', '2025-03-15']) {

@@ -43,8 +43,8 @@ const LINE_COST = `COALESCE(CAST(${at('li.value', 'cost_total_')} AS REAL), ${li
  */
 export const SALE_WINDOW = 'sale_window'
 const SALE_WINDOW_TABLE = `CREATE TABLE IF NOT EXISTS ${SALE_WINDOW} (company_id_ TEXT PRIMARY KEY, first_day TEXT NOT NULL, next_day TEXT NOT NULL) WITHOUT ROWID`
-/** The totals keeping the company's twelve months (the goods items', specs' and items' customers'; the customers' and staff's, folded), by name. */
-export const WINDOWED_TOTALS = ['sale_item_total', 'sale_spec_total', 'sale_goods_client_total', 'sale_client_total', 'sale_staff_total', 'sale_staff_sum']
+/** The totals keeping the company's twelve months (the goods items', specs' and items' customers'; the customers', staff's and orders' returns', folded), by name. */
+export const WINDOWED_TOTALS = ['sale_item_total', 'sale_spec_total', 'sale_goods_client_total', 'sale_client_total', 'sale_staff_total', 'sale_staff_sum', 'sale_order_back_total']
 /** Whether a line of the source `f` lies in its company's twelve months (`SALE_WINDOW`): none while the company has none. */
 export const IN_SALE_WINDOW = `f.commit_t >= (SELECT w.first_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)
   AND f.commit_t < (SELECT w.next_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)`
@@ -233,12 +233,12 @@ export const SALE_DOC_FACT: DerivedTable = {
       indexes: [{ name: 'taken', on: ['company_id_', 'dating', 'grain', 'at', 'state', 'back_n', 'own_n', 'order_id', 'own_money', 'own_cost', 'back_money', 'back_cost'] }],
       select: (from) => {
         const of = (side: 'sale' | 'back', x: string) => `CASE WHEN f.side = '${side}' THEN ${x} ELSE 0 END`
-        return (['m', 'y'] as const)
+        return (['m', 'y', 'r'] as const)
           .map(
-            (g) => `SELECT f.company_id_ AS company_id_, '${FOLDED_DATING}' AS dating, '${g}' AS grain, ${atOf('f', 'commit_t', g)} AS at, ${FOLDED_STATE} AS state, f.order_id AS order_id,
+            (g) => `SELECT f.company_id_ AS company_id_, '${FOLDED_DATING}' AS dating, '${g}' AS grain, ${atIn('f', 'commit_t', g)} AS at, ${FOLDED_STATE} AS state, f.order_id AS order_id,
               1 AS n, ${of('sale', '1')} AS own_n, ${of('sale', unitsSql('f.money'))} AS own_money, ${of('sale', unitsSql('f.cost'))} AS own_cost, ${of('back', '1')} AS back_n,
               ${of('back', unitsSql('f.money'))} AS back_money, ${of('back', unitsSql(unitsTotalSql('COALESCE(f.back_cost_u, 0)')))} AS back_cost
-              FROM ${from} WHERE f.deleted = 0 AND ${folded}`,
+              FROM ${from} WHERE f.deleted = 0 AND ${folded}${g === 'r' ? ` AND ${IN_SALE_WINDOW}` : ''}`,
           )
           .join(' UNION ALL ')
       },
@@ -1000,9 +1000,14 @@ const countsKeptFolded = (s: ListScope, range: Range | null) => countsFolded(s) 
 
 /**
  * The same of the documents' facts (`ORDER_BACK_TOTAL`, a month and a year): the one whose rows hold exactly the documents a range
- * counts, told by the documents' day totals.
+ * counts, told by the documents' day totals; or the company's twelve months (`SALE_WINDOW`), where the range is those.
  */
-export function orderPeriod(s: ListScope, range: Range | null): KeptPeriod | undefined {
+export function orderPeriod(s: ListScope, range: Range | null): (Cond & { of: (alias: string) => Cond }) | undefined {
+  const w = range && countsKeptFolded(s, range) ? saleWindowOf(s.sys.db, s.companyId) : undefined
+  if (range && w && range.start.slice(0, 10) === w.first && range.end.slice(0, 10) === w.next) {
+    const of = (t: string) => ({ where: `${t}company_id_ = ? AND ${t}dating = '${FOLDED_DATING}' AND ${t}grain = 'r' AND ${t}at = '' AND ${t}state = ${FOLDED_STATE}`, args: [s.companyId] })
+    return { ...of(''), of: (alias) => of(`${alias}.`) }
+  }
   const day = `SELECT 1 FROM sale_day_total WHERE company_id_ = ? AND side IN ('sale', 'back') AND dating = '${FOLDED_DATING}' AND day >= ? AND day < ? AND state = ${FOLDED_STATE} AND n <> 0 LIMIT 1`
   const odd = `SELECT 1 FROM ${ORDER_BACK_TOTAL} WHERE company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'y' AND at >= ? AND at < ? AND state = ${FOLDED_STATE} AND n <> 0 LIMIT 1`
   return wholePeriod(s, range, (grain, from, to) => !!prepared(s.sys.db, grain === 'd' ? day : odd).get(s.companyId, from, to))
