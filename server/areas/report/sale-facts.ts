@@ -19,7 +19,7 @@ import { countRuleOf } from '../../../protocol/counting'
 import { REPORT_SETTING_DEFAULTS } from '../../../protocol/records/report-setting'
 import { ORDER_STATE } from '../../../protocol/records/sale-order'
 import type { Range } from './periods'
-import { signedRuns } from './signed-runs'
+import { dayNo, signedRuns } from './signed-runs'
 
 const SALE = `r.kind = 'sale_order'`
 const at = (base: string, f: string) => `json_extract(${base}, '$.${f}')`
@@ -998,16 +998,18 @@ export const itemsPeriod = (s: ListScope, range: Range | null): (Cond & { grain:
 /** Whether the figures of a range (every day for none) count exactly the states kept folded, by days the day totals tell. */
 const countsKeptFolded = (s: ListScope, range: Range | null) => countsFolded(s) && !!countedDays(s, 'sale', range) && !!countedDays(s, 'back', range)
 
+/** The rows of one block (`grain`, `at`) of kept totals folded, and the same of a table named `alias`. */
+function keptBlock(companyId: string, grain: string, at: string): Cond & { of: (alias: string) => Cond } {
+  const of = (t: string) => ({ where: `${t}company_id_ = ? AND ${t}dating = '${FOLDED_DATING}' AND ${t}grain = '${grain}' AND ${t}at = ? AND ${t}state = ${FOLDED_STATE}`, args: [companyId, at] })
+  return { ...of(''), of: (alias) => of(`${alias}.`) }
+}
+
 /**
  * The same of the documents' facts (`ORDER_BACK_TOTAL`, a month and a year): the one whose rows hold exactly the documents a range
  * counts, told by the documents' day totals; or the company's twelve months (`SALE_WINDOW`), where the range is those.
  */
 export function orderPeriod(s: ListScope, range: Range | null): (Cond & { of: (alias: string) => Cond }) | undefined {
-  const w = range && countsKeptFolded(s, range) ? saleWindowOf(s.sys.db, s.companyId) : undefined
-  if (range && w && range.start.slice(0, 10) === w.first && range.end.slice(0, 10) === w.next) {
-    const of = (t: string) => ({ where: `${t}company_id_ = ? AND ${t}dating = '${FOLDED_DATING}' AND ${t}grain = 'r' AND ${t}at = '' AND ${t}state = ${FOLDED_STATE}`, args: [s.companyId] })
-    return { ...of(''), of: (alias) => of(`${alias}.`) }
-  }
+  if (range && countsKeptFolded(s, range) && windowRuns(s.sys.db, s.companyId, range.start.slice(0, 10), range.end.slice(0, 10))?.length === 0) return keptBlock(s.companyId, 'r', '')
   const day = `SELECT 1 FROM sale_day_total WHERE company_id_ = ? AND side IN ('sale', 'back') AND dating = '${FOLDED_DATING}' AND day >= ? AND day < ? AND state = ${FOLDED_STATE} AND n <> 0 LIMIT 1`
   const odd = `SELECT 1 FROM ${ORDER_BACK_TOTAL} WHERE company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'y' AND at >= ? AND at < ? AND state = ${FOLDED_STATE} AND n <> 0 LIMIT 1`
   return wholePeriod(s, range, (grain, from, to) => !!prepared(s.sys.db, grain === 'd' ? day : odd).get(s.companyId, from, to))
@@ -1026,13 +1028,13 @@ function wholePeriod(s: ListScope, range: Range | null, holds: (grain: 'd' | 'y'
   const between = (x: string, y: string) => x !== y && holds('d', x < y ? x : y, x < y ? y : x)
   for (const [grain, name] of [['m', a.slice(0, 7)], ['y', a.slice(0, 4)]] as const) {
     if (between(name, a) || between(b, after(name)) || (grain === 'y' && holds('y', '?', '@'))) continue
-    const of = (t: string) => ({ where: `${t}company_id_ = ? AND ${t}dating = '${FOLDED_DATING}' AND ${t}grain = '${grain}' AND ${t}at = ? AND ${t}state = ${FOLDED_STATE}`, args: [s.companyId, name] })
+    const block = keptBlock(s.companyId, grain, name)
     // A year of totals kept by month alone is its twelve months: no line of it lies in another (none has a month that is not one).
     const months =
       grain === 'm'
-        ? of('')
+        ? { where: block.where, args: block.args }
         : { where: `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'm' AND at >= ? AND at <= ? AND state = ${FOLDED_STATE}`, args: [s.companyId, `${name}-01`, `${name}-12`] }
-    return { ...of(''), of: (alias) => of(`${alias}.`), months, grain }
+    return { ...block, months, grain }
   }
   return undefined
 }
@@ -1081,11 +1083,6 @@ export interface AdjustedPeriod {
   grain: string
 }
 
-/** A day's number (a year's or a month's name, as runs of days from a block's edge start, is its first day). */
-const dayNo = (d: string) => {
-  const [y, m = 1, day = 1] = d.split('-').map(Number)
-  return Date.UTC(y, m - 1, day) / 86_400_000
-}
 type DayRun = { from: string; to: string; sign: 1 | -1 }
 const daysOf = (runs: DayRun[]) => runs.reduce((n, r) => n + dayNo(r.to) - dayNo(r.from), 0)
 
@@ -1122,9 +1119,8 @@ export function adjustedPeriod(s: ListScope, range: Range | null): AdjustedPerio
   if (window && (!block || daysOf(window) < daysOf(days))) [block, days] = [{ grain: 'r', at: '' }, window]
   if (!block) return undefined
   const { grain, at } = block
-  const of = (t: string) => ({ where: `${t}company_id_ = ? AND ${t}dating = '${FOLDED_DATING}' AND ${t}grain = '${grain}' AND ${t}at = ? AND ${t}state = ${FOLDED_STATE}`, args: [s.companyId, at] })
   return {
-    period: { ...of(''), of: (alias) => of(`${alias}.`) },
+    period: keptBlock(s.companyId, grain, at),
     days: days.map((r) => ({ where: `${folded} AND grain = 'd' AND at >= ? AND at < ?`, args: [s.companyId, r.from, r.to], sign: r.sign })),
     grain,
   }

@@ -22,7 +22,11 @@ export interface Run {
 /** The most days outside the range a partial block may hold to be read whole (a month: fewer than it holds inside). */
 const MOST_OUTSIDE: Record<Block, number> = { y: 31, q: 15, m: Infinity }
 
-const dayNo = (d: string) => Date.UTC(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10))) / 86_400_000
+/** A day's number (a year's or a month's name, as runs of days from a block's edge start, is its first day). */
+export const dayNo = (d: string) => {
+  const [y, m = 1, day = 1] = d.split('-').map(Number)
+  return Date.UTC(y, m - 1, day) / 86_400_000
+}
 const pad = (n: number) => String(n).padStart(2, '0')
 const monthAfter = (month: string) => {
   const [y, m] = month.split('-').map(Number)
