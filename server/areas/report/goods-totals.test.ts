@@ -407,6 +407,20 @@ describe('the goods totals kept beside the lines', () => {
       return out
     }
     await expectFirstAsWhole(() => expectKeptAsLines(read) as Promise<unknown[]>)
+    // The brands and categories over the same ranges, and a brand kept in the twelve months' row alone shows on all three.
+    const byNow = async () => {
+      const out: unknown[] = []
+      for (const range of ranges) for (const by of ['GoodsBrand', 'GoodsType']) out.push(await data(`/v1/goodsReport/getGoodsReportListBy${by}`, period(range)))
+      return out
+    }
+    await expectKeptAsLines(byNow)
+    t.sys.db.prepare("INSERT INTO sale_brand_total VALUES (?, 'commit_t_folded', 'r', '', 0, 'ghost', '鬼牌', 1, 10000, 0, 50000, 0, 1, 0)").run(C)
+    try {
+      const ghost = async (range: string[]) => (await data('/v1/goodsReport/getGoodsReportListByGoodsBrand', period(range))).pdList.find((r: Record<string, unknown>) => r.id_ === 'ghost')
+      expect(await Promise.all(ranges.map(ghost))).toEqual(Array(3).fill(expect.objectContaining({ name_: '鬼牌', sale_order_: 1, sale_money_: 5 })))
+    } finally {
+      t.sys.db.prepare("DELETE FROM sale_brand_total WHERE brand_key = 'ghost'").run()
+    }
     // The sales, customer, employee and margin-by-order reports over the twelve months and over them and a day before (the
     // customers', staff's and orders' returns').
     const reports = async () => {

@@ -36,15 +36,15 @@ const LINE_COST = `COALESCE(CAST(${at('li.value', 'cost_total_')} AS REAL), ${li
 
 /**
  * The twelve months to each company's today (`SALE_WINDOW`, a row a company: its first day and the day after its last), which the
- * goods items', specs' and items' customers' totals, and the customers' and staff's folded, keep a row of besides their months and
+ * goods items', specs', items' customers', brands' and categories' totals, and the customers' and staff's folded, keep a row of besides their months and
  * years (grain 'r', `at` '', `WINDOWED_TOTALS`): the range a year's pages are mostly asked for, read as one row a key where the
  * months' and years' rows leave the days at its edges, as many as the orders of a day. Moved a day at a time by its own code
  * (`sale-window.ts`).
  */
 export const SALE_WINDOW = 'sale_window'
 const SALE_WINDOW_TABLE = `CREATE TABLE IF NOT EXISTS ${SALE_WINDOW} (company_id_ TEXT PRIMARY KEY, first_day TEXT NOT NULL, next_day TEXT NOT NULL) WITHOUT ROWID`
-/** The totals keeping the company's twelve months (the goods items', specs' and items' customers'; the customers', staff's and orders' returns', folded), by name. */
-export const WINDOWED_TOTALS = ['sale_item_total', 'sale_spec_total', 'sale_goods_client_total', 'sale_client_total', 'sale_staff_total', 'sale_staff_sum', 'sale_order_back_total']
+/** The totals keeping the company's twelve months (the goods items', specs', items' customers', brands' and categories'; the customers', staff's and orders' returns', folded), by name. */
+export const WINDOWED_TOTALS = ['sale_item_total', 'sale_spec_total', 'sale_goods_client_total', 'sale_brand_total', 'sale_type_total', 'sale_client_total', 'sale_staff_total', 'sale_staff_sum', 'sale_order_back_total']
 /** Whether a line of the source `f` lies in its company's twelve months (`SALE_WINDOW`): none while the company has none. */
 export const IN_SALE_WINDOW = `f.commit_t >= (SELECT w.first_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)
   AND f.commit_t < (SELECT w.next_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)`
@@ -542,13 +542,14 @@ const itemTotalsKept = (by: PeriodKey, mark: string, orders: Array<keyof typeof 
  * The brands' and the categories' totals of the states counted by default, folded, a month at a time, as the goods name them now
  * (a row a brand and the name it shows, a row a category): what a month's or a year's goods report by brand or by category reads,
  * a row a brand a month where the goods totals hold a row a spec. They move with the lines' brands and categories
- * (`nowKeyTriggers`). Kept by month alone, each line adds to one row of each: a year is its months' few rows.
+ * (`nowKeyTriggers`). Kept by month and the company's twelve months alone, each line adds to two rows of each: a year is its months'
+ * few rows.
  */
 export const NOW_TOTALS = { brand: 'sale_brand_total', type: 'sale_type_total' } as const
 const NOW_SUMS = ['n', 'sale_qty', 'back_qty', 'sale_amount', 'back_amount', 'sale_docs', 'back_docs'] as const
 const nowTotalsKept = [
-  periodTotals(NOW_TOTALS.brand, { brand_key: 'f.brand_key', brand_shown: 'f.brand_shown' }, 'first_brand', [...NOW_SUMS], { follows: ['brand_key', 'brand_shown', 'first_brand'], grains: ['m'] }),
-  periodTotals(NOW_TOTALS.type, { type_key: 'f.type_key' }, 'first_type', [...NOW_SUMS], { follows: ['type_key', 'first_type'], grains: ['m'] }),
+  periodTotals(NOW_TOTALS.brand, { brand_key: 'f.brand_key', brand_shown: 'f.brand_shown' }, 'first_brand', [...NOW_SUMS], { follows: ['brand_key', 'brand_shown', 'first_brand'], grains: ['m', 'r'] }),
+  periodTotals(NOW_TOTALS.type, { type_key: 'f.type_key' }, 'first_type', [...NOW_SUMS], { follows: ['type_key', 'first_type'], grains: ['m', 'r'] }),
 ]
 
 /**
@@ -944,18 +945,24 @@ export function signedSpans(s: ListScope, side: 'sale' | 'back', range: Range | 
 
 /**
  * The brands' or the categories' rows as the goods name them now (`NOW_TOTALS`) of a range their months hold otherwise than
- * whole (`itemPeriod`): the months' rows, the counted lines of the days those hold outside the range taken off, and of the days
- * left over added, summed by brand (`brand_key`, `brand_shown`) or category (`type_key`) with the totals' sums; none whose
- * lines cancel out. Undefined where the figures count otherwise than by the states kept folded.
+ * whole (`itemPeriod`): the months' rows, or the company's twelve months' (`SALE_WINDOW`) where they leave fewer days off or on,
+ * the counted lines of the days those hold outside the range taken off, and of the days left over added, summed by brand
+ * (`brand_key`, `brand_shown`) or category (`type_key`) with the totals' sums; none whose lines cancel out. Undefined where the
+ * figures count otherwise than by the states kept folded.
  */
 export function nowRows(s: ListScope, range: Range | null, by: keyof typeof NOW_TOTALS): Cond | undefined {
   if (!range || !countsKeptFolded(s, range)) return undefined
   const [keys, mark] = by === 'brand' ? ['brand_key, brand_shown', 'first_brand'] : ['type_key', 'first_type']
+  const [a, b] = [range.start.slice(0, 10), range.end.slice(0, 10)]
+  const months = signedRuns(a, b, ['m'])
+  const window = windowRuns(s.sys.db, s.companyId, a, b)
+  const runs = window && daysOf(window) < daysOf(months.filter((r) => r.grain === 'd')) ? [{ grain: 'r', from: '', to: '', sign: 1 as const }, ...window.map((r) => ({ ...r, grain: 'd' }))] : months
   const month = `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'm' AND state = ${FOLDED_STATE} AND at >= ? AND at <= ? AND n <> 0`
   const parts: Cond[] = []
-  for (const r of signedRuns(range.start.slice(0, 10), range.end.slice(0, 10), ['m'])) {
+  for (const r of runs) {
     if (r.grain !== 'd') {
-      parts.push({ where: `SELECT ${keys}, ${NOW_SUMS.join(', ')} FROM ${NOW_TOTALS[by]} WHERE ${month}`, args: [s.companyId, r.from, r.to] })
+      const block = r.grain === 'r' ? keptBlock(s.companyId, 'r', '') : { where: month, args: [s.companyId, r.from, r.to] }
+      parts.push({ where: `SELECT ${keys}, ${NOW_SUMS.join(', ')} FROM ${NOW_TOTALS[by]} WHERE ${block.where}${r.grain === 'r' ? ' AND n <> 0' : ''}`, args: block.args })
       continue
     }
     // A day's bound as the lines' times are written (a month's name as it is).

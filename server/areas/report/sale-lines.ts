@@ -403,12 +403,13 @@ export function keptGoodsCte(s: ListScope, range: Range | null, filter: LineFilt
  * a row a brand and the name it shows (`brand_id`, `brand_name`) or a row a category (`goods_type_id`, `goods_type_name`), with
  * its signed sums as `keptGoodsCte` names them, from their own totals (`NOW_TOTALS`, a row a month): as many rows as brands a
  * month, not as specs. A month or a year that holds the range is its months' rows; any other range, those of the months it
- * touches with the lines of their days outside it taken off (`nowRows`). Undefined where the figures count otherwise.
+ * touches, or of the company's twelve months near it, with the lines of their days outside it taken off and of its days outside
+ * them added (`nowRows`). Undefined where the figures count otherwise.
  */
 export function keptNowCte(s: ListScope, range: Range | null, filter: LineFilter, by: 'brand' | 'type'): Where[] | undefined {
   if (narrows(filter)) return undefined
   const period = itemPeriod(s, range)
-  // Any other range: its months' rows with the lines of its edge days added or taken off.
+  // Any other range: its months' or twelve months' rows with the lines of its edge days added or taken off.
   const rows = period ? { where: `SELECT * FROM ${NOW_TOTALS[by]} WHERE ${period.months.where} AND n <> 0`, args: period.months.args } : nowRows(s, range, by)
   if (!rows) return undefined
   const named =
