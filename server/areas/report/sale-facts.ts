@@ -43,8 +43,16 @@ const LINE_COST = `COALESCE(CAST(${at('li.value', 'cost_total_')} AS REAL), ${li
  */
 export const SALE_WINDOW = 'sale_window'
 const SALE_WINDOW_TABLE = `CREATE TABLE IF NOT EXISTS ${SALE_WINDOW} (company_id_ TEXT PRIMARY KEY, first_day TEXT NOT NULL, next_day TEXT NOT NULL) WITHOUT ROWID`
-/** The totals keeping the company's twelve months (the goods items', specs', items' customers', brands' and categories'; the customers', staff's and orders' returns', folded), by name. */
-export const WINDOWED_TOTALS = ['sale_item_total', 'sale_spec_total', 'sale_goods_client_total', 'sale_brand_total', 'sale_type_total', 'sale_client_total', 'sale_staff_total', 'sale_staff_sum', 'sale_order_back_total']
+/**
+ * The totals keeping the company's twelve months (the goods items', specs', items' customers', brands' and categories'; the
+ * customers', staff's and orders' returns', folded), by name, as their declarations say (`windowed`): what a move of them reads.
+ */
+export const WINDOWED_TOTALS = new Set<string>()
+/** Declares kept totals that keep a row of the company's twelve months (grain 'r'), told by `IN_SALE_WINDOW`. */
+const windowed = (k: KeptTotals): KeptTotals => {
+  WINDOWED_TOTALS.add(k.name)
+  return k
+}
 /** Whether a line of the source `f` lies in its company's twelve months (`SALE_WINDOW`): none while the company has none. */
 export const IN_SALE_WINDOW = `f.commit_t >= (SELECT w.first_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)
   AND f.commit_t < (SELECT w.next_day FROM ${SALE_WINDOW} AS w WHERE w.company_id_ = f.company_id_)`
@@ -221,7 +229,7 @@ export const SALE_DOC_FACT: DerivedTable = {
           ['d'],
         ),
     }),
-    {
+    windowed({
       // Each order's own amount and cost a month and a year in the states counted by default, folded, beside what the returns of
       // that month or year in those states take back from it (`back_…`: how many, their amount, and their cost each to the cent),
       // a row an order (a return's row is its order's): the margin report by order of a month or a year reads the orders a return
@@ -242,7 +250,7 @@ export const SALE_DOC_FACT: DerivedTable = {
           )
           .join(' UNION ALL ')
       },
-    },
+    }),
     {
       // Each live document's amount less what was settled of it by state over all time: what is still to collect reads a row a state.
       name: 'sale_owed_total',
@@ -263,7 +271,7 @@ export const SALE_DOC_FACT: DerivedTable = {
           GOODS_GRAINS,
         ),
     },
-    folding({
+    folding(windowed({
       // Each live document's figures by its customer and warehouse as it names them, on its day, in its month, in its quarter, in its
       // year and over all time, by either time: a year's customer figures read its row a customer (a part of one its whole quarters,
       // months and edge days), not a row a document; the whole history's customers a row a customer.
@@ -282,8 +290,8 @@ export const SALE_DOC_FACT: DerivedTable = {
           [...YEAR_GRAINS, 'a'],
           FOLDED_GRAINS,
         ),
-    }),
-    folding({
+    })),
+    folding(windowed({
       // Each live order's figures by each staff member or warehouse a staff report groups it by (`who` in the role `dim`) and its
       // customer, on its day, in its month, in its quarter and in its year, by either time: a row a staff member, customer and year.
       name: 'sale_staff_total',
@@ -296,15 +304,15 @@ export const SALE_DOC_FACT: DerivedTable = {
       ],
       sums: ['n', 'money', 'wait', 'commission'],
       select: (from) => staffRows(from, true),
-    }),
-    folding({
+    })),
+    folding(windowed({
       // The same without the customer: a row a staff member and year, which the figures that need no customer read.
       name: 'sale_staff_sum',
       keys: ['company_id_', 'side', 'dating', 'dim', 'grain', 'at', 'state', 'who'],
       sums: ['n', 'money', 'wait', 'commission'],
       dropByKey: true,
       select: (from) => staffRows(from, false),
-    }),
+    })),
   ],
 }
 
@@ -503,21 +511,24 @@ const periodTotals = (
   mark: string,
   sums: Array<keyof typeof PERIOD_SUMS>,
   { follows, indexes, grains = ['m', 'y'] }: { follows: string[]; indexes?: KeptTotals['indexes']; grains?: Array<'m' | 'y' | 'a' | 'r'> },
-): KeptTotals => ({
-  name,
-  keys: [...ITEM_PERIOD, ...Object.keys(by)],
-  sums,
-  follows,
-  indexes,
-  select: (from) =>
-    grains
-      .map((g) => {
-        const lines = linesAt(from, 'commit_t', g, [...Object.entries(by).map(([k, of]) => `${of} AS ${k}`), `f.${mark} AS mark`].join(', '), String(FOLDED_STATE), FOLDED_DATING)
-        return `SELECT company_id_, dating, grain, at, state, ${Object.keys(by).join(', ')}, ${sums.map((x) => (x === 'n' ? 'n' : `${PERIOD_SUMS[x]} AS ${x}`)).join(', ')}
-          FROM (${lines} AND ${folded}${g === 'r' ? ` AND ${IN_SALE_WINDOW}` : ''})`
-      })
-      .join(' UNION ALL '),
-})
+): KeptTotals => {
+  const k: KeptTotals = {
+    name,
+    keys: [...ITEM_PERIOD, ...Object.keys(by)],
+    sums,
+    follows,
+    indexes,
+    select: (from) =>
+      grains
+        .map((g) => {
+          const lines = linesAt(from, 'commit_t', g, [...Object.entries(by).map(([k, of]) => `${of} AS ${k}`), `f.${mark} AS mark`].join(', '), String(FOLDED_STATE), FOLDED_DATING)
+          return `SELECT company_id_, dating, grain, at, state, ${Object.keys(by).join(', ')}, ${sums.map((x) => (x === 'n' ? 'n' : `${PERIOD_SUMS[x]} AS ${x}`)).join(', ')}
+            FROM (${lines} AND ${folded}${g === 'r' ? ` AND ${IN_SALE_WINDOW}` : ''})`
+        })
+        .join(' UNION ALL '),
+  }
+  return grains.includes('r') ? windowed(k) : k
+}
 /** The sums of the goods items' and specs' totals. */
 const ITEM_SUMS = ['n', 'sale_n', 'sale_amount', 'net_qty', 'net_amount', 'net_cost', 'sale_docs'] as const
 type ItemSum = (typeof ITEM_SUMS)[number]
@@ -887,7 +898,7 @@ export function countedSpans(s: ListScope, side: 'sale' | 'back', range: Range |
   if (!base || !countedDays(s, side, range)) return null
   // The company's twelve months, kept folded by the customer and staff totals: a range holding them and a few days besides reads
   // their row a customer and those days'.
-  const window = range && folding && foldsStates(s, side) && WINDOWED_TOTALS.includes(table) ? saleWindowOf(s.sys.db, s.companyId) : undefined
+  const window = range && folding && foldsStates(s, side) && WINDOWED_TOTALS.has(table) ? saleWindowOf(s.sys.db, s.companyId) : undefined
   return builtOnce(`spans\0${table}\0${quarters}\0${base.where}\0${JSON.stringify(base.args)}\0${range?.start}\0${range?.end}\0${window?.first}\0${window?.next}`, () => {
     const [a, b] = range ? [range.start.slice(0, 10), range.end.slice(0, 10)] : ['', '']
     if (window && a <= window.first && b >= window.next && daysOf([{ from: a, to: window.first, sign: 1 }, { from: window.next, to: b, sign: 1 }]) <= WINDOW_MOST_OFF) {

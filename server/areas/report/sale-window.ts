@@ -34,7 +34,7 @@ function outside(a: SaleWindow, b: SaleWindow | undefined): Array<[string, strin
 }
 
 /** Each kept total of the twelve months, with the facts it is kept of (the documents' or the lines'). */
-const windowed = () => [SALE_DOC_FACT, SALE_LINE_FACT].flatMap((t) => (t.kept ?? []).filter((k) => WINDOWED_TOTALS.includes(k.name)).map((k) => ({ k, of: t.name })))
+const windowed = () => [SALE_DOC_FACT, SALE_LINE_FACT].flatMap((t) => (t.kept ?? []).filter((k) => WINDOWED_TOTALS.has(k.name)).map((k) => ({ k, of: t.name })))
 
 export function moveSaleWindow(db: Db, companyId: string, to: SaleWindow): void {
   db.transaction(() => {
