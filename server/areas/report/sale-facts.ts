@@ -36,10 +36,10 @@ const LINE_COST = `COALESCE(CAST(${at('li.value', 'cost_total_')} AS REAL), ${li
 
 /**
  * The twelve months to each company's today (`SALE_WINDOW`, a row a company: its first day and the day after its last), which the
- * goods items', specs', items' customers', brands' and categories' totals, and the customers' and staff's folded, keep a row of besides their months and
- * years (grain 'r', `at` '', `WINDOWED_TOTALS`): the range a year's pages are mostly asked for, read as one row a key where the
- * months' and years' rows leave the days at its edges, as many as the orders of a day. Moved a day at a time by its own code
- * (`sale-window.ts`).
+ * goods items', specs', items' customers', brands' and categories' totals, and the customers', staff's and orders' returns'
+ * folded, keep a row of besides their months and years (grain 'r', `at` '', `WINDOWED_TOTALS`): the range a year's pages are
+ * mostly asked for, read as one row a key where the months' and years' rows leave the days at its edges, as many as the orders
+ * of a day. Moved a day at a time by its own code (`sale-window.ts`).
  */
 export const SALE_WINDOW = 'sale_window'
 const SALE_WINDOW_TABLE = `CREATE TABLE IF NOT EXISTS ${SALE_WINDOW} (company_id_ TEXT PRIMARY KEY, first_day TEXT NOT NULL, next_day TEXT NOT NULL) WITHOUT ROWID`
@@ -965,15 +965,15 @@ export function nowRows(s: ListScope, range: Range | null, by: keyof typeof NOW_
   if (!range || !countsKeptFolded(s, range)) return undefined
   const [keys, mark] = by === 'brand' ? ['brand_key, brand_shown', 'first_brand'] : ['type_key', 'first_type']
   const [a, b] = [range.start.slice(0, 10), range.end.slice(0, 10)]
-  const months = signedRuns(a, b, ['m'])
+  const byMonth = signedRuns(a, b, ['m'])
   const window = windowRuns(s.sys.db, s.companyId, a, b)
-  const runs = window && daysOf(window) < daysOf(months.filter((r) => r.grain === 'd')) ? [{ grain: 'r', from: '', to: '', sign: 1 as const }, ...window.map((r) => ({ ...r, grain: 'd' }))] : months
-  const month = `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'm' AND state = ${FOLDED_STATE} AND at >= ? AND at <= ? AND n <> 0`
+  const runs = window && daysOf(window) < daysOf(byMonth.filter((r) => r.grain === 'd')) ? [{ grain: 'r', from: '', to: '', sign: 1 as const }, ...window.map((r) => ({ ...r, grain: 'd' }))] : byMonth
+  const months = (from: string, to: string) => ({ where: `company_id_ = ? AND dating = '${FOLDED_DATING}' AND grain = 'm' AND state = ${FOLDED_STATE} AND at >= ? AND at <= ?`, args: [s.companyId, from, to] })
   const parts: Cond[] = []
   for (const r of runs) {
     if (r.grain !== 'd') {
-      const block = r.grain === 'r' ? keptBlock(s.companyId, 'r', '') : { where: month, args: [s.companyId, r.from, r.to] }
-      parts.push({ where: `SELECT ${keys}, ${NOW_SUMS.join(', ')} FROM ${NOW_TOTALS[by]} WHERE ${block.where}${r.grain === 'r' ? ' AND n <> 0' : ''}`, args: block.args })
+      const block = r.grain === 'r' ? keptBlock(s.companyId, 'r', '') : months(r.from, r.to)
+      parts.push({ where: `SELECT ${keys}, ${NOW_SUMS.join(', ')} FROM ${NOW_TOTALS[by]} WHERE ${block.where} AND n <> 0`, args: block.args })
       continue
     }
     // A day's bound as the lines' times are written (a month's name as it is).

@@ -34,7 +34,7 @@ function outside(a: SaleWindow, b: SaleWindow | undefined): Array<[string, strin
 }
 
 /** Each kept total of the twelve months, with the facts it is kept of (the documents' or the lines'). */
-const windowed = () => [SALE_DOC_FACT, SALE_LINE_FACT].flatMap((t) => (t.kept ?? []).filter((k) => WINDOWED_TOTALS.has(k.name)).map((k) => ({ k, of: t.name })))
+const windowedTotals = () => [SALE_DOC_FACT, SALE_LINE_FACT].flatMap((t) => (t.kept ?? []).filter((k) => WINDOWED_TOTALS.has(k.name)).map((k) => ({ k, of: t.name })))
 
 export function moveSaleWindow(db: Db, companyId: string, to: SaleWindow): void {
   db.transaction(() => {
@@ -43,7 +43,7 @@ export function moveSaleWindow(db: Db, companyId: string, to: SaleWindow): void 
     // What the days' lines or documents add to the twelve months' rows, as the totals' own select counts one in them (under the
     // bounds of the moment: the old ones for the days left, the new ones for the days taken in).
     const apply = (runs: Array<[string, string]>, sign: '' | '-') => {
-      for (const { k, of } of windowed())
+      for (const { k, of } of windowedTotals())
         for (const [from, upTo] of runs) {
           // Named, as the select reads its source once a grain.
           const lines = `(SELECT * FROM ${of} WHERE company_id_ = @company AND side IN ('sale', 'back') AND deleted = 0 AND commit_t >= @from AND commit_t < @to) AS f`
